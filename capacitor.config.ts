@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'za.co.velmora.zuvverified',
+  appName: 'Zuv Verified',
+  webDir: 'dist/app/browser',
+};
+
+export default config;

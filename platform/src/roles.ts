@@ -1,0 +1,7 @@
+/** Roles arrive with stray blanks and any case (" Car Wash ADMIN "); the platform compares them trimmed and lower-cased. */
+export function roleKey(role: string): string {
+  return role.trim().toLowerCase();
+}
+
+export const isDriver = (role: string) => roleKey(role) === 'driver';
+export const isMarshal = (role: string) => roleKey(role) === 'marshal';

@@ -1,0 +1,75 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppModule } from './core/app-module';
+import { PlatformApi } from './core/api/platform-api';
+import { EXTERNAL_BROWSER } from './native/external-browser';
+import { DIAGNOSTIC_LOG } from './native/diagnostic-log';
+import { PHONE_PLATFORM } from './native/phone-platform';
+import { Ui } from './shared/ui/ui.service';
+
+/** The version reported when the system cannot tell the installed one. */
+export const FALLBACK_APP_VERSION = '1.6.0';
+
+interface AppVersionInfo {
+  LatestVersion?: string;
+  UpdateRequired?: unknown;
+  StoreUrl?: string;
+  DownloadUrl?: string;
+}
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly appModule = inject(AppModule);
+  private readonly api = inject(PlatformApi);
+  private readonly platform = inject(PHONE_PLATFORM);
+  private readonly browser = inject(EXTERNAL_BROWSER);
+  private readonly ui = inject(Ui);
+  private readonly log = inject(DIAGNOSTIC_LOG);
+  private stopResumeListener?: () => void;
+
+  /** An update prompt is on screen or was accepted in this run. */
+  updatePromptShown = false;
+
+  ngOnInit(): void {
+    void this.appModule.autoAuth();
+    void this.platform.ready().then(() => {
+      void this.checkForUpdate();
+      this.stopResumeListener = this.platform.onResume(() => void this.checkForUpdate());
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stopResumeListener?.();
+  }
+
+  async checkForUpdate(): Promise<void> {
+    if (this.platform.os !== 'android') return;
+    const installed = await this.platform.appVersion().catch(() => null);
+    const outcome = await this.api.post<AppVersionInfo | null>('ZUVVerify/GetAppVersion', {
+      InstalledVersion: installed || FALLBACK_APP_VERSION,
+    });
+    if (outcome.kind !== 'success') return;
+    const info = outcome.value ?? {};
+    const link = info.StoreUrl || info.DownloadUrl || '';
+    // Tested and set in one step: overlapping checks show one prompt at most.
+    if (info.UpdateRequired !== true || !link || this.updatePromptShown) return;
+    this.updatePromptShown = true;
+    await this.ui.alert({
+      header: 'Update ZUV Verified',
+      message: `Version ${info.LatestVersion ?? ''} is available on Google Play. Update now for the latest features and fixes.`,
+      buttons: [
+        { text: 'Later', role: 'cancel', handler: () => (this.updatePromptShown = false) },
+        { text: 'Update now', handler: () => this.openStore(link) },
+      ],
+    });
+  }
+
+  private openStore(link: string): void {
+    this.browser.open(link).catch((error: unknown) => this.log.error('Opening the store failed:', error));
+  }
+}

@@ -1,0 +1,39 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** Files on the phone: read by path or content address, written into the app's cache folder. */
+export interface FileStore {
+  /** The whole file as Base64. */
+  read(path: string): Promise<string>;
+  /** Writes Base64 data into the cache folder; returns the new file's URI. */
+  writeCache(name: string, base64: string): Promise<string>;
+}
+
+export const capacitorFiles: FileStore = {
+  read: async (path) => {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data === 'string') return data;
+    return blobToBase64(data);
+  },
+  writeCache: async (name, base64) =>
+    (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache })).uri,
+};
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+/** A browser has no phone file paths and no cache folder to write into. */
+export const unavailableFiles: FileStore = {
+  read: () => Promise.reject(new Error('Phone files cannot be read in a browser.')),
+  writeCache: () => Promise.reject(new Error('The app cache folder exists only in the installed app.')),
+};
+
+export const FILE_STORE = new InjectionToken<FileStore>('FileStore', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? capacitorFiles : unavailableFiles),
+});

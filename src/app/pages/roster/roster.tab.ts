@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+
+@Component({
+  imports: [PagePlaceholderComponent],
+  template: `<app-page-placeholder title="Roster" label="The roster board of vehicles queued at the ranks." />`,
+})
+export class RosterTab {}

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+
+@Component({
+  imports: [PagePlaceholderComponent],
+  template: `<app-page-placeholder title="Verify" label="Scan a driving licence to verify a driver." />`,
+})
+export class VerifyTab {}
