@@ -57,7 +57,7 @@ export function createApi(app: FastifyInstance, db: Db, violations: Violation[],
   // The app posts GetDriverBasicInfo with the JSON content type and no body, which Fastify refuses by default.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body: string, done) => {
     if (body === '') return done(null, undefined);
     parseJson(request, body, (error, value) => done(null, error ? NOT_JSON : value));
   });

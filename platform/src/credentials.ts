@@ -26,7 +26,7 @@ const ACCOUNT_COLUMNS = `
 const ACCOUNT_FROM = `
   FROM accounts a JOIN associations s ON s.association_id = a.association_id JOIN regions r ON r.region_id = s.region_id`;
 
-export function findAccount(db: Db, username: string): (Account & { passwordHash: string }) | undefined {
+function findAccount(db: Db, username: string): (Account & { passwordHash: string }) | undefined {
   return db
     .prepare(`SELECT ${ACCOUNT_COLUMNS}, a.password_hash AS passwordHash ${ACCOUNT_FROM} WHERE a.username = ?`)
     .get(username) as (Account & { passwordHash: string }) | undefined;

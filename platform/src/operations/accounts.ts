@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { PlatformContext } from '../context';
-import { checkCredentials, CREDENTIALS_REFUSED, findAccount, findAccountByIdNumber, type Account } from '../credentials';
+import { checkCredentials, CREDENTIALS_REFUSED, findAccountByIdNumber, type Account } from '../credentials';
 import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { consumeOtp, issueDeviceSecret, issueOtp } from '../otp';
@@ -79,11 +79,10 @@ export function registerAccounts({ db, settings, now, log, outbox, operation }: 
       if (account) return ok({ ...account, Password: password });
 
       // A driver's ID number with a wrong password may be the driver completing the OTP sign-in.
-      const driver = findAccount(db, username);
+      const driver = findAccountByIdNumber(db, username);
       if (!driver || !isDriver(driver.Role)) return refuse(401, CREDENTIALS_REFUSED);
       if (!(await consumeOtp(db, driver.UserID, password, now()))) return refuse(401, OTP_REFUSED);
-      const { passwordHash: _, ...record } = driver;
-      return ok({ ...record, Password: issueDeviceSecret(db, driver.UserID, now()) });
+      return ok({ ...driver, Password: issueDeviceSecret(db, driver.UserID, now()) });
     },
   );
 
