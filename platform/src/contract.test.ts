@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { check, NOT_JSON } from './contract';
+
+describe('check', () => {
+  const schema = z.strictObject({
+    RankFeePayment: z.strictObject({ Amount: z.number(), Paid: z.boolean() }),
+    Passengers: z.array(z.strictObject({ Name: z.string() })),
+    Count: z.int(),
+  });
+  const valid = { RankFeePayment: { Amount: 20, Paid: true }, Passengers: [{ Name: 'Ayanda' }], Count: 1 };
+
+  it('answers the parsed body when it fits', () => {
+    expect(check(schema, valid)).toEqual({ data: valid, problems: [] });
+  });
+
+  it.each([
+    ['a nested field', { ...valid, RankFeePayment: { Amount: '20', Paid: true } }, 'RankFeePayment.Amount', 'must be a number'],
+    ['a nested missing field', { ...valid, RankFeePayment: { Amount: 20 } }, 'RankFeePayment.Paid', 'is missing'],
+    ['a nested extra field', { ...valid, RankFeePayment: { Amount: 20, Paid: true, Tip: 5 } }, 'RankFeePayment.Tip', 'is not expected'],
+    ['a list item', { ...valid, Passengers: [{ Name: 'Ayanda' }, { Name: null }] }, 'Passengers[1].Name', 'must be text'],
+    ['a fraction for a whole number', { ...valid, Count: 1.5 }, 'Count', 'must be a whole number'],
+    ['null for a record', { ...valid, RankFeePayment: null }, 'RankFeePayment', 'must be a JSON object'],
+  ])('names %s by its path', (_, body, field, problem) => {
+    expect(check(schema, body).problems).toEqual([{ field, problem }]);
+  });
+
+  it.each([
+    ['an unparsable body', schema, NOT_JSON, 'is not JSON'],
+    ['a missing body', schema, undefined, 'is missing'],
+    ['a body where none belongs', null, {}, 'must be empty'],
+  ])('refuses %s as a whole', (_, against, body, problem) => {
+    expect(check(against, body).problems).toEqual([{ field: '(body)', problem }]);
+  });
+});

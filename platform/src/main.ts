@@ -1,0 +1,44 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { DEMO_ACCOUNTS } from './seed';
+import { buildPlatform } from './server';
+import { SETTING_NAMES, settingsFromEnv } from './settings';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+const { values: args } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8100' },
+    host: { type: 'string', default: '127.0.0.1' },
+    db: { type: 'string', default: resolve(repoRoot, 'data/zuv-platform.sqlite') },
+    app: { type: 'string', default: resolve(repoRoot, 'dist/app/browser') },
+    reset: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(args.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port ${args.port} is not a port number.`);
+
+const platform = await buildPlatform({
+  dbFile: resolve(args.db),
+  reset: args.reset,
+  appDir: resolve(args.app),
+  settings: settingsFromEnv(process.env),
+  accessLog: true,
+});
+const url = await platform.app.listen({ port, host: args.host });
+
+const passwordNote = process.env[SETTING_NAMES.demoPassword]
+  ? `the value of ${SETTING_NAMES.demoPassword}`
+  : `${platform.settings.demoPassword} (set ${SETTING_NAMES.demoPassword} to change it; --reset applies it)`;
+console.log(`Zuv Verified platform at ${url}/ (database ${resolve(args.db)})`);
+console.log(`Demo sign-ins, all with the password ${passwordNote}:`);
+console.table(Object.values(DEMO_ACCOUNTS).map(({ Username, Role, FullName }) => ({ Username, Role: JSON.stringify(Role), FullName })));
+console.log('Drivers can also sign in with their ID number and the OTP printed as an "SMS to ..." line.');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void platform.close().then(() => process.exit(0));
+  });
+}

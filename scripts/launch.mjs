@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// The npm scripts' entry: needs nothing installed, so `npm start` and `npm test` work as the
+// first command typed in a fresh clone.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const appIndex = join(root, 'dist/app/browser/index.html');
+const [command, ...rest] = process.argv.slice(2);
+
+function run(title, executable, args) {
+  console.log(`\n> ${title}`);
+  const result = spawnSync(executable, args, { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  if (result.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const bin = (name) => join(root, 'node_modules/.bin', name);
+
+function ensureInstalled() {
+  if (existsSync(join(root, 'node_modules/.package-lock.json'))) return;
+  run('Installing the locked dependencies (npm ci, first run only)', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function newestChange(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
+}
+
+function buildApp() {
+  run('Building the app', bin('ng'), ['build']);
+}
+
+function buildAppWhenStale() {
+  const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'].map((p) => join(root, p));
+  if (existsSync(appIndex) && statSync(appIndex).mtimeMs >= Math.max(...inputs.map(newestChange))) return;
+  buildApp();
+}
+
+function requireChromium() {
+  if (findChromium()) return;
+  console.error(
+    'The browser tests need Chromium, which was not found.\n' +
+      'Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+function browserTests() {
+  run('Browser tests (Chromium against the reference platform)', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts']);
+}
+
+const commands = {
+  start() {
+    ensureInstalled();
+    buildAppWhenStale();
+    run('Starting the reference platform', bin('tsx'), ['platform/src/main.ts', ...rest]);
+  },
+  build() {
+    ensureInstalled();
+    buildApp();
+  },
+  test() {
+    requireChromium();
+    ensureInstalled();
+    run('Type check: app', bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
+    run('Type check: app tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
+    run('Type check: platform', bin('tsc'), ['-p', 'platform/tsconfig.json']);
+    run('Type check: browser tests', bin('tsc'), ['-p', 'e2e/tsconfig.json']);
+    run('Unit and page tests: app', bin('ng'), ['test']);
+    run('Tests: reference platform', bin('vitest'), ['run', '--config', 'platform/vitest.config.ts']);
+    buildApp();
+    browserTests();
+  },
+  e2e() {
+    requireChromium();
+    ensureInstalled();
+    buildAppWhenStale();
+    browserTests();
+  },
+};
+
+if (!commands[command]) {
+  console.error(`Usage: node scripts/launch.mjs ${Object.keys(commands).join('|')}`);
+  process.exit(2);
+}
+commands[command]();
