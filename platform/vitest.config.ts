@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['**/node_modules/**'],
     environment: 'node',
+    // A zone away from UTC, so that the local-day rules are tested for real.
+    env: { TZ: 'Africa/Johannesburg' },
   },
 });

@@ -53,6 +53,13 @@ describe('the ZUVVerify contract check', () => {
     expect(platform.violations).toMatchObject([{ operation: 'GetNavigationPolicy', field }]);
   });
 
+  it('records a body the server will not read', async () => {
+    const response = await post('GetAppVersion', JSON.stringify({ InstalledVersion: 'x'.repeat(17 * 1024 * 1024) }));
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toMatchObject({ HttpResponseCode: 413 });
+    expect(platform.violations).toMatchObject([{ operation: 'GetAppVersion', field: '(body)' }]);
+  });
+
   it('answers an unknown operation with 404 and records it', async () => {
     const response = await post('GetEverything', '{}');
     expect(response.statusCode).toBe(404);

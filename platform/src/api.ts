@@ -8,7 +8,7 @@ import { refuse, type Envelope } from './envelope';
 
 type Shape = z.ZodRawShape;
 
-export interface OperationSpec<B extends Shape, Q extends Shape, C extends boolean> {
+export interface OperationDefinition<B extends Shape, Q extends Shape, C extends boolean> {
   /** The operation's own body fields. Without them (and without credentials) the request has no body. */
   body?: B;
   /** Query parameters; none are allowed unless listed. */
@@ -25,7 +25,7 @@ export interface Call<B extends Shape, Q extends Shape, C extends boolean> {
 
 export type Operation = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
   name: string,
-  spec: OperationSpec<B, Q, C>,
+  definition: OperationDefinition<B, Q, C>,
   handler: (call: Call<B, Q, C>) => Envelope | Promise<Envelope>,
 ) => void;
 
@@ -100,13 +100,13 @@ export function createApi(app: FastifyInstance, db: Db, violations: Violation[],
     return operation.handler({ body: body.data, query: query.data, account });
   });
 
-  return (name, spec, handler) => {
+  return (name, definition, handler) => {
     if (operations.has(name)) throw new Error(`Operation ${name} is registered twice.`);
-    const bodyShape = spec.credentials ? { ...credentialShape, ...spec.body } : spec.body;
+    const bodyShape = definition.credentials ? { ...credentialShape, ...definition.body } : definition.body;
     operations.set(name, {
       body: bodyShape ? z.strictObject(bodyShape) : null,
-      query: z.strictObject(spec.query ?? {}),
-      credentials: spec.credentials === true,
+      query: z.strictObject(definition.query ?? {}),
+      credentials: definition.credentials === true,
       handler: handler as Registered['handler'],
     });
   };

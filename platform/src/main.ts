@@ -34,7 +34,10 @@ const passwordNote = process.env[SETTING_NAMES.demoPassword]
   : `${platform.settings.demoPassword} (set ${SETTING_NAMES.demoPassword} to change it; --reset applies it)`;
 console.log(`Zuv Verified platform at ${url}/ (database ${resolve(args.db)})`);
 console.log(`Demo sign-ins, all with the password ${passwordNote}:`);
-console.table(Object.values(DEMO_ACCOUNTS).map(({ Username, Role, FullName }) => ({ Username, Role: JSON.stringify(Role), FullName })));
+// Roles are quoted so that their stray blanks show.
+const rows = [['Username', 'Role', 'Name'], ...Object.values(DEMO_ACCOUNTS).map((a) => [a.Username, JSON.stringify(a.Role), a.FullName])];
+const widths = [0, 1].map((column) => Math.max(...rows.map((row) => row[column]!.length)));
+for (const row of rows) console.log(`  ${row[0]!.padEnd(widths[0]!)}  ${row[1]!.padEnd(widths[1]!)}  ${row[2]}`);
 console.log('Drivers can also sign in with their ID number and the OTP printed as an "SMS to ..." line.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -61,14 +61,16 @@ function isAppRoute(method: string, path: string): boolean {
 }
 
 export async function buildPlatform(options: PlatformOptions = {}): Promise<Platform> {
-  const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const given = Object.entries(options.settings ?? {}).filter(([, value]) => value !== undefined);
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...Object.fromEntries(given) };
   if (!settings.demoPassword) throw new Error('The demo password must not be empty.');
   const log = options.log ?? console;
   const { db, created } = openDatabase(options.dbFile ?? MEMORY, options.reset);
   try {
     if (created) await seed(db, settings.demoPassword);
 
-    const app = Fastify({ logger: false });
+    // Some bodies carry pictures as Base64, well past Fastify's 1 MiB default.
+    const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
     if (options.accessLog) {
       app.addHook('onResponse', async (request, reply) => {
         log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
