@@ -1,41 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CREDENTIALS_REFUSED } from '../platform/src/credentials';
 import { DRIVER_NOT_FOUND } from '../platform/src/operations/accounts';
 import { DEMO_ACCOUNTS } from '../platform/src/seed';
 import { browserStores, button, fill, nextToast, signIn } from './support/app';
-import { openWorld, type World } from './support/world';
+import { useWorld } from './support/world';
 
-let world: World;
-
-beforeAll(async () => {
-  world = await openWorld();
-});
-
-afterAll(async () => {
-  const violations = world.platform.violations;
-  await world.close();
-  expect(violations).toEqual([]);
-});
+const world = useWorld();
 
 describe('password sign-in', () => {
   it('shows the platform\'s message when the password is refused', async () => {
-    const page = await world.newPage();
+    const page = await world().newPage();
     await signIn(page, DEMO_ACCOUNTS.marshal.Username, 'not-the-password');
     expect(await nextToast(page)).toBe(CREDENTIALS_REFUSED);
     expect(new URL(page.url()).pathname).toBe('/auth');
-    await world.screenshot(page, 'sign-in-refused');
+    await world().screenshot(page, 'sign-in-refused');
   });
 
   it('lands on the vehicle tab, stays signed in across a reload and signs out without a trace', async () => {
-    const page = await world.newPage();
-    await signIn(page, DEMO_ACCOUNTS.administrator.Username, world.demoPassword);
+    const page = await world().newPage();
+    await signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
     await page.waitForURL('**/tabs/tab1');
     await page.reload();
     await page.locator('ion-tab-bar').waitFor();
     expect(new URL(page.url()).pathname).toBe('/tabs/tab1');
 
     const signedIn = await browserStores(page);
-    expect(JSON.stringify(signedIn)).not.toContain(world.demoPassword);
+    expect(JSON.stringify(signedIn)).not.toContain(world().demoPassword);
 
     await page.locator('ion-tab-button[tab="tab3"]').click();
     await button(page, 'Log Out').click();
@@ -48,7 +38,7 @@ describe('password sign-in', () => {
 describe('driver sign-in', () => {
   it('signs a driver in with the ID number and the one-time PIN', async () => {
     const driver = DEMO_ACCOUNTS.driver;
-    const page = await world.newPage();
+    const page = await world().newPage();
     await page.goto('/auth');
     await button(page, 'Driver Login').click();
     await fill(page, 'driverIdNumber', driver.Username);
@@ -58,9 +48,9 @@ describe('driver sign-in', () => {
     await page.getByText(/Can resend OTP in 1:5\d/).waitFor();
     expect(await button(page, 'Resend').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
     await page.getByText(driver.FullName).waitFor();
-    await world.screenshot(page, 'driver-otp-step');
+    await world().screenshot(page, 'driver-otp-step');
 
-    const sms = world.platform.outbox.at(-1);
+    const sms = world().platform.outbox.at(-1);
     expect(sms?.idNumber).toBe(driver.Username);
     await fill(page, 'otp', sms!.otp);
     await button(page, 'Complete').click();
@@ -68,7 +58,7 @@ describe('driver sign-in', () => {
   });
 
   it('shows the platform\'s refusal of an unknown ID number and stays on the ID step', async () => {
-    const page = await world.newPage();
+    const page = await world().newPage();
     await page.goto('/auth');
     await button(page, 'Driver Login').click();
     await fill(page, 'driverIdNumber', '0000000000000');
@@ -80,7 +70,7 @@ describe('driver sign-in', () => {
 
 describe('fleet portal', () => {
   it('opens from the sign-in page and leads back to it', async () => {
-    const page = await world.newPage();
+    const page = await world().newPage();
     await page.goto('/auth');
     await button(page, 'Fleet Login').click();
     await page.waitForURL('**/fleet-verified');

@@ -43,3 +43,25 @@ export async function browserStores(page: Page) {
   const cookies = (await page.context().cookies()).map((c) => c.name);
   return { ...stores, cookies };
 }
+
+/** The tabs of the bar, in bar order, by route name ("tab1" ... "tab6"). */
+export async function barTabs(page: Page): Promise<string[]> {
+  await page.locator('ion-tab-bar').waitFor();
+  return page.locator('ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('tab') ?? ''));
+}
+
+/** Waits until the bar shows exactly these tabs (the policy reply arrives after the shell opens). */
+export async function waitForBar(page: Page, tabs: string[]): Promise<void> {
+  await page.waitForFunction(
+    (expected) => [...document.querySelectorAll('ion-tab-button')].map((b) => b.getAttribute('tab')).join() === expected,
+    tabs.join(),
+  );
+}
+
+/** Today's local date as the app writes it into its stored clock status. */
+export async function browserToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+}

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildPlatform, type Platform, type PlatformOptions } from '../../platform/src/server';
 import { DEFAULT_SETTINGS } from '../../platform/src/settings';
@@ -58,3 +59,21 @@ export async function openWorld(options: Omit<PlatformOptions, 'dbFile' | 'appDi
 }
 
 const quietLog = { info: () => undefined, warn: () => undefined, error: console.error };
+
+/** One world for the test file; closing it fails the file when any request broke the wire form. */
+export function useWorld(options?: Parameters<typeof openWorld>[0]): () => World {
+  let world: World | undefined;
+  beforeAll(async () => {
+    world = await openWorld(options);
+  });
+  afterAll(async () => {
+    if (!world) return;
+    const violations = [...world.platform.violations];
+    await world.close();
+    expect(violations).toEqual([]);
+  });
+  return () => {
+    if (!world) throw new Error('The world opens before the first test.');
+    return world;
+  };
+}
