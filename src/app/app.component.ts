@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppModule } from './core/app-module';
 import { PlatformApi } from './core/api/platform-api';
-import { EXTERNAL_BROWSER } from './native/external-browser';
+import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
 import { DIAGNOSTIC_LOG } from './native/diagnostic-log';
 import { PHONE_PLATFORM } from './native/phone-platform';
 import { Ui } from './shared/ui/ui.service';
@@ -56,8 +56,9 @@ export class AppComponent implements OnInit, OnDestroy {
     if (outcome.kind !== 'success') return;
     const info = outcome.value ?? {};
     const link = info.StoreUrl || info.DownloadUrl || '';
+    // Only a web address can be opened outside the app; any other link would make "Update now" do nothing.
     // Tested and set in one step: overlapping checks show one prompt at most.
-    if (info.UpdateRequired !== true || !link || this.updatePromptShown) return;
+    if (info.UpdateRequired !== true || !isWebUrl(link) || this.updatePromptShown) return;
     this.updatePromptShown = true;
     await this.ui.alert({
       header: 'Update ZUV Verified',

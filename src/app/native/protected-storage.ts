@@ -56,8 +56,15 @@ export function sealedBrowserStorage(indexedDb: IDBFactory, subtle: SubtleCrypto
     const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(SEAL_KEY));
     if (existing) return existing;
     const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await withStore('readwrite', (s) => s.put(key, SEAL_KEY));
-    return key;
+    try {
+      // `add`, never `put`: when a concurrent call stored its key first, that key must stay, or
+      // what it sealed could never be opened again.
+      await withStore('readwrite', (s) => s.add(key, SEAL_KEY));
+      return key;
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+      return (await withStore<CryptoKey | undefined>('readonly', (s) => s.get(SEAL_KEY)))!;
+    }
   }
 
   async function deleteDatabase(): Promise<void> {

@@ -1,0 +1,183 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppComponent } from './app.component';
+import { API_URL } from './core/api/platform-api';
+import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
+import { FakePlatform, MemoryStore, UiRecorder, fakeProviders, makeFakes } from './testing/fakes';
+
+const API = 'https://velmora.test/api/';
+const VERSION_URL = `${API}ZUVVerify/GetAppVersion`;
+const STORE = 'https://play.google.com/store/apps/details?id=za.co.velmora.zuv';
+const DOWNLOAD = 'https://velmora.test/downloads/zuv-verified.apk';
+
+const envelope = (code: number, object: unknown, message = '') => ({
+  HttpResponseCode: code,
+  ResponseMessage: message,
+  ResponseObject: object,
+});
+const updateInfo = (fields: object = {}) => ({ LatestVersion: '1.7.2', UpdateRequired: true, StoreUrl: STORE, DownloadUrl: DOWNLOAD, ...fields });
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * Presses a button of the last alert as Ionic does and answers whether the alert closes:
+ * a cancel button always closes it, another one unless its handler answers false.
+ */
+function press(ui: UiRecorder, text: string): boolean {
+  const button = ui.alerts.at(-1)?.buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`No alert button "${text}"`);
+  const answer = button.handler?.() as unknown;
+  return button.role === 'cancel' || answer !== false;
+}
+
+let http: HttpTestingController | undefined;
+
+afterEach(() => {
+  try {
+    http?.verify();
+  } finally {
+    http = undefined;
+    TestBed.resetTestingModule();
+  }
+});
+
+/** Starts the root component signed in on the given platform, up to its first update check. */
+async function start(platform: FakePlatform) {
+  const fakes = makeFakes({
+    platform,
+    plain: new MemoryStore({ Authenticated: 'true' }),
+    secure: new MemoryStore({ UserAccount: JSON.stringify({ Username: 'marshal.demo', Password: 'pw-1' }) }),
+  });
+  const browser = { open: vi.fn(async (_url: string) => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      ...fakeProviders(fakes),
+      { provide: API_URL, useValue: API },
+      { provide: EXTERNAL_BROWSER, useValue: browser },
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  app.ngOnInit();
+  await settle();
+  return { app, ui: fakes.ui, browser, http: http!, platform };
+}
+
+async function answer(req: TestRequest, reply: (r: TestRequest) => void = (r) => r.flush(envelope(200, updateInfo()))) {
+  reply(req);
+  await settle();
+}
+
+describe('checkForUpdate', () => {
+  it.each(['ios', 'web'] as const)('on %s asks nothing, at start or on return to the foreground', async (os) => {
+    const { platform, http, ui } = await start(new FakePlatform(os));
+    platform.resume();
+    await settle();
+    http.expectNone(VERSION_URL);
+    expect(ui.alerts).toEqual([]);
+  });
+
+  it.each<[string, string | null | Error, string]>([
+    ['the version the platform reports', '2.0.1', '2.0.1'],
+    ['"1.6.0" when the app information has no version', null, '1.6.0'],
+    ['"1.6.0" when the app information gives an empty version', '', '1.6.0'],
+    ['"1.6.0" when the app information call fails', new Error('not implemented'), '1.6.0'],
+  ])('on Android sends %s and no credentials', async (_, version, sent) => {
+    const { http } = await start(new FakePlatform('android', true, version));
+    const req = http.expectOne(VERSION_URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toStrictEqual({ InstalledVersion: sent });
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    req.flush(envelope(200, { UpdateRequired: false }));
+  });
+
+  it.each<[string, (r: TestRequest) => void, string | null]>([
+    ['with a store link prompts for it', (r) => r.flush(envelope(200, updateInfo())), STORE],
+    ['with only a download link prompts for it', (r) => r.flush(envelope(200, updateInfo({ StoreUrl: '' }))), DOWNLOAD],
+    ['with no link does not prompt', (r) => r.flush(envelope(200, updateInfo({ StoreUrl: '', DownloadUrl: '' }))), null],
+    ['with a link that is not a web address does not prompt', (r) => r.flush(envelope(200, updateInfo({ StoreUrl: 'javascript:alert(1)' }))), null],
+    ['with UpdateRequired as the text "true" does not prompt', (r) => r.flush(envelope(200, updateInfo({ UpdateRequired: 'true' }))), null],
+    ['with UpdateRequired false does not prompt', (r) => r.flush(envelope(200, updateInfo({ UpdateRequired: false }))), null],
+    ['with no ResponseObject does not prompt', (r) => r.flush(envelope(200, null)), null],
+    ['refused does not prompt', (r) => r.flush(envelope(500, updateInfo(), 'Version check unavailable')), null],
+    ['failing in transport does not prompt', (r) => r.error(new ProgressEvent('error')), null],
+    ['answered with HTTP 500 does not prompt', (r) => r.flush(envelope(200, updateInfo()), { status: 500, statusText: 'Server Error' }), null],
+  ])('a reply %s', async (_, reply, link) => {
+    const { http, ui, browser } = await start(new FakePlatform('android', true, '1.6.3'));
+    await answer(http.expectOne(VERSION_URL), reply);
+    expect(ui.toasts).toEqual([]);
+    if (link === null) {
+      expect(ui.alerts).toEqual([]);
+      return;
+    }
+    expect(ui.alerts).toHaveLength(1);
+    expect(ui.alerts[0]).toMatchObject({
+      header: 'Update ZUV Verified',
+      message: 'Version 1.7.2 is available on Google Play. Update now for the latest features and fixes.',
+    });
+    expect(ui.alerts[0].buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Later', 'cancel'],
+      ['Update now', undefined],
+    ]);
+    expect(press(ui, 'Update now')).toBe(true);
+    expect(browser.open).toHaveBeenCalledExactlyOnceWith(link);
+  });
+
+  it('after "Later" asks again on return to the foreground and prompts again', async () => {
+    const { http, ui, platform, browser } = await start(new FakePlatform('android', true, '1.6.3'));
+    await answer(http.expectOne(VERSION_URL));
+    press(ui, 'Later');
+
+    platform.resume();
+    await settle();
+    await answer(http.expectOne(VERSION_URL));
+    expect(ui.alerts).toHaveLength(2);
+    expect(browser.open).not.toHaveBeenCalled();
+  });
+
+  it('after "Update now" prompts no more in this run, even when the app returns to the foreground', async () => {
+    const { http, ui, platform, browser } = await start(new FakePlatform('android', true, '1.6.3'));
+    await answer(http.expectOne(VERSION_URL));
+    expect(press(ui, 'Update now')).toBe(true);
+    expect(browser.open).toHaveBeenCalledWith(STORE);
+
+    platform.resume();
+    await settle();
+    await answer(http.expectOne(VERSION_URL));
+    expect(ui.alerts).toHaveLength(1);
+  });
+
+  it('shows one prompt when two checks overlap', async () => {
+    const { http, ui, platform } = await start(new FakePlatform('android', true, '1.6.3'));
+    platform.resume();
+    await settle();
+    const [first, second] = http.match(VERSION_URL);
+    expect(second).toBeDefined();
+    await answer(first);
+    await answer(second);
+    expect(ui.alerts).toHaveLength(1);
+  });
+});
+
+describe('isWebUrl', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=x', true],
+    ['http://velmora.test/app.apk', true],
+    ['javascript:alert(1)', false],
+    ['intent://details?id=x#Intent;scheme=market;end', false],
+    ['file:///sdcard/app.apk', false],
+    ['not a url at all', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isWebUrl(url)).toBe(expected);
+  });
+});
