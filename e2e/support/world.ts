@@ -43,6 +43,10 @@ export async function openWorld(options: Omit<PlatformOptions, 'dbFile' | 'appDi
     },
     async screenshot(page, name) {
       await mkdir(SHOTS, { recursive: true });
+      // Page transitions and toasts animate in (and start a moment after they are added);
+      // a picture mid-way shows two pages at once.
+      await page.waitForTimeout(300);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
     },
     async stopPlatform() {
