@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { KEY_VALUE_STORE } from '../native/key-value-store';
 import { PROTECTED_STORAGE } from '../native/protected-storage';
-import { UserAccount } from './records';
+import { UserAccount, isRecord } from './records';
 
 export const ACCOUNT_KEY = 'UserAccount';
 export const AUTHENTICATED_KEY = 'Authenticated';
@@ -11,7 +11,7 @@ function parseAccount(text: string | null): UserAccount | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserAccount) : null;
+    return isRecord(value) ? (value as UserAccount) : null;
   } catch {
     return null;
   }

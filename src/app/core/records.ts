@@ -18,3 +18,8 @@ export interface UserAccount {
   FKAssociationID?: number | null;
   [field: string]: unknown;
 }
+
+/** A JSON object (not null, not a list): what stored and received records must be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -16,7 +16,7 @@ import {
 } from '../../pages/vehicle/marshal-clock-status';
 import { AppModule } from '../app-module';
 import { PlatformApi, credentialBody } from '../api/platform-api';
-import { UserAccount } from '../records';
+import { UserAccount, isRecord } from '../records';
 import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isTabAllowed } from '../roles';
 import { marshalClockGateRedirect } from './marshal-clock-gate';
 
@@ -83,7 +83,7 @@ export class TabsPage implements OnDestroy {
     const account = this.UserAccount;
     if (!account?.Username || !account.Password) return;
     const outcome = await this.api.post<unknown>('ZUVVerify/GetNavigationPolicy', credentialBody(account));
-    if (outcome.kind !== 'success' || typeof outcome.value !== 'object' || outcome.value === null) return;
+    if (outcome.kind !== 'success' || !isRecord(outcome.value)) return;
     // Account holds the sign-out, so no policy may take it away.
     this.NavigationPolicy = { ...(outcome.value as NavigationPolicy), account: true };
     this.enforceMarshalClockGate();

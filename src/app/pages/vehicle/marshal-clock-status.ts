@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppModule } from '../../core/app-module';
-import { UserAccount } from '../../core/records';
+import { UserAccount, isRecord } from '../../core/records';
 import { Role, roleText } from '../../core/roles';
 import { DIAGNOSTIC_LOG } from '../../native/diagnostic-log';
 import { KEY_VALUE_STORE, KeyValueStore } from '../../native/key-value-store';
@@ -28,7 +28,7 @@ export function getTodayStorageDate(now = new Date()): string {
 }
 
 function asStatus(value: unknown): MarshalClockStatus {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as MarshalClockStatus) : {};
+  return isRecord(value) ? (value as MarshalClockStatus) : {};
 }
 
 /** Today's stored status; an entry of another day, or one that cannot be read, counts as not clocked in. */
