@@ -19,8 +19,6 @@ export interface World {
   /** A new browser profile: no storage shared with other pages. */
   newPage(): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
-  /** Stops the platform (the app then sees no network) without closing the browser. */
-  stopPlatform(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,7 +28,6 @@ export async function openWorld(options: Omit<PlatformOptions, 'dbFile' | 'appDi
   const address = await platform.app.listen({ host: '127.0.0.1', port: 0 });
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const contexts: BrowserContext[] = [];
-  let platformOpen = true;
 
   return {
     baseUrl: address,
@@ -49,14 +46,10 @@ export async function openWorld(options: Omit<PlatformOptions, 'dbFile' | 'appDi
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
     },
-    async stopPlatform() {
-      if (platformOpen) await platform.close();
-      platformOpen = false;
-    },
     async close() {
       await Promise.all(contexts.map((c) => c.close()));
       await browser.close();
-      if (platformOpen) await platform.close();
+      await platform.close();
       await rm(dir, { recursive: true, force: true });
     },
   };
