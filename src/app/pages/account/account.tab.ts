@@ -6,7 +6,7 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 @Component({
   imports: [PagePlaceholderComponent, IonButton],
   template: `
-    <app-page-placeholder title="Account" label="Your profile, roster position, card and attendance.">
+    <app-page-placeholder heading="Account" label="Your profile, roster position, card and attendance.">
       <ion-button expand="block" color="danger" (click)="logout()">Log Out</ion-button>
     </app-page-placeholder>
   `,

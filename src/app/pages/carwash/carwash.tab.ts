@@ -3,6 +3,6 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 
 @Component({
   imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder title="Car Wash" label="Record paid washes, staff and the day's figures." />`,
+  template: `<app-page-placeholder heading="Car Wash" label="Record paid washes, staff and the day's figures." />`,
 })
 export class CarWashTab {}

@@ -6,7 +6,7 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 @Component({
   imports: [PagePlaceholderComponent, IonButton, RouterLink],
   template: `
-    <app-page-placeholder title="Fleet Verified" label="The fleet portal: sign in with your fleet code.">
+    <app-page-placeholder heading="Fleet Verified" label="The fleet portal: sign in with your fleet code.">
       <ion-button expand="block" fill="outline" routerLink="/auth">Back to login</ion-button>
     </app-page-placeholder>
   `,

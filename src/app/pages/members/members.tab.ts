@@ -3,6 +3,6 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 
 @Component({
   imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder title="Members" label="Find members by identity document or membership card." />`,
+  template: `<app-page-placeholder heading="Members" label="Find members by identity document or membership card." />`,
 })
 export class MembersTab {}

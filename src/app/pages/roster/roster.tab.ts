@@ -3,6 +3,6 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 
 @Component({
   imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder title="Roster" label="The roster board of vehicles queued at the ranks." />`,
+  template: `<app-page-placeholder heading="Roster" label="The roster board of vehicles queued at the ranks." />`,
 })
 export class RosterTab {}

@@ -3,6 +3,6 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 
 @Component({
   imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder title="Vehicle" label="Scan a licence disc or type a registration to verify a vehicle." />`,
+  template: `<app-page-placeholder heading="Vehicle" label="Scan a licence disc or type a registration to verify a vehicle." />`,
 })
 export class VehicleTab {}

@@ -3,6 +3,6 @@ import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.compo
 
 @Component({
   imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder title="Verify" label="Scan a driving licence to verify a driver." />`,
+  template: `<app-page-placeholder heading="Verify" label="Scan a driving licence to verify a driver." />`,
 })
 export class VerifyTab {}

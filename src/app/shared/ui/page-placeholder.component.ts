@@ -7,19 +7,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** A tab whose screens are still to come: its title and what it will be for. */
 @Component({
   selector: 'app-page-placeholder',
+  // Fills the tab page the way an Ionic page does, so header and content lay out as usual.
+  host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>{{ title() }}</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"><ion-title>{{ heading() }}</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2>{{ title() }}</h2>
-      <p>{{ label() }}</p>
+      <p class="placeholder-label">{{ label() }}</p>
       <ng-content />
     </ion-content>
   `,
 })
 export class PagePlaceholderComponent {
-  readonly title = input.required<string>();
+  readonly heading = input.required<string>();
   readonly label = input.required<string>();
 }
