@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
-import { API_URL } from './core/api/platform-api';
 import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
-import { FakePlatform, MemoryStore, UiRecorder, fakeProviders, makeFakes } from './testing/fakes';
+import { FakePlatform, MemoryStore, TEST_API_URL, UiRecorder, makeFakes, pageTestProviders } from './testing/fakes';
 
-const API = 'https://velmora.test/api/';
+const API = TEST_API_URL;
 const VERSION_URL = `${API}ZUVVerify/GetAppVersion`;
 const STORE = 'https://play.google.com/store/apps/details?id=za.co.velmora.zuv';
 const DOWNLOAD = 'https://velmora.test/downloads/zuv-verified.apk';
@@ -56,11 +54,7 @@ async function start(platform: FakePlatform) {
   const browser = { open: vi.fn(async (_url: string) => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      ...fakeProviders(fakes),
-      { provide: API_URL, useValue: API },
+      ...pageTestProviders(fakes),
       { provide: EXTERNAL_BROWSER, useValue: browser },
     ],
   });

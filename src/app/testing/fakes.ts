@@ -1,5 +1,9 @@
-import { Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import { vi } from 'vitest';
+import { API_URL } from '../core/api/platform-api';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../native/diagnostic-log';
 import { KEY_VALUE_STORE, KeyValueStore } from '../native/key-value-store';
 import { PROTECTED_STORAGE, ProtectedStorage } from '../native/protected-storage';
@@ -110,4 +114,17 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     platform: new FakePlatform(),
     ...overrides,
   };
+}
+
+export const TEST_API_URL = 'https://velmora.test/api/';
+
+/** A router and the HTTP testing backend on a fixed platform address, with the native fakes. */
+export function pageTestProviders(fakes: Fakes): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideRouter([]),
+    ...fakeProviders(fakes),
+    { provide: API_URL, useValue: TEST_API_URL },
+  ];
 }

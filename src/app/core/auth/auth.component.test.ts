@@ -1,15 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NATIVE_HTTP, NativeHttp } from '../../native/native-http';
 import { OperatingSystem } from '../../native/phone-platform';
-import { FakePlatform, fakeProviders, makeFakes } from '../../testing/fakes';
-import { API_URL, PlatformApi } from '../api/platform-api';
+import { FakePlatform, TEST_API_URL, makeFakes, pageTestProviders } from '../../testing/fakes';
+import { PlatformApi } from '../api/platform-api';
 import { AuthComponent } from './auth.component';
 
-const API = 'https://velmora.test/api/';
+const API = TEST_API_URL;
 const AUTHORISE = `${API}ZUVVerify/Authorise`;
 const ID_NUMBER = '8001015009087';
 const LOOKUP = `${API}ZUVVerify/GetDriverBasicInfo?idNumber=${ID_NUMBER}`;
@@ -40,11 +39,7 @@ function start(os: OperatingSystem = 'web') {
   const nativeHttp = { post: vi.fn<NativeHttp['post']>() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      ...fakeProviders(fakes),
-      { provide: API_URL, useValue: API },
+      ...pageTestProviders(fakes),
       { provide: NATIVE_HTTP, useValue: nativeHttp },
     ],
   });
