@@ -1,10 +1,10 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
-import { FakePlatform, MemoryStore, TEST_API_URL, UiRecorder, makeFakes, pageTestProviders } from './testing/fakes';
+import { FakePlatform, MemoryStore, TEST_API_URL, UiRecorder, makeFakes, pageTestProviders, verifyRequestsAfterEach } from './testing/fakes';
 
 const API = TEST_API_URL;
 const VERSION_URL = `${API}ZUVVerify/GetAppVersion`;
@@ -35,14 +35,7 @@ function press(ui: UiRecorder, text: string): boolean {
 
 let http: HttpTestingController | undefined;
 
-afterEach(() => {
-  try {
-    http?.verify();
-  } finally {
-    http = undefined;
-    TestBed.resetTestingModule();
-  }
-});
+verifyRequestsAfterEach();
 
 /** Starts the root component signed in on the given platform, up to its first update check. */
 async function start(platform: FakePlatform) {

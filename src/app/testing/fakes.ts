@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { DIAGNOSTIC_LOG, DiagnosticLog } from '../native/diagnostic-log';
 import { KEY_VALUE_STORE, KeyValueStore } from '../native/key-value-store';
@@ -127,4 +128,16 @@ export function pageTestProviders(fakes: Fakes): (Provider | EnvironmentProvider
     ...fakeProviders(fakes),
     { provide: API_URL, useValue: TEST_API_URL },
   ];
+}
+
+/** After each test of the file: no platform request left unanswered, and a fresh TestBed. */
+export function verifyRequestsAfterEach(): void {
+  afterEach(() => {
+    try {
+      TestBed.inject(HttpTestingController, null)?.verify();
+    } finally {
+      // A failed check must not leave this test's module to the next test.
+      TestBed.resetTestingModule();
+    }
+  });
 }

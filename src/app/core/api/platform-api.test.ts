@@ -2,28 +2,19 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TEST_API_URL, verifyRequestsAfterEach } from '../../testing/fakes';
 import { API_URL, ApiOutcome, PlatformApi, apiUrlFor, credentialBody } from './platform-api';
 
-const API = 'https://velmora.test/api/';
-
-let controller: HttpTestingController | undefined;
+const API = TEST_API_URL;
 
 function start() {
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: API_URL, useValue: API }],
   });
-  controller = TestBed.inject(HttpTestingController);
-  return { api: TestBed.inject(PlatformApi), http: controller };
+  return { api: TestBed.inject(PlatformApi), http: TestBed.inject(HttpTestingController) };
 }
 
-afterEach(() => {
-  try {
-    controller?.verify();
-  } finally {
-    controller = undefined;
-    TestBed.resetTestingModule();
-  }
-});
+verifyRequestsAfterEach();
 
 describe('apiUrlFor', () => {
   it.each([

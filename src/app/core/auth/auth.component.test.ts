@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NATIVE_HTTP, NativeHttp } from '../../native/native-http';
 import { OperatingSystem } from '../../native/phone-platform';
-import { FakePlatform, TEST_API_URL, makeFakes, pageTestProviders } from '../../testing/fakes';
+import { FakePlatform, TEST_API_URL, makeFakes, pageTestProviders, verifyRequestsAfterEach } from '../../testing/fakes';
 import { PlatformApi } from '../api/platform-api';
 import { AuthComponent } from './auth.component';
 
@@ -108,14 +108,10 @@ type Page = ReturnType<typeof start>;
 
 beforeEach(() => vi.useFakeTimers());
 
+verifyRequestsAfterEach();
+
 afterEach(() => {
-  try {
-    http?.verify();
-  } finally {
-    http = undefined;
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  }
+  vi.useRealTimers();
 });
 
 describe('driver lookup and OTP countdown', () => {

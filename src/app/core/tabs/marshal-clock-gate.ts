@@ -1,12 +1,12 @@
 import { NavigationPolicy, isTabAllowed } from '../roles';
+import { SHELL_TABS, shellTabUrl } from './shell-tabs';
 
 const VEHICLE_TAB_URL = '/tabs/tab1';
 const CAR_WASH_TAB_URL = '/tabs/tab6';
 const ACCOUNT_TAB_URL = '/tabs/tab3';
-const ROSTER_TAB_URL = '/tabs/tab5';
 
 /** The tabs that need no clock-in: the vehicle tab holds the clock-in itself. */
-const OPEN_WITHOUT_CLOCK_IN = [VEHICLE_TAB_URL, ACCOUNT_TAB_URL, ROSTER_TAB_URL, CAR_WASH_TAB_URL];
+const OPEN_WITHOUT_CLOCK_IN = SHELL_TABS.filter((tab) => !tab.needsClockIn).map(shellTabUrl);
 
 /** Where the shell must move a user on `path`, or null to stay. */
 export function marshalClockGateRedirect(path: string, policy: NavigationPolicy, clockGateClosed: boolean): string | null {

@@ -4,9 +4,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MARSHAL_CLOCK_STATUS_CHANGED, MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../../pages/vehicle/marshal-clock-status';
-import { MemoryStore, fakeProviders, makeFakes } from '../../testing/fakes';
+import { MemoryStore, fakeProviders, makeFakes, verifyRequestsAfterEach } from '../../testing/fakes';
 import { API_URL } from '../api/platform-api';
 import { UserAccount } from '../records';
 import { TabsPage } from './tabs.page';
@@ -57,14 +57,7 @@ function announce(detail?: object) {
   window.dispatchEvent(new CustomEvent(MARSHAL_CLOCK_STATUS_CHANGED, detail && { detail }));
 }
 
-afterEach(() => {
-  try {
-    TestBed.inject(HttpTestingController).verify();
-  } finally {
-    // A failed check must not leave this test's module to the next test.
-    TestBed.resetTestingModule();
-  }
-});
+verifyRequestsAfterEach();
 
 describe('TabsPage tabs of the role', () => {
   it.each([
