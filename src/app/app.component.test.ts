@@ -1,26 +1,28 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppComponent } from './app.component';
-import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
-import { FakePlatform, MemoryStore, TEST_API_URL, UiRecorder, makeFakes, pageTestProviders, verifyRequestsAfterEach } from './testing/fakes';
+import { isWebUrl } from './native/external-browser';
+import { MemoryStore } from './native/key-value-store.fake';
+import { FakePlatform } from './native/phone-platform.fake';
+import { FakeProtectedStorage } from './native/protected-storage.fake';
+import {
+  TEST_API_URL,
+  UiRecorder,
+  envelope,
+  makeFakes,
+  pageTestProviders,
+  settle,
+  spyOnRootNavigation,
+  verifyRequestsAfterEach,
+} from './testing/fakes';
 
 const API = TEST_API_URL;
 const VERSION_URL = `${API}ZUVVerify/GetAppVersion`;
 const STORE = 'https://play.google.com/store/apps/details?id=za.co.velmora.zuv';
 const DOWNLOAD = 'https://velmora.test/downloads/zuv-verified.apk';
 
-const envelope = (code: number, object: unknown, message = '') => ({
-  HttpResponseCode: code,
-  ResponseMessage: message,
-  ResponseObject: object,
-});
 const updateInfo = (fields: object = {}) => ({ LatestVersion: '1.7.2', UpdateRequired: true, StoreUrl: STORE, DownloadUrl: DOWNLOAD, ...fields });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /**
  * Presses a button of the last alert as Ionic does and answers whether the alert closes:
@@ -42,24 +44,19 @@ async function start(platform: FakePlatform) {
   const fakes = makeFakes({
     platform,
     plain: new MemoryStore({ Authenticated: 'true' }),
-    secure: new MemoryStore({ UserAccount: JSON.stringify({ Username: 'marshal.demo', Password: 'pw-1' }) }),
+    secure: new FakeProtectedStorage({ UserAccount: JSON.stringify({ Username: 'marshal.demo', Password: 'pw-1' }) }),
   });
-  const browser = { open: vi.fn(async (_url: string) => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      ...pageTestProviders(fakes),
-      { provide: EXTERNAL_BROWSER, useValue: browser },
-    ],
-  });
+  const browser = fakes.browser;
+  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
   http = TestBed.inject(HttpTestingController);
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  spyOnRootNavigation();
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   app.ngOnInit();
   await settle();
   return { app, ui: fakes.ui, browser, http: http!, platform };
 }
 
-async function answer(req: TestRequest, reply: (r: TestRequest) => void = (r) => r.flush(envelope(200, updateInfo()))) {
+async function answer(req: TestRequest, reply: (r: TestRequest) => void = (r) => r.flush(envelope(200, '', updateInfo()))) {
   reply(req);
   await settle();
 }
@@ -84,20 +81,20 @@ describe('checkForUpdate', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toStrictEqual({ InstalledVersion: sent });
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
-    req.flush(envelope(200, { UpdateRequired: false }));
+    req.flush(envelope(200, '', { UpdateRequired: false }));
   });
 
   it.each<[string, (r: TestRequest) => void, string | null]>([
-    ['with a store link prompts for it', (r) => r.flush(envelope(200, updateInfo())), STORE],
-    ['with only a download link prompts for it', (r) => r.flush(envelope(200, updateInfo({ StoreUrl: '' }))), DOWNLOAD],
-    ['with no link does not prompt', (r) => r.flush(envelope(200, updateInfo({ StoreUrl: '', DownloadUrl: '' }))), null],
-    ['with a link that is not a web address does not prompt', (r) => r.flush(envelope(200, updateInfo({ StoreUrl: 'javascript:alert(1)' }))), null],
-    ['with UpdateRequired as the text "true" does not prompt', (r) => r.flush(envelope(200, updateInfo({ UpdateRequired: 'true' }))), null],
-    ['with UpdateRequired false does not prompt', (r) => r.flush(envelope(200, updateInfo({ UpdateRequired: false }))), null],
-    ['with no ResponseObject does not prompt', (r) => r.flush(envelope(200, null)), null],
-    ['refused does not prompt', (r) => r.flush(envelope(500, updateInfo(), 'Version check unavailable')), null],
+    ['with a store link prompts for it', (r) => r.flush(envelope(200, '', updateInfo())), STORE],
+    ['with only a download link prompts for it', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: '' }))), DOWNLOAD],
+    ['with no link does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: '', DownloadUrl: '' }))), null],
+    ['with a link that is not a web address does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: 'javascript:alert(1)' }))), null],
+    ['with UpdateRequired as the text "true" does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ UpdateRequired: 'true' }))), null],
+    ['with UpdateRequired false does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ UpdateRequired: false }))), null],
+    ['with no ResponseObject does not prompt', (r) => r.flush(envelope(200, '', null)), null],
+    ['refused does not prompt', (r) => r.flush(envelope(500, 'Version check unavailable', updateInfo())), null],
     ['failing in transport does not prompt', (r) => r.error(new ProgressEvent('error')), null],
-    ['answered with HTTP 500 does not prompt', (r) => r.flush(envelope(200, updateInfo()), { status: 500, statusText: 'Server Error' }), null],
+    ['answered with HTTP 500 does not prompt', (r) => r.flush(envelope(200, '', updateInfo()), { status: 500, statusText: 'Server Error' }), null],
   ])('a reply %s', async (_, reply, link) => {
     const { http, ui, browser } = await start(new FakePlatform('android', true, '1.6.3'));
     await answer(http.expectOne(VERSION_URL), reply);
@@ -116,7 +113,8 @@ describe('checkForUpdate', () => {
       ['Update now', undefined],
     ]);
     expect(press(ui, 'Update now')).toBe(true);
-    expect(browser.open).toHaveBeenCalledExactlyOnceWith(link);
+    await settle();
+    expect(browser.opened).toEqual([link]);
   });
 
   it('after "Later" asks again on return to the foreground and prompts again', async () => {
@@ -128,14 +126,15 @@ describe('checkForUpdate', () => {
     await settle();
     await answer(http.expectOne(VERSION_URL));
     expect(ui.alerts).toHaveLength(2);
-    expect(browser.open).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
   });
 
   it('after "Update now" prompts no more in this run, even when the app returns to the foreground', async () => {
     const { http, ui, platform, browser } = await start(new FakePlatform('android', true, '1.6.3'));
     await answer(http.expectOne(VERSION_URL));
     expect(press(ui, 'Update now')).toBe(true);
-    expect(browser.open).toHaveBeenCalledWith(STORE);
+    await settle();
+    expect(browser.opened).toEqual([STORE]);
 
     platform.resume();
     await settle();

@@ -6,7 +6,7 @@ import { PlatformApi } from './core/api/platform-api';
 import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
 import { DIAGNOSTIC_LOG } from './native/diagnostic-log';
 import { PHONE_PLATFORM } from './native/phone-platform';
-import { Ui } from './shared/ui/ui.service';
+import { Ui } from './core/ui.service';
 
 /** The version reported when the system cannot tell the installed one. */
 export const FALLBACK_APP_VERSION = '1.6.0';

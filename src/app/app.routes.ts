@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { signedInGuard } from './core/signed-in.guard';
 
 export const routes: Routes = [
   { path: 'auth', loadComponent: () => import('./core/auth/auth.component').then((m) => m.AuthComponent) },
@@ -9,6 +10,7 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
+    canMatch: [signedInGuard],
     loadComponent: () => import('./core/tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       { path: 'tab1', loadComponent: () => import('./pages/vehicle/vehicle.tab').then((m) => m.VehicleTab) },

@@ -1,18 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { describe, expect, it, vi } from 'vitest';
-import { FILE_STORE, FileStore } from '../native/file-store';
-import { Fakes, MemoryStore, fakeProviders, makeFakes, silentLog } from '../testing/fakes';
+import { provideRouter } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../native/key-value-store.fake';
+import { FakeProtectedStorage } from '../native/protected-storage.fake';
+import { FakePlatform } from '../native/phone-platform.fake';
+import { Fakes, fakeProviders, makeFakes, spyOnRootNavigation } from '../testing/fakes';
 import { AppModule, UPLOAD_PREPARATION_FAILED } from './app-module';
 
 const account = { Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' };
 
-function start(fakes: Fakes, files?: FileStore) {
-  TestBed.configureTestingModule({
-    providers: [provideRouter([]), ...fakeProviders(fakes), ...(files ? [{ provide: FILE_STORE, useValue: files }] : [])],
-  });
-  const router = TestBed.inject(Router);
-  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+function start(fakes: Fakes) {
+  TestBed.configureTestingModule({ providers: [provideRouter([]), ...fakeProviders(fakes)] });
+  const navigate = spyOnRootNavigation();
   return { appModule: TestBed.inject(AppModule), navigate };
 }
 
@@ -32,7 +31,7 @@ describe('AppModule start-up', () => {
     ['text that is not JSON', '{not json'],
     ['JSON that is not a record', '"just text"'],
   ])('counts %s as no account and starts signed out', async (_, stored) => {
-    const fakes = makeFakes({ plain: new MemoryStore({ Authenticated: 'true' }), secure: new MemoryStore({ UserAccount: stored }) });
+    const fakes = makeFakes({ plain: new MemoryStore({ Authenticated: 'true' }), secure: new FakeProtectedStorage({ UserAccount: stored }) });
     const { appModule, navigate } = start(fakes);
     await appModule.autoAuth();
     expect(appModule.UserAccount).toBeNull();
@@ -40,8 +39,8 @@ describe('AppModule start-up', () => {
   });
 
   it('counts a protected store that fails to read as no account', async () => {
-    const secure = new MemoryStore({ UserAccount: JSON.stringify(account) });
-    secure.get = () => Promise.reject(new Error('key invalidated'));
+    const secure = new FakeProtectedStorage({ UserAccount: JSON.stringify(account) });
+    secure.unreadable = true;
     const { appModule } = start(makeFakes({ secure, plain: new MemoryStore({ Authenticated: 'true' }) }));
     expect(await appModule.readAccount()).toBeNull();
   });
@@ -51,17 +50,16 @@ describe('AppModule start-up', () => {
     ['empty', { Authenticated: '' }, '/auth'],
     ['"true"', { Authenticated: 'true' }, '/'],
   ])('autoAuth with Authenticated %s goes to %s', async (_, plain, target) => {
-    const fakes = makeFakes({ plain: new MemoryStore(plain), secure: new MemoryStore({ UserAccount: JSON.stringify(account) }) });
+    const fakes = makeFakes({ plain: new MemoryStore(plain), secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
     const { appModule, navigate } = start(fakes);
     await appModule.autoAuth();
     expect(navigate).toHaveBeenLastCalledWith(target);
   });
 
-  it('writes the iOS start-up line only on iOS', async () => {
-    const log = vi.mocked(silentLog.log);
-    log.mockClear();
-    start(makeFakes({ platform: Object.assign(makeFakes().platform, { os: 'ios' as const }) }));
-    expect(log).toHaveBeenCalledWith('not running background mode on ios');
+  it('writes the iOS start-up line only on iOS', () => {
+    const fakes = makeFakes({ platform: new FakePlatform('ios') });
+    start(fakes);
+    expect(fakes.log.lines).toEqual([{ level: 'log', parts: ['not running background mode on ios'] }]);
   });
 });
 
@@ -85,30 +83,31 @@ describe('AppModule sign-in and sign-out', () => {
 });
 
 describe('resolveContentUriForUpload', () => {
-  const files = (overrides: Partial<FileStore> = {}): FileStore => ({
-    read: vi.fn(async () => 'QUJD'),
-    writeCache: vi.fn(async (name: string) => `file:///cache/${name}`),
-    ...overrides,
-  });
-
   it('hands a plain file path over unchanged', async () => {
-    const store = files();
-    const { appModule } = start(makeFakes(), store);
+    const { appModule } = start(makeFakes());
     await expect(appModule.resolveContentUriForUpload({ path: 'file:///photos/a.jpg', name: 'a.jpg' })).resolves.toBe('file:///photos/a.jpg');
-    expect(store.read).not.toHaveBeenCalled();
   });
 
   it('copies a content:// picture into the cache under an upload_ name', async () => {
-    const store = files();
-    const { appModule } = start(makeFakes(), store);
+    const fakes = makeFakes();
+    fakes.files.files.set('content://media/42', 'QUJD');
+    const { appModule } = start(fakes);
     const uri = await appModule.resolveContentUriForUpload({ path: 'content://media/42', name: 'disc.jpg' });
     expect(uri).toMatch(/^file:\/\/\/cache\/upload_\d+_disc\.jpg$/);
-    expect(store.writeCache).toHaveBeenCalledWith(expect.stringMatching(/^upload_\d+_disc\.jpg$/), 'QUJD');
+    expect(fakes.files.files.get(uri)).toBe('QUJD');
   });
 
-  it('fails with the preparation message when the content cannot be read', async () => {
-    const { appModule } = start(makeFakes(), files({ read: () => Promise.reject(new Error('gone')) }));
+  it.each([
+    ['the content cannot be read', () => undefined],
+    ['the cache cannot be written', (fakes: Fakes) => {
+      fakes.files.files.set('content://media/1', 'QUJD');
+      fakes.files.writesFail = true;
+    }],
+  ])('fails with the preparation message when %s, and logs why', async (_, arrange) => {
+    const fakes = makeFakes();
+    arrange(fakes);
+    const { appModule } = start(fakes);
     await expect(appModule.resolveContentUriForUpload({ path: 'content://media/1', name: 'x.jpg' })).rejects.toThrow(UPLOAD_PREPARATION_FAILED);
-    expect(silentLog.error).toHaveBeenCalledWith('Error resolving content URI:', expect.any(Error));
+    expect(fakes.log.errors()).toEqual(['Error resolving content URI:']);
   });
 });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { FILE_STORE } from '../native/file-store';
 import { PHONE_PLATFORM } from '../native/phone-platform';
-import { Ui } from '../shared/ui/ui.service';
+import { Ui } from './ui.service';
 import { AccountStore } from './account-store';
 import { API_URL } from './api/platform-api';
 import { UserAccount } from './records';
@@ -19,7 +19,7 @@ export const UPLOAD_PREPARATION_FAILED = 'Upload preparation failed.';
 /** The application-wide service: base URL, signed-in account, first screen, messages. */
 @Injectable({ providedIn: 'root' })
 export class AppModule {
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly accounts = inject(AccountStore);
   private readonly ui = inject(Ui);
   private readonly files = inject(FILE_STORE);
@@ -54,9 +54,19 @@ export class AppModule {
     return this.accounts.read();
   }
 
+  /** Signed in: `Authenticated` set and a readable account record. */
+  async isSignedIn(): Promise<boolean> {
+    await this.loaded;
+    return (await this.accounts.isAuthenticated()) && (await this.accounts.read()) !== null;
+  }
+
+  /**
+   * Opens the first screen as a new root: the pages of an earlier sign-in (a tab shell with
+   * its role's tabs, a sign-in page with typed secrets) are destroyed, never shown again.
+   */
   async autoAuth(): Promise<void> {
     await this.loaded;
-    await this.router.navigateByUrl((await this.accounts.isAuthenticated()) ? '/' : '/auth');
+    await this.nav.navigateRoot((await this.accounts.isAuthenticated()) ? '/' : '/auth');
   }
 
   showMessage(text: string): void {

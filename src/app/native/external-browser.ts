@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { loadedOnFirstUse } from './device';
 
 /** Opens a web address outside the app, in the system browser. */
 export interface ExternalBrowser {
@@ -17,7 +18,7 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-function guarded(open: (url: string) => Promise<void>): ExternalBrowser {
+export function webOnly(open: (url: string) => Promise<void>): ExternalBrowser {
   return {
     open: async (url) => {
       if (!isWebUrl(url)) throw new Error(`Refusing to open a non-web address: ${url.slice(0, 40)}`);
@@ -26,12 +27,10 @@ function guarded(open: (url: string) => Promise<void>): ExternalBrowser {
   };
 }
 
-export const systemBrowser = guarded((url) => Browser.open({ url, windowName: '_system' }));
-export const windowBrowser = guarded(async (url) => {
-  window.open(url, '_blank', 'noopener,noreferrer');
-});
+export const systemBrowser = webOnly((url) => Browser.open({ url, windowName: '_system' }));
 
 export const EXTERNAL_BROWSER = new InjectionToken<ExternalBrowser>('ExternalBrowser', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? systemBrowser : windowBrowser),
+  factory: () =>
+    Capacitor.isNativePlatform() ? systemBrowser : loadedOnFirstUse(() => import('./external-browser.web').then((m) => m.windowBrowser)),
 });

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { unavailable } from './device';
 
 /** Files on the phone: read by path or content address, written into the app's cache folder. */
 export interface FileStore {
@@ -27,13 +28,10 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(text);
 }
 
-/** A browser has no phone file paths and no cache folder to write into. */
-export const unavailableFiles: FileStore = {
-  read: () => Promise.reject(new Error('Phone files cannot be read in a browser.')),
-  writeCache: () => Promise.reject(new Error('The app cache folder exists only in the installed app.')),
-};
-
 export const FILE_STORE = new InjectionToken<FileStore>('FileStore', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? capacitorFiles : unavailableFiles),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? capacitorFiles
+      : unavailable<FileStore>('file store', 'A browser has no phone files and no app cache folder.'),
 });

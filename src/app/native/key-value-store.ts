@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { loadedOnFirstUse } from './device';
 
 /** The plain, persistent store of texts by key. Never holds a secret. */
 export interface KeyValueStore {
@@ -18,16 +19,10 @@ export const preferencesStore: KeyValueStore = {
   clear: () => Preferences.clear(),
 };
 
-export function browserStore(storage: Storage): KeyValueStore {
-  return {
-    get: async (key) => storage.getItem(key),
-    set: async (key, value) => storage.setItem(key, value),
-    remove: async (key) => storage.removeItem(key),
-    clear: async () => storage.clear(),
-  };
-}
-
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? preferencesStore : browserStore(localStorage)),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? preferencesStore
+      : loadedOnFirstUse(() => import('./key-value-store.web').then((m) => m.browserStore(localStorage))),
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { unavailable } from './device';
 
 export interface NativeHttpRequest {
   url: string;
@@ -29,11 +30,10 @@ export const capacitorHttp: NativeHttp = {
   },
 };
 
-export const unavailableHttp: NativeHttp = {
-  post: () => Promise.reject(new Error('The native HTTP client exists only in the installed app.')),
-};
-
 export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NativeHttp', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? capacitorHttp : unavailableHttp),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? capacitorHttp
+      : unavailable<NativeHttp>('native HTTP', 'The native HTTP client exists only in the installed app.'),
 });

@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { AccountStore } from '../core/account-store';
 import { DIAGNOSTIC_LOG } from './diagnostic-log';
 import { KEY_VALUE_STORE } from './key-value-store';
-import { PROTECTED_STORAGE, sealedBrowserStorage } from './protected-storage';
-import { MemoryStore, silentLog } from '../testing/fakes';
+import { RecordingLog } from './diagnostic-log.fake';
+import { MemoryStore } from './key-value-store.fake';
+import { PROTECTED_STORAGE } from './protected-storage';
+import { sealedBrowserStorage } from './protected-storage.web';
 
 const DB_NAME = 'ZuvVerifiedProtected';
 const account = JSON.stringify({ Username: 'marshal.demo', Password: 'hunter2-secret', Role: 'Marshal' });
@@ -125,7 +127,7 @@ describe('sealedBrowserStorage', () => {
       providers: [
         { provide: PROTECTED_STORAGE, useValue: storage },
         { provide: KEY_VALUE_STORE, useValue: new MemoryStore({ Authenticated: 'true' }) },
-        { provide: DIAGNOSTIC_LOG, useValue: silentLog },
+        { provide: DIAGNOSTIC_LOG, useValue: new RecordingLog() },
       ],
     });
     expect(await TestBed.inject(AccountStore).read()).toBeNull();

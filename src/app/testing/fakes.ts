@@ -3,45 +3,41 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
-import { DIAGNOSTIC_LOG, DiagnosticLog } from '../native/diagnostic-log';
-import { KEY_VALUE_STORE, KeyValueStore } from '../native/key-value-store';
-import { PROTECTED_STORAGE, ProtectedStorage } from '../native/protected-storage';
-import { PHONE_PLATFORM, PhonePlatform, OperatingSystem } from '../native/phone-platform';
-import { Ui, AlertRequest } from '../shared/ui/ui.service';
-
-/** An in-memory store whose contents a test can look at. */
-export class MemoryStore implements KeyValueStore, ProtectedStorage {
-  readonly entries = new Map<string, string>();
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async remove(key: string) {
-    this.entries.delete(key);
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
+import { ApiEnvelope } from '../core/records';
+import { AlertRequest, Ui } from '../core/ui.service';
+import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
+import { RecordingLog } from '../native/diagnostic-log.fake';
+import { EXTERNAL_BROWSER } from '../native/external-browser';
+import { FakeExternalBrowser } from '../native/external-browser.fake';
+import { FILE_STORE } from '../native/file-store';
+import { FakeFileStore } from '../native/file-store.fake';
+import { KEY_VALUE_STORE } from '../native/key-value-store';
+import { MemoryStore } from '../native/key-value-store.fake';
+import { NATIVE_HTTP } from '../native/native-http';
+import { FakeNativeHttp } from '../native/native-http.fake';
+import { PHONE_PLATFORM } from '../native/phone-platform';
+import { FakePlatform } from '../native/phone-platform.fake';
+import { PROTECTED_STORAGE } from '../native/protected-storage';
+import { FakeProtectedStorage } from '../native/protected-storage.fake';
 
 /** Records what the app showed, in order, instead of drawing it. */
-export class UiRecorder {
+export class UiRecorder implements Pick<Ui, keyof Ui> {
   readonly toasts: string[] = [];
   readonly alerts: AlertRequest[] = [];
   loadingsOpen = 0;
-  loadingsShown: (string | undefined)[] = [];
+  readonly loadingsShown: (string | undefined)[] = [];
+  /** Makes the next loading indicator fail to appear, as a broken overlay does. */
+  loadingFails = false;
 
   async toast(message: string) {
     this.toasts.push(message);
   }
+
   async loading(message?: string) {
+    if (this.loadingFails) throw new Error('The loading indicator could not be shown.');
     this.loadingsShown.push(message);
     this.loadingsOpen++;
     let open = true;
@@ -52,9 +48,11 @@ export class UiRecorder {
       },
     };
   }
+
   async alert(request: AlertRequest) {
     this.alerts.push(request);
   }
+
   /** Presses a button of the last alert shown. */
   press(text: string) {
     const button = this.alerts.at(-1)?.buttons.find((b) => b.text === text);
@@ -63,38 +61,30 @@ export class UiRecorder {
   }
 }
 
-/** A phone platform whose system, version and foreground events the test controls. */
-export class FakePlatform implements PhonePlatform {
-  private resumeHandlers = new Set<() => void>();
-  constructor(
-    readonly os: OperatingSystem = 'web',
-    readonly isNativeApp = os !== 'web',
-    public version: string | null | Error = null,
-  ) {}
-  async appVersion() {
-    if (this.version instanceof Error) throw this.version;
-    return this.version;
-  }
-  async ready() {}
-  onResume(handler: () => void) {
-    this.resumeHandlers.add(handler);
-    return () => this.resumeHandlers.delete(handler);
-  }
-  onBackButton() {
-    return () => undefined;
-  }
-  resume() {
-    for (const handler of this.resumeHandlers) handler();
-  }
-}
-
-export const silentLog: DiagnosticLog = { log: vi.fn(), error: vi.fn() };
-
+/** One fake for every device service, and the Ui recorder: a test reaches no real device. */
 export interface Fakes {
   plain: MemoryStore;
-  secure: MemoryStore;
+  secure: FakeProtectedStorage;
   ui: UiRecorder;
   platform: FakePlatform;
+  files: FakeFileStore;
+  nativeHttp: FakeNativeHttp;
+  browser: FakeExternalBrowser;
+  log: RecordingLog;
+}
+
+export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
+  return {
+    plain: new MemoryStore(),
+    secure: new FakeProtectedStorage(),
+    ui: new UiRecorder(),
+    platform: new FakePlatform(),
+    files: new FakeFileStore(),
+    nativeHttp: new FakeNativeHttp(),
+    browser: new FakeExternalBrowser(),
+    log: new RecordingLog(),
+    ...overrides,
+  };
 }
 
 export function fakeProviders(fakes: Fakes): Provider[] {
@@ -102,24 +92,17 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: KEY_VALUE_STORE, useValue: fakes.plain },
     { provide: PROTECTED_STORAGE, useValue: fakes.secure },
     { provide: PHONE_PLATFORM, useValue: fakes.platform },
+    { provide: FILE_STORE, useValue: fakes.files },
+    { provide: NATIVE_HTTP, useValue: fakes.nativeHttp },
+    { provide: EXTERNAL_BROWSER, useValue: fakes.browser },
+    { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
     { provide: Ui, useValue: fakes.ui },
-    { provide: DIAGNOSTIC_LOG, useValue: silentLog },
   ];
-}
-
-export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
-  return {
-    plain: new MemoryStore(),
-    secure: new MemoryStore(),
-    ui: new UiRecorder(),
-    platform: new FakePlatform(),
-    ...overrides,
-  };
 }
 
 export const TEST_API_URL = 'https://velmora.test/api/';
 
-/** A router and the HTTP testing backend on a fixed platform address, with the native fakes. */
+/** A router and the HTTP testing backend on a fixed platform address, with the fakes. */
 export function pageTestProviders(fakes: Fakes): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(),
@@ -128,6 +111,25 @@ export function pageTestProviders(fakes: Fakes): (Provider | EnvironmentProvider
     ...fakeProviders(fakes),
     { provide: API_URL, useValue: TEST_API_URL },
   ];
+}
+
+/** Every root navigation (a new page stack) the app asks for, by address. */
+export function spyOnRootNavigation() {
+  return vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+}
+
+/** The platform's reply to every call. */
+export function envelope<T>(code: number, message: string, object: T | null = null): ApiEnvelope<T | null> {
+  return { HttpResponseCode: code, ResponseMessage: message, ResponseObject: object };
+}
+
+/** Lets every awaited promise and zero-delay timer of the code under test run to its end. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    // Under fake timers a zero-delay timer would never fire; promise chains run all the same.
+    if (!vi.isFakeTimers()) await new Promise<void>((resolve) => setTimeout(resolve));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
 }
 
 /** After each test of the file: no platform request left unanswered, and a fresh TestBed. */

@@ -52,7 +52,7 @@ describe('PlatformApi request', () => {
     ['a plus sign', '8001015009+87', '8001015009%2B87'],
   ])('percent-encodes a query parameter with %s and sends no body', async (_, idNumber, encoded) => {
     const { api, http } = start();
-    void api.post('ZUVVerify/GetDriverBasicInfo', undefined, { idNumber });
+    void api.post('ZUVVerify/GetDriverBasicInfo', undefined, { query: { idNumber } });
     const req = http.expectOne((r) => r.urlWithParams === `${API}ZUVVerify/GetDriverBasicInfo?idNumber=${encoded}`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();

@@ -1,8 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiEnvelope, UserAccount } from '../records';
+import { PlatformOperation } from './operations';
 
 /** The operation's result as a value: pages branch on it, nothing is thrown. */
 export type ApiOutcome<T> =
@@ -56,27 +57,39 @@ export function outcomeOf<T>(body: unknown, status: number): ApiOutcome<T> {
     : { kind: 'refusal', code: body.HttpResponseCode, message };
 }
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+/** What a call may add to the plain JSON POST; the ordinary calls need none of it. */
+export interface PostOptions {
+  /** Query parameters, percent-encoded into the URL. */
+  query?: Record<string, string>;
+  /** Milliseconds until the call counts as a transport failure; no limit when absent. */
+  timeoutMs?: number;
+  /** Headers beside the JSON content type. */
+  headers?: Record<string, string>;
+  /** A base other than `ApiUrl`, ending with a slash. */
+  baseUrl?: string;
+}
 
-/** The one way the app calls the platform: a JSON POST to `ApiUrl` + path. */
+export const TIMED_OUT = 'The platform did not answer in time.';
+
+/** The one way the app calls the platform: a JSON POST to `ApiUrl` + operation. */
 @Injectable({ providedIn: 'root' })
 export class PlatformApi {
   private readonly http = inject(HttpClient);
   readonly ApiUrl = inject(API_URL);
 
-  operationUrl(path: string, query?: Record<string, string>): string {
+  operationUrl(operation: PlatformOperation, { query, baseUrl = this.ApiUrl }: PostOptions = {}): string {
     const search = query
       ? '?' + Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')
       : '';
-    return this.ApiUrl + path + search;
+    return baseUrl + operation + search;
   }
 
   /** POSTs `body` (or no body at all) to e.g. "ZUVVerify/SearchVehicle". */
-  async post<T = unknown>(path: string, body?: object, query?: Record<string, string>): Promise<ApiOutcome<T>> {
+  async post<T = unknown>(operation: PlatformOperation, body?: object, options: PostOptions = {}): Promise<ApiOutcome<T>> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...options.headers });
+    const request = this.http.post<unknown>(this.operationUrl(operation, options), body ?? null, { headers, observe: 'response' });
     try {
-      const reply = await firstValueFrom(
-        this.http.post<unknown>(this.operationUrl(path, query), body ?? null, { headers: JSON_HEADERS, observe: 'response' }),
-      );
+      const reply = await firstValueFrom(options.timeoutMs === undefined ? request : request.pipe(timeout(options.timeoutMs)));
       return outcomeOf<T>(reply.body, reply.status);
     } catch (error) {
       return failureOf(error);
@@ -88,5 +101,6 @@ function failureOf(error: unknown): ApiFailure {
   if (error instanceof HttpErrorResponse) {
     return { kind: 'failure', status: error.status || null, message: error.message, body: error.error };
   }
+  if (error instanceof TimeoutError) return { kind: 'failure', status: null, message: TIMED_OUT, body: null };
   return { kind: 'failure', status: null, message: error instanceof Error ? error.message : String(error), body: null };
 }

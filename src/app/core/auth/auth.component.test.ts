@@ -1,10 +1,18 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NATIVE_HTTP, NativeHttp } from '../../native/native-http';
+import { NativeHttpResponse } from '../../native/native-http';
 import { OperatingSystem } from '../../native/phone-platform';
-import { FakePlatform, TEST_API_URL, makeFakes, pageTestProviders, verifyRequestsAfterEach } from '../../testing/fakes';
+import { FakePlatform } from '../../native/phone-platform.fake';
+import {
+  TEST_API_URL,
+  envelope,
+  makeFakes,
+  pageTestProviders,
+  settle,
+  spyOnRootNavigation,
+  verifyRequestsAfterEach,
+} from '../../testing/fakes';
 import { PlatformApi } from '../api/platform-api';
 import { AuthComponent } from './auth.component';
 
@@ -15,11 +23,6 @@ const LOOKUP = `${API}ZUVVerify/GetDriverBasicInfo?idNumber=${ID_NUMBER}`;
 const account = { Username: 'thabo.m', Password: 'pw-1', Role: 'Marshal', FullName: 'Thabo Mokoena' };
 const driver = { FullName: 'Sipho Ndlovu', CellNo: '0821234567' };
 
-const envelope = (code: number, message: string, object: unknown = null) => ({
-  HttpResponseCode: code,
-  ResponseMessage: message,
-  ResponseObject: object,
-});
 
 const BROWSER_FAILURE = 'Unable to reach Velmora. Check that mobile data or Wi-Fi is enabled, then try again.';
 const NATIVE_FAILURE =
@@ -27,24 +30,13 @@ const NATIVE_FAILURE =
 const DRIVER_OUT_OF_REACH =
   'Unable to reach Velmora. Check that mobile data or Wi-Fi is enabled, then try again. If it still fails, send a screenshot of this message to support.';
 
-/** Lets the page's awaited promises run to their end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 let http: HttpTestingController | undefined;
 
 function start(os: OperatingSystem = 'web') {
   const fakes = makeFakes({ platform: new FakePlatform(os) });
-  const nativeHttp = { post: vi.fn<NativeHttp['post']>() };
-  TestBed.configureTestingModule({
-    providers: [
-      ...pageTestProviders(fakes),
-      { provide: NATIVE_HTTP, useValue: nativeHttp },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
   http = TestBed.inject(HttpTestingController);
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const navigate = spyOnRootNavigation();
   const fixture = TestBed.createComponent(AuthComponent);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
@@ -61,7 +53,7 @@ function start(os: OperatingSystem = 'web') {
 
   const t = {
     fakes,
-    nativeHttp,
+    nativeHttp: fakes.nativeHttp,
     navigate,
     http: http!,
     page: fixture.componentInstance,
@@ -75,12 +67,17 @@ function start(os: OperatingSystem = 'web') {
       button(label).click();
       await render();
     },
-    /** Types into the ion-input named `name` the way Ionic reports typing. */
+    /** Types into the field named `name` the way a browser reports typing. */
     async type(name: string, value: string) {
-      const input = root.querySelector(`ion-input[name="${name}"]`) as HTMLElement & { value: string };
+      const input = root.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+      if (!input) throw new Error(`No field "${name}" on screen`);
       input.value = value;
-      input.dispatchEvent(new Event('ionInput'));
+      input.dispatchEvent(new Event('input'));
       await render();
+    },
+    /** What the field named `name` shows now. */
+    shown(name: string) {
+      return root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? null;
     },
     async tick(ms: number) {
       vi.advanceTimersByTime(ms);
@@ -253,7 +250,7 @@ describe('password sign-in', () => {
     (await login(t)).flush(envelope(401, 'Incorrect username or password'));
     await t.render();
     expect(t.fakes.ui.toasts).toEqual(['Incorrect username or password']);
-    expect(t.nativeHttp.post).not.toHaveBeenCalled();
+    expect(t.nativeHttp.requests).toEqual([]);
     expect(t.signedIn()).toBe(false);
   });
 
@@ -265,34 +262,36 @@ describe('password sign-in', () => {
     fail(await login(t));
     await t.render();
     expect(t.fakes.ui.toasts).toEqual([BROWSER_FAILURE]);
-    expect(t.nativeHttp.post).not.toHaveBeenCalled();
+    expect(t.nativeHttp.requests).toEqual([]);
     expect(t.signedIn()).toBe(false);
   });
 
-  it.each<[string, () => Promise<{ status: number; data: unknown }>, string | null]>([
-    ['a 200 envelope signs in', async () => ({ status: 200, data: envelope(200, 'Success', account) }), null],
-    ['a 200 envelope as JSON text signs in', async () => ({ status: 200, data: JSON.stringify(envelope(200, 'Success', account)) }), null],
-    ['a refusal shows its message', async () => ({ status: 200, data: envelope(401, 'Account locked') }), 'Account locked'],
+  it.each<[string, NativeHttpResponse | Error, string | null]>([
+    ['a 200 envelope signs in', { status: 200, data: envelope(200, 'Success', account) }, null],
+    ['a 200 envelope as JSON text signs in', { status: 200, data: JSON.stringify(envelope(200, 'Success', account)) }, null],
+    ['a refusal shows its message', { status: 200, data: envelope(401, 'Account locked') }, 'Account locked'],
     [
       'a refusal without message shows the credentials text',
-      async () => ({ status: 200, data: envelope(401, '') }),
+      { status: 200, data: envelope(401, '') },
       'Login could not be completed. Please check your username and password.',
     ],
-    ['a failed native request shows the date-and-time text', () => Promise.reject(new Error('SSL handshake')), NATIVE_FAILURE],
-    ['an unparsable native body shows the date-and-time text', async () => ({ status: 502, data: '<html>Bad gateway</html>' }), NATIVE_FAILURE],
+    ['a failed native request shows the date-and-time text', new Error('SSL handshake'), NATIVE_FAILURE],
+    ['an unparsable native body shows the date-and-time text', { status: 502, data: '<html>Bad gateway</html>' }, NATIVE_FAILURE],
   ])('in the installed app, the native second attempt: %s', async (_, reply, message) => {
     const t = start('android');
-    t.nativeHttp.post.mockImplementation(reply);
+    t.nativeHttp.answer(reply);
     (await login(t)).error(new ProgressEvent('error'));
     await t.render();
 
-    expect(t.nativeHttp.post).toHaveBeenCalledExactlyOnceWith({
-      url: AUTHORISE,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      data: { Email: 'thabo.m', Password: 'pw-1' },
-      connectTimeout: 20000,
-      readTimeout: 30000,
-    });
+    expect(t.nativeHttp.requests).toEqual([
+      {
+        url: AUTHORISE,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        data: { Email: 'thabo.m', Password: 'pw-1' },
+        connectTimeout: 20000,
+        readTimeout: 30000,
+      },
+    ]);
     if (message === null) {
       expect(t.fakes.ui.toasts).toEqual([]);
       expect(JSON.parse(t.fakes.secure.entries.get('UserAccount')!)).toEqual(account);

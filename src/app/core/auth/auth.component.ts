@@ -1,20 +1,16 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { addIcons } from 'ionicons';
 import { businessOutline, close, logInOutline, personOutline, refresh } from 'ionicons/icons';
+import { IconComponent } from '../icon.component';
 import { NATIVE_HTTP } from '../../native/native-http';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
-import { Ui } from '../../shared/ui/ui.service';
 import { AppModule } from '../app-module';
 import { ConnectionMessages } from '../api/connection-messages';
+import { outcomeMessage } from '../api/outcome-message';
+import { PlatformCall } from '../api/platform-call';
 import { ApiFailure, PlatformApi, isEnvelope } from '../api/platform-api';
 import { UserAccount } from '../records';
 
@@ -37,14 +33,14 @@ interface DriverBasicInfo {
 /** The sign-in page: password sign-in, driver sign-in with a one-time PIN, and the fleet portal. */
 @Component({
   selector: 'app-auth',
-  imports: [FormsModule, IonContent, IonProgressBar, IonList, IonItem, IonInput, IonButton, IonIcon],
+  imports: [IonContent, IonProgressBar, IonButton, IconComponent],
   templateUrl: './auth.component.html',
   styleUrl: './auth.component.scss',
 })
 export class AuthComponent implements OnDestroy {
   private readonly appModule = inject(AppModule);
   private readonly api = inject(PlatformApi);
-  private readonly ui = inject(Ui);
+  private readonly calls = inject(PlatformCall);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly nativeHttp = inject(NATIVE_HTTP);
   private readonly router = inject(Router);
@@ -60,12 +56,36 @@ export class AuthComponent implements OnDestroy {
   CanResendOtp = false;
   private countdown?: ReturnType<typeof setTimeout>;
 
-  constructor() {
-    addIcons({ businessOutline, close, logInOutline, personOutline, refresh });
+  protected readonly icons = { businessOutline, close, logInOutline, personOutline, refresh };
+
+  /** Nothing typed in secret outlives the page: a later visitor of the phone must not find it. */
+  ionViewDidLeave(): void {
+    this.forgetSecrets();
   }
 
   ngOnDestroy(): void {
+    this.forgetSecrets();
+  }
+
+  private forgetSecrets(): void {
+    delete this.AuthRequest.Password;
+    delete this.RegistrationRequest.Password;
+    if (this.countdown !== undefined) this.endCountdown();
+  }
+
+  /** As when it reaches zero: "Resend" is enabled and the next lookup starts a new one. */
+  private endCountdown(): void {
     clearTimeout(this.countdown);
+    this.countdown = undefined;
+    this.TimeLeft = OTP_SECONDS;
+    this.CanResendOtp = true;
+    this.MinutesLeft = 2;
+    this.SecondsLeft = 0;
+  }
+
+  /** The text of the field that reported typing. */
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement).value ?? '';
   }
 
   DisplayRegistration(): void {
@@ -104,7 +124,7 @@ export class AuthComponent implements OnDestroy {
       const { data } = await this.nativeHttp.post({
         url: this.api.operationUrl('ZUVVerify/Authorise'),
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        data: this.AuthRequest,
+        data: { ...this.AuthRequest },
         connectTimeout: NATIVE_CONNECT_TIMEOUT_MS,
         readTimeout: NATIVE_READ_TIMEOUT_MS,
       });
@@ -124,19 +144,18 @@ export class AuthComponent implements OnDestroy {
   async SearchDriverIdNumber(): Promise<void> {
     const idNumber = this.RegistrationRequest.DriverIdNumber ?? '';
     if (idNumber.length !== ID_NUMBER_LENGTH) return;
-    this.ListBusy = true;
-    const loading = await this.ui.loading();
-    const outcome = await this.api.post<DriverBasicInfo | null>('ZUVVerify/GetDriverBasicInfo', undefined, { idNumber });
-    this.ListBusy = false;
-    await loading.dismiss();
-    if (outcome.kind === 'success') {
-      this.RegistrationRequest.FullName = outcome.value?.FullName;
-      this.RegistrationRequest.Cell = outcome.value?.CellNo;
-      this.OtpScreen = true;
-      if (this.countdown === undefined) this.startTimer();
-    } else {
-      this.appModule.showMessage(outcome.kind === 'refusal' ? outcome.message : ConnectionMessages.standard);
+    const outcome = await this.calls.run<DriverBasicInfo | null>(this, 'ZUVVerify/GetDriverBasicInfo', undefined, {
+      query: { idNumber },
+      indicator: true,
+    });
+    if (outcome.kind !== 'success') {
+      this.appModule.showMessage(outcomeMessage(outcome, { connection: ConnectionMessages.standard })!);
+      return;
     }
+    this.RegistrationRequest.FullName = outcome.value?.FullName;
+    this.RegistrationRequest.Cell = outcome.value?.CellNo;
+    this.OtpScreen = true;
+    if (this.countdown === undefined) this.startTimer();
   }
 
   /** One tick of the resend countdown; a running countdown is never doubled. */
@@ -146,11 +165,7 @@ export class AuthComponent implements OnDestroy {
     this.SecondsLeft = this.TimeLeft - 60 * this.MinutesLeft;
     this.CanResendOtp = false;
     if (this.TimeLeft <= 0) {
-      this.TimeLeft = OTP_SECONDS;
-      this.CanResendOtp = true;
-      this.MinutesLeft = 2;
-      this.SecondsLeft = 0;
-      this.countdown = undefined;
+      this.endCountdown();
       return;
     }
     this.countdown = setTimeout(() => this.startTimer(), 1000);
@@ -164,10 +179,8 @@ export class AuthComponent implements OnDestroy {
     if (outcome.kind === 'success') {
       await this.signedIn(outcome.value);
       this.DisplayLogin();
-    } else if (outcome.kind === 'refusal') {
-      this.appModule.showMessage(outcome.message || SignInMessages.invalidOtp);
     } else {
-      this.appModule.showMessage(driverFailureMessage(outcome));
+      this.appModule.showMessage(outcome.kind === 'refusal' ? outcome.message || SignInMessages.invalidOtp : driverFailureMessage(outcome));
     }
   }
 

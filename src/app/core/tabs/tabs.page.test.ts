@@ -5,8 +5,10 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { describe, expect, it, vi } from 'vitest';
-import { MARSHAL_CLOCK_STATUS_CHANGED, MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../../pages/vehicle/marshal-clock-status';
-import { MemoryStore, fakeProviders, makeFakes, verifyRequestsAfterEach } from '../../testing/fakes';
+import { MARSHAL_CLOCK_STATUS_CHANGED, MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../marshal-clock-status';
+import { MemoryStore } from '../../native/key-value-store.fake';
+import { FakeProtectedStorage } from '../../native/protected-storage.fake';
+import { fakeProviders, makeFakes, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { API_URL } from '../api/platform-api';
 import { UserAccount } from '../records';
 import { TabsPage } from './tabs.page';
@@ -29,7 +31,7 @@ const policyReply = (ResponseObject: object) => ({ HttpResponseCode: 200, Respon
 
 async function openShell({ account = marshal, path = '/tabs/tab1', entry }: Opening = {}) {
   const fakes = makeFakes({
-    secure: new MemoryStore({ UserAccount: JSON.stringify(account) }),
+    secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }),
     plain: new MemoryStore(entry && { [MARSHAL_CLOCK_STATUS_KEY]: JSON.stringify(entry) }),
   });
   TestBed.configureTestingModule({
@@ -45,8 +47,6 @@ async function openShell({ account = marshal, path = '/tabs/tab1', entry }: Open
   return { fixture, fakes, http, policyUrl, navigate };
 }
 
-/** Lets the replies' promise chains run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function shownTabs(fixture: ComponentFixture<TabsPage>): (string | null)[] {
   fixture.detectChanges();

@@ -1,20 +1,18 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import { body, car, fingerPrint, list, person, water } from 'ionicons/icons';
 import { KEY_VALUE_STORE } from '../../native/key-value-store';
 import {
   MarshalClockStatus,
   getCachedMarshalClockStatus,
   isMarshalClockRequired,
   onMarshalClockStatusChanged,
-} from '../../pages/vehicle/marshal-clock-status';
+} from '../marshal-clock-status';
 import { AppModule } from '../app-module';
+import { IconComponent } from '../icon.component';
 import { PlatformApi, credentialBody } from '../api/platform-api';
 import { UserAccount, isRecord } from '../records';
 import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isTabAllowed } from '../roles';
@@ -24,7 +22,7 @@ import { SHELL_TABS, ShellTab } from './shell-tabs';
 /** The home of a signed-in user: the tab bar that the role, the platform's policy and the clock gate allow. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IconComponent, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -45,7 +43,6 @@ export class TabsPage implements OnDestroy {
   selectedTab = '';
 
   constructor() {
-    addIcons({ body, car, fingerPrint, list, person, water });
     this.stopListening = onMarshalClockStatusChanged((status) => {
       this.MarshalClockStatus = status;
       this.enforceMarshalClockGate();

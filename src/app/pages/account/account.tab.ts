@@ -1,14 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppModule } from '../../core/app-module';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent, IonButton],
+  imports: [TabPageComponent, IonButton],
   template: `
-    <app-page-placeholder heading="Account" label="Your profile, roster position, card and attendance.">
+    <app-tab-page heading="Account">
+      <p class="tab-purpose">Your profile, roster position, card and attendance.</p>
       <ion-button expand="block" color="danger" (click)="logout()">Log Out</ion-button>
-    </app-page-placeholder>
+    </app-tab-page>
   `,
 })
 export class AccountTab {

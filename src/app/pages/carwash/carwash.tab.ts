@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder heading="Car Wash" label="Record paid washes, staff and the day's figures." />`,
+  imports: [TabPageComponent],
+  template: `<app-tab-page heading="Car Wash"><p class="tab-purpose">Record paid washes, staff and the day's figures.</p></app-tab-page>`,
 })
 export class CarWashTab {}

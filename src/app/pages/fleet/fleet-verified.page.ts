@@ -1,14 +1,15 @@
 import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent, IonButton, RouterLink],
+  imports: [TabPageComponent, IonButton, RouterLink],
   template: `
-    <app-page-placeholder heading="Fleet Verified" label="The fleet portal: sign in with your fleet code.">
+    <app-tab-page heading="Fleet Verified">
+      <p class="tab-purpose">The fleet portal: sign in with your fleet code.</p>
       <ion-button expand="block" fill="outline" routerLink="/auth">Back to login</ion-button>
-    </app-page-placeholder>
+    </app-tab-page>
   `,
 })
 export class FleetVerifiedPage {}

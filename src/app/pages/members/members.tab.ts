@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder heading="Members" label="Find members by identity document or membership card." />`,
+  imports: [TabPageComponent],
+  template: `<app-tab-page heading="Members"><p class="tab-purpose">Find members by identity document or membership card.</p></app-tab-page>`,
 })
 export class MembersTab {}

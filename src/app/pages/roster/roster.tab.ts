@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder heading="Roster" label="The roster board of vehicles queued at the ranks." />`,
+  imports: [TabPageComponent],
+  template: `<app-tab-page heading="Roster"><p class="tab-purpose">The roster board of vehicles queued at the ranks.</p></app-tab-page>`,
 })
 export class RosterTab {}

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder heading="Vehicle" label="Scan a licence disc or type a registration to verify a vehicle." />`,
+  imports: [TabPageComponent],
+  template: `<app-tab-page heading="Vehicle"><p class="tab-purpose">Scan a licence disc or type a registration to verify a vehicle.</p></app-tab-page>`,
 })
 export class VehicleTab {}

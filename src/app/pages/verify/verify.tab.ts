@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { PagePlaceholderComponent } from '../../shared/ui/page-placeholder.component';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 
 @Component({
-  imports: [PagePlaceholderComponent],
-  template: `<app-page-placeholder heading="Verify" label="Scan a driving licence to verify a driver." />`,
+  imports: [TabPageComponent],
+  template: `<app-tab-page heading="Verify"><p class="tab-purpose">Scan a driving licence to verify a driver.</p></app-tab-page>`,
 })
 export class VerifyTab {}

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, fakeProviders, makeFakes } from '../../testing/fakes';
+import { MemoryStore } from '../native/key-value-store.fake';
+import { fakeProviders, makeFakes } from '../testing/fakes';
 import {
   MARSHAL_CLOCK_REQUIRED_MESSAGE,
   MARSHAL_CLOCK_STATUS_KEY,

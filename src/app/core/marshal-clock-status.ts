@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AppModule } from '../../core/app-module';
-import { UserAccount, isRecord } from '../../core/records';
-import { Role, roleText } from '../../core/roles';
-import { DIAGNOSTIC_LOG } from '../../native/diagnostic-log';
-import { KEY_VALUE_STORE, KeyValueStore } from '../../native/key-value-store';
+import { AppModule } from './app-module';
+import { UserAccount, isRecord } from './records';
+import { Role, roleText } from './roles';
+import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
+import { KEY_VALUE_STORE, KeyValueStore } from '../native/key-value-store';
 
 /** The marshal's clock state as the server sends it; only `IsClockedIn` is read. */
 export interface MarshalClockStatus {

@@ -1,7 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export interface AlertButton {
   text: string;
@@ -20,16 +17,18 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
-/** Every toast, loading indicator and alert of the app goes through here. */
+/**
+ * Every toast, loading indicator and alert of the app goes through here. The overlay
+ * controllers load on first use: the sign-in screen must not wait for them.
+ */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** A bottom toast with one "OK" button that closes by itself after 3 seconds. */
   async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
       duration: 3000,
       position: 'bottom',
@@ -39,13 +38,15 @@ export class Ui {
   }
 
   async loading(message?: string): Promise<LoadingHandle> {
-    const loading = await this.loadings.create(message ? { message } : {});
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create(message ? { message } : {});
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
 
   async alert({ header, message, buttons }: AlertRequest): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons, backdropDismiss: false });
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss: false });
     await alert.present();
   }
 }

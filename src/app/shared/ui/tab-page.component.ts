@@ -1,26 +1,29 @@
 import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A tab whose screens are still to come: its title and what it will be for. */
+/** The frame of a tab page: its title, the busy bar while a call is under way, and the page's content. */
 @Component({
-  selector: 'app-page-placeholder',
+  selector: 'app-tab-page',
   // Fills the tab page the way an Ionic page does, so header and content lay out as usual.
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonProgressBar, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>{{ heading() }}</ion-title></ion-toolbar>
+      @if (busy()) {
+        <ion-progress-bar type="indeterminate" aria-label="Loading" />
+      }
     </ion-header>
     <ion-content class="ion-padding">
-      <p class="placeholder-label">{{ label() }}</p>
       <ng-content />
     </ion-content>
   `,
 })
-export class PagePlaceholderComponent {
+export class TabPageComponent {
   readonly heading = input.required<string>();
-  readonly label = input.required<string>();
+  readonly busy = input(false);
 }

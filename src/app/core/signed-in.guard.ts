@@ -1,0 +1,10 @@
+import { inject } from '@angular/core';
+import { CanMatchFn, Router } from '@angular/router';
+import { AppModule } from './app-module';
+
+/** No tab shell, and no tab page, exists without a stored sign-in: its role default would come from no account. */
+export const signedInGuard: CanMatchFn = async () => {
+  const appModule = inject(AppModule);
+  const router = inject(Router);
+  return (await appModule.isSignedIn()) || router.parseUrl('/auth');
+};
