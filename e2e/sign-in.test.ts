@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CREDENTIALS_REFUSED } from '../platform/src/credentials';
 import { DRIVER_NOT_FOUND } from '../platform/src/operations/accounts';
 import { DEMO_ACCOUNTS } from '../platform/src/seed';
-import { browserStores, button, fill, nextToast, signIn } from './support/app';
+import { browserStores, button, field, fill, nextToast } from './support/app';
+import { authPage } from './support/pages/auth-page';
+import { shell } from './support/pages/shell';
 import { useWorld } from './support/world';
 
 const world = useWorld();
@@ -10,7 +12,7 @@ const world = useWorld();
 describe('password sign-in', () => {
   it('shows the platform\'s message when the password is refused', async () => {
     const page = await world().newPage();
-    await signIn(page, DEMO_ACCOUNTS.marshal.Username, 'not-the-password');
+    await authPage.signIn(page, DEMO_ACCOUNTS.marshal.Username, 'not-the-password');
     expect(await nextToast(page)).toBe(CREDENTIALS_REFUSED);
     expect(new URL(page.url()).pathname).toBe('/auth');
     await world().screenshot(page, 'sign-in-refused');
@@ -18,7 +20,7 @@ describe('password sign-in', () => {
 
   it('lands on the vehicle tab, stays signed in across a reload and signs out without a trace', async () => {
     const page = await world().newPage();
-    await signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
+    await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
     await page.waitForURL('**/tabs/tab1');
     await page.reload();
     await page.locator('ion-tab-bar').waitFor();
@@ -27,10 +29,9 @@ describe('password sign-in', () => {
     const signedIn = await browserStores(page);
     expect(JSON.stringify(signedIn)).not.toContain(world().demoPassword);
 
-    await page.locator('ion-tab-button[tab="tab3"]').click();
-    await button(page, 'Log Out').click();
-    await page.waitForURL('**/auth');
-    await page.locator('ion-input[name="username"]').waitFor();
+    await shell.signOut(page);
+    await authPage.ready(page);
+    expect(await field(page, 'password').inputValue()).toBe('');
     expect(await browserStores(page)).toEqual({ localStorage: [], sessionStorage: [], indexedDB: [], cacheStorage: [], cookies: [] });
   });
 });
@@ -39,12 +40,11 @@ describe('driver sign-in', () => {
   it('signs a driver in with the ID number and the one-time PIN', async () => {
     const driver = DEMO_ACCOUNTS.driver;
     const page = await world().newPage();
-    await page.goto('/auth');
-    await button(page, 'Driver Login').click();
+    await authPage.openDriverScreen(page);
     await fill(page, 'driverIdNumber', driver.Username);
     await button(page, 'Continue').click();
 
-    await page.locator('ion-input[name="otp"]').waitFor();
+    await field(page, 'otp').waitFor();
     await page.getByText(/Can resend OTP in 1:5\d/).waitFor();
     expect(await button(page, 'Resend').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
     await page.getByText(driver.FullName).waitFor();
@@ -59,12 +59,11 @@ describe('driver sign-in', () => {
 
   it('shows the platform\'s refusal of an unknown ID number and stays on the ID step', async () => {
     const page = await world().newPage();
-    await page.goto('/auth');
-    await button(page, 'Driver Login').click();
+    await authPage.openDriverScreen(page);
     await fill(page, 'driverIdNumber', '0000000000000');
     await button(page, 'Continue').click();
     expect(await nextToast(page)).toBe(DRIVER_NOT_FOUND);
-    expect(await page.locator('ion-input[name="otp"]').count()).toBe(0);
+    expect(await field(page, 'otp').count()).toBe(0);
   });
 });
 

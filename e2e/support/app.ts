@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { localDate } from '../../src/app/core/local-date';
 
 function exactText(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
@@ -8,8 +9,13 @@ export function button(page: Page, text: string) {
   return page.locator('ion-button').filter({ hasText: exactText(text) });
 }
 
-export async function fill(page: Page, inputName: string, value: string): Promise<void> {
-  await page.locator(`ion-input[name="${inputName}"] input`).fill(value);
+/** The text field named `name`: a plain input or the input inside an ion-input. */
+export function field(page: Page, name: string) {
+  return page.locator(`input[name="${name}"], ion-input[name="${name}"] input`);
+}
+
+export async function fill(page: Page, name: string, value: string): Promise<void> {
+  await field(page, name).fill(value);
 }
 
 /** The message of the newest toast once one is on screen. */
@@ -25,13 +31,6 @@ export async function toastCount(page: Page): Promise<number> {
   return page.locator('ion-toast').count();
 }
 
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/auth');
-  await fill(page, 'username', username);
-  await fill(page, 'password', password);
-  await button(page, 'Login').click();
-}
-
 /** Everything the origin keeps in the browser: no secret may outlive a sign-out. */
 export async function browserStores(page: Page) {
   const stores = await page.evaluate(async () => ({
@@ -44,24 +43,7 @@ export async function browserStores(page: Page) {
   return { ...stores, cookies };
 }
 
-/** The tabs of the bar, in bar order, by route name ("tab1" ... "tab6"). */
-export async function barTabs(page: Page): Promise<string[]> {
-  await page.locator('ion-tab-bar').waitFor();
-  return page.locator('ion-tab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('tab') ?? ''));
-}
-
-/** Waits until the bar shows exactly these tabs (the policy reply arrives after the shell opens). */
-export async function waitForBar(page: Page, tabs: string[]): Promise<void> {
-  await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('ion-tab-button')].map((b) => b.getAttribute('tab')).join() === expected,
-    tabs.join(),
-  );
-}
-
-/** Today's local date as the app writes it into its stored clock status. */
-export async function browserToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+/** A local date in the page's own time zone, by the app's own rule, `daysAgo` days back. */
+export async function browserDate(page: Page, daysAgo = 0): Promise<string> {
+  return page.evaluate<string>(`(${localDate.toString()})(new Date(Date.now() - ${daysAgo} * 24 * 3600 * 1000))`);
 }

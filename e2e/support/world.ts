@@ -2,8 +2,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { buildPlatform, type Platform, type PlatformOptions } from '../../platform/src/server';
 import { DEFAULT_SETTINGS } from '../../platform/src/settings';
 import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
@@ -11,63 +11,141 @@ import { chromiumArgs, chromiumPath } from '../../scripts/chromium.mjs';
 const APP_DIR = fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
 const SHOTS = fileURLToPath(new URL('../screenshots', import.meta.url));
 
+export interface WorldOptions extends Omit<PlatformOptions, 'dbFile' | 'appDir'> {
+  /** A `.y4m` clip that Chromium's fake camera shows instead of a camera. */
+  cameraClip?: string;
+  /** A new database for every test, for files whose tests write data. */
+  freshDatabasePerTest?: boolean;
+}
+
+export interface PageOptions {
+  /** Where the browser says the phone is; granted as a permission too. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  permissions?: string[];
+  /** The page's clock starts at this moment (and runs on from there). */
+  clock?: Date;
+}
+
+/** What went wrong in the page beside the test's own checks: any of it fails the test. */
+interface PageProblems {
+  policyViolations: string[];
+  errors: string[];
+}
+
 /** A fresh reference platform serving the built app, and a Chromium to drive it. */
 export interface World {
   baseUrl: string;
   platform: Platform;
   demoPassword: string;
   /** A new browser profile: no storage shared with other pages. */
-  newPage(): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
-export async function openWorld(options: Omit<PlatformOptions, 'dbFile' | 'appDir'> = {}): Promise<World> {
-  const dir = await mkdtemp(join(tmpdir(), 'zuv-e2e-'));
-  const platform = await buildPlatform({ ...options, dbFile: join(dir, 'platform.sqlite'), appDir: APP_DIR, log: quietLog });
-  const address = await platform.app.listen({ host: '127.0.0.1', port: 0 });
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const contexts: BrowserContext[] = [];
-
-  return {
-    baseUrl: address,
-    platform,
-    demoPassword: options.settings?.demoPassword ?? DEFAULT_SETTINGS.demoPassword,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: address });
-      contexts.push(context);
-      return context.newPage();
-    },
-    async screenshot(page, name) {
-      await mkdir(SHOTS, { recursive: true });
-      // Page transitions and toasts animate in (and start a moment after they are added);
-      // a picture mid-way shows two pages at once.
-      await page.waitForTimeout(300);
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-    },
-    async close() {
-      await Promise.all(contexts.map((c) => c.close()));
-      await browser.close();
-      await platform.close();
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 const quietLog = { info: () => undefined, warn: () => undefined, error: console.error };
 
-/** One world for the test file; closing it fails the file when any request broke the wire form. */
-export function useWorld(options?: Parameters<typeof openWorld>[0]): () => World {
-  let world: World | undefined;
+class TestWorld implements World {
+  baseUrl = '';
+  platform!: Platform;
+  private dir = '';
+  private browser!: Browser;
+  private contexts: BrowserContext[] = [];
+  private problems: PageProblems = { policyViolations: [], errors: [] };
+
+  constructor(private readonly options: WorldOptions) {}
+
+  get demoPassword(): string {
+    return this.options.settings?.demoPassword ?? DEFAULT_SETTINGS.demoPassword;
+  }
+
+  async open(): Promise<void> {
+    const { cameraClip } = this.options;
+    const cameraArgs = cameraClip
+      ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraClip}`, '--use-fake-ui-for-media-stream']
+      : [];
+    this.browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...cameraArgs] });
+    await this.openPlatform();
+  }
+
+  async openPlatform(): Promise<void> {
+    const { cameraClip: _camera, freshDatabasePerTest: _fresh, ...platformOptions } = this.options;
+    this.dir = await mkdtemp(join(tmpdir(), 'zuv-e2e-'));
+    this.platform = await buildPlatform({ ...platformOptions, dbFile: join(this.dir, 'platform.sqlite'), appDir: APP_DIR, log: quietLog });
+    this.baseUrl = await this.platform.app.listen({ host: '127.0.0.1', port: 0 });
+  }
+
+  async closePlatform(): Promise<void> {
+    await this.platform.close();
+    await rm(this.dir, { recursive: true, force: true });
+  }
+
+  async newPage({ geolocation, permissions = [], clock }: PageOptions = {}): Promise<Page> {
+    const options: BrowserContextOptions = { viewport: { width: 412, height: 860 }, baseURL: this.baseUrl };
+    if (geolocation) Object.assign(options, { geolocation, permissions: [...permissions, 'geolocation'] });
+    else if (permissions.length > 0) options.permissions = permissions;
+    const context = await this.browser.newContext(options);
+    this.contexts.push(context);
+    await context.exposeBinding('__reportPolicyViolation', (_source, line: string) => this.problems.policyViolations.push(line));
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportPolicyViolation(line: string): void }).__reportPolicyViolation;
+        report(`${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
+      });
+    });
+    if (clock) await context.clock.install({ time: clock });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => this.problems.errors.push(error.message));
+    return page;
+  }
+
+  async screenshot(page: Page, name: string): Promise<void> {
+    await mkdir(SHOTS, { recursive: true });
+    // Page transitions and toasts animate in (and start a moment after they are added);
+    // a picture mid-way shows two pages at once.
+    await page.waitForTimeout(300);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  }
+
+  /** Closes the test's pages and answers what the test left wrong: wire-form breaks, blocked content, page errors. */
+  async endTest(): Promise<{ violations: unknown[]; policyViolations: string[]; errors: string[] }> {
+    await Promise.all(this.contexts.map((context) => context.close()));
+    this.contexts = [];
+    const violations = [...this.platform.violations];
+    this.platform.violations.length = 0;
+    const { policyViolations, errors } = this.problems;
+    this.problems = { policyViolations: [], errors: [] };
+    return { violations, policyViolations, errors };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.closePlatform();
+  }
+}
+
+/**
+ * One world for the test file. After each test its pages close, and the test fails when a
+ * request broke the wire form, the page's security policy blocked something, or a page threw.
+ */
+export function useWorld(options: WorldOptions = {}): () => World {
+  let world: TestWorld | undefined;
   beforeAll(async () => {
-    world = await openWorld(options);
+    world = new TestWorld(options);
+    await world.open();
+  });
+  if (options.freshDatabasePerTest) {
+    beforeEach(async () => {
+      await world!.closePlatform();
+      await world!.openPlatform();
+    });
+  }
+  afterEach(async () => {
+    if (!world) return;
+    expect(await world.endTest()).toEqual({ violations: [], policyViolations: [], errors: [] });
   });
   afterAll(async () => {
-    if (!world) return;
-    const violations = [...world.platform.violations];
-    await world.close();
-    expect(violations).toEqual([]);
+    await world?.close();
   });
   return () => {
     if (!world) throw new Error('The world opens before the first test.');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppModule } from './app-module';
+import { localDate } from './local-date';
 import { UserAccount, isRecord } from './records';
 import { Role, roleText } from './roles';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
@@ -21,10 +22,9 @@ export const MARSHAL_CLOCK_STATUS_KEY = 'ZuvVerifiedMarshalClockStatus';
 export const MARSHAL_CLOCK_STATUS_CHANGED = 'zuv-marshal-clock-status-changed';
 export const MARSHAL_CLOCK_REQUIRED_MESSAGE = 'Please clock in as a Marshal before continuing.';
 
-/** The local calendar date as YYYY-MM-DD: a marshal clocks in per day at the rank, not per UTC day. */
+/** Today's local date, the day a stored status belongs to. */
 export function getTodayStorageDate(now = new Date()): string {
-  const twoDigits = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  return localDate(now);
 }
 
 function asStatus(value: unknown): MarshalClockStatus {

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_API_URL, verifyRequestsAfterEach } from '../../testing/fakes';
-import { API_URL, ApiOutcome, PlatformApi, apiUrlFor, credentialBody } from './platform-api';
+import { API_URL, ApiOutcome, PlatformApi, TIMED_OUT, apiUrlFor, credentialBody } from './platform-api';
 
 const API = TEST_API_URL;
 
@@ -58,6 +58,32 @@ describe('PlatformApi request', () => {
     expect(req.request.body).toBeNull();
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     req.flush({ HttpResponseCode: 200, ResponseMessage: '', ResponseObject: null });
+  });
+});
+
+describe('PlatformApi options', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the extra headers beside the JSON content type, to another base when asked', async () => {
+    const { api, http } = start();
+    void api.post('FleetVerified/Workspace', {}, { headers: { Authorization: 'Bearer t-1' }, baseUrl: 'https://fleet.test/api/' });
+    const req = http.expectOne('https://fleet.test/api/FleetVerified/Workspace');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer t-1');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    req.flush({ HttpResponseCode: 200, ResponseMessage: '', ResponseObject: null });
+  });
+
+  it('gives up after its time limit with a failure without status, and not before', async () => {
+    vi.useFakeTimers();
+    const { api, http } = start();
+    let outcome: ApiOutcome<unknown> | undefined;
+    void api.post('FleetVerified/SignIn', {}, { timeoutMs: 20000 }).then((o) => (outcome = o));
+    const req = http.expectOne(`${API}FleetVerified/SignIn`);
+    await vi.advanceTimersByTimeAsync(19999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'failure', status: null, message: TIMED_OUT, body: null });
+    expect(req.cancelled).toBe(true);
   });
 });
 

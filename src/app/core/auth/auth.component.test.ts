@@ -56,6 +56,7 @@ function start(os: OperatingSystem = 'web') {
     nativeHttp: fakes.nativeHttp,
     navigate,
     http: http!,
+    fixture,
     page: fixture.componentInstance,
     root,
     button,
@@ -355,5 +356,48 @@ describe('driver sign-in', () => {
     await t.press('Complete');
     expect(t.fakes.ui.toasts).toEqual(['Login could not be completed. Please try again.']);
     expect(t.signedIn()).toBe(false);
+  });
+});
+
+describe('leaving the sign-in page', () => {
+  it.each<[string, (t: Page) => void]>([
+    ['left for another page', (t) => t.page.ionViewDidLeave()],
+    ['destroyed', (t) => t.fixture.destroy()],
+  ])('when %s, forgets the typed password and OTP and leaves no countdown running', async (_, leave) => {
+    const t = start();
+    await t.type('username', 'thabo.m');
+    await t.type('password', 'pw-1');
+    await t.reachOtpStep();
+    await t.type('otp', '482913');
+    expect(vi.getTimerCount()).toBe(1);
+
+    leave(t);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(t.page.AuthRequest).toEqual({ Email: 'thabo.m' });
+    expect(t.page.RegistrationRequest.Password).toBeUndefined();
+  });
+
+  it('shows an empty password field when the user comes back after signing in and out', async () => {
+    const t = start();
+    await t.type('username', 'thabo.m');
+    await t.type('password', 'pw-1');
+    await t.press('Login');
+    t.http.expectOne(AUTHORISE).flush(envelope(200, 'Success', account));
+    await t.render();
+    t.page.ionViewDidLeave();
+    await t.render();
+    expect(t.shown('username')).toBe('thabo.m');
+    expect(t.shown('password')).toBe('');
+  });
+
+  it('lets "Resend" be used on return when the countdown was cut short by leaving', async () => {
+    const t = start();
+    await t.reachOtpStep();
+    t.page.ionViewDidLeave();
+    await t.render();
+    expect(t.button('Resend').disabled).toBe(false);
+    expect(t.countdown()).toBeNull();
+    await t.lookUp('Resend');
+    expect(t.countdown()).toBe('Can resend OTP in 1:59');
   });
 });
