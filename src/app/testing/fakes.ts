@@ -8,6 +8,8 @@ import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { ApiEnvelope } from '../core/records';
 import { AlertRequest, Ui } from '../core/ui.service';
+import { BARCODE_SCANNER } from '../native/barcode-scanner';
+import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { RecordingLog } from '../native/diagnostic-log.fake';
 import { EXTERNAL_BROWSER } from '../native/external-browser';
@@ -71,6 +73,7 @@ export interface Fakes {
   nativeHttp: FakeNativeHttp;
   browser: FakeExternalBrowser;
   log: RecordingLog;
+  scanner: FakeBarcodeScanner;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -83,6 +86,7 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     nativeHttp: new FakeNativeHttp(),
     browser: new FakeExternalBrowser(),
     log: new RecordingLog(),
+    scanner: new FakeBarcodeScanner(),
     ...overrides,
   };
 }
@@ -96,6 +100,7 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: NATIVE_HTTP, useValue: fakes.nativeHttp },
     { provide: EXTERNAL_BROWSER, useValue: fakes.browser },
     { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
+    { provide: BARCODE_SCANNER, useValue: fakes.scanner },
     { provide: Ui, useValue: fakes.ui },
   ];
 }
