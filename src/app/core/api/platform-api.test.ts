@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_API_URL, verifyRequestsAfterEach } from '../../testing/fakes';
-import { API_URL, ApiOutcome, PlatformApi, TIMED_OUT, apiUrlFor, credentialBody } from './platform-api';
+import { API_URL, ApiOutcome, PlatformApi, TIMED_OUT, apiUrlFor, credentials } from './platform-api';
 
 const API = TEST_API_URL;
 
@@ -26,11 +26,12 @@ describe('apiUrlFor', () => {
   });
 });
 
-describe('credentialBody', () => {
-  it("puts the account's Email and Password first, then the operation's fields", () => {
-    const body = credentialBody({ Username: 'marshal.demo', Password: 'pw' }, { SearchTerm: 'CA 123-456' });
-    expect(body).toEqual({ Email: 'marshal.demo', Password: 'pw', SearchTerm: 'CA 123-456' });
-    expect(Object.keys(body)).toEqual(['Email', 'Password', 'SearchTerm']);
+describe('credentials', () => {
+  it.each([
+    ['an account', { Username: 'marshal.demo', Password: 'pw' }, { Email: 'marshal.demo', Password: 'pw' }],
+    ['no account', null, { Email: '', Password: '' }],
+  ])("gives the Username as Email and the Password of %s", (_, account, expected) => {
+    expect(credentials(account)).toStrictEqual(expected);
   });
 });
 

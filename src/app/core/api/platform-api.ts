@@ -37,9 +37,12 @@ export interface CredentialBody {
   Password: string;
 }
 
-/** The account's credentials first, then the operation's own fields. */
-export function credentialBody<T extends object>(account: UserAccount | null, fields?: T): CredentialBody & T {
-  return { Email: account?.Username ?? '', Password: account?.Password ?? '', ...(fields as T) };
+/**
+ * The account's credentials, to spread into a request where the operation wants them: some
+ * operations carry them first, others after their own fields.
+ */
+export function credentials(account: UserAccount | null): CredentialBody {
+  return { Email: account?.Username ?? '', Password: account?.Password ?? '' };
 }
 
 export function isEnvelope(value: unknown): value is ApiEnvelope {

@@ -13,7 +13,7 @@ import {
 } from '../marshal-clock-status';
 import { AppModule } from '../app-module';
 import { IconComponent } from '../icon.component';
-import { PlatformApi, credentialBody } from '../api/platform-api';
+import { PlatformApi, credentials } from '../api/platform-api';
 import { UserAccount, isRecord } from '../records';
 import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isTabAllowed } from '../roles';
 import { marshalClockGateRedirect } from './marshal-clock-gate';
@@ -80,7 +80,7 @@ export class TabsPage implements OnDestroy {
   async loadNavigationPolicy(): Promise<void> {
     const account = this.UserAccount;
     if (!account?.Username || !account.Password) return;
-    const outcome = await this.api.post<unknown>('ZUVVerify/GetNavigationPolicy', credentialBody(account));
+    const outcome = await this.api.post<unknown>('ZUVVerify/GetNavigationPolicy', credentials(account));
     if (outcome.kind !== 'success' || !isRecord(outcome.value)) return;
     // Account holds the sign-out, so no policy may take it away.
     this.NavigationPolicy = { ...(outcome.value as NavigationPolicy), account: true };

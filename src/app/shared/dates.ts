@@ -1,0 +1,27 @@
+/** A platform date that stands for "no date". */
+const NO_DATE = '0001-01-01';
+
+const SHORT_DATE = new Intl.DateTimeFormat('en-ZA', { day: '2-digit', month: 'short', year: 'numeric' });
+
+/** True when the value is missing or is the platform's "no date". */
+function isNoDate(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || String(value).startsWith(NO_DATE);
+}
+
+/** The date part (YYYY-MM-DD) of a platform date, as a date input holds it; "" for no date. */
+export function formatDateForInput(value: unknown): string {
+  if (isNoDate(value)) return '';
+  return String(value).split('T')[0]!;
+}
+
+/**
+ * A platform date for reading: "31 Mar 2024" in the phone's time zone. It comes as an ISO text
+ * or as /Date(milliseconds)/; a text that is no date is shown as it came, less "T00:00:00".
+ */
+export function displayDate(value: unknown): string {
+  if (isNoDate(value)) return '';
+  const text = String(value);
+  const milliseconds = /\/Date\((\d+)/.exec(text)?.[1];
+  const date = milliseconds === undefined ? new Date(text) : new Date(Number(milliseconds));
+  return Number.isNaN(date.getTime()) ? text.replace('T00:00:00', '') : SHORT_DATE.format(date);
+}
