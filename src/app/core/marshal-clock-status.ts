@@ -75,6 +75,11 @@ export class MarshalClock {
 
   MarshalClockStatus: MarshalClockStatus = {};
 
+  /** Today's stored status becomes the one in force, before any request. */
+  async loadCached(): Promise<void> {
+    this.MarshalClockStatus = await getCachedMarshalClockStatus(this.store);
+  }
+
   isMarshalClockRequired(page: MarshalClockPage): boolean {
     return isMarshalClockRequired(page.UserAccount?.Role, this.MarshalClockStatus);
   }

@@ -24,6 +24,11 @@ export function isDriverUser(role: Role): boolean {
   return roleName(role) === 'driver';
 }
 
+/** Some vehicle screens test the role as written: "Driver" exactly, not " driver ". */
+export function isRoleExactlyDriver(role: Role): boolean {
+  return roleText(role) === 'Driver';
+}
+
 export function canUseCarWash(role: Role): boolean {
   return CAR_WASH_USERS.includes(roleName(role));
 }

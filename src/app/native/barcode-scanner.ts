@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { unavailable } from './device';
 
 /** How a screen opens the one-shot scanner; the names and values are the ones the screens pass. */
 export interface ScanOptions {
@@ -33,4 +34,7 @@ export interface BarcodeScanner {
   scan(options: ScanOptions): Promise<ScanResult>;
 }
 
-export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner');
+export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner', {
+  providedIn: 'root',
+  factory: () => unavailable<BarcodeScanner>('barcode scanner', 'This device has no barcode scanner.'),
+});

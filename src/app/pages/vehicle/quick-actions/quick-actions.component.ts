@@ -1,0 +1,69 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonInput } from '@ionic/angular/ion-input';
+import { scanOutline, searchOutline } from 'ionicons/icons';
+import { IconComponent } from '../../../core/icon.component';
+import { isRoleExactlyDriver } from '../../../core/roles';
+import { VehicleDesk } from '../vehicle-desk';
+
+/** The desk's first screen: scan a disc or type a registration. */
+@Component({
+  selector: 'app-quick-actions',
+  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent],
+  template: `
+    @if (desk.gateOpen) {
+      <ion-card>
+        <ion-card-header>
+          <ion-card-title>Scan License Disk</ion-card-title>
+          <ion-card-subtitle>Scan a license disk</ion-card-subtitle>
+        </ion-card-header>
+        <ion-card-content>
+          <ion-button expand="block" (click)="desk.ScanBarcode()"><app-icon class="start" [src]="icons.scanOutline" />Scan Disk</ion-button>
+        </ion-card-content>
+      </ion-card>
+      @if (showsRegistrationSearch) {
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>Enter Registration Number</ion-card-title>
+            <ion-card-subtitle>Vehicle Registration Number</ion-card-subtitle>
+          </ion-card-header>
+          <ion-card-content>
+            <ion-input
+              aria-label="Vehicle Registration Number"
+              fill="outline"
+              placeholder="Enter registration number"
+              name="registrationNumber"
+              autocapitalize="characters"
+              [(ngModel)]="desk.RegistrationNumber"
+              (keyup.enter)="desk.SearchVehicle()"
+            />
+            <ion-button expand="block" (click)="desk.SearchVehicle()"><app-icon class="start" [src]="icons.searchOutline" />Search</ion-button>
+          </ion-card-content>
+        </ion-card>
+      }
+    }
+  `,
+  styles: `
+    ion-input {
+      margin-bottom: 12px;
+    }
+    app-icon.start {
+      margin-inline-end: 8px;
+    }
+  `,
+})
+export class QuickActionsComponent {
+  protected readonly desk = inject(VehicleDesk);
+  protected readonly icons = { scanOutline, searchOutline };
+
+  /** A driver (the role as written) has no registration search. */
+  protected get showsRegistrationSearch(): boolean {
+    return !isRoleExactlyDriver(this.desk.UserAccount?.Role);
+  }
+}

@@ -1,0 +1,146 @@
+import { Component, computed, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { matchingItems } from './searchable-select';
+
+type Item = Record<string, unknown>;
+
+/**
+ * A select over a list of records, keyed by one field and showing another, that opens a
+ * searchable list in a modal: one tap picks in single choice; multiple choice ticks and "Done".
+ */
+@Component({
+  selector: 'app-searchable-select',
+  imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonCheckbox],
+  template: `
+    <ion-item button [detail]="true" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
+      <ion-label>{{ label() }}</ion-label>
+      <span slot="end" class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+    </ion-item>
+    <ion-modal [isOpen]="open()" (didDismiss)="close()">
+      <ng-template>
+        <ion-header>
+          <ion-toolbar>
+            <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
+            <ion-title>{{ label() }}</ion-title>
+            @if (multiple()) {
+              <ion-buttons slot="end"><ion-button strong (click)="confirm()">Done</ion-button></ion-buttons>
+            }
+          </ion-toolbar>
+          <ion-toolbar>
+            <ion-searchbar [attr.aria-label]="'Search ' + label()" [debounce]="0" (ionInput)="search.set(textOf($event))" />
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list [attr.aria-label]="label()">
+            @for (item of shownItems(); track keyOf(item)) {
+              @if (multiple()) {
+                <ion-item>
+                  <ion-checkbox [checked]="ticked().has(keyOf(item))" (ionChange)="toggle(item)">{{ textOfItem(item) }}</ion-checkbox>
+                </ion-item>
+              } @else {
+                <ion-item button [detail]="false" (click)="pick(item)" [attr.aria-current]="isSelected(item) ? 'true' : null">
+                  <ion-label>{{ textOfItem(item) }}</ion-label>
+                </ion-item>
+              }
+            } @empty {
+              <ion-item><ion-label class="empty">Nothing matches</ion-label></ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .chosen {
+      max-width: 60%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      color: var(--ion-text-color);
+    }
+    .placeholder,
+    .empty {
+      color: var(--ion-color-medium);
+    }
+  `,
+})
+export class SearchableSelectComponent {
+  readonly label = input.required<string>();
+  readonly items = input.required<readonly Item[]>();
+  /** The field that tells the records apart, e.g. "ID". */
+  readonly valueField = input.required<string>();
+  /** The field shown, e.g. "Description". */
+  readonly textField = input.required<string>();
+  readonly multiple = input(false);
+  readonly placeholder = input('Select');
+  /** The record (single choice) or records (multiple choice) chosen now. */
+  readonly selected = input<Item | readonly Item[] | null>(null);
+  /** A pick by the user: a record, or the list of records in multiple choice. */
+  readonly picked = output<Item | Item[]>();
+
+  protected readonly open = signal(false);
+  protected readonly search = signal('');
+  protected readonly ticked = signal(new Set<unknown>());
+
+  protected readonly shownItems = computed(() => matchingItems(this.items(), (item) => this.textOfItem(item), this.search()));
+  protected readonly shownText = computed(() => this.selectedList().map((item) => this.textOfItem(item)).join(', '));
+
+  protected keyOf(item: Item): unknown {
+    return item[this.valueField()];
+  }
+
+  protected textOfItem(item: Item): string {
+    return String(item[this.textField()] ?? '');
+  }
+
+  protected textOf(event: Event): string {
+    return (event.target as HTMLInputElement).value ?? '';
+  }
+
+  protected isSelected(item: Item): boolean {
+    return this.selectedList().some((chosen) => this.keyOf(chosen) === this.keyOf(item));
+  }
+
+  protected pick(item: Item): void {
+    this.picked.emit(item);
+    this.close();
+  }
+
+  protected toggle(item: Item): void {
+    const next = new Set(this.ticked());
+    if (!next.delete(this.keyOf(item))) next.add(this.keyOf(item));
+    this.ticked.set(next);
+  }
+
+  protected confirm(): void {
+    this.picked.emit(this.items().filter((item) => this.ticked().has(this.keyOf(item))));
+    this.close();
+  }
+
+  protected openList(): void {
+    this.ticked.set(new Set(this.selectedList().map((item) => this.keyOf(item))));
+    this.open.set(true);
+  }
+
+  protected close(): void {
+    this.open.set(false);
+    this.search.set('');
+  }
+
+  private selectedList(): readonly Item[] {
+    const selected = this.selected();
+    if (selected === null) return [];
+    return Array.isArray(selected) ? selected : [selected as Item];
+  }
+}
