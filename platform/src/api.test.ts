@@ -32,7 +32,7 @@ describe('the ZUVVerify contract check', () => {
     const subject = field === '(body)' ? 'the body' : `"${field}"`;
     expect(status).toBe(400);
     expect(envelope).toEqual({ HttpResponseCode: 400, ResponseMessage: `Invalid request: ${subject} ${problem}.`, ResponseObject: null });
-    expect(platform.violations).toEqual([{ operation, field, problem }]);
+    expect(platform.violations).toEqual([{ operation, field, problem, level: 'error' }]);
     expect(platform.lines).toEqual([`contract: "${operation}" ${field} ${problem}`]);
   });
 
@@ -64,7 +64,7 @@ describe('the ZUVVerify contract check', () => {
     const response = await post('GetEverything', '{}');
     expect(response.statusCode).toBe(404);
     expect(response.json()).toMatchObject({ HttpResponseCode: 404, ResponseMessage: 'Unknown operation "GetEverything".' });
-    expect(platform.violations).toEqual([{ operation: 'GetEverything', field: '(operation)', problem: 'is unknown' }]);
+    expect(platform.violations).toEqual([{ operation: 'GetEverything', field: '(operation)', problem: 'is unknown', level: 'error' }]);
   });
 
   it.each([

@@ -22,7 +22,7 @@ describe('check', () => {
     ['a fraction for a whole number', { ...valid, Count: 1.5 }, 'Count', 'must be a whole number'],
     ['null for a record', { ...valid, RankFeePayment: null }, 'RankFeePayment', 'must be a JSON object'],
   ])('names %s by its path', (_, body, field, problem) => {
-    expect(check(schema, body).problems).toEqual([{ field, problem }]);
+    expect(check(schema, body).problems).toEqual([{ field, problem, level: 'error' }]);
   });
 
   it.each([
@@ -30,6 +30,6 @@ describe('check', () => {
     ['a missing body', schema, undefined, 'is missing'],
     ['a body where none belongs', null, {}, 'must be empty'],
   ])('refuses %s as a whole', (_, against, body, problem) => {
-    expect(check(against, body).problems).toEqual([{ field: '(body)', problem }]);
+    expect(check(against, body).problems).toEqual([{ field: '(body)', problem, level: 'error' }]);
   });
 });

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CREDENTIALS_REFUSED } from '../credentials';
-import { DEMO_ACCOUNTS, type DemoAccount } from '../seed';
-import { buildPlatform } from '../server';
-import { PASSWORD, signIn, testPlatform, type TestPlatform } from '../test-support';
-import { DRIVER_NOT_FOUND, OTP_REFUSED, rolePolicy, SIGN_IN_INCOMPLETE } from './accounts';
+import { CREDENTIALS_REFUSED } from '../../credentials';
+import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
+import { buildPlatform } from '../../server';
+import { PASSWORD, signIn, testPlatform, type TestPlatform } from '../../test-support';
+import { DRIVER_NOT_FOUND, OTP_REFUSED, rolePolicy, SIGN_IN_INCOMPLETE } from './handlers';
 
 const { driver, secondDriver, marshal, official } = DEMO_ACCOUNTS;
 
@@ -58,7 +58,8 @@ describe('driver sign-in with an OTP', () => {
   let clock: Date;
   beforeEach(async () => {
     clock = new Date('2025-03-10T08:00:00Z');
-    platform = await testPlatform({ now: () => clock });
+    // Room for the OTP's own tries to run out before the account is locked.
+    platform = await testPlatform({ now: () => clock, settings: { accountSignInFailures: 10 } });
   });
   afterEach(() => platform.close());
 
