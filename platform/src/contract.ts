@@ -59,7 +59,7 @@ const error = (field: string, problem: string): Problem => ({ field, problem, le
 function problemsOf(issue: z.core.$ZodIssue, input: unknown): Problem[] {
   switch (issue.code) {
     case 'unrecognized_keys':
-      return issue.keys.slice(0, VIOLATIONS_KEPT).map((key) => error(fieldName([...issue.path, key]), 'is not expected'));
+      return issue.keys.map((key) => error(fieldName([...issue.path, key]), 'is not expected'));
     case 'invalid_type': {
       const missing = issue.path.length > 0 && valueAt(input, issue.path) === undefined;
       const expected = EXPECTED[issue.expected] ?? issue.expected;
