@@ -1,5 +1,5 @@
 import { inspect } from 'node:util';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREDENTIALS_REFUSED, Credentials, LOCKED, signInLocked } from './credentials';
 import { accountRepository } from './operations/accounts/repository';
 import { hashPassword } from './passwords';
@@ -62,7 +62,7 @@ describe('remembered credentials', () => {
   beforeEach(async () => {
     clock = new Date('2025-03-10T08:00:00Z');
     platform = await testPlatform({ now: () => clock });
-    settings = { ...DEFAULT_SETTINGS, credentialCacheSeconds: 60 };
+    settings = { ...DEFAULT_SETTINGS, credentialCacheSeconds: 60, lockedReplySeconds: 0 };
     credentials = new Credentials(accountRepository(platform.db), settings, () => clock);
   });
   afterEach(() => platform.close());
@@ -98,8 +98,20 @@ describe('remembered credentials', () => {
     expect(inspect(credentials, { depth: 10, showHidden: true })).not.toContain('Unique#Secret-42');
   });
 
-  it('answers LOCKED rather than checking once the account is locked', async () => {
+  it('answers LOCKED rather than checking once the account is locked, after the wait', async () => {
     for (let i = 0; i < settings.accountSignInFailures; i++) await verify('wrong');
     expect(await verify()).toBe(LOCKED);
+    settings.lockedReplySeconds = 2;
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let answer: unknown;
+      void verify().then((value) => (answer = value));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(LOCKED);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

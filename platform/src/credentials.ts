@@ -53,7 +53,10 @@ export class Credentials {
     if (!username || !secret) return null;
     const now = this.now().getTime();
     const accountKey = username.toLowerCase();
-    if (this.accountFailures.blocked(accountKey, now) || this.clientFailures.blocked(client, now)) return LOCKED;
+    if (this.accountFailures.blocked(accountKey, now) || this.clientFailures.blocked(client, now)) {
+      await new Promise((resolve) => setTimeout(resolve, this.settings.lockedReplySeconds * 1000));
+      return LOCKED;
+    }
 
     const found = this.accounts.findAccount(username);
     const digest = createHmac('sha256', this.key).update(`${found?.UserID ?? `?${accountKey}`}\0${secret}`).digest('base64');

@@ -12,6 +12,8 @@ export interface Settings {
   clientSignInFailures: number;
   /** How long a lock lasts; failures below the limit are forgotten after as long. */
   signInLockMinutes: number;
+  /** A locked sign-in is answered after this wait, so that a guesser's connections stay idle. */
+  lockedReplySeconds: number;
   /** A driver lookup inside this time after an OTP was sent keeps that OTP rather than sending another. */
   otpResendSeconds: number;
   /** Driver lookups one client address may make per window. */
@@ -44,6 +46,7 @@ export const SETTING_NAMES: Record<keyof Settings, string> = {
   accountSignInFailures: 'ZUV_ACCOUNT_SIGN_IN_FAILURES',
   clientSignInFailures: 'ZUV_CLIENT_SIGN_IN_FAILURES',
   signInLockMinutes: 'ZUV_SIGN_IN_LOCK_MINUTES',
+  lockedReplySeconds: 'ZUV_LOCKED_REPLY_SECONDS',
   otpResendSeconds: 'ZUV_OTP_RESEND_SECONDS',
   clientDriverLookups: 'ZUV_CLIENT_DRIVER_LOOKUPS',
   driverLookupWindowMinutes: 'ZUV_DRIVER_LOOKUP_WINDOW_MINUTES',
@@ -67,6 +70,7 @@ export const DEFAULT_SETTINGS: Settings = {
   accountSignInFailures: 5,
   clientSignInFailures: 20,
   signInLockMinutes: 15,
+  lockedReplySeconds: 1,
   // The app offers "Resend" 119 s after a lookup; a little less leaves room for the trip there and back.
   otpResendSeconds: 110,
   clientDriverLookups: 10,
