@@ -1,4 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { bearerToken, createApi, platformCredentials, uploadedFile } from './api';
+import { VIOLATIONS_KEPT } from './contract';
+import { Credentials } from './credentials';
+import { ok, refuse } from './envelope';
+import { accountRepository } from './operations/accounts/repository';
 import { DEMO_ACCOUNTS } from './seed';
 import { PASSWORD, signIn, testPlatform, type TestPlatform } from './test-support';
 
@@ -32,7 +38,7 @@ describe('the ZUVVerify contract check', () => {
     const subject = field === '(body)' ? 'the body' : `"${field}"`;
     expect(status).toBe(400);
     expect(envelope).toEqual({ HttpResponseCode: 400, ResponseMessage: `Invalid request: ${subject} ${problem}.`, ResponseObject: null });
-    expect(platform.violations).toEqual([{ operation, field, problem }]);
+    expect(platform.violations).toEqual([{ operation, field, problem, level: 'error' }]);
     expect(platform.lines).toEqual([`contract: "${operation}" ${field} ${problem}`]);
   });
 
@@ -53,18 +59,49 @@ describe('the ZUVVerify contract check', () => {
     expect(platform.violations).toMatchObject([{ operation: 'GetNavigationPolicy', field }]);
   });
 
-  it('records a body the server will not read', async () => {
-    const response = await post('GetAppVersion', JSON.stringify({ InstalledVersion: 'x'.repeat(17 * 1024 * 1024) }));
+  it.each([
+    ['far past the limit', 17 * 1024 * 1024],
+    ['just past the JSON limit', 1024 * 1024],
+  ])('records a body the server will not read: %s', async (_, length) => {
+    const response = await post('GetAppVersion', JSON.stringify({ InstalledVersion: 'x'.repeat(length) }));
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ HttpResponseCode: 413 });
     expect(platform.violations).toMatchObject([{ operation: 'GetAppVersion', field: '(body)' }]);
+  });
+
+  it('serves a body whose fields come out of order, recording a warning', async () => {
+    const { envelope } = await platform.call('GetNavigationPolicy', { Password: PASSWORD, Email: marshal.Username });
+    expect(envelope.HttpResponseCode).toBe(200);
+    expect(platform.violations).toEqual([
+      { operation: 'GetNavigationPolicy', field: 'Email', problem: 'should come before "Password"', level: 'warning' },
+    ]);
+  });
+
+  it('keeps the newest violations only, and logs one short line per request', async () => {
+    const flood = Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [`k${i}`, i]));
+    await platform.call('GetAppVersion', { InstalledVersion: '1.6.0', ...flood });
+    await platform.call('GetAppVersion', { InstalledVersion: 7 });
+    expect(platform.violations).toHaveLength(VIOLATIONS_KEPT);
+    expect(platform.violations.at(-1)).toMatchObject({ field: 'InstalledVersion', problem: 'must be text' });
+    expect(platform.lines).toEqual([
+      'contract: "GetAppVersion" k0 is not expected; k1 is not expected; k2 is not expected (and 4997 more)',
+      'contract: "GetAppVersion" InstalledVersion must be text',
+    ]);
+  });
+
+  it('cuts a long or unprintable field name short before it is recorded or logged', async () => {
+    const name = `${'x'.repeat(200)}\nforged line`;
+    await platform.call('GetAppVersion', { InstalledVersion: '1.6.0', [name]: 1 });
+    expect(platform.violations[0]!.field).toBe(`${'x'.repeat(64)}…`);
+    expect(platform.lines).toHaveLength(1);
+    expect(platform.lines[0]).not.toContain('\n');
   });
 
   it('answers an unknown operation with 404 and records it', async () => {
     const response = await post('GetEverything', '{}');
     expect(response.statusCode).toBe(404);
     expect(response.json()).toMatchObject({ HttpResponseCode: 404, ResponseMessage: 'Unknown operation "GetEverything".' });
-    expect(platform.violations).toEqual([{ operation: 'GetEverything', field: '(operation)', problem: 'is unknown' }]);
+    expect(platform.violations).toEqual([{ operation: 'GetEverything', field: '(operation)', problem: 'is unknown', level: 'error' }]);
   });
 
   it.each([
@@ -84,5 +121,87 @@ describe('the ZUVVerify contract check', () => {
   it('checks the wire form before the credentials', async () => {
     const { status, envelope } = await platform.call('GetMarshalClockStatus', { Email: marshal.Username, Password: 1234 });
     expect([status, envelope.ResponseMessage]).toEqual([400, 'Invalid request: "Password" must be text.']);
+  });
+});
+
+describe('the route helper', () => {
+  let platform: TestPlatform;
+  const sessions = new Map([['t0ken', { FleetUserID: 42 }]]);
+  beforeAll(async () => {
+    platform = await testPlatform();
+    const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
+    const fleet = createApi(platform.app, {
+      prefix: '/api/FleetVerified',
+      auth: bearerToken((token) => sessions.get(token), refuse(401, 'Sign in again.')),
+      violations: platform.violations,
+      log,
+    });
+    fleet('Echo', { body: { Text: z.string() }, credentials: true }, ({ body, account }) => ok({ Text: body.Text, By: account.FleetUserID }));
+
+    const credentials = new Credentials(accountRepository(platform.db), platform.settings, () => new Date());
+    const documents = createApi(platform.app, { prefix: '/api/Document', auth: platformCredentials(credentials, platform.settings), violations: platform.violations, log });
+    documents('UploadPicture', { multipart: true, body: { file: uploadedFile }, credentials: true }, ({ body, account }) =>
+      ok({ Bytes: body.file.data.length, Name: body.file.filename, By: account.Username }),
+    );
+  });
+  afterAll(() => platform.close());
+  beforeEach(() => void (platform.violations.length = 0));
+
+  function fleetCall(authorization: string | undefined) {
+    return platform.app.inject({
+      method: 'POST',
+      url: '/api/FleetVerified/Echo',
+      headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+      payload: JSON.stringify({ Text: 'hi' }),
+    });
+  }
+
+  it.each([
+    ['a known token', 'Bearer t0ken', { HttpResponseCode: 200, ResponseObject: { Text: 'hi', By: 42 } }],
+    ['an unknown token', 'Bearer other', { HttpResponseCode: 401, ResponseMessage: 'Sign in again.' }],
+    ['no token', undefined, { HttpResponseCode: 401 }],
+  ])('serves a bearer-token API: %s', async (_, authorization, expected) => {
+    expect((await fleetCall(authorization)).json()).toMatchObject(expected);
+    expect(platform.violations).toEqual([]);
+  });
+
+  function upload(parts: [string, string | Buffer][]) {
+    const boundary = 'zuv-test-boundary';
+    const chunks = parts.flatMap(([name, value]) => [
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+          (typeof value === 'string' ? '\r\n\r\n' : '; filename="photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n'),
+      ),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    ]);
+    return platform.app.inject({
+      method: 'POST',
+      url: '/api/Document/UploadPicture',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    });
+  }
+
+  it('serves a multipart upload with the credentials in its form fields', async () => {
+    const response = await upload([['file', Buffer.alloc(3000, 7)], ['username', marshal.Username], ['password', PASSWORD]]);
+    expect(response.json()).toMatchObject({ HttpResponseCode: 200, ResponseObject: { Bytes: 3000, Name: 'photo.jpg', By: marshal.Username } });
+    expect(platform.violations).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong password', [['file', Buffer.alloc(10)], ['username', marshal.Username], ['password', 'nope']], 401, []],
+    ['no file', [['username', marshal.Username], ['password', PASSWORD]], 400, ['file']],
+    ['an unexpected field', [['file', Buffer.alloc(10)], ['username', marshal.Username], ['password', PASSWORD], ['x', '1']], 400, ['x']],
+  ] as const)('refuses an upload with %s', async (_, parts, code, fields) => {
+    const response = await upload(parts as unknown as [string, string | Buffer][]);
+    expect(response.json()).toMatchObject({ HttpResponseCode: code });
+    expect(platform.violations.map((v) => v.field)).toEqual(fields);
+  });
+
+  it('refuses a file over the upload limit as a violation', async () => {
+    const response = await upload([['file', Buffer.alloc(platform.settings.uploadLimitBytes + 1)], ['username', marshal.Username], ['password', PASSWORD]]);
+    expect(response.statusCode).toBe(413);
+    expect(platform.violations).toMatchObject([{ operation: 'UploadPicture', field: '(body)' }]);
   });
 });

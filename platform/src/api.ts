@@ -1,113 +1,159 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Log } from './context';
-import { BODY, check, credentialShape, describe, NOT_JSON, type Problem, type Violation } from './contract';
-import { checkCredentials, CREDENTIALS_REFUSED, type Account } from './credentials';
-import type { Db } from './db';
+import { check, describe, recordViolations, safeName, type Problem, type Violation } from './contract';
+import { CREDENTIALS_REFUSED, LOCKED, signInLocked, type Credentials } from './credentials';
 import { refuse, type Envelope } from './envelope';
+import type { Log } from './log';
+import type { Account } from './operations/accounts/repository';
+import type { Settings } from './settings';
 
 type Shape = z.ZodRawShape;
+
+/** How an API learns who calls it. */
+export interface AuthStrategy<P> {
+  /** The identity fields of a JSON body, listed before the operation's own. */
+  jsonFields: Shape;
+  /** The identity fields of a multipart body, listed after the operation's own. */
+  formFields: Shape;
+  authenticate(request: FastifyRequest, fields: Record<string, unknown>): Promise<{ account: P } | { refusal: Envelope }>;
+}
 
 export interface OperationDefinition<B extends Shape, Q extends Shape, C extends boolean> {
   /** The operation's own body fields. Without them (and without credentials) the request has no body. */
   body?: B;
   /** Query parameters; none are allowed unless listed. */
   query?: Q;
-  /** The body also carries `Email` and `Password`, checked before the handler runs. */
+  /** The caller must be signed in; the API's auth strategy checks it before the handler runs. */
   credentials?: C;
+  /** The body is multipart/form-data: text fields and `uploadedFile` fields, in `body` in the order sent. */
+  multipart?: boolean;
 }
 
-export interface Call<B extends Shape, Q extends Shape, C extends boolean> {
+export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
   body: z.infer<z.ZodObject<B>>;
   query: z.infer<z.ZodObject<Q>>;
-  account: C extends true ? Account : null;
+  account: C extends true ? P : null;
+  /** The caller's network address, for limits per client. */
+  client: string;
 }
 
-export type Operation = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
+export type Operation<P> = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
   name: string,
   definition: OperationDefinition<B, Q, C>,
-  handler: (call: Call<B, Q, C>) => Envelope | Promise<Envelope>,
+  handler: (call: Call<B, Q, C, P>) => Envelope | Promise<Envelope>,
 ) => void;
 
-interface Registered {
+interface Registered<P> {
   body: z.ZodType | null;
   query: z.ZodType;
   credentials: boolean;
-  handler: (call: { body: unknown; query: unknown; account: Account | null }) => Envelope | Promise<Envelope>;
+  multipart: boolean;
+  handler: (call: { body: unknown; query: unknown; account: P | null; client: string }) => Envelope | Promise<Envelope>;
 }
 
-const ROUTE = '/api/ZUVVerify/:operation';
+/** A file part of a multipart body. */
+export const uploadedFile = z.strictObject({ filename: z.string(), mimetype: z.string(), data: z.instanceof(Buffer) });
 
-function isJson(contentType: string | undefined): boolean {
-  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+/** The platform's own sign-in: `Email`/`Password` in JSON bodies, `username`/`password` in uploads. */
+export function platformCredentials(credentials: Credentials, settings: Settings): AuthStrategy<Account> {
+  return {
+    jsonFields: { Email: z.string(), Password: z.string() },
+    formFields: { username: z.string(), password: z.string() },
+    async authenticate(request, fields) {
+      const username = (fields.Email ?? fields.username) as string;
+      const secret = (fields.Password ?? fields.password) as string;
+      const account = await credentials.verify(username, secret, request.ip);
+      if (account === LOCKED) return { refusal: refuse(429, signInLocked(settings.signInLockMinutes)) };
+      return account ? { account } : { refusal: refuse(401, CREDENTIALS_REFUSED) };
+    },
+  };
 }
 
-/** Installs the ZUVVerify route and answers the function that registers its operations. */
-export function createApi(app: FastifyInstance, db: Db, violations: Violation[], log: Log): Operation {
-  const operations = new Map<string, Registered>();
+/** A token in `Authorization: Bearer ...`, as a second API signs its calls. */
+export function bearerToken<P>(findSession: (token: string) => P | undefined, refusal: Envelope): AuthStrategy<P> {
+  return {
+    jsonFields: {},
+    formFields: {},
+    async authenticate(request) {
+      const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+      const account = token === undefined ? undefined : findSession(token);
+      return account === undefined ? { refusal } : { account };
+    },
+  };
+}
 
-  function record(reply: FastifyReply, status: number, operation: string, problems: Problem[], message?: string) {
-    for (const problem of problems) {
-      violations.push({ operation, ...problem });
-      log.warn(`contract: ${JSON.stringify(operation)} ${problem.field} ${problem.problem}`);
-    }
-    return reply.status(status).send(refuse(status, message ?? describe(problems[0]!)));
+function mediaType(request: FastifyRequest): string | undefined {
+  return request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+}
+
+async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
+  const fields: Record<string, unknown> = {};
+  for await (const part of request.parts()) {
+    fields[part.fieldname] =
+      part.type === 'file' ? { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() } : String(part.value);
+  }
+  return fields;
+}
+
+export interface ApiOptions<P> {
+  /** The path before the operation name, e.g. `/api/ZUVVerify`. */
+  prefix: string;
+  auth: AuthStrategy<P>;
+  violations: Violation[];
+  log: Log;
+}
+
+/**
+ * Installs `POST <prefix>/:operation` and answers the function that registers its operations.
+ * Every request is checked against its operation's fields before the caller is authenticated.
+ */
+export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, log }: ApiOptions<P>): Operation<P> {
+  const operations = new Map<string, Registered<P>>();
+
+  function refuseRequest(reply: FastifyReply, status: number, operation: string, problem: Problem, message = describe(problem)) {
+    recordViolations(violations, log, operation, [problem]);
+    return reply.status(status).send(refuse(status, message));
   }
 
-  // The app posts GetDriverBasicInfo with the JSON content type and no body, which Fastify refuses by default.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body: string, done) => {
-    if (body === '') return done(null, undefined);
-    parseJson(request, body, (error, value) => done(null, error ? NOT_JSON : value));
-  });
-  // Other content types reach the route, which refuses them with an envelope.
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
-
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) {
-      log.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
-      return reply.status(500).send(refuse(500, 'The platform could not complete the request.'));
-    }
-    const params = request.params as { operation?: string } | undefined;
-    if (request.routeOptions.url === ROUTE && params?.operation) {
-      return record(reply, status, params.operation, [{ field: BODY, problem: `was refused (${error.message})` }]);
-    }
-    return reply.status(status).send(refuse(status, 'Invalid request.'));
-  });
-
-  app.post<{ Params: { operation: string } }>(ROUTE, async (request, reply) => {
+  app.post<{ Params: { operation: string } }>(`${prefix}/:operation`, { config: { contract: true } }, async (request, reply) => {
     const name = request.params.operation;
     const operation = operations.get(name);
     if (!operation) {
-      return record(reply, 404, name, [{ field: '(operation)', problem: 'is unknown' }], `Unknown operation "${name}".`);
+      const problem: Problem = { field: '(operation)', problem: 'is unknown', level: 'error' };
+      return refuseRequest(reply, 404, name, problem, `Unknown operation "${safeName(name)}".`);
     }
-    if (!isJson(request.headers['content-type'])) {
-      return record(reply, 415, name, [{ field: 'Content-Type', problem: 'must be application/json' }]);
+    const expected = operation.multipart ? 'multipart/form-data' : 'application/json';
+    if (mediaType(request) !== expected) {
+      return refuseRequest(reply, 415, name, { field: 'Content-Type', problem: `must be ${expected}`, level: 'error' });
     }
-    const body = check(operation.body, request.body);
+    const body = check(operation.body, operation.multipart ? await readForm(request) : request.body);
     const query = check(operation.query, request.query);
     const problems = [...body.problems, ...query.problems];
-    if (problems.length > 0) return record(reply, 400, name, problems);
+    recordViolations(violations, log, name, problems);
+    const refused = problems.find((problem) => problem.level === 'error');
+    if (refused) return reply.status(400).send(refuse(400, describe(refused)));
 
-    let account: Account | null = null;
+    let account: P | null = null;
     if (operation.credentials) {
-      const { Email, Password } = body.data as { Email: string; Password: string };
-      account = await checkCredentials(db, Email, Password);
-      if (!account) return refuse(401, CREDENTIALS_REFUSED);
+      const outcome = await auth.authenticate(request, body.data as Record<string, unknown>);
+      if ('refusal' in outcome) return outcome.refusal;
+      account = outcome.account;
     }
-    return operation.handler({ body: body.data, query: query.data, account });
+    return operation.handler({ body: body.data, query: query.data, account, client: request.ip });
   });
 
   return (name, definition, handler) => {
     if (operations.has(name)) throw new Error(`Operation ${name} is registered twice.`);
-    const bodyShape = definition.credentials ? { ...credentialShape, ...definition.body } : definition.body;
+    const multipart = definition.multipart === true;
+    const identity = definition.credentials ? (multipart ? auth.formFields : auth.jsonFields) : {};
+    const own = definition.body ?? {};
+    const hasBody = multipart || definition.body !== undefined || Object.keys(identity).length > 0;
     operations.set(name, {
-      body: bodyShape ? z.strictObject(bodyShape) : null,
+      body: hasBody ? z.strictObject(multipart ? { ...own, ...identity } : { ...identity, ...own }) : null,
       query: z.strictObject(definition.query ?? {}),
       credentials: definition.credentials === true,
-      handler: handler as Registered['handler'],
+      multipart,
+      handler: handler as Registered<P>['handler'],
     });
   };
 }

@@ -22,7 +22,7 @@ describe('check', () => {
     ['a fraction for a whole number', { ...valid, Count: 1.5 }, 'Count', 'must be a whole number'],
     ['null for a record', { ...valid, RankFeePayment: null }, 'RankFeePayment', 'must be a JSON object'],
   ])('names %s by its path', (_, body, field, problem) => {
-    expect(check(schema, body).problems).toEqual([{ field, problem }]);
+    expect(check(schema, body).problems).toEqual([{ field, problem, level: 'error' }]);
   });
 
   it.each([
@@ -30,6 +30,32 @@ describe('check', () => {
     ['a missing body', schema, undefined, 'is missing'],
     ['a body where none belongs', null, {}, 'must be empty'],
   ])('refuses %s as a whole', (_, against, body, problem) => {
-    expect(check(against, body).problems).toEqual([{ field: '(body)', problem }]);
+    expect(check(against, body).problems).toEqual([{ field: '(body)', problem, level: 'error' }]);
+  });
+});
+
+describe('the order of fields', () => {
+  const schema = z.strictObject({
+    Email: z.string(),
+    Password: z.string(),
+    Payment: z.strictObject({ Amount: z.number(), Note: z.string().optional() }).optional(),
+    Passengers: z.array(z.strictObject({ Name: z.string(), Seat: z.int() })).optional(),
+  });
+
+  it.each([
+    ['credentials first, the rest in order', { Email: 'a', Password: 'b', Payment: { Amount: 1 } }, []],
+    ['optional fields left out', { Email: 'a', Password: 'b', Passengers: [{ Name: 'x', Seat: 1 }] }, []],
+    ['the password before the user name', { Password: 'b', Email: 'a' }, [['Email', 'should come before "Password"']]],
+    ['a record in another order', { Email: 'a', Password: 'b', Payment: { Note: '', Amount: 1 } }, [['Payment.Amount', 'should come before "Note"']]],
+    [
+      'a list item in another order',
+      { Email: 'a', Password: 'b', Passengers: [{ Name: 'x', Seat: 1 }, { Seat: 2, Name: 'y' }] },
+      [['Passengers[1].Name', 'should come before "Seat"']],
+    ],
+    ['an operation field before the credentials', { Payment: { Amount: 1 }, Email: 'a', Password: 'b' }, [['Email', 'should come before "Payment"']]],
+  ])('%s', (_, body, expected) => {
+    const { data, problems } = check(schema, body);
+    expect(data).toBeDefined();
+    expect(problems).toEqual(expected.map(([field, problem]) => ({ field, problem, level: 'warning' })));
   });
 });

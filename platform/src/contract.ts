@@ -1,10 +1,16 @@
 import { z } from 'zod';
+import { keepNewest } from './bounded';
+import type { Log } from './log';
 
-/** A request that breaks the wire form the app must send. */
+/**
+ * A request that breaks the wire form the app must send. A warning (fields out of order) is
+ * recorded but the request is served; an error refuses it.
+ */
 export interface Violation {
   operation: string;
   field: string;
   problem: string;
+  level: 'error' | 'warning';
 }
 
 export type Problem = Omit<Violation, 'operation'>;
@@ -14,7 +20,11 @@ export const NOT_JSON = Symbol('not JSON');
 
 export const BODY = '(body)';
 
-export const credentialShape = { Email: z.string(), Password: z.string() };
+/** How many violations the record keeps (the newest), and how many fields one log line names. */
+export const VIOLATIONS_KEPT = 1000;
+const FIELDS_LOGGED = 3;
+// Field names come from the sender; a long one is cut so that it cannot fill the record or the log.
+const NAME_LENGTH = 64;
 
 const EXPECTED: Record<string, string> = {
   string: 'text',
@@ -25,11 +35,16 @@ const EXPECTED: Record<string, string> = {
   array: 'a list',
 };
 
+/** A name taken from a request, escaped and cut short, fit for a log line or a message. */
+export function safeName(key: PropertyKey): string {
+  // Escaped, so that a control character in a sent key cannot break a log line.
+  const name = JSON.stringify(String(key)).slice(1, -1);
+  return name.length > NAME_LENGTH ? `${name.slice(0, NAME_LENGTH)}…` : name;
+}
+
 function fieldName(path: PropertyKey[]): string {
   if (path.length === 0) return BODY;
-  return path
-    .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? String(key) : `.${String(key)}`))
-    .join('');
+  return path.map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? safeName(key) : `.${safeName(key)}`)).join('');
 }
 
 function valueAt(input: unknown, path: PropertyKey[]): unknown {
@@ -39,18 +54,47 @@ function valueAt(input: unknown, path: PropertyKey[]): unknown {
   );
 }
 
+const error = (field: string, problem: string): Problem => ({ field, problem, level: 'error' });
+
 function problemsOf(issue: z.core.$ZodIssue, input: unknown): Problem[] {
   switch (issue.code) {
     case 'unrecognized_keys':
-      return issue.keys.map((key) => ({ field: fieldName([...issue.path, key]), problem: 'is not expected' }));
+      return issue.keys.map((key) => error(fieldName([...issue.path, key]), 'is not expected'));
     case 'invalid_type': {
       const missing = issue.path.length > 0 && valueAt(input, issue.path) === undefined;
       const expected = EXPECTED[issue.expected] ?? issue.expected;
-      return [{ field: fieldName(issue.path), problem: missing ? 'is missing' : `must be ${expected}` }];
+      return [error(fieldName(issue.path), missing ? 'is missing' : `must be ${expected}`)];
     }
     default:
-      return [{ field: fieldName(issue.path), problem: `is not valid (${issue.message})` }];
+      return [error(fieldName(issue.path), `is not valid (${issue.message})`)];
   }
+}
+
+function unwrap(schema: z.ZodType): z.ZodType {
+  return schema instanceof z.ZodOptional || schema instanceof z.ZodNullable ? unwrap(schema.unwrap() as z.ZodType) : schema;
+}
+
+/** Fields sent in another order than the schema lists them: the first one out of place, per record. */
+function orderProblems(schema: z.ZodType, input: unknown, path: PropertyKey[] = []): Problem[] {
+  const inner = unwrap(schema);
+  if (inner instanceof z.ZodArray && Array.isArray(input)) {
+    return input.flatMap((item, i) => orderProblems(inner.element as z.ZodType, item, [...path, i]));
+  }
+  if (!(inner instanceof z.ZodObject) || input === null || typeof input !== 'object') return [];
+  const shape = inner.shape as Record<string, z.ZodType>;
+  const listed = Object.keys(shape);
+  const sent = Object.keys(input).filter((key) => Object.hasOwn(shape, key));
+  const problems: Problem[] = [];
+  const misplaced = sent.findIndex((key, i) => i > 0 && listed.indexOf(key) < listed.indexOf(sent[i - 1]!));
+  if (misplaced > 0) {
+    problems.push({
+      field: fieldName([...path, sent[misplaced]!]),
+      problem: `should come before "${sent[misplaced - 1]}"`,
+      level: 'warning',
+    });
+  }
+  for (const key of sent) problems.push(...orderProblems(shape[key]!, (input as Record<string, unknown>)[key], [...path, key]));
+  return problems;
 }
 
 export interface Checked {
@@ -63,17 +107,27 @@ export interface Checked {
  * Problems never quote the value sent, so they are safe to log.
  */
 export function check(schema: z.ZodType | null, input: unknown): Checked {
-  const refused = (problem: string): Checked => ({ data: undefined, problems: [{ field: BODY, problem }] });
+  const refused = (problem: string): Checked => ({ data: undefined, problems: [error(BODY, problem)] });
   if (input === NOT_JSON) return refused('is not JSON');
   if (schema === null) return input === undefined ? { data: {}, problems: [] } : refused('must be empty');
   if (input === undefined) return refused('is missing');
   const result = schema.safeParse(input);
   return result.success
-    ? { data: result.data, problems: [] }
+    ? { data: result.data, problems: orderProblems(schema, input) }
     : { data: undefined, problems: result.error.issues.flatMap((issue) => problemsOf(issue, input)) };
 }
 
-export function describe({ field, problem }: Problem): string {
+export function describe({ field, problem }: Pick<Problem, 'field' | 'problem'>): string {
   const subject = field.startsWith('(') ? `the ${field.slice(1, -1)}` : `"${field}"`;
   return `Invalid request: ${subject} ${problem}.`;
+}
+
+/** Adds a request's problems to the bounded record, with one log line naming the first few. */
+export function recordViolations(violations: Violation[], log: Log, operation: string, problems: Problem[]): void {
+  if (problems.length === 0) return;
+  const name = safeName(operation);
+  keepNewest(violations, problems.slice(-VIOLATIONS_KEPT).map((problem) => ({ operation: name, ...problem })), VIOLATIONS_KEPT);
+  const named = problems.slice(0, FIELDS_LOGGED).map(({ field, problem }) => `${field} ${problem}`);
+  const more = problems.length > FIELDS_LOGGED ? ` (and ${problems.length - FIELDS_LOGGED} more)` : '';
+  log.warn(`contract: "${name}" ${named.join('; ')}${more}`);
 }

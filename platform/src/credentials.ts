@@ -1,58 +1,102 @@
-import type { Db } from './db';
-import { digestSecret, hashPassword, verifyPassword } from './passwords';
-
-/** The account record as the platform sends it, less the Password the client adds back. */
-export interface Account {
-  UserID: number;
-  Username: string;
-  Role: string;
-  FullName: string;
-  Cell: string;
-  Email: string;
-  IDNumber: string | null;
-  Region: string;
-  Association: string;
-  FKRegionID: number;
-  FKAssociationID: number;
-}
+import { createHmac, randomBytes } from 'node:crypto';
+import { EventLimit } from './limits';
+import type { Account, AccountRepository, StoredAccount } from './operations/accounts/repository';
+import { digestSecret, verifyDecoy, verifyPassword } from './passwords';
+import type { Settings } from './settings';
 
 export const CREDENTIALS_REFUSED = 'Invalid username or password.';
 
-const ACCOUNT_COLUMNS = `
-  a.account_id AS UserID, a.username AS Username, a.role AS Role, a.full_name AS FullName, a.cell AS Cell,
-  a.email AS Email, a.id_number AS IDNumber, r.name AS Region, s.name AS Association,
-  r.region_id AS FKRegionID, s.association_id AS FKAssociationID`;
+export const signInLocked = (minutes: number) => `Too many failed sign-ins. Try again in ${minutes} minutes.`;
 
-const ACCOUNT_FROM = `
-  FROM accounts a JOIN associations s ON s.association_id = a.association_id JOIN regions r ON r.region_id = s.region_id`;
+export const LOCKED = Symbol('locked');
 
-function findAccount(db: Db, username: string): (Account & { passwordHash: string }) | undefined {
-  return db
-    .prepare(`SELECT ${ACCOUNT_COLUMNS}, a.password_hash AS passwordHash ${ACCOUNT_FROM} WHERE a.username = ?`)
-    .get(username) as (Account & { passwordHash: string }) | undefined;
+const REMEMBERED_MAX = 10_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function withoutHash({ passwordHash: _, ...account }: StoredAccount): Account {
+  return account;
 }
 
-export function findAccountByIdNumber(db: Db, idNumber: string): Account | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} ${ACCOUNT_FROM} WHERE a.id_number = ?`).get(idNumber) as
-    | Account
-    | undefined;
-}
+/**
+ * Checks the credentials that travel with every call. Scrypt runs once per (account, secret): a
+ * match is then remembered for a short time under a keyed digest (never the secret itself), and
+ * concurrent checks of one pair share one run. Failed sign-ins lock the account and the client.
+ */
+export class Credentials {
+  // Random per process: a remembered digest is worthless outside it.
+  private readonly key = randomBytes(32);
+  private readonly remembered = new Map<string, { accountId: number; until: number }>();
+  private readonly checking = new Map<string, Promise<boolean>>();
+  private readonly accountFailures: EventLimit;
+  private readonly clientFailures: EventLimit;
 
-// Compared against when the user name is unknown, so a miss costs as long as a hit.
-let decoyHash: Promise<string> | undefined;
-
-/** Accepts the account's password or one of its device secrets. */
-export async function checkCredentials(db: Db, username: string, password: string): Promise<Account | null> {
-  if (!username || !password) return null;
-  const found = findAccount(db, username);
-  if (!found) {
-    decoyHash ??= hashPassword('decoy');
-    await verifyPassword(password, await decoyHash);
-    return null;
+  constructor(
+    private readonly accounts: AccountRepository,
+    private readonly settings: Settings,
+    private readonly now: () => Date,
+  ) {
+    const lockMs = settings.signInLockMinutes * 60_000;
+    this.accountFailures = new EventLimit(settings.accountSignInFailures, lockMs);
+    this.clientFailures = new EventLimit(settings.clientSignInFailures, lockMs);
   }
-  const { passwordHash, ...account } = found;
-  const isDeviceSecret = db
-    .prepare('SELECT 1 FROM device_secrets WHERE secret_digest = ? AND account_id = ?')
-    .get(digestSecret(password), account.UserID);
-  return isDeviceSecret || (await verifyPassword(password, passwordHash)) ? account : null;
+
+  /**
+   * The account whose password or device secret `secret` is; null when refused, LOCKED after too
+   * many failures. `otherwise` (the OTP sign-in) is tried within the same attempt when it is neither.
+   */
+  async verify(
+    username: string,
+    secret: string,
+    client: string,
+    otherwise?: () => Promise<Account | null>,
+  ): Promise<Account | null | typeof LOCKED> {
+    if (!username || !secret) return null;
+    const now = this.now().getTime();
+    const accountKey = username.toLowerCase();
+    if (this.accountFailures.blocked(accountKey, now) || this.clientFailures.blocked(client, now)) {
+      await new Promise((resolve) => setTimeout(resolve, this.settings.lockedReplySeconds * 1000));
+      return LOCKED;
+    }
+
+    const found = this.accounts.findAccount(username);
+    const digest = createHmac('sha256', this.key).update(`${found?.UserID ?? `?${accountKey}`}\0${secret}`).digest('base64');
+    const memory = this.remembered.get(digest);
+    if (found && memory && memory.until > now) return withoutHash(found);
+    const running = this.checking.get(digest);
+    if (running) return (await running) && found ? withoutHash(found) : null;
+
+    // The attempt counts as a failure from its start, so concurrent guesses cannot outrun the lock.
+    this.accountFailures.add(accountKey, now);
+    this.clientFailures.add(client, now);
+    const check = this.matches(found, secret, now);
+    this.checking.set(digest, check);
+    let matched: boolean;
+    try {
+      matched = await check;
+    } finally {
+      this.checking.delete(digest);
+    }
+    const account = matched ? withoutHash(found!) : otherwise ? await otherwise() : null;
+    if (!account) return null;
+    this.accountFailures.clear(accountKey);
+    this.clientFailures.remove(client);
+    if (matched) this.remember(digest, account.UserID, now);
+    return account;
+  }
+
+  /** Drops what is remembered of an account; call it whenever its password or device secret changes. */
+  forget(accountId: number): void {
+    for (const [digest, memory] of this.remembered) if (memory.accountId === accountId) this.remembered.delete(digest);
+  }
+
+  private async matches(found: StoredAccount | undefined, secret: string, now: number): Promise<boolean> {
+    if (!found) return verifyDecoy(secret);
+    const issuedAfter = now - this.settings.deviceSecretDays * DAY_MS;
+    return this.accounts.hasDeviceSecret(found.UserID, digestSecret(secret), issuedAfter) || verifyPassword(secret, found.passwordHash);
+  }
+
+  private remember(digest: string, accountId: number, now: number): void {
+    this.remembered.set(digest, { accountId, until: now + this.settings.credentialCacheSeconds * 1000 });
+    if (this.remembered.size > REMEMBERED_MAX) this.remembered.delete(this.remembered.keys().next().value!);
+  }
 }

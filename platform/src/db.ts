@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -6,85 +6,68 @@ export type Db = Database.Database;
 
 export const MEMORY = ':memory:';
 
-/** Applied in order; PRAGMA user_version counts how many have run. Never edit one that has shipped. */
-const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE regions (
-    region_id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL UNIQUE
-  );
-  CREATE TABLE associations (
-    association_id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL UNIQUE,
-    region_id INTEGER NOT NULL REFERENCES regions
-  );
-  CREATE TABLE accounts (
-    account_id INTEGER PRIMARY KEY,
-    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    password_hash TEXT NOT NULL,
-    role TEXT NOT NULL,
-    full_name TEXT NOT NULL,
-    cell TEXT NOT NULL,
-    email TEXT NOT NULL,
-    id_number TEXT UNIQUE,
-    association_id INTEGER NOT NULL REFERENCES associations
-  );
-  CREATE TABLE device_secrets (
-    secret_digest TEXT PRIMARY KEY,
-    account_id INTEGER NOT NULL REFERENCES accounts ON DELETE CASCADE,
-    issued_at TEXT NOT NULL
-  );
-  CREATE TABLE driver_otps (
-    account_id INTEGER PRIMARY KEY REFERENCES accounts ON DELETE CASCADE,
-    otp_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL,
-    tries_left INTEGER NOT NULL
-  );
-  CREATE TABLE navigation_overrides (
-    account_id INTEGER NOT NULL REFERENCES accounts ON DELETE CASCADE,
-    flag TEXT NOT NULL CHECK (flag IN ('vehicle', 'verify', 'members', 'roster', 'account', 'carwash')),
-    granted INTEGER NOT NULL CHECK (granted IN (0, 1)),
-    PRIMARY KEY (account_id, flag)
-  );
-  CREATE TABLE marshal_clock_days (
-    account_id INTEGER NOT NULL REFERENCES accounts ON DELETE CASCADE,
-    day TEXT NOT NULL,
-    clock_in_at TEXT,
-    clock_out_at TEXT,
-    PRIMARY KEY (account_id, day)
-  );
-  `,
-];
-
-export interface OpenedDatabase {
-  db: Db;
-  /** True when the file was new (or reset), so the caller seeds it. */
-  created: boolean;
+/** A part of the schema with its own numbered migrations: one subsystem's tables. */
+export interface SchemaPart {
+  name: string;
+  migrations: readonly string[];
 }
 
-export function openDatabase(file: string, reset = false): OpenedDatabase {
+/** Thrown with a message fit to print as it is, for a data folder the platform cannot write. */
+export class DataFolderError extends Error {}
+
+function ensureWritableFolder(folder: string): void {
+  try {
+    mkdirSync(folder, { recursive: true });
+    accessSync(folder, constants.W_OK);
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+    throw new DataFolderError(`The data folder ${folder} cannot be written (${reason}); choose another with --db.`);
+  }
+}
+
+export function openDatabase(file: string, reset = false): Db {
   if (file !== MEMORY) {
+    ensureWritableFolder(dirname(file));
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-    mkdirSync(dirname(file), { recursive: true });
   }
   const db = new Database(file);
-  if (file !== MEMORY) db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const created = migrate(db) === 0;
-  return { db, created };
+  try {
+    if (file !== MEMORY) db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
 }
 
-/** Runs the pending migrations and answers the schema version found before. */
-export function migrate(db: Db): number {
-  const before = db.pragma('user_version', { simple: true }) as number;
-  if (before > MIGRATIONS.length) {
-    throw new Error(`The database has schema version ${before}, newer than this platform (${MIGRATIONS.length}).`);
+/**
+ * Runs each part's pending migrations, in the order of `parts`, and answers the names of the
+ * parts whose tables were created just now (so the caller seeds them).
+ */
+export function migrate(db: Db, parts: readonly SchemaPart[]): string[] {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+  if (tables.length > 0 && !tables.includes('schema_versions')) {
+    throw new Error('The database was made by an earlier layout of this platform; start it with --reset.');
   }
-  MIGRATIONS.slice(before).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${before + index + 1}`);
-    })();
-  });
-  return before;
+  db.exec('CREATE TABLE IF NOT EXISTS schema_versions (part TEXT PRIMARY KEY, version INTEGER NOT NULL)');
+  const versionOf = db.prepare('SELECT version FROM schema_versions WHERE part = ?').pluck();
+  const setVersion = db.prepare(
+    'INSERT INTO schema_versions (part, version) VALUES (?, ?) ON CONFLICT (part) DO UPDATE SET version = excluded.version',
+  );
+  const created: string[] = [];
+  for (const { name, migrations } of parts) {
+    const before = (versionOf.get(name) as number | undefined) ?? 0;
+    if (before > migrations.length) {
+      throw new Error(`The database has ${name} schema version ${before}, newer than this platform (${migrations.length}).`);
+    }
+    migrations.slice(before).forEach((sql, index) => {
+      db.transaction(() => {
+        db.exec(sql);
+        setVersion.run(name, before + index + 1);
+      })();
+    });
+    if (before === 0 && migrations.length > 0) created.push(name);
+  }
+  return created;
 }

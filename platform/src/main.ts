@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { DataFolderError } from './db';
 import { DEMO_ACCOUNTS } from './seed';
 import { buildPlatform } from './server';
 import { SETTING_NAMES, settingsFromEnv } from './settings';
@@ -26,6 +27,10 @@ const platform = await buildPlatform({
   appDir: resolve(args.app),
   settings: settingsFromEnv(process.env),
   accessLog: true,
+}).catch((error: unknown) => {
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 });
 const url = await platform.app.listen({ port, host: args.host });
 

@@ -15,11 +15,15 @@ export interface TestPlatform extends Platform {
   call(operation: string, body?: unknown, query?: Record<string, string>): Promise<{ status: number; envelope: Envelope }>;
 }
 
-/** A platform on a fresh in-memory database that logs into `lines`. */
+/** A platform on a fresh in-memory database that logs into `lines`; locked sign-ins are answered at once. */
 export async function testPlatform(options: PlatformOptions = {}): Promise<TestPlatform> {
   const lines: string[] = [];
   const keep = (line: string) => void lines.push(line);
-  const platform = await buildPlatform({ log: { info: keep, warn: keep, error: keep }, ...options });
+  const platform = await buildPlatform({
+    log: { info: keep, warn: keep, error: keep },
+    ...options,
+    settings: { lockedReplySeconds: 0, ...options.settings },
+  });
   return {
     ...platform,
     lines,

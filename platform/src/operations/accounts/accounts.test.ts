@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CREDENTIALS_REFUSED } from '../credentials';
-import { DEMO_ACCOUNTS, type DemoAccount } from '../seed';
-import { buildPlatform } from '../server';
-import { PASSWORD, signIn, testPlatform, type TestPlatform } from '../test-support';
-import { DRIVER_NOT_FOUND, OTP_REFUSED, rolePolicy, SIGN_IN_INCOMPLETE } from './accounts';
+import { CREDENTIALS_REFUSED } from '../../credentials';
+import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
+import { buildPlatform } from '../../server';
+import { PASSWORD, signIn, testPlatform, type TestPlatform } from '../../test-support';
+import { DRIVER_NOT_FOUND, OTP_REFUSED, rolePolicy, SIGN_IN_INCOMPLETE, tooManyLookups } from './handlers';
 
 const { driver, secondDriver, marshal, official } = DEMO_ACCOUNTS;
+const DAY = 24 * 60 * 60 * 1000;
 
 describe('Authorise with a password', () => {
   let platform: TestPlatform;
@@ -58,7 +59,8 @@ describe('driver sign-in with an OTP', () => {
   let clock: Date;
   beforeEach(async () => {
     clock = new Date('2025-03-10T08:00:00Z');
-    platform = await testPlatform({ now: () => clock });
+    // Room for the OTP's own tries to run out before the account is locked.
+    platform = await testPlatform({ now: () => clock, settings: { accountSignInFailures: 10 } });
   });
   afterEach(() => platform.close());
 
@@ -127,15 +129,63 @@ describe('driver sign-in with an OTP', () => {
     expect(envelope.HttpResponseCode).toBe(code);
   });
 
-  it('replaces the OTP when it is sent again', async () => {
+  it('keeps the pending OTP and its tries when the driver is looked up again within the resend time', async () => {
+    const otp = await sendOtp();
+    for (let i = 0; i < 4; i++) await platform.call('Authorise', { Email: driver.Username, Password: otherThan(otp) });
+    clock = new Date(clock.getTime() + 109_000);
+    expect(await sendOtp()).toBe(otp);
+    expect(platform.outbox).toHaveLength(1);
+    await platform.call('Authorise', { Email: driver.Username, Password: otherThan(otp) });
+    const right = await platform.call('Authorise', { Email: driver.Username, Password: otp });
+    expect(right.envelope).toMatchObject({ HttpResponseCode: 401, ResponseMessage: OTP_REFUSED });
+  });
+
+  it('sends a new OTP, with fresh tries, once the resend time is over', async () => {
     const first = await sendOtp();
+    clock = new Date(clock.getTime() + 110_000);
     const second = await sendOtp();
+    expect(platform.outbox).toHaveLength(2);
     if (first !== second) {
       const stale = await platform.call('Authorise', { Email: driver.Username, Password: first });
       expect(stale.envelope.HttpResponseCode).toBe(401);
     }
     const fresh = await platform.call('Authorise', { Email: driver.Username, Password: second });
     expect(fresh.envelope.HttpResponseCode).toBe(200);
+  });
+
+  it('retires the older device secret when the driver signs in with a new OTP', async () => {
+    const secretFrom = async () =>
+      ((await platform.call('Authorise', { Email: driver.Username, Password: await sendOtp() })).envelope.ResponseObject as { Password: string }).Password;
+    const older = await secretFrom();
+    expect((await platform.call('GetNavigationPolicy', signIn(driver, older))).envelope.HttpResponseCode).toBe(200);
+    clock = new Date(clock.getTime() + 110_000);
+    const newer = await secretFrom();
+    expect((await platform.call('GetNavigationPolicy', signIn(driver, older))).envelope.HttpResponseCode).toBe(401);
+    expect((await platform.call('GetNavigationPolicy', signIn(driver, newer))).envelope.HttpResponseCode).toBe(200);
+  });
+
+  it.each([
+    [30 * DAY - 1, 200],
+    [30 * DAY, 401],
+  ])('a device secret used %i ms after it was issued answers %i', async (age, code) => {
+    const { envelope } = await platform.call('Authorise', { Email: driver.Username, Password: await sendOtp() });
+    const secret = (envelope.ResponseObject as { Password: string }).Password;
+    clock = new Date(clock.getTime() + age);
+    expect((await platform.call('GetNavigationPolicy', signIn(driver, secret))).envelope.HttpResponseCode).toBe(code);
+  });
+
+  it.each([
+    ['a wrong OTP', driver.Username],
+    ['no OTP sent', secondDriver.Username],
+    ['an unknown ID number', '0000000000000'],
+    ['the ID number of an account that is no driver', null],
+  ])('gives one answer for %s', async (_, idNumber) => {
+    await sendOtp();
+    if (idNumber === null) {
+      platform.db.prepare("UPDATE accounts SET id_number = '7001015800081' WHERE account_id = ?").run(marshal.UserID);
+    }
+    const { envelope } = await platform.call('Authorise', { Email: idNumber ?? '7001015800081', Password: '000000' });
+    expect(envelope).toEqual({ HttpResponseCode: 401, ResponseMessage: OTP_REFUSED, ResponseObject: null });
   });
 
   it('does not accept one driver’s OTP for another', async () => {
@@ -153,6 +203,21 @@ describe('driver sign-in with an OTP', () => {
     const { envelope } = await platform.call('GetDriverBasicInfo', undefined, { idNumber });
     expect(envelope).toEqual({ HttpResponseCode: 404, ResponseMessage: DRIVER_NOT_FOUND, ResponseObject: null });
     expect(platform.outbox).toEqual([]);
+  });
+});
+
+describe('driver lookups from one client', () => {
+  it('are limited per window, with a refusal that sends nothing', async () => {
+    let clock = new Date('2025-03-10T08:00:00Z');
+    const platform = await testPlatform({ now: () => clock, settings: { clientDriverLookups: 2, driverLookupWindowMinutes: 5 } });
+    const lookUp = async (idNumber: string) => (await platform.call('GetDriverBasicInfo', undefined, { idNumber })).envelope;
+    expect(await lookUp('0000000000000')).toMatchObject({ HttpResponseCode: 404 });
+    expect(await lookUp(driver.Username)).toMatchObject({ HttpResponseCode: 200 });
+    expect(await lookUp(secondDriver.Username)).toEqual({ HttpResponseCode: 429, ResponseMessage: tooManyLookups(5), ResponseObject: null });
+    expect(platform.outbox.map((sms) => sms.idNumber)).toEqual([driver.Username]);
+    clock = new Date(clock.getTime() + 5 * 60_000);
+    expect(await lookUp(secondDriver.Username)).toMatchObject({ HttpResponseCode: 200 });
+    await platform.close();
   });
 });
 

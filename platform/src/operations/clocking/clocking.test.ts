@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../seed';
-import { signIn, testPlatform, type TestPlatform } from '../test-support';
-import { localDay, NOT_A_MARSHAL, setMarshalClockDay } from './clocking';
+import { DEMO_ACCOUNTS } from '../../seed';
+import { signIn, testPlatform, type TestPlatform } from '../../test-support';
+import { localDay, NOT_A_MARSHAL, setMarshalClockDay } from '.';
 
 const { marshal, marshalTrailingBlank } = DEMO_ACCOUNTS;
 

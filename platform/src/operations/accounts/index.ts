@@ -1,0 +1,8 @@
+import type { Subsystem } from '../../subsystem';
+import { registerAccounts } from './handlers';
+import { migrations } from './migrations';
+import { seedAccounts } from './seed';
+
+export { DRIVER_NOT_FOUND, OTP_REFUSED, SIGN_IN_INCOMPLETE, tooManyLookups } from './handlers';
+
+export const accounts: Subsystem = { name: 'accounts', migrations, seed: seedAccounts, register: registerAccounts };

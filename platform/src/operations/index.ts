@@ -1,0 +1,6 @@
+import type { Subsystem } from '../subsystem';
+import { accounts } from './accounts';
+import { clocking } from './clocking';
+
+/** Every subsystem, in the order their tables and seeds depend on one another. */
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking];

@@ -1,0 +1,29 @@
+import type { Operation } from './api';
+import type { Credentials } from './credentials';
+import type { Db } from './db';
+import type { Log } from './log';
+import type { Account } from './operations/accounts/repository';
+import type { Settings } from './settings';
+import type { SmsOutbox } from './sms';
+
+/** What every subsystem gets to register its operations. */
+export interface PlatformContext {
+  db: Db;
+  settings: Settings;
+  now: () => Date;
+  log: Log;
+  sms: SmsOutbox;
+  credentials: Credentials;
+  /** Registers a `ZUVVerify` operation. */
+  operation: Operation<Account>;
+}
+
+/** One folder under operations/: its tables, its part of the demo world and its operations. */
+export interface Subsystem {
+  name: string;
+  /** Applied in order and counted per subsystem; one that has shipped is never edited. */
+  migrations: readonly string[];
+  /** Fills its tables when they are first created. */
+  seed?(db: Db, settings: Settings): void | Promise<void>;
+  register(context: PlatformContext): void;
+}
