@@ -13,3 +13,17 @@ if (!('matchMedia' in window)) {
     }),
   });
 }
+
+// Ionic's date picker watches its own visibility.
+if (!('IntersectionObserver' in window)) {
+  Object.defineProperty(window, 'IntersectionObserver', {
+    value: class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    },
+  });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isMarshalUser } from './marshal-clock-status';
-import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isTabAllowed } from './roles';
+import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isRoleExactlyDriver, isTabAllowed } from './roles';
 
 const ALL_TABS: TabFlag[] = ['vehicle', 'verify', 'members', 'roster', 'carwash', 'account'];
 const policyOf = (allowed: TabFlag[]) => Object.fromEntries(ALL_TABS.map((tab) => [tab, allowed.includes(tab)]));
@@ -44,5 +44,16 @@ describe('isTabAllowed', () => {
     [{}, false],
   ])('%j allows the roster: %s', (policy, allowed) => {
     expect(isTabAllowed(policy, 'roster')).toBe(allowed);
+  });
+});
+
+describe('isRoleExactlyDriver', () => {
+  it.each([
+    ['Driver', true],
+    ['driver', false],
+    [' Driver', false],
+    [null, false],
+  ])('%j is exactly "Driver": %s', (role, expected) => {
+    expect(isRoleExactlyDriver(role)).toBe(expected);
   });
 });

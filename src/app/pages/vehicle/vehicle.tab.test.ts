@@ -1,0 +1,337 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { MARSHAL_CLOCK_REQUIRED_MESSAGE, MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../../core/marshal-clock-status';
+import { UserAccount } from '../../core/records';
+import { MemoryStore } from '../../native/key-value-store.fake';
+import { FakeProtectedStorage } from '../../native/protected-storage.fake';
+import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
+import { VehicleDesk } from './vehicle-desk';
+import { VehicleDetails } from './vehicle-details';
+import { VehicleTab } from './vehicle.tab';
+
+const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
+const admin: UserAccount = { Username: 'admin.demo', Password: 'pw', Role: 'Administrator' };
+const marshal: UserAccount = { Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' };
+const driver: UserAccount = { Username: '8705125800082', Password: 'pw', Role: 'Driver' };
+const CREDENTIALS = { Email: 'admin.demo', Password: 'pw' };
+
+const FULL_DISC = '%MVL1CC%0150%4025T0BW%1%4025056W2J5T%CA 123-456%x%Minibus%TOYOTA%QUANTUM%White%AHTSS22P707012345%RSA123456%2027-03-31';
+
+const known: VehicleDetails = {
+  ID: 7,
+  RegNumber: 'CA 123-456',
+  Year: 2019,
+  Make: 'TOYOTA',
+  VehicleModel: 'QUANTUM',
+  Association: 'Jabulani Taxi Association',
+  OwnerFullName: 'Themba Nkosi',
+  StickerNumber: 'ST-1001',
+  HasZuvSticker: 'Yes',
+  FKRouteID: 3,
+  Route: 'Bree to Soweto',
+  Routes: [
+    { ID: 3, Description: 'Bree to Soweto' },
+    { ID: 4, Description: 'Noord to Alexandra' },
+  ],
+  PermitExpiryDate: '2026-01-31T00:00:00',
+  CanClockIn: true,
+  CanClockOut: false,
+  CanLink: false,
+  CanPayRankFee: true,
+  CanVehicleInspect: true,
+  RankCollectionOptions: [{ Description: 'Daily Rank Fee' }, { Description: 'Loading Fee' }],
+};
+
+interface Opening {
+  account?: UserAccount;
+  clockedIn?: boolean;
+}
+
+async function openTab({ account = admin, clockedIn }: Opening = {}) {
+  const plain = new MemoryStore(
+    clockedIn === undefined ? {} : { [MARSHAL_CLOCK_STATUS_KEY]: JSON.stringify({ Date: getTodayStorageDate(), Status: { IsClockedIn: clockedIn } }) },
+  );
+  const fakes = makeFakes({ plain, secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
+  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  const fixture: ComponentFixture<VehicleTab> = TestBed.createComponent(VehicleTab);
+  const desk = fixture.debugElement.injector.get(VehicleDesk);
+  await fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  const root = fixture.nativeElement as HTMLElement;
+  const t = {
+    fakes,
+    desk,
+    http,
+    root,
+    async render() {
+      await settle();
+      fixture.detectChanges();
+    },
+    buttons: () => [...root.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()),
+    text: () => root.textContent ?? '',
+    /** Answers the one pending request to `operation` and returns its body. */
+    async answer(operation: string, reply: object) {
+      await settle();
+      const req = http.expectOne(api(operation));
+      req.flush(reply);
+      await t.render();
+      return req.request.body as Record<string, unknown>;
+    },
+    async showKnownVehicle(vehicle: VehicleDetails = known, message = 'Success') {
+      desk.RegistrationNumber = vehicle.RegNumber ?? '';
+      const search = desk.SearchVehicle();
+      await t.answer('SearchVehicle', envelope(200, message, vehicle));
+      await search;
+      await t.render();
+    },
+    rankFeeCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
+  };
+  return t;
+}
+
+verifyRequestsAfterEach();
+
+describe('vehicle lookups', () => {
+  it('sends the typed registration exactly as typed, credentials after it, and shows the card', async () => {
+    const t = await openTab();
+    t.desk.RegistrationNumber = ' ca 123-456 ';
+    const search = t.desk.SearchVehicle();
+    expect(t.desk.ListBusy).toBe(true);
+    const body = await t.answer('SearchVehicle', envelope(200, 'Success', known));
+    await search;
+    expect(Object.entries(body)).toEqual([['RegNumber', ' ca 123-456 '], ...Object.entries(CREDENTIALS)]);
+    expect(t.desk.ListBusy).toBe(false);
+    expect(t.desk.screen).toBe('vehicle-card');
+    expect(t.desk.VehicleDetails).toMatchObject({ Exists: true, PermitExpiryDate: '2026-01-31' });
+    expect(t.desk.SelectedRoute).toEqual({ ID: 3, Description: 'Bree to Soweto' });
+    expect(t.text()).toContain('2019 TOYOTA QUANTUM');
+  });
+
+  it.each([
+    ['a refusal', envelope(404, 'Vehicle not found.'), 'Vehicle not found.'],
+    ['no reply', null, expect.stringContaining('Http failure')],
+  ])('after %s of a typed lookup shows why and keeps the quick actions', async (_, reply, message) => {
+    const t = await openTab();
+    t.desk.RegistrationNumber = 'GP 1';
+    const search = t.desk.SearchVehicle();
+    await settle();
+    const req = t.http.expectOne(api('SearchVehicle'));
+    if (reply) req.flush(reply);
+    else req.error(new ProgressEvent('error'));
+    await search;
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.screen).toBe('quick-actions');
+  });
+
+  it('shows a 200 lookup that is not "Success" with its message as a warning and only the flagged buttons', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle({ ...known, CanPayRankFee: false, CanClockIn: false, CanVehicleInspect: false, CanLink: true }, 'Vehicle is not linked to an owner.');
+    expect(t.root.querySelector('.warning')?.textContent).toContain('Vehicle is not linked to an owner.');
+    expect(t.buttons()).toEqual(['Update Sticker', 'Update Permit', 'Cancel', 'Link Vehicle', 'Set Roster Position', 'Passenger Lists']);
+  });
+
+  it('shows every button its flag allows, in order', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle({ ...known, CanClockOut: true, CanLink: true });
+    expect(t.buttons()).toEqual([
+      'Update Sticker',
+      'Update Permit',
+      'Cancel',
+      'Clock In',
+      'Clock Out',
+      'Link Vehicle',
+      'Collection',
+      'Set Roster Position',
+      'Passenger Lists',
+      'Vehicle Inspection',
+    ]);
+  });
+
+  it.each([
+    ['an administrator', admin, true],
+    ['a driver', driver, undefined],
+  ])('for %s shows an unknown disc as a vehicle the platform does not know', async (_, account, canLink) => {
+    const t = await openTab({ account });
+    t.fakes.scanner.reads(FULL_DISC);
+    const scan = t.desk.ScanBarcode();
+    const body = await t.answer('SearchVehicle', envelope(404, 'Vehicle not found.'));
+    await scan;
+    expect(Object.keys(body)).toEqual(['RegNumber', 'VehicleRegistration', 'Description', 'Make', 'VehicleModel', 'Colour', 'Vin', 'LicenseExpiryDate', 'Email', 'Password']);
+    expect(t.fakes.scanner.scans).toEqual([
+      { showTorchButton: true, torchOn: false, prompt: 'Place license disk inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417 ', orientation: 'portrait' },
+    ]);
+    expect(t.fakes.ui.toasts).toEqual(['Vehicle not found.']);
+    expect(t.desk.VehicleDetails).toMatchObject({ RegNumber: 'CA 123-456', Exists: false, ResponseMessage: 'Vehicle not found.' });
+    expect(t.desk.VehicleDetails.CanLink).toBe(canLink);
+    expect(t.buttons()).toEqual(canLink ? ['Cancel', 'Link Vehicle'] : ['Cancel']);
+    expect(t.root.querySelector('ion-select')).toBeNull();
+    expect(t.text()).toContain('Has Zuv Sticker');
+  });
+
+  it.each<[string, () => object | Error, string, string]>([
+    ['a disc without a registration', () => ({ text: '%a%b', cancelled: false }), 'invalid license disk barcode', 'vehicle-card'],
+    ['a cancelled scan', () => ({ text: '', cancelled: true }), 'invalid license disk barcode', 'vehicle-card'],
+    ['an answer without text', () => ({ cancelled: false }), 'invalid license disk barcode', 'quick-actions'],
+    ['a scanner failure', () => new Error('Camera permission was denied.'), 'Camera permission was denied.', 'vehicle-card'],
+  ])('after %s says so and sends nothing', async (_, answer, message, screen) => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    t.fakes.scanner.answer(answer() as never);
+    await t.desk.ScanBarcode();
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.screen).toBe(screen);
+  });
+});
+
+describe('the card updates', () => {
+  it('applies a picked route even when the platform refuses it, and keeps the old one when the call fails', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    const refused = t.desk.onRouteChange({ ID: 4, Description: 'Noord to Alexandra' });
+    const body = await t.answer('SetVehicleRoute', envelope(400, 'Route not allowed.'));
+    await refused;
+    expect(body).toEqual({ FKVehicleID: 7, RouteID: 4, ...CREDENTIALS });
+    expect(t.desk.VehicleDetails).toMatchObject({ FKRouteID: 4, Route: 'Noord to Alexandra' });
+    expect(t.fakes.ui.toasts).toEqual([]);
+
+    const failed = t.desk.onRouteChange({ ID: 3, Description: 'Bree to Soweto' });
+    await settle();
+    t.http.expectOne(api('SetVehicleRoute')).error(new ProgressEvent('error'));
+    await failed;
+    expect(t.desk.VehicleDetails.Route).toBe('Noord to Alexandra');
+    expect(t.fakes.ui.toasts).toEqual(['connection error, please check internet connection']);
+  });
+
+  it('saves the sticker number, shows the reply and trims it on success', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    t.desk.VehicleDetails.StickerNumber = ' ST-2002 ';
+    const save = t.desk.UpdateVehicleStickerNumber();
+    const body = await t.answer('SaveVehicleStickerNumber', envelope(200, 'Sticker number saved.'));
+    await save;
+    expect(body).toEqual({ FKVehicleID: 7, StickerNumber: ' ST-2002 ', ...CREDENTIALS });
+    expect(t.desk.VehicleDetails.StickerNumber).toBe('ST-2002');
+    expect(t.fakes.ui.toasts).toEqual(['Sticker number saved.']);
+    expect(t.fakes.ui.loadingsOpen).toBe(0);
+  });
+
+  it('saves the Zuv sticker choice without a message', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    const save = t.desk.onZuvStickerChange('No');
+    const body = await t.answer('SaveZuvSticker', envelope(500, 'ignored'));
+    await save;
+    expect(body).toEqual({ FKVehicleID: 7, HasZuvSticker: 'No', ...CREDENTIALS });
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a number without expiry', 'OL-1', '', 'please provide operating license expiry date'],
+    ['an expiry without number', '  ', '2026-05-01', 'please provide operating license number'],
+  ])('refuses %s without sending it', async (_, number, expiry, message) => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    Object.assign(t.desk.VehicleDetails, { OperatingLicenseNumber: number, PermitExpiryDate: expiry });
+    await t.desk.UpdateVehicleOperatingLicense();
+    expect(t.fakes.ui.toasts).toEqual([message]);
+  });
+
+  it('saves an operating licence with both fields empty', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle({ ...known, PermitExpiryDate: '0001-01-01T00:00:00' });
+    const save = t.desk.UpdateVehicleOperatingLicense();
+    const body = await t.answer('SetVehicleOperatingLicense', envelope(200, 'Operating licence saved.'));
+    await save;
+    expect(body).toEqual({ FKVehicleID: 7, OperatingLicenseNumber: '', PermitExpiryDate: '', ...CREDENTIALS });
+    expect(t.fakes.ui.toasts).toEqual(['Operating licence saved.']);
+  });
+});
+
+describe('the rank fee', () => {
+  async function openRankFee() {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    t.desk.PayRankFee();
+    await t.render();
+    return { ...t, card: t.rankFeeCard() };
+  }
+
+  it('checks the type, then the amount, then the date, in that order', async () => {
+    const { card, fakes } = await openRankFee();
+    card.RankFeeRequest = { AmountPaid: '-5', AllocationDate: '' };
+    await card.SaveRankFee();
+    card.RankFeeRequest.CollectionType = 'Daily Rank Fee';
+    await card.SaveRankFee();
+    card.RankFeeRequest.AmountPaid = '0';
+    await card.SaveRankFee();
+    card.RankFeeRequest.AmountPaid = '25.50';
+    await card.SaveRankFee();
+    expect(fakes.ui.toasts).toEqual([
+      'please select collection type',
+      'please enter amount paid',
+      'please enter amount paid',
+      'please select payment allocation date',
+    ]);
+  });
+
+  it('sends the payment and returns to the quick actions with an empty search', async () => {
+    const t = await openRankFee();
+    Object.assign(t.card.RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '25.50' });
+    const allocation = t.card.RankFeeRequest.AllocationDate;
+    const save = t.card.SaveRankFee();
+    const body = await t.answer('PayRankFee', envelope(200, 'Payment saved.'));
+    await save;
+    expect(body).toEqual({
+      RankFeePayment: { FKVehicleID: 7, AmountPaid: 25.5, AllocationDate: allocation, CollectionType: 'Loading Fee' },
+      ...CREDENTIALS,
+    });
+    expect(Object.keys(body['RankFeePayment'] as object)).toEqual(['FKVehicleID', 'AmountPaid', 'AllocationDate', 'CollectionType']);
+    expect(t.fakes.ui.toasts).toEqual(['Payment saved.']);
+    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.RegistrationNumber).toBe('');
+  });
+
+  it('keeps the card and the form after a refusal', async () => {
+    const t = await openRankFee();
+    Object.assign(t.card.RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '10' });
+    const save = t.card.SaveRankFee();
+    await t.answer('PayRankFee', envelope(400, 'Collection type not offered.'));
+    await save;
+    expect(t.desk.screen).toBe('rank-fee');
+    expect(t.card.RankFeeRequest.AmountPaid).toBe('10');
+  });
+});
+
+describe('the marshal clock gate', () => {
+  it('blocks every gated action of a marshal not clocked in, with one message each and nothing sent', async () => {
+    const t = await openTab({ account: marshal, clockedIn: false });
+    expect(t.buttons()).toEqual([]);
+    const gated: (() => unknown)[] = [
+      () => t.desk.ScanBarcode(),
+      () => t.desk.SearchVehicle(),
+      () => t.desk.SearchVehicleFromBarcode({ RegNumber: 'CA 1' }),
+      () => t.desk.UpdateVehicleStickerNumber(),
+      () => t.desk.UpdateVehicleOperatingLicense(),
+      () => t.desk.PayRankFee(),
+    ];
+    for (const action of gated) await action();
+    expect(t.fakes.ui.toasts).toEqual(gated.map(() => MARSHAL_CLOCK_REQUIRED_MESSAGE));
+    expect(t.fakes.scanner.scans).toEqual([]);
+    expect(t.desk.screen).toBe('quick-actions');
+  });
+
+  it('lets a marshal clocked in today work', async () => {
+    const t = await openTab({ account: marshal, clockedIn: true });
+    expect(t.buttons()).toEqual(['Scan Disk', 'Search']);
+    await t.showKnownVehicle();
+    expect(t.desk.screen).toBe('vehicle-card');
+  });
+
+  it('shows a driver no registration search', async () => {
+    const t = await openTab({ account: driver });
+    expect(t.buttons()).toEqual(['Scan Disk']);
+  });
+});
