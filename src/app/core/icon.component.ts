@@ -1,9 +1,35 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, effect, input, signal } from '@angular/core';
 
 /**
- * A decorative icon: an ionicons picture (its `data:` SVG, e.g. `logInOutline` of
- * 'ionicons/icons') drawn in the text colour. Screen readers skip it; the control beside it
- * carries the name.
+ * ionicons draw outlines through classes that their own component styles; a picture used as a
+ * mask needs those rules inside it, or an outline comes out as a filled blob.
+ */
+const ICON_STYLES = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+export function withIconStyles(svg: string): string {
+  return svg.replace(/(<svg[^>]*>)/, `$1${ICON_STYLES}`);
+}
+
+const pictures = new Map<string, Promise<string>>();
+
+/** The icon's picture as a data address, fetched once per run from the app's own ionicons folder. */
+function iconPicture(name: string): Promise<string> {
+  let picture = pictures.get(name);
+  if (!picture) {
+    picture = fetch(`svg/${encodeURIComponent(name)}.svg`)
+      .then((reply) => (reply.ok ? reply.text() : Promise.reject(new Error(`No icon "${name}"`))))
+      .then((svg) => `data:image/svg+xml,${encodeURIComponent(withIconStyles(svg))}`);
+    // A failed fetch may be tried again by the next icon of that name.
+    picture.catch(() => pictures.delete(name));
+    pictures.set(name, picture);
+  }
+  return picture;
+}
+
+/**
+ * A decorative ionicons icon by name ("log-in-outline"), drawn in the text colour. The pictures
+ * load on first use, so no icon weighs on a page's code. Screen readers skip it; the control
+ * beside it carries the name.
  */
 @Component({
   selector: 'app-icon',
@@ -22,7 +48,18 @@ import { Component, computed, input } from '@angular/core';
   `,
 })
 export class IconComponent {
-  /** The picture as a `data:image/svg+xml` address. */
-  readonly src = input.required<string>();
-  protected readonly mask = computed(() => `url("${this.src()}")`);
+  readonly name = input.required<string>();
+  protected readonly mask = signal<string | null>(null);
+
+  constructor() {
+    effect(() => {
+      const name = this.name();
+      iconPicture(name).then(
+        (picture) => {
+          if (this.name() === name) this.mask.set(`url("${picture}")`);
+        },
+        () => this.mask.set(null),
+      );
+    });
+  }
 }

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { businessOutline, close, logInOutline, personOutline, refresh } from 'ionicons/icons';
 import { IconComponent } from '../icon.component';
+import { typedValue } from '../typed-value';
 import { NATIVE_HTTP } from '../../native/native-http';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
 import { AppModule } from '../app-module';
@@ -55,8 +55,7 @@ export class AuthComponent implements OnDestroy {
   SecondsLeft = 0;
   CanResendOtp = false;
   private countdown?: ReturnType<typeof setTimeout>;
-
-  protected readonly icons = { businessOutline, close, logInOutline, personOutline, refresh };
+  protected readonly typed = typedValue;
 
   /** Nothing typed in secret outlives the page: a later visitor of the phone must not find it. */
   ionViewDidLeave(): void {
@@ -81,11 +80,6 @@ export class AuthComponent implements OnDestroy {
     this.CanResendOtp = true;
     this.MinutesLeft = 2;
     this.SecondsLeft = 0;
-  }
-
-  /** The text of the field that reported typing. */
-  typed(event: Event): string {
-    return (event.target as HTMLInputElement).value ?? '';
   }
 
   DisplayRegistration(): void {

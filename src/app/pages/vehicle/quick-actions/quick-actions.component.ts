@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,15 +6,15 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
-import { scanOutline, searchOutline } from 'ionicons/icons';
 import { IconComponent } from '../../../core/icon.component';
 import { isRoleExactlyDriver } from '../../../core/roles';
+import { typedValue } from '../../../core/typed-value';
 import { VehicleDesk } from '../vehicle-desk';
 
 /** The desk's first screen: scan a disc or type a registration. */
 @Component({
   selector: 'app-quick-actions',
-  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent],
   template: `
     @if (desk.gateOpen) {
       <ion-card>
@@ -24,7 +23,7 @@ import { VehicleDesk } from '../vehicle-desk';
           <ion-card-subtitle>Scan a license disk</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
-          <ion-button expand="block" (click)="desk.ScanBarcode()"><app-icon class="start" [src]="icons.scanOutline" />Scan Disk</ion-button>
+          <ion-button expand="block" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan Disk</ion-button>
         </ion-card-content>
       </ion-card>
       @if (showsRegistrationSearch) {
@@ -40,10 +39,11 @@ import { VehicleDesk } from '../vehicle-desk';
               placeholder="Enter registration number"
               name="registrationNumber"
               autocapitalize="characters"
-              [(ngModel)]="desk.RegistrationNumber"
+              [value]="desk.RegistrationNumber"
+              (ionInput)="desk.RegistrationNumber = typed($event)"
               (keyup.enter)="desk.SearchVehicle()"
             />
-            <ion-button expand="block" (click)="desk.SearchVehicle()"><app-icon class="start" [src]="icons.searchOutline" />Search</ion-button>
+            <ion-button expand="block" (click)="desk.SearchVehicle()"><app-icon class="start" name="search-outline" />Search</ion-button>
           </ion-card-content>
         </ion-card>
       }
@@ -60,7 +60,7 @@ import { VehicleDesk } from '../vehicle-desk';
 })
 export class QuickActionsComponent {
   protected readonly desk = inject(VehicleDesk);
-  protected readonly icons = { scanOutline, searchOutline };
+  protected readonly typed = typedValue;
 
   /** A driver (the role as written) has no registration search. */
   protected get showsRegistrationSearch(): boolean {

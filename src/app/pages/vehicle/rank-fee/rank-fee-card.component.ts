@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,6 +9,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { typedValue } from '../../../core/typed-value';
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, rankFeeProblem } from './rank-fee';
@@ -17,7 +17,7 @@ import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, r
 /** A rank fee collection for the vehicle on display; the form lives as long as the card. */
 @Component({
   selector: 'app-rank-fee-card',
-  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonSelect, IonSelectOption, IonDatetime, IonInput, IonButton],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonSelect, IonSelectOption, IonDatetime, IonInput, IonButton],
   template: `
     <ion-card>
       <ion-card-header>
@@ -31,7 +31,8 @@ import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, r
           fill="outline"
           placeholder="Rank Fee Type"
           interface="popover"
-          [(ngModel)]="RankFeeRequest.CollectionType"
+          [value]="RankFeeRequest.CollectionType"
+          (ionChange)="RankFeeRequest.CollectionType = $event.detail.value"
         >
           @for (option of desk.VehicleDetails.RankCollectionOptions ?? []; track option.Description) {
             <ion-select-option [value]="option.Description">{{ option.Description }}</ion-select-option>
@@ -42,7 +43,8 @@ import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, r
           presentation="date"
           locale="en-ZA"
           aria-label="Payment allocation date"
-          [(ngModel)]="RankFeeRequest.AllocationDate"
+          [value]="RankFeeRequest.AllocationDate"
+          (ionChange)="RankFeeRequest.AllocationDate = $any($event.detail.value)"
         />
         <ion-input
           label="Amount Paid"
@@ -52,7 +54,8 @@ import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, r
           inputmode="decimal"
           placeholder="0.00"
           name="amountPaid"
-          [(ngModel)]="RankFeeRequest.AmountPaid"
+          [value]="RankFeeRequest.AmountPaid"
+          (ionInput)="RankFeeRequest.AmountPaid = typed($event)"
         />
         <div class="actions">
           <ion-button color="medium" fill="outline" (click)="desk.CancelVehicleDisplayMode()">Cancel</ion-button>
@@ -80,6 +83,7 @@ import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, r
 })
 export class RankFeeCardComponent {
   protected readonly desk = inject(VehicleDesk);
+  protected readonly typed = typedValue;
 
   RankFeeRequest: RankFeeRequest = { AllocationDate: rankFeeAllocationDate(new Date()) };
 

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -13,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IconComponent } from '../../../core/icon.component';
+import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleRoute, vehicleTitle } from '../vehicle-details';
@@ -22,7 +22,6 @@ import { vehicleRows } from './vehicle-rows';
 @Component({
   selector: 'app-vehicle-card',
   imports: [
-    FormsModule,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -43,6 +42,7 @@ import { vehicleRows } from './vehicle-rows';
 })
 export class VehicleCardComponent {
   protected readonly desk = inject(VehicleDesk);
+  protected readonly typed = typedValue;
 
   protected get vehicle() {
     return this.desk.VehicleDetails;

@@ -1,23 +1,9 @@
-import {
-  calendarNumberOutline,
-  calendarOutline,
-  carOutline,
-  documentTextOutline,
-  ellipse,
-  fileTrayOutline,
-  fingerPrintOutline,
-  locationOutline,
-  newspaperOutline,
-  personOutline,
-  qrCodeOutline,
-  receiptOutline,
-  speedometerOutline,
-} from 'ionicons/icons';
 import { displayDate } from '../../../shared/dates';
 import { VehicleDetails } from '../vehicle-details';
 
 export interface VehicleRow {
   field: keyof VehicleDetails;
+  /** The ionicons icon's name. */
   icon: string;
   /** What the value is, for screen readers: the card shows values without captions. */
   caption: string;
@@ -33,19 +19,19 @@ interface RowDefinition {
 }
 
 const ROWS: readonly RowDefinition[] = [
-  { field: 'OwnerFullName', icon: personOutline, caption: 'Owner' },
-  { field: 'FuelType', icon: carOutline, caption: 'Fuel type' },
-  { field: 'RegNumber', icon: newspaperOutline, caption: 'Registration number', alwaysShown: true },
-  { field: 'Vin', icon: fingerPrintOutline, caption: 'VIN' },
-  { field: 'VehicleRegistration', icon: fileTrayOutline, caption: 'Vehicle registration' },
-  { field: 'StickerNumber', icon: qrCodeOutline, caption: 'Sticker number' },
-  { field: 'Route', icon: locationOutline, caption: 'Route' },
-  { field: 'Description', icon: receiptOutline, caption: 'Description' },
-  { field: 'Colour', icon: ellipse, caption: 'Colour' },
-  { field: 'LicenseExpiryDate', icon: calendarOutline, caption: 'Licence expiry', isDate: true },
-  { field: 'OperatingLicenseNumber', icon: documentTextOutline, caption: 'Operating licence' },
-  { field: 'PermitExpiryDate', icon: calendarNumberOutline, caption: 'Operating licence expiry', isDate: true },
-  { field: 'DriverFullName', icon: speedometerOutline, caption: 'Driver' },
+  { field: 'OwnerFullName', icon: 'person-outline', caption: 'Owner' },
+  { field: 'FuelType', icon: 'car-outline', caption: 'Fuel type' },
+  { field: 'RegNumber', icon: 'newspaper-outline', caption: 'Registration number', alwaysShown: true },
+  { field: 'Vin', icon: 'finger-print-outline', caption: 'VIN' },
+  { field: 'VehicleRegistration', icon: 'file-tray-outline', caption: 'Vehicle registration' },
+  { field: 'StickerNumber', icon: 'qr-code-outline', caption: 'Sticker number' },
+  { field: 'Route', icon: 'location-outline', caption: 'Route' },
+  { field: 'Description', icon: 'receipt-outline', caption: 'Description' },
+  { field: 'Colour', icon: 'ellipse', caption: 'Colour' },
+  { field: 'LicenseExpiryDate', icon: 'calendar-outline', caption: 'Licence expiry', isDate: true },
+  { field: 'OperatingLicenseNumber', icon: 'document-text-outline', caption: 'Operating licence' },
+  { field: 'PermitExpiryDate', icon: 'calendar-number-outline', caption: 'Operating licence expiry', isDate: true },
+  { field: 'DriverFullName', icon: 'speedometer-outline', caption: 'Driver' },
 ];
 
 /** The card's value rows in order; a row shows when its raw value is there, dates then read as dates. */
