@@ -1,13 +1,14 @@
 import { BarcodeScanner, ScanOptions, ScanResult } from './barcode-scanner';
+import { ScriptedAnswers } from './scripted-answers.fake';
 
-/** Answers each scan with the next result the test queued; a scan nobody expected fails the test. */
+/** Answers each scan with the next result the test queued. */
 export class FakeBarcodeScanner implements BarcodeScanner {
   readonly scans: ScanOptions[] = [];
-  private readonly answers: (ScanResult | Error)[] = [];
+  private readonly results = new ScriptedAnswers<ScanResult>();
 
   /** Queues the next scan's answer: a result, or an error to fail with. */
   answer(result: ScanResult | Error): this {
-    this.answers.push(result);
+    this.results.push(result);
     return this;
   }
 
@@ -18,9 +19,6 @@ export class FakeBarcodeScanner implements BarcodeScanner {
 
   async scan(options: ScanOptions): Promise<ScanResult> {
     this.scans.push(options);
-    const answer = this.answers.shift();
-    if (answer === undefined) throw new Error('Unexpected scan');
-    if (answer instanceof Error) throw answer;
-    return answer;
+    return this.results.next('scan');
   }
 }

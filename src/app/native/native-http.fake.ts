@@ -1,9 +1,10 @@
 import { NativeHttp, NativeHttpRequest, NativeHttpResponse } from './native-http';
+import { ScriptedAnswers } from './scripted-answers.fake';
 
-/** Answers each request with the next reply the test queued; a request nobody expected fails the test. */
+/** Answers each request with the next reply the test queued. */
 export class FakeNativeHttp implements NativeHttp {
   readonly requests: NativeHttpRequest[] = [];
-  private readonly replies: (NativeHttpResponse | Error)[] = [];
+  private readonly replies = new ScriptedAnswers<NativeHttpResponse>();
 
   /** Queues the answer to the next request: a response, or an error to fail with. */
   answer(reply: NativeHttpResponse | Error): this {
@@ -13,9 +14,6 @@ export class FakeNativeHttp implements NativeHttp {
 
   async post(request: NativeHttpRequest): Promise<NativeHttpResponse> {
     this.requests.push(request);
-    const reply = this.replies.shift();
-    if (reply === undefined) throw new Error(`Unexpected native HTTP request to ${request.url}`);
-    if (reply instanceof Error) throw reply;
-    return reply;
+    return this.replies.next(`native HTTP request to ${request.url}`);
   }
 }
