@@ -10,6 +10,8 @@ import { ApiEnvelope } from '../core/records';
 import { AlertRequest, Ui } from '../core/ui.service';
 import { BARCODE_SCANNER } from '../native/barcode-scanner';
 import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
+import { DEVICE_LOCATION } from '../native/device-location';
+import { FakeDeviceLocation } from '../native/device-location.fake';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { RecordingLog } from '../native/diagnostic-log.fake';
 import { EXTERNAL_BROWSER } from '../native/external-browser';
@@ -24,6 +26,8 @@ import { PHONE_PLATFORM } from '../native/phone-platform';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { PROTECTED_STORAGE } from '../native/protected-storage';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
+import { ZUV_VERIFIED_LOCATION } from '../native/zuv-verified-location';
+import { FakeZuvVerifiedLocation } from '../native/zuv-verified-location.fake';
 
 /** Records what the app showed, in order, instead of drawing it. */
 export class UiRecorder implements Pick<Ui, keyof Ui> {
@@ -74,6 +78,8 @@ export interface Fakes {
   browser: FakeExternalBrowser;
   log: RecordingLog;
   scanner: FakeBarcodeScanner;
+  location: FakeDeviceLocation;
+  liveLocation: FakeZuvVerifiedLocation;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -87,6 +93,8 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     browser: new FakeExternalBrowser(),
     log: new RecordingLog(),
     scanner: new FakeBarcodeScanner(),
+    location: new FakeDeviceLocation(),
+    liveLocation: new FakeZuvVerifiedLocation(),
     ...overrides,
   };
 }
@@ -101,6 +109,8 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: EXTERNAL_BROWSER, useValue: fakes.browser },
     { provide: DIAGNOSTIC_LOG, useValue: fakes.log },
     { provide: BARCODE_SCANNER, useValue: fakes.scanner },
+    { provide: DEVICE_LOCATION, useValue: fakes.location },
+    { provide: ZUV_VERIFIED_LOCATION, useValue: fakes.liveLocation },
     { provide: Ui, useValue: fakes.ui },
   ];
 }

@@ -23,11 +23,16 @@ export class PlatformCall {
 
   async run<T = unknown>(page: BusyPage, operation: PlatformOperation, body?: object, options: CallOptions = {}): Promise<ApiOutcome<T>> {
     const { indicator, ...postOptions } = options;
+    return this.whileBusy(page, indicator, () => this.api.post<T>(operation, body, postOptions));
+  }
+
+  /** Busy flag and indicator around `work` (a call and the steps it needs first), both gone whatever happens. */
+  async whileBusy<T>(page: BusyPage, indicator: boolean | string | undefined, work: () => Promise<T>): Promise<T> {
     page.ListBusy = true;
     let loading: LoadingHandle | null = null;
     try {
       if (indicator) loading = await this.presentIndicator(indicator);
-      return await this.api.post<T>(operation, body, postOptions);
+      return await work();
     } finally {
       page.ListBusy = false;
       await loading?.dismiss().catch((error: unknown) => this.log.error('Dismissing the loading indicator failed:', error));

@@ -71,6 +71,11 @@ export class VehicleDesk {
     return this.calls.run<T>(this, operation, body, options);
   }
 
+  /** Busy bar and indicator around steps that end in a call (a clock-in asks for location first). */
+  whileBusy<T>(work: () => Promise<T>): Promise<T> {
+    return this.calls.whileBusy(this, true, work);
+  }
+
   /** The account's credentials, to spread into a request body. */
   credentials() {
     return credentials(this.UserAccount);

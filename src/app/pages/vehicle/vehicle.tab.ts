@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { MarshalClock } from '../../core/marshal-clock-status';
+import { ClockLocationTracker } from './clocking/clock-location-tracker';
+import { VehicleClocking } from './clocking/vehicle-clocking';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { QuickActionsComponent } from './quick-actions/quick-actions.component';
 import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
@@ -9,7 +11,7 @@ import { VehicleDesk } from './vehicle-desk';
 /** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
 @Component({
   imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent],
-  providers: [VehicleDesk, MarshalClock],
+  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker],
   template: `
     <app-tab-page heading="Verify Vehicle" [busy]="desk.ListBusy">
       @switch (desk.screen) {
@@ -28,9 +30,11 @@ import { VehicleDesk } from './vehicle-desk';
 })
 export class VehicleTab {
   protected readonly desk = inject(VehicleDesk);
+  private readonly clocking = inject(VehicleClocking);
 
   /** Ionic calls this on every entry, the first one included. */
-  ionViewWillEnter(): Promise<void> {
-    return this.desk.enter();
+  async ionViewWillEnter(): Promise<void> {
+    await this.desk.enter();
+    await this.clocking.LoadMarshalClockStatus();
   }
 }

@@ -7,15 +7,20 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
+import { isMarshalUser } from '../../../core/marshal-clock-status';
 import { isRoleExactlyDriver } from '../../../core/roles';
 import { typedValue } from '../../../core/typed-value';
+import { MarshalClockingCardComponent } from '../clocking/marshal-clocking-card.component';
 import { VehicleDesk } from '../vehicle-desk';
 
 /** The desk's first screen: scan a disc or type a registration. */
 @Component({
   selector: 'app-quick-actions',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent, MarshalClockingCardComponent],
   template: `
+    @if (isMarshal) {
+      <app-marshal-clocking-card />
+    }
     @if (desk.gateOpen) {
       <ion-card>
         <ion-card-header>
@@ -61,6 +66,10 @@ import { VehicleDesk } from '../vehicle-desk';
 export class QuickActionsComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
+
+  protected get isMarshal(): boolean {
+    return isMarshalUser(this.desk.UserAccount?.Role);
+  }
 
   /** A driver (the role as written) has no registration search. */
   protected get showsRegistrationSearch(): boolean {

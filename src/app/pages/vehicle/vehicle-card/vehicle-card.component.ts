@@ -14,6 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
+import { VehicleClocking } from '../clocking/vehicle-clocking';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleRoute, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
@@ -43,6 +44,7 @@ import { vehicleRows } from './vehicle-rows';
 export class VehicleCardComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
+  protected readonly clocking = inject(VehicleClocking);
 
   protected get vehicle() {
     return this.desk.VehicleDetails;
