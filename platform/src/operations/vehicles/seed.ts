@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { DEMO_ACCOUNTS } from '../accounts/seed';
+import type { VehicleRow } from './repository';
 import { registrationKey } from './rules';
 
 /** Routes by association; a vehicle may be given its association's routes. */
@@ -39,26 +40,17 @@ const DRIVERS = [
   { id: 4, fullName: 'Ashwin Jacobs', idNumber: '8506305123089', cell: '0605550207', ownerId: 3 },
 ] as const;
 
-export interface DemoVehicle {
-  ID: number;
-  RegNumber: string;
+/** The stored fields of a vehicle, as its record names them, and its links by id. */
+export interface DemoVehicle
+  extends Pick<
+    VehicleRow,
+    | 'ID' | 'RegNumber' | 'Make' | 'VehicleModel' | 'FuelType' | 'Vin' | 'VehicleRegistration' | 'Description' | 'Colour'
+    | 'LicenseExpiryDate' | 'StickerNumber' | 'HasZuvSticker' | 'OperatingLicenseNumber' | 'PermitExpiryDate' | 'Kalitro'
+  > {
   Year: number;
-  Make: string;
-  VehicleModel: string;
-  FuelType: string;
-  Vin: string;
-  VehicleRegistration: string;
-  Description: string;
-  Colour: string;
-  LicenseExpiryDate: string;
   ownerId: number | null;
   driverId: number | null;
   routeId: number | null;
-  StickerNumber: string;
-  HasZuvSticker: 'Yes' | 'No';
-  OperatingLicenseNumber: string;
-  PermitExpiryDate: string;
-  Kalitro: 'Yes' | 'No';
   /** Clocked in since this time, not clocked out. */
   clockedInAt: string | null;
 }

@@ -24,7 +24,7 @@ import {
 } from './handlers';
 
 const { driver, secondDriver, marshal, administrator, official } = DEMO_ACCOUNTS;
-const { jabulaniQuantum, unlinkedHiace, bellvilleSprinter, driversQuantum, rietvleiQuantum } = DEMO_VEHICLES;
+const { jabulaniQuantum, bellvilleSprinter, driversQuantum, rietvleiQuantum } = DEMO_VEHICLES;
 const NOW = new Date('2025-03-10T09:15:00.000Z');
 
 let platform: TestPlatform;
@@ -184,29 +184,27 @@ describe('SearchVehicle', () => {
     };
   };
 
-  it.each([
-    ['marshal', 'jabulaniQuantum', 'in pay inspect'],
-    ['marshal', 'mgeniImpendulo', 'out pay inspect'],
-    ['marshal', 'unlinkedHiace', 'link inspect'],
-    ['marshal', 'bellvilleSprinter', 'in inspect'],
-    ['marshalTrailingBlank', 'rietvleiQuantum', 'in pay inspect'],
-    ['administrator', 'jabulaniQuantum', 'in link pay inspect'],
-    ['administrator', 'mgeniImpendulo', 'out link pay inspect'],
-    ['administrator', 'unlinkedHiace', 'link inspect'],
-    ['official', 'jabulaniQuantum', 'inspect'],
-    ['official', 'unlinkedHiace', 'link inspect'],
-    ['driver', 'driversQuantum', 'in'],
-    ['carWashEmployee', 'jabulaniQuantum', ''],
-  ] as const)('gives the %s on %s the flags %j', async (who, vehicle, on) => {
-    expect(await record(DEMO_VEHICLES[vehicle], DEMO_ACCOUNTS[who])).toMatchObject(flags(on));
+  // By vehicle ID 1 to 6; null: the lookup is refused.
+  const FLAGS_BY_ACCOUNT = {
+    marshal: ['in pay inspect', 'out pay inspect', 'link inspect', 'in inspect', 'in pay inspect', 'in pay inspect'],
+    marshalTrailingBlank: ['in pay inspect', 'out pay inspect', 'link inspect', 'in inspect', 'in pay inspect', 'in pay inspect'],
+    administrator: ['in link pay inspect', 'out link pay inspect', 'link inspect', 'in link inspect', 'in link pay inspect', 'in link pay inspect'],
+    official: ['inspect', 'inspect', 'link inspect', 'inspect', 'inspect', 'inspect'],
+    driver: [null, null, null, null, 'in', null],
+    carWashEmployee: ['', '', 'link', '', '', ''],
+  } as const;
+  const flagCases = Object.entries(FLAGS_BY_ACCOUNT).flatMap(([who, row]) =>
+    Object.values(DEMO_VEHICLES).map((vehicle) => [who as keyof typeof FLAGS_BY_ACCOUNT, vehicle.RegNumber, vehicle, row[vehicle.ID - 1]!] as const),
+  );
+
+  it.each(flagCases)('gives the %s on %s its flags', async (who, _, vehicle, on) => {
+    const { envelope } = await typedLookup(vehicle.RegNumber, DEMO_ACCOUNTS[who]);
+    if (on === null) expect(envelope).toMatchObject({ HttpResponseCode: 403, ResponseMessage: NOT_YOUR_VEHICLE });
+    else expect(envelope.ResponseObject).toMatchObject(flags(on));
   });
 
-  it.each([
-    ['another vehicle', driver, jabulaniQuantum],
-    ['a vehicle without a driver', driver, unlinkedHiace],
-    ['any vehicle when they drive none', secondDriver, driversQuantum],
-  ])('shows a driver no %s', async (_, who, vehicle) => {
-    const { envelope } = await call('SearchVehicle', disc(vehicle), who);
+  it('shows a driver who drives no vehicle none, from a disc either', async () => {
+    const { envelope } = await call('SearchVehicle', disc(driversQuantum), secondDriver);
     expect(envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NOT_YOUR_VEHICLE, ResponseObject: null });
   });
 
