@@ -34,7 +34,7 @@ export const SECURITY_HEADERS = {
 };
 
 export const UNKNOWN_HOST = 'This platform does not answer for that host name.';
-export const BAD_ADDRESS = 'Invalid request: the address is not valid.';
+const BAD_ADDRESS = 'Invalid request: the address is not valid.';
 export const NOT_FOUND = 'Not found.';
 
 function sendEnvelope(reply: FastifyReply, envelope: Envelope) {

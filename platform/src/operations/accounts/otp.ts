@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { hashPassword, verifyDecoy, verifyPassword } from '../../passwords';
 import type { AccountRepository } from './repository';
 
-export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_TRIES = 5;
 
 /**

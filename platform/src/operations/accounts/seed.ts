@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import { hashPassword } from '../../passwords';
 import type { Settings } from '../../settings';
+import type { Account } from './repository';
 
 const REGIONS = [
   { id: 1, name: 'Gauteng' },
@@ -17,15 +18,8 @@ const ASSOCIATIONS = [
 
 type AssociationId = (typeof ASSOCIATIONS)[number]['id'];
 
-export interface DemoAccount {
-  UserID: number;
-  Username: string;
-  Role: string;
-  FullName: string;
-  Cell: string;
-  Email: string;
-  /** Set for drivers, whose Username is their ID number. */
-  IDNumber: string | null;
+/** An account as it is seeded; `IDNumber` is set for drivers, whose Username is their ID number. */
+export interface DemoAccount extends Pick<Account, 'UserID' | 'Username' | 'Role' | 'FullName' | 'Cell' | 'Email' | 'IDNumber'> {
   FKAssociationID: AssociationId;
 }
 
