@@ -40,10 +40,14 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     };
   }
 
-  /** Runs `act` on the vehicle when it exists and the account may work with it. */
-  function withVehicle(account: Account, id: number, act: (vehicle: VehicleRow) => Envelope): Envelope {
-    const vehicle = vehicles.findById(id);
-    if (!vehicle) return refuse(404, NO_SUCH_VEHICLE);
+  /** Runs `act` on the vehicle found, when the account may work with it. */
+  function withVehicle(
+    account: Account,
+    vehicle: VehicleRow | undefined,
+    act: (vehicle: VehicleRow) => Envelope,
+    notFound = NO_SUCH_VEHICLE,
+  ): Envelope {
+    if (!vehicle) return refuse(404, notFound);
     if (!mayUseVehicle(account, vehicle.driverIdNumber)) return refuse(403, NOT_YOUR_VEHICLE);
     return act(vehicle);
   }
@@ -52,29 +56,30 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
   operation('SearchVehicle', { ...vehicleOperation, body: SearchVehicleBody }, ({ body, account }) => {
     const key = registrationKey(body.RegNumber);
     if (!key) return refuse(400, REGISTRATION_MISSING);
-    const found = vehicles.findByRegistrationKey(key);
-    if (!found) return refuse(404, VEHICLE_NOT_FOUND);
-    return withVehicle(account, found.ID, (vehicle) =>
-      ok(vehicleDetails(vehicle, account), vehicle.OwnerID > 0 ? 'Success' : NOT_LINKED),
+    return withVehicle(
+      account,
+      vehicles.findByRegistrationKey(key),
+      (vehicle) => ok(vehicleDetails(vehicle, account), vehicle.OwnerID > 0 ? 'Success' : NOT_LINKED),
+      VEHICLE_NOT_FOUND,
     );
   });
 
   operation('SaveZuvSticker', { ...vehicleOperation, body: ZuvStickerBody }, ({ body, account }) =>
-    withVehicle(account, body.FKVehicleID, (vehicle) => {
+    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
       vehicles.setZuvSticker(vehicle.ID, body.HasZuvSticker);
       return ok(null, ZUV_STICKER_SAVED);
     }),
   );
 
   operation('SaveVehicleStickerNumber', { ...vehicleOperation, body: StickerNumberBody }, ({ body, account }) =>
-    withVehicle(account, body.FKVehicleID, (vehicle) => {
+    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
       vehicles.setStickerNumber(vehicle.ID, body.StickerNumber.trim());
       return ok(null, STICKER_NUMBER_SAVED);
     }),
   );
 
   operation('SetVehicleRoute', { ...vehicleOperation, body: VehicleRouteBody }, ({ body, account }) =>
-    withVehicle(account, body.FKVehicleID, (vehicle) => {
+    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
       if (!vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === body.RouteID)) return refuse(400, ROUTE_NOT_ALLOWED);
       vehicles.setRoute(vehicle.ID, body.RouteID);
       return ok(null, ROUTE_SAVED);
@@ -82,7 +87,7 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
   );
 
   operation('SetVehicleOperatingLicense', { ...vehicleOperation, body: OperatingLicenseBody }, ({ body, account }) =>
-    withVehicle(account, body.FKVehicleID, (vehicle) => {
+    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
       const number = body.OperatingLicenseNumber.trim();
       const expiry = body.PermitExpiryDate.trim();
       if (number && !expiry) return refuse(400, EXPIRY_MISSING);
@@ -95,7 +100,7 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
 
   operation('PayRankFee', { ...vehicleOperation, body: RankFeeBody }, ({ body: { RankFeePayment: payment }, account }) => {
     if (!collectsRankFees(account.Role)) return refuse(403, NOT_RANK_STAFF);
-    return withVehicle(account, payment.FKVehicleID, (vehicle) => {
+    return withVehicle(account, vehicles.findById(payment.FKVehicleID), (vehicle) => {
       const amountCents = amountInCents(payment.AmountPaid);
       if (amountCents === null) return refuse(400, AMOUNT_REFUSED);
       if (!vehicles.collectionOptions(vehicle.FKAssociationID).includes(payment.CollectionType)) return refuse(400, COLLECTION_TYPE_REFUSED);

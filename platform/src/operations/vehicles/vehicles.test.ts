@@ -28,8 +28,11 @@ const { jabulaniQuantum, bellvilleSprinter, driversQuantum, rietvleiQuantum } = 
 const NOW = new Date('2025-03-10T09:15:00.000Z');
 
 let platform: TestPlatform;
-beforeAll(async () => (platform = await testPlatform({ now: () => NOW })));
-afterAll(() => platform.close());
+/** A platform of its own for each group, so that one group's updates do not reach another's lookups. */
+function useFreshPlatform() {
+  beforeAll(async () => (platform = await testPlatform({ now: () => NOW })));
+  afterAll(() => platform.close());
+}
 // Every request here is well formed unless its test takes the violations it expects.
 afterEach(() => expect(takeViolations()).toEqual([]));
 const takeViolations = () => platform.violations.splice(0);
@@ -40,7 +43,7 @@ const call = (operation: string, fields: object, who: DemoAccount = marshal) => 
 const typedLookup = (RegNumber: string, who?: DemoAccount) => call('SearchVehicle', { RegNumber }, who);
 
 /** The fields a licence disc gives, in the order the app sends them. */
-function disc(vehicle: Pick<DemoVehicle, 'RegNumber' | 'VehicleRegistration' | 'Description' | 'Make' | 'VehicleModel' | 'Colour' | 'Vin' | 'LicenseExpiryDate'>) {
+function disc(vehicle: DemoVehicle) {
   const { RegNumber, VehicleRegistration, Description, Make, VehicleModel, Colour, Vin, LicenseExpiryDate } = vehicle;
   return { RegNumber, VehicleRegistration, Description, Make, VehicleModel, Colour, Vin, LicenseExpiryDate };
 }
@@ -58,6 +61,8 @@ const stored = () => ({
 });
 
 describe('SearchVehicle', () => {
+  useFreshPlatform();
+
   it('answers the whole record of a registered vehicle with "Success"', async () => {
     const { status, envelope } = await typedLookup('CA 123-456');
     expect(status).toBe(200);
@@ -203,6 +208,17 @@ describe('SearchVehicle', () => {
     else expect(envelope.ResponseObject).toMatchObject(flags(on));
   });
 
+  it('offers a driver no link, even for their own vehicle without an owner', async () => {
+    const setOwner = platform.db.prepare('UPDATE vehicles SET owner_id = ? WHERE vehicle_id = ?');
+    setOwner.run(null, driversQuantum.ID);
+    try {
+      const { envelope } = await typedLookup(driversQuantum.RegNumber, driver);
+      expect(envelope).toMatchObject({ ResponseMessage: NOT_LINKED, ResponseObject: { ID: 5, ...flags('') } });
+    } finally {
+      setOwner.run(driversQuantum.ownerId, driversQuantum.ID);
+    }
+  });
+
   it('shows a driver who drives no vehicle none, from a disc either', async () => {
     const { envelope } = await call('SearchVehicle', disc(driversQuantum), secondDriver);
     expect(envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NOT_YOUR_VEHICLE, ResponseObject: null });
@@ -242,6 +258,8 @@ describe('SearchVehicle', () => {
 });
 
 describe('updates from the vehicle card', () => {
+  useFreshPlatform();
+
   it.each([
     ['SaveZuvSticker', { FKVehicleID: 6, HasZuvSticker: 'Yes' }, ZUV_STICKER_SAVED, { HasZuvSticker: 'Yes' }],
     ['SaveVehicleStickerNumber', { FKVehicleID: 6, StickerNumber: '  ZUV-000999 ' }, STICKER_NUMBER_SAVED, { StickerNumber: 'ZUV-000999' }],
@@ -312,6 +330,8 @@ describe('updates from the vehicle card', () => {
 });
 
 describe('PayRankFee', () => {
+  useFreshPlatform();
+
   const payment = (fields: object = {}) => ({
     RankFeePayment: { FKVehicleID: 1, AmountPaid: 50, AllocationDate: '2025-03-10T23:30:00.000Z', CollectionType: 'Daily Rank Fee', ...fields },
   });
