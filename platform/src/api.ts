@@ -25,6 +25,8 @@ export interface OperationDefinition<B extends Shape, Q extends Shape, C extends
   query?: Q;
   /** The caller must be signed in; the API's auth strategy checks it before the handler runs. */
   credentials?: C;
+  /** The identity fields of a JSON body come after the operation's own, where the app sends them so. */
+  credentialsLast?: boolean;
   /** The body is multipart/form-data: text fields and `uploadedFile` fields, in `body` in the order sent. */
   multipart?: boolean;
 }
@@ -149,7 +151,7 @@ export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, l
     const own = definition.body ?? {};
     const hasBody = multipart || definition.body !== undefined || Object.keys(identity).length > 0;
     operations.set(name, {
-      body: hasBody ? z.strictObject(multipart ? { ...own, ...identity } : { ...identity, ...own }) : null,
+      body: hasBody ? z.strictObject(multipart || definition.credentialsLast ? { ...own, ...identity } : { ...identity, ...own }) : null,
       query: z.strictObject(definition.query ?? {}),
       credentials: definition.credentials === true,
       multipart,

@@ -5,3 +5,5 @@ export function roleKey(role: string): string {
 
 export const isDriver = (role: string) => roleKey(role) === 'driver';
 export const isMarshal = (role: string) => roleKey(role) === 'marshal';
+export const isOfficial = (role: string) => roleKey(role) === 'official';
+export const isAdministrator = (role: string) => ['administrator', 'admin', 'super user', 'superuser'].includes(roleKey(role));

@@ -1,2 +1,3 @@
-/** The demo world's sign-ins, for code outside the platform (the browser tests). */
+/** The demo world's sign-ins and vehicles, for code outside the platform (the browser tests). */
 export { DEMO_ACCOUNTS, type DemoAccount } from './operations/accounts/seed';
+export { DEMO_VEHICLES, UNKNOWN_REGISTRATION, type DemoVehicle } from './operations/vehicles/seed';
