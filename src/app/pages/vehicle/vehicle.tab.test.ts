@@ -1,96 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { MARSHAL_CLOCK_REQUIRED_MESSAGE, MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../../core/marshal-clock-status';
-import { UserAccount } from '../../core/records';
-import { MemoryStore } from '../../native/key-value-store.fake';
-import { FakeProtectedStorage } from '../../native/protected-storage.fake';
-import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
-import { VehicleDesk } from './vehicle-desk';
-import { VehicleDetails } from './vehicle-details';
-import { VehicleTab } from './vehicle.tab';
-
-const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
-const admin: UserAccount = { Username: 'admin.demo', Password: 'pw', Role: 'Administrator' };
-const marshal: UserAccount = { Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' };
-const driver: UserAccount = { Username: '8705125800082', Password: 'pw', Role: 'Driver' };
-const CREDENTIALS = { Email: 'admin.demo', Password: 'pw' };
-
-const FULL_DISC = '%MVL1CC%0150%4025T0BW%1%4025056W2J5T%CA 123-456%x%Minibus%TOYOTA%QUANTUM%White%AHTSS22P707012345%RSA123456%2027-03-31';
-
-const known: VehicleDetails = {
-  ID: 7,
-  RegNumber: 'CA 123-456',
-  Year: 2019,
-  Make: 'TOYOTA',
-  VehicleModel: 'QUANTUM',
-  Association: 'Jabulani Taxi Association',
-  OwnerFullName: 'Themba Nkosi',
-  StickerNumber: 'ST-1001',
-  HasZuvSticker: 'Yes',
-  FKRouteID: 3,
-  Route: 'Bree to Soweto',
-  Routes: [
-    { ID: 3, Description: 'Bree to Soweto' },
-    { ID: 4, Description: 'Noord to Alexandra' },
-  ],
-  PermitExpiryDate: '2026-01-31T00:00:00',
-  CanClockIn: true,
-  CanClockOut: false,
-  CanLink: false,
-  CanPayRankFee: true,
-  CanVehicleInspect: true,
-  RankCollectionOptions: [{ Description: 'Daily Rank Fee' }, { Description: 'Loading Fee' }],
-};
-
-interface Opening {
-  account?: UserAccount;
-  clockedIn?: boolean;
-}
-
-async function openTab({ account = admin, clockedIn }: Opening = {}) {
-  const plain = new MemoryStore(
-    clockedIn === undefined ? {} : { [MARSHAL_CLOCK_STATUS_KEY]: JSON.stringify({ Date: getTodayStorageDate(), Status: { IsClockedIn: clockedIn } }) },
-  );
-  const fakes = makeFakes({ plain, secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
-  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
-  const fixture: ComponentFixture<VehicleTab> = TestBed.createComponent(VehicleTab);
-  const desk = fixture.debugElement.injector.get(VehicleDesk);
-  await fixture.componentInstance.ionViewWillEnter();
-  fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
-  const root = fixture.nativeElement as HTMLElement;
-  const t = {
-    fakes,
-    desk,
-    http,
-    root,
-    async render() {
-      await settle();
-      fixture.detectChanges();
-    },
-    buttons: () => [...root.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()),
-    text: () => root.textContent ?? '',
-    /** Answers the one pending request to `operation` and returns its body. */
-    async answer(operation: string, reply: object) {
-      await settle();
-      const req = http.expectOne(api(operation));
-      req.flush(reply);
-      await t.render();
-      return req.request.body as Record<string, unknown>;
-    },
-    async showKnownVehicle(vehicle: VehicleDetails = known, message = 'Success') {
-      desk.RegistrationNumber = vehicle.RegNumber ?? '';
-      const search = desk.SearchVehicle();
-      await t.answer('SearchVehicle', envelope(200, message, vehicle));
-      await search;
-      await t.render();
-    },
-    rankFeeCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
-  };
-  return t;
-}
+import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../core/marshal-clock-status';
+import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { CREDENTIALS, FULL_DISC, admin, api, driver, known, marshal, openTab } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();
 
@@ -308,7 +219,7 @@ describe('the rank fee', () => {
 describe('the marshal clock gate', () => {
   it('blocks every gated action of a marshal not clocked in, with one message each and nothing sent', async () => {
     const t = await openTab({ account: marshal, clockedIn: false });
-    expect(t.buttons()).toEqual([]);
+    expect(t.buttons()).toEqual(['Marshal Clock In']);
     const gated: (() => unknown)[] = [
       () => t.desk.ScanBarcode(),
       () => t.desk.SearchVehicle(),
@@ -325,7 +236,7 @@ describe('the marshal clock gate', () => {
 
   it('lets a marshal clocked in today work', async () => {
     const t = await openTab({ account: marshal, clockedIn: true });
-    expect(t.buttons()).toEqual(['Scan Disk', 'Search']);
+    expect(t.buttons()).toEqual(['Marshal Clock Out', 'Scan Disk', 'Search']);
     await t.showKnownVehicle();
     expect(t.desk.screen).toBe('vehicle-card');
   });
