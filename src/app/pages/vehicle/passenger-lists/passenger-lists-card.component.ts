@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -73,7 +73,8 @@ export class PassengerListsCardComponent {
   PassengerListSignatureImg = '';
 
   constructor() {
-    void this.LoadPassengerListWorkspace();
+    // Once shown: the busy bar the call sets must not change the frame while it is being drawn.
+    afterNextRender(() => void this.LoadPassengerListWorkspace());
   }
 
   passengerListLocalDate(): string {
