@@ -1,3 +1,5 @@
+import { localDate } from '../core/local-date';
+
 /** A platform date that stands for "no date". */
 const NO_DATE = '0001-01-01';
 
@@ -8,10 +10,21 @@ function isNoDate(value: unknown): boolean {
   return value === null || value === undefined || value === '' || String(value).startsWith(NO_DATE);
 }
 
-/** The date part (YYYY-MM-DD) of a platform date, as a date input holds it; "" for no date. */
+/** The milliseconds of a /Date(milliseconds)/ text, or null for any other text. */
+function platformMilliseconds(text: string): number | null {
+  const milliseconds = /\/Date\((\d+)/.exec(text)?.[1];
+  return milliseconds === undefined ? null : Number(milliseconds);
+}
+
+/**
+ * The date part (YYYY-MM-DD) of a platform date, as a date input holds it; "" for no date.
+ * A /Date(ms)/ value becomes its local date: cut at "T" it would be no date at all to the input.
+ */
 export function formatDateForInput(value: unknown): string {
   if (isNoDate(value)) return '';
-  return String(value).split('T')[0]!;
+  const text = String(value);
+  const milliseconds = platformMilliseconds(text);
+  return milliseconds === null ? text.split('T')[0]! : localDate(new Date(milliseconds));
 }
 
 /**
@@ -21,7 +34,7 @@ export function formatDateForInput(value: unknown): string {
 export function displayDate(value: unknown): string {
   if (isNoDate(value)) return '';
   const text = String(value);
-  const milliseconds = /\/Date\((\d+)/.exec(text)?.[1];
-  const date = milliseconds === undefined ? new Date(text) : new Date(Number(milliseconds));
+  const milliseconds = platformMilliseconds(text);
+  const date = new Date(milliseconds ?? text);
   return Number.isNaN(date.getTime()) ? text.replace('T00:00:00', '') : SHORT_DATE.format(date);
 }
