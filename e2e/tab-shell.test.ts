@@ -83,12 +83,15 @@ describe('the marshal clock gate', () => {
     ['today opens', 0, ALL_TABS],
     ['yesterday does not open', 1, ['tab1', 'tab5', 'tab6', 'tab3']],
   ])('a clock-in stored %s the gate while the platform cannot be asked', async (_, daysAgo, tabs) => {
-    const page = await signedIn(DEMO_ACCOUNTS.marshal);
+    const page = await world().newPage();
+    // Cut off before the sign-in, so that no reply of the platform's can overwrite what is stored.
+    await page.route('**/api/ZUVVerify/GetMarshalClockStatus', (route) => route.abort('internetdisconnected'));
+    await authPage.signIn(page, DEMO_ACCOUNTS.marshal.Username, world().demoPassword);
+    await page.locator('ion-tab-bar').waitFor();
     const day = await browserDate(page, daysAgo);
     await page.evaluate((date) => {
       localStorage.setItem('ZuvVerifiedMarshalClockStatus', JSON.stringify({ Date: date, Status: { IsClockedIn: true } }));
     }, day);
-    await page.route('**/api/ZUVVerify/GetMarshalClockStatus', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await shell.waitForTabs(page, tabs);
   });
