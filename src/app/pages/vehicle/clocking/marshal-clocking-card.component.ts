@@ -36,15 +36,10 @@ import { VehicleClocking } from './vehicle-clocking';
     </ion-card>
   `,
   styles: `
-    /* In the warning colour, and readable in the sun at the rank: the colour itself as text is
-       2.1:1 on white, so it marks the band and a dark amber carries the words (over 6:1). */
     .warning {
       margin: 0 0 10px;
-      padding: 8px 12px;
-      border-inline-start: 4px solid var(--ion-color-warning);
-      border-radius: 4px;
-      background: rgba(var(--ion-color-warning-rgb), 0.16);
-      color: #7a5300;
+      /* amber dark enough to read on white */
+      color: #8a5300;
       font-weight: 600;
     }
     app-icon.start {
