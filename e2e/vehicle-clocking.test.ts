@@ -1,6 +1,7 @@
+import { localDate } from '../src/app/core/local-date';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { localDay, marshalClockEvents, setMarshalClockDay } from '../platform/src/operations/clocking';
+import { marshalClockEvents, setMarshalClockDay } from '../platform/src/operations/clocking';
 import { vehicleClockFixes, vehicleClockSessions } from '../platform/src/operations/vehicles';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, type DemoAccount } from '../platform/src/seed';
 import { button, nextToast } from './support/app';
@@ -63,7 +64,7 @@ async function clockingCardText(page: Page): Promise<string[]> {
 /** Marks marshal.demo clocked in today through the platform's own code. */
 function clockInThroughPlatform(account: DemoAccount) {
   const now = new Date();
-  setMarshalClockDay(world().platform.db, account.UserID, localDay(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
+  setMarshalClockDay(world().platform.db, account.UserID, localDate(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
 }
 
 /**

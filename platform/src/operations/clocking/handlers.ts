@@ -1,3 +1,5 @@
+// The app's own rule for the local day, so that the marshal's day is the same on both sides.
+import { localDate } from '../../../../src/app/core/local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isMarshal } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
@@ -17,11 +19,6 @@ export interface MarshalClockStatus extends ClockTimes {
   IsClockedIn: boolean;
 }
 
-/** The server's local calendar date, YYYY-MM-DD: a marshal's clocking is kept per day. */
-export function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** Clocked in means a clock-in without a later clock-out. */
 export function marshalClockStatus(times: ClockTimes | undefined): MarshalClockStatus {
@@ -36,7 +33,7 @@ export function registerClocking({ db, now, log, operation }: PlatformContext): 
   // On every start; a test's clock may not be set yet while the platform is built, and then the
   // demo marshal's first call of the day does it.
   const started: Date | undefined = now();
-  const present = started instanceof Date ? keepDemoMarshalClockedIn(localDay(started), started.toISOString()) : hasDemoMarshal();
+  const present = started instanceof Date ? keepDemoMarshalClockedIn(localDate(started), started.toISOString()) : hasDemoMarshal();
   if (!present) {
     log.warn(
       `The demo marshal ${DEMO_CLOCKED_IN_MARSHAL.Username} is missing from this database (made before it existed); start with --reset to add it.`,
@@ -47,7 +44,7 @@ export function registerClocking({ db, now, log, operation }: PlatformContext): 
   function asMarshal(account: Account, act: (day: string, at: string, status: MarshalClockStatus) => Envelope): Envelope {
     if (!isMarshal(account.Role)) return refuse(403, NOT_A_MARSHAL);
     const moment = now();
-    const day = localDay(moment);
+    const day = localDate(moment);
     const at = moment.toISOString();
     if (isDemoClockedInMarshal(account.Username)) keepDemoMarshalClockedIn(day, at);
     return act(day, at, marshalClockStatus(clocking.clockDay(account.UserID, day)));

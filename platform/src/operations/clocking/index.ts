@@ -2,7 +2,7 @@ import type { Subsystem } from '../../subsystem';
 import { registerClocking } from './handlers';
 import { migrations } from './migrations';
 
-export { localDay, marshalClockStatus, NOT_A_MARSHAL, type MarshalClockStatus } from './handlers';
+export { marshalClockStatus, NOT_A_MARSHAL, type MarshalClockStatus } from './handlers';
 export { DEMO_CLOCKED_IN_MARSHAL, DEMO_RANK_FIX } from './demo';
 export { ClockLocationFields, FIX_INCOMPLETE, FIX_REFUSED, fixOf, isValidFix, optionalFixOf, OptionalClockLocationFields, type ClockFix } from './location';
 export { marshalClockEvents, setMarshalClockDay, type MarshalClockEvent } from './repository';

@@ -1,3 +1,4 @@
+import { localDate } from '../../../../src/app/core/local-date';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import {
   NOT_A_MARSHAL,
   NOT_CLOCKED_IN,
 } from './handlers';
-import { DEMO_CLOCKED_IN_MARSHAL, DEMO_RANK_FIX, FIX_INCOMPLETE, type ClockFix, FIX_REFUSED, localDay, marshalClockEvents, setMarshalClockDay } from '.';
+import { DEMO_CLOCKED_IN_MARSHAL, DEMO_RANK_FIX, FIX_INCOMPLETE, type ClockFix, FIX_REFUSED, marshalClockEvents, setMarshalClockDay } from '.';
 
 const { marshal, marshalTrailingBlank, administrator, driver, official } = DEMO_ACCOUNTS;
 
@@ -297,7 +298,7 @@ describe('the demo marshal, clocked in for the current day', () => {
     expect(platform.lines).toContain(
       'The demo marshal marshal3.demo is missing from this database (made before it existed); start with --reset to add it.',
     );
-    expect(localDay(clock)).toBe('2025-03-11');
+    expect(localDate(clock)).toBe('2025-03-11');
   });
 
   it('is seeded even when the clock is not set while the platform is built; then on the first call of the day', async () => {
