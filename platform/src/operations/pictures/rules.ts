@@ -30,3 +30,11 @@ export function pictureNameOf(url: string): string | null {
   const name = path.startsWith(PICTURE_PATH) ? path.slice(PICTURE_PATH.length) : '';
   return PICTURE_NAME.test(name) ? name : null;
 }
+
+/** The bytes of a PNG data URL (a drawn signature), or null when the text is anything else. */
+export function pngDataUrlBytes(text: string): Buffer | null {
+  const base64 = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/.exec(text)?.[1];
+  if (base64 === undefined || base64.length % 4 !== 0) return null;
+  const bytes = Buffer.from(base64, 'base64');
+  return pictureType(bytes) === 'image/png' ? bytes : null;
+}
