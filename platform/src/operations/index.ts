@@ -1,9 +1,10 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
 import { clocking } from './clocking';
+import { inspections } from './inspections';
 import { passengerLists } from './passenger-lists';
 import { pictures } from './pictures';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, pictures, passengerLists];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, pictures, passengerLists, inspections];

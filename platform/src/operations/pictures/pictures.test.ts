@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../seed';
-import { PASSWORD, testPlatform, type TestPlatform } from '../../test-support';
+import { PASSWORD, testPlatform, type FormPart, type TestPlatform } from '../../test-support';
 import { NOT_A_PICTURE, PICTURE_UPLOADED } from './handlers';
 import { pictureNameOf, pictureType } from './rules';
 
@@ -9,8 +9,6 @@ const { marshal } = DEMO_ACCOUNTS;
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 2)]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x20, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(20, 3)]);
-
-type Part = [name: string, value: string | Buffer, fileName?: string];
 
 describe('picture uploads', () => {
   let platform: TestPlatform;
@@ -20,25 +18,9 @@ describe('picture uploads', () => {
   afterAll(() => platform.close());
   beforeEach(() => void (platform.violations.length = 0));
 
-  function upload(controller: string, parts: Part[]) {
-    const boundary = 'picture-test-boundary';
-    const chunks = parts.flatMap(([name, value, fileName = 'photo.jpg']) => [
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
-          (typeof value === 'string' ? '\r\n\r\n' : `; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`),
-      ),
-      Buffer.from(value),
-      Buffer.from('\r\n'),
-    ]);
-    return platform.app.inject({
-      method: 'POST',
-      url: `/api/${controller}/UploadPicture`,
-      headers: { host: '127.0.0.1:8100', 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    });
-  }
+  const upload = (controller: string, parts: FormPart[]) => platform.upload(controller, parts);
 
-  const signedIn = (file: Buffer, fileName?: string): Part[] => [['file', file, fileName], ['username', marshal.Username], ['password', PASSWORD]];
+  const signedIn = (file: Buffer, fileName?: string): FormPart[] => [['file', file, fileName], ['username', marshal.Username], ['password', PASSWORD]];
   const stored = () => ({
     rows: platform.db.prepare('SELECT COUNT(*) FROM pictures').pluck().get(),
     files: readdirSync(platform.pictureDir).length,
@@ -64,8 +46,8 @@ describe('picture uploads', () => {
     ['text that claims to be a JPEG', signedIn(Buffer.from('not a picture at all')), { HttpResponseCode: 400, ResponseMessage: NOT_A_PICTURE }],
     ['an empty file', signedIn(Buffer.alloc(0)), { HttpResponseCode: 400, ResponseMessage: NOT_A_PICTURE }],
     ['a picture over the upload limit', signedIn(Buffer.concat([JPEG, Buffer.alloc(64 * 1024)])), { HttpResponseCode: 413, ResponseMessage: 'Invalid request: the body holds a file over the upload limit of 0.06 MB.' }],
-    ['no credentials', [['file', JPEG]] as Part[], { HttpResponseCode: 400, ResponseMessage: 'Invalid request: "username" is missing.' }],
-    ['a wrong password', [['file', JPEG], ['username', marshal.Username], ['password', 'wrong']] as Part[], { HttpResponseCode: 401 }],
+    ['no credentials', [['file', JPEG]] as FormPart[], { HttpResponseCode: 400, ResponseMessage: 'Invalid request: "username" is missing.' }],
+    ['a wrong password', [['file', JPEG], ['username', marshal.Username], ['password', 'wrong']] as FormPart[], { HttpResponseCode: 401 }],
   ])('refuses %s and stores nothing', async (_, parts, expected) => {
     const before = stored();
     expect((await upload('Document', parts)).json()).toMatchObject(expected);
