@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -73,8 +73,9 @@ export class PassengerListsCardComponent {
   PassengerListSignatureImg = '';
 
   constructor() {
-    // Once shown: the busy bar the call sets must not change the frame while it is being drawn.
-    afterNextRender(() => void this.LoadPassengerListWorkspace());
+    // After the check that creates the card, which the busy bar the call sets must not change;
+    // inside Angular's zone, so that the reply is drawn.
+    void Promise.resolve().then(() => this.LoadPassengerListWorkspace());
   }
 
   passengerListLocalDate(): string {
