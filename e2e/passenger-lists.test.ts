@@ -103,7 +103,7 @@ describe('passenger lists', () => {
     await openList(page).waitFor();
     expect(await page.locator('app-passenger-lists-card ion-button').allTextContents()).toEqual(['Download PDF', 'Close', 'Back to Lists']);
     expect(await page.locator('app-signature-pad, ion-input[name="passengerName"]').count()).toBe(0);
-    expect(await openList(page).locator('app-searchable-select ion-item').evaluateAll((items) => items.map((item) => (item as HTMLIonItemElement).disabled))).toEqual([true, true]);
+    expect(await openList(page).locator('app-searchable-select ion-item').evaluateAll((items) => items.map((item) => (item as HTMLElement & { disabled: boolean }).disabled))).toEqual([true, true]);
     await world().screenshot(page, 'passenger-list-past-day');
 
     const pdf = await downloadedPdf(page);
