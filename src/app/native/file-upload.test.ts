@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileUploadError, fetchUpload } from './file-upload';
+import { FileUploadError, fetchUpload, pluginUpload } from './file-upload';
 
 // The test's Blob and FormData are the page's (jsdom), so the file is read as the page reads it.
 const picture = () => ({ ok: true, blob: async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }) }) as Response;
@@ -42,5 +42,28 @@ describe('fetchUpload', () => {
     const failure = fetchUpload(fetchFile, post).upload(request('file:///cache/photo.jpg'));
     await expect(failure).rejects.toBeInstanceOf(FileUploadError);
     await expect(failure).rejects.toMatchObject({ code, exception });
+  });
+});
+
+describe('pluginUpload (the phone)', () => {
+  it('hands the file, its field and the text fields to the plugin in one multipart POST and answers its reply', async () => {
+    const uploadFile = vi.fn(async () => ({ bytesSent: 3, responseCode: '200', response: '{"HttpResponseCode":200}' }));
+    expect(await pluginUpload({ uploadFile }).upload(request('file:///cache/photo.jpg'))).toEqual({ responseCode: 200, response: '{"HttpResponseCode":200}' });
+    expect(uploadFile).toHaveBeenCalledWith({
+      url: 'https://velmora.test/api/Document/UploadPicture',
+      path: 'file:///cache/photo.jpg',
+      fileKey: 'file',
+      chunkedMode: false,
+      params: { username: 'marshal.demo', password: 'pw' },
+    });
+  });
+
+  it.each([
+    ['an error reply with an envelope', { code: 'OS-PLUG-FLTR-0010', httpStatus: 413, body: '{"ResponseMessage":"Invalid request: the body holds a file over the upload limit of 10 MB."}' }, 'Invalid request: the body holds a file over the upload limit of 10 MB.'],
+    ['an error reply without one', { code: 'OS-PLUG-FLTR-0010', httpStatus: 502, body: '<html>' }, 'HTTP status 502'],
+    ['no network, in words', { code: 'OS-PLUG-FLTR-0008', message: 'The Internet connection appears to be offline.' }, 'The Internet connection appears to be offline.'],
+  ])('fails %s with a transfer error of code 3 and its cause', async (_, failure, exception) => {
+    const upload = pluginUpload({ uploadFile: async () => Promise.reject(failure) }).upload(request('file:///cache/photo.jpg'));
+    await expect(upload).rejects.toMatchObject({ name: 'FileUploadError', code: 3, exception });
   });
 });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 
 export interface UploadRequest {
   url: string;
@@ -52,8 +53,8 @@ function failureText(status: number, body: string): string {
 }
 
 /**
- * Reads the file through the web view (a phone path through Capacitor's file URL, an object URL
- * as it is) and posts it with `fetch`: the form fields travel in the body, never in the address.
+ * The browser's upload: reads the file (an object URL, released once read) and posts it with
+ * `fetch`: the form fields travel in the body, never in the address.
  */
 export function fetchUpload(fetchFile: (path: string) => Promise<Response>, post: typeof fetch): FileUpload {
   return {
@@ -84,7 +85,32 @@ export function fetchUpload(fetchFile: (path: string) => Promise<Response>, post
   };
 }
 
+/** What the plugin's failures carry: an error reply's status and body, or the cause in words. */
+interface TransferFailure {
+  httpStatus?: number;
+  body?: string;
+  exception?: string;
+  message?: string;
+}
+
+/** The phone's own transfer (the file is read natively, never through the web view), as one multipart POST. */
+export function pluginUpload(plugin: Pick<FileTransferPlugin, 'uploadFile'>): FileUpload {
+  return {
+    upload: async ({ url, path, fileKey, fields }) => {
+      try {
+        const result = await plugin.uploadFile({ url, path, fileKey, chunkedMode: false, params: fields });
+        return { responseCode: Number(result.responseCode), response: result.response ?? '' };
+      } catch (error) {
+        const failure = (error ?? {}) as TransferFailure;
+        const cause = failure.httpStatus ? failureText(failure.httpStatus, failure.body ?? '') : failure.exception || failure.message || reason(error);
+        throw new FileUploadError(UploadErrorCode.connection, cause);
+      }
+    },
+  };
+}
+
 export const FILE_UPLOAD = new InjectionToken<FileUpload>('FileUpload', {
   providedIn: 'root',
-  factory: () => fetchUpload((path) => fetch(Capacitor.convertFileSrc(path)), (url, init) => fetch(url, init)),
+  factory: () =>
+    Capacitor.isNativePlatform() ? pluginUpload(FileTransfer) : fetchUpload((path) => fetch(path), (url, init) => fetch(url, init)),
 });
