@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FileUploadError } from '../../native/file-upload';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from '../../testing/fakes';
-import { PictureMessages, PictureUse, PictureUses, Pictures } from './pictures';
+import { PictureMessages, PictureUse, PictureUses, Pictures, RECEIPT_FILE_NAME } from './pictures';
 
 const account = { Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' };
 const STORED = 'https://velmora.test/Uploads/abc.jpg';
@@ -118,5 +119,27 @@ describe('transfer failure texts', () => {
     ['the licence photo', PictureUses.licencePhoto, new FileUploadError(3), 'Failed to verify license: Error Code: 3'],
   ])('of %s: %s', (_, use, error, text) => {
     expect(use.transferFailure(error)).toBe(text);
+  });
+});
+
+describe('the direct multipart upload', () => {
+  it('posts the picture as "file", then the credentials, as a form whose type the HTTP client sets', async () => {
+    const t = start();
+    const receipt = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const outcome = t.pictures.uploadPictureBytes(receipt, account);
+    const request = TestBed.inject(HttpTestingController).expectOne(`${TEST_API_URL}ZUVVerify/UploadPicture`);
+    const form = request.request.body as FormData;
+    expect([...form.keys()]).toEqual(['file', 'username', 'password']);
+    expect([(form.get('file') as File).name, (form.get('file') as File).size, form.get('username'), form.get('password')]).toEqual([RECEIPT_FILE_NAME, 4, 'marshal.demo', 'pw']);
+    expect(request.request.headers.has('Content-Type')).toBe(false);
+    request.flush(envelope(200, 'Picture uploaded.', STORED));
+    expect(await outcome).toEqual({ kind: 'success', value: STORED, message: 'Picture uploaded.' });
+  });
+
+  it('answers a refusal as one, for the screen to tell', async () => {
+    const t = start();
+    const outcome = t.pictures.uploadPictureBytes(new Blob(['x']), account);
+    TestBed.inject(HttpTestingController).expectOne(`${TEST_API_URL}ZUVVerify/UploadPicture`).flush(envelope(400, 'The file is not a picture. Send a JPEG, PNG or WebP image.'));
+    expect(await outcome).toMatchObject({ kind: 'refusal', code: 400, message: 'The file is not a picture. Send a JPEG, PNG or WebP image.' });
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformOperation } from '../../core/api/operations';
 import { PlatformCall } from '../../core/api/platform-call';
-import { PlatformApi, credentials, outcomeOf } from '../../core/api/platform-api';
+import { ApiOutcome, PlatformApi, credentials, outcomeOf } from '../../core/api/platform-api';
 import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
 import { ActionSheetRequest } from '../../core/ui.service';
@@ -17,6 +17,9 @@ export const PictureMessages = {
 } as const;
 
 export type PictureSource = 'library' | 'camera';
+
+/** The file name of the direct upload's picture (the PrDP extension receipt). */
+export const RECEIPT_FILE_NAME = 'prdp-extension-receipt.jpg';
 
 export const PICTURE_SOURCE_SHEET = {
   header: 'Select Image source',
@@ -106,6 +109,19 @@ export class Pictures {
     const [file] = await this.picker.pickFiles({ types: ['image/*'], limit: 1 });
     if (!file) throw new Error('No file was picked.');
     return this.appModule.resolveContentUriForUpload(file);
+  }
+
+  /**
+   * The direct multipart upload of a picture held in memory (the PrDP extension receipt): `file`,
+   * `username`, `password`, in this order. The screen tells the outcome its own way.
+   */
+  uploadPictureBytes(picture: Blob, account: UserAccount | null): Promise<ApiOutcome<string>> {
+    const { Email, Password } = credentials(account);
+    const form = new FormData();
+    form.append('file', picture, RECEIPT_FILE_NAME);
+    form.append('username', Email);
+    form.append('password', Password);
+    return this.api.postForm<string>('ZUVVerify/UploadPicture', form);
   }
 
   /** Only the indicator shows meanwhile: the page's busy flag stays as it is. */
