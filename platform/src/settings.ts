@@ -78,7 +78,7 @@ export const DEFAULT_SETTINGS: Settings = {
   deviceSecretDays: 30,
   credentialCacheSeconds: 60,
   // Signatures travel as PNG data URLs inside JSON; pictures go through the uploads, which have their own limit.
-  jsonBodyLimitBytes: 1024 * 1024,
+  jsonBodyLimitBytes: 4 * 1024 * 1024,
   uploadLimitBytes: 10 * 1024 * 1024,
   connectionTimeoutSeconds: 30,
   requestTimeoutSeconds: 60,
