@@ -40,7 +40,7 @@ import { AddMemberChoice, Association, Region, addMemberRequest, filterAssociati
           />
           <app-searchable-select
             label="Association"
-            placeholder="Choose an association"
+            placeholder="Choose"
             [items]="$any(FilteredAssociations)"
             valueField="ID"
             textField="Description"
