@@ -12,6 +12,7 @@ import { WebHostPictures } from '../../shared/absolute-url';
 import { MembershipCard } from '../../shared/membership-card/membership-card';
 import { MembershipCards } from '../../shared/membership-card/membership-cards';
 import { AddMemberViewModel } from './add-member/add-member';
+import { UpcomingEvent } from './attendance/attendance';
 import { ID_SCAN_OPTIONS, INVALID_ID_BARCODE, IndividualSearch, readIdentityScan } from './identity-document';
 import { IndividualRecord, fullNameOf, individualIdOf, prepareIndividuals } from './individual-record';
 import { MembersScreen, membersScreen } from './members-screen';
@@ -41,6 +42,7 @@ export class MembersDesk {
   IndividualDisplayMode = false;
   SelectedIndividual: IndividualRecord = {};
   AttendEventMode = false;
+  UpComingEvents: UpcomingEvent[] = [];
   CollectFeeMode = false;
   AddMemberMode = false;
   AddMemberViewModel: AddMemberViewModel | null = null;
@@ -176,9 +178,17 @@ export class MembersDesk {
     this.show(OWNER_PHOTO_SAVED);
   }
 
-  AttendEvent(record: IndividualRecord): void {
-    this.SelectedIndividual = record;
+  async AttendEvent(record: IndividualRecord): Promise<void> {
     this.AttendEventMode = true;
+    this.SelectedIndividual = record;
+    await this.GetUpcomingEvents();
+  }
+
+  /** A refusal leaves the events offered before. */
+  async GetUpcomingEvents(): Promise<void> {
+    const outcome = await this.post<UpcomingEvent[]>('ZUVVerify/GetUpcomingEvents', this.credentials());
+    if (outcome.kind === 'success') this.UpComingEvents = Array.isArray(outcome.value) ? outcome.value : [];
+    else this.showReply(outcome);
   }
 
   CollectFee(record: IndividualRecord): void {

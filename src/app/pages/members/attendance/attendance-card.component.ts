@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -29,7 +29,7 @@ import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
           <app-searchable-select
             label="Event"
             placeholder="Choose an event"
-            [items]="$any(UpComingEvents)"
+            [items]="$any(desk.UpComingEvents)"
             valueField="ID"
             textField="EventName"
             [selected]="$any(AttendEventRequest.Event ?? null)"
@@ -69,26 +69,15 @@ import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
     }
   `,
 })
-export class AttendanceCardComponent implements OnInit {
+export class AttendanceCardComponent {
   protected readonly desk = inject(MembersDesk);
   protected readonly rows = eventRows;
 
-  UpComingEvents: UpcomingEvent[] = [];
   AttendEventRequest: { Event?: UpcomingEvent } = {};
   SignatureImg = '';
 
   protected get name(): string {
     return fullNameOf(this.desk.SelectedIndividual);
-  }
-
-  ngOnInit(): void {
-    void this.GetUpcomingEvents();
-  }
-
-  async GetUpcomingEvents(): Promise<void> {
-    const outcome = await this.desk.post<UpcomingEvent[]>('ZUVVerify/GetUpcomingEvents', this.desk.credentials());
-    if (outcome.kind === 'success') this.UpComingEvents = Array.isArray(outcome.value) ? outcome.value : [];
-    else this.desk.showReply(outcome);
   }
 
   /** An empty drawing is saved too: the signature is not required. */
