@@ -110,7 +110,10 @@ export class SignatureCanvasComponent {
   }
 
   protected start(event: PointerEvent): void {
-    const context = this.canvas()?.nativeElement.getContext('2d');
+    const canvas = this.canvas()?.nativeElement;
+    // A canvas laid out after it was first sized (the card was still opening) is sized again before the first stroke.
+    if (canvas && this.empty && canvas.width !== Math.max(1, canvas.clientWidth * Math.max(window.devicePixelRatio || 1, 1))) this.fit(canvas);
+    const context = canvas?.getContext('2d');
     if (!context) return;
     (event.target as HTMLCanvasElement).setPointerCapture?.(event.pointerId);
     this.drawing = true;
