@@ -66,6 +66,11 @@ export async function openFleetPage() {
       fixture.detectChanges();
     },
     text: () => root.textContent?.replace(/\s+/g, ' ') ?? '',
+    /** The lines (headings and paragraphs) of each entry matching `selector`, joined by " | ". */
+    entries: (selector: string) =>
+      [...root.querySelectorAll(selector)].map((entry) =>
+        [...entry.querySelectorAll('h2, p, ion-button')].map((line) => line.textContent?.trim()).join(' | '),
+      ),
     /** The status line's text. */
     status: () => root.querySelector('[role="status"]')?.textContent?.trim() ?? '',
     button(text: string) {
