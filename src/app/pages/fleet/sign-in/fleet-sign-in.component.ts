@@ -11,7 +11,7 @@ import { FleetPortal } from '../fleet-portal';
   selector: 'app-fleet-sign-in',
   imports: [IonInput, IonButton, IconComponent, RouterLink],
   template: `
-    <main class="sign-in">
+    <main class="auth-card">
       <img class="logo" src="assets/logo.png" alt="ZUV Verified" />
       <p class="eyebrow">Fleet access</p>
       <h1>Welcome back</h1>
@@ -55,40 +55,18 @@ import { FleetPortal } from '../fleet-portal';
       <ion-button expand="block" fill="outline" routerLink="/auth">Back to login</ion-button>
     </main>
   `,
+  // The look of the app's own sign-in screen, so that both read as one product.
+  styleUrl: '../../../core/auth/auth.component.scss',
   styles: `
-    .sign-in {
-      max-width: 420px;
-      margin: 0 auto;
+    .auth-card {
       padding: 24px 8px;
     }
-    .logo {
-      display: block;
-      width: 96px;
-      height: 96px;
-      margin: 0 auto 16px;
-    }
-    .eyebrow {
-      margin: 0;
-      font-size: 0.8rem;
-      font-weight: 600;
-      letter-spacing: 0.08em;
-      text-transform: uppercase;
-      color: var(--ion-color-primary);
-    }
     h1 {
-      margin: 4px 0 20px;
-      font-size: 1.7rem;
-      font-weight: 700;
+      margin-bottom: 20px;
     }
     ion-input {
       margin-bottom: 14px;
       --background: #ffffff;
-    }
-    ion-button {
-      margin-top: 10px;
-    }
-    app-icon.start {
-      margin-inline-end: 8px;
     }
   `,
 })
