@@ -32,6 +32,7 @@ describe('the car wash', () => {
 
     await button(page, 'View transactions').click();
     await expect(page.locator('app-daily-summary-card ion-item').textContent()).resolves.toContain('Washed by Sizwe Mabaso');
+    await page.locator('app-daily-summary-card app-wash-rows').scrollIntoViewIfNeeded();
     await world().screenshot(page, 'carwash-recorded-360');
   });
 
@@ -63,6 +64,7 @@ describe('the car wash', () => {
       expect.stringMatching(new RegExp(`^CA 123-456 Vehicle wash · ${when} Washed by Sizwe Mabaso R 80\\.00$`)),
       expect.stringMatching(/^CA 123-456 Themba Khumalo · 14 Feb 2025, \d{2}:\d{2} Washed by Sizwe Mabaso R 80\.00$/),
     ]);
+    await page.locator('app-wash-history-card app-wash-rows').scrollIntoViewIfNeeded();
     await world().screenshot(page, 'carwash-history-360');
   });
 

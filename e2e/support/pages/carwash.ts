@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { button, fill, nextToast, toastCount } from '../app';
 
 function tileFigures(caption: string): string {
-  const tile = [...document.querySelectorAll('app-daily-summary-card section.tile')].find((t) => t.querySelector('.caption')?.textContent === caption);
+  const tile = [...document.querySelectorAll('app-daily-summary-card .tile')].find((t) => t.querySelector('.caption')?.textContent === caption);
   return `${tile?.querySelector('.washes')?.textContent ?? ''} ${tile?.querySelector('.revenue')?.textContent ?? ''}`;
 }
 

@@ -129,7 +129,7 @@ import { WashRecording } from './wash-recording';
     dd {
       margin: 2px 0 0;
       font-weight: 600;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
       overflow-wrap: anywhere;
     }
   `,

@@ -90,7 +90,7 @@ import { employeeLine, employeeName } from './staff-rules';
   styles: `
     .opener {
       margin: 0;
-      --color: var(--ion-text-color);
+      --color: var(--ion-text-color, #000);
       font-size: 1.1rem;
       text-transform: none;
     }
@@ -117,6 +117,10 @@ import { employeeLine, employeeName } from './staff-rules';
     }
     ion-list {
       margin-top: 12px;
+    }
+    ion-list ion-item {
+      --padding-start: 0;
+      --inner-padding-end: 0;
     }
     h3 {
       font-weight: 700;

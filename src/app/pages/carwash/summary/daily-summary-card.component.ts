@@ -35,11 +35,11 @@ import { WashRowsComponent } from './wash-rows.component';
         <h2>{{ figures.heading }}</h2>
         <div class="tiles">
           @for (tile of figures.tiles; track tile.caption) {
-            <section class="tile" [attr.aria-label]="tile.caption">
+            <div class="tile">
               <p class="caption">{{ tile.caption }}</p>
               <p class="washes">{{ tile.washes }}</p>
               <p class="revenue">{{ tile.revenue }}</p>
-            </section>
+            </div>
           }
         </div>
         <ion-button expand="block" fill="outline" [attr.aria-expanded]="summary.showDailyDetails"
@@ -66,7 +66,7 @@ import { WashRowsComponent } from './wash-rows.component';
       --padding-start: 0;
       text-align: center;
       font-weight: 600;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
     }
     .step {
       margin: 0;
@@ -83,7 +83,7 @@ import { WashRowsComponent } from './wash-rows.component';
       margin: 2px 0 12px;
       font-size: 1.15rem;
       font-weight: 700;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
     }
     .tiles {
       display: grid;
@@ -105,7 +105,7 @@ import { WashRowsComponent } from './wash-rows.component';
     .revenue {
       margin: 0;
       font-weight: 600;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
     }
   `,
 })

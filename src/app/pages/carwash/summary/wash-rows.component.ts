@@ -32,8 +32,9 @@ import { WashRow } from './summary-display';
       font-weight: 700;
     }
     .amount {
+      font-size: 0.95rem;
       font-weight: 700;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
       white-space: nowrap;
     }
     .empty {
