@@ -49,6 +49,7 @@ import { WashRecording } from './wash-recording';
       </ion-card-content>
     </ion-card>
   `,
+  styleUrl: '../carwash-card.scss',
   styles: `
     ion-input,
     ion-select {
@@ -58,16 +59,6 @@ import { WashRecording } from './wash-recording';
       margin: -6px 0 12px;
       color: var(--ion-color-warning-shade);
       font-weight: 600;
-    }
-    .required {
-      color: var(--ion-color-danger);
-    }
-    .optional {
-      color: var(--ion-color-medium);
-      font-weight: 400;
-    }
-    app-icon.start {
-      margin-inline-end: 8px;
     }
   `,
 })

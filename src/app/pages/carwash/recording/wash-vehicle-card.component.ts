@@ -71,9 +71,11 @@ import { WashRecording } from './wash-recording';
       </ion-card>
     }
   `,
+  styleUrl: '../carwash-card.scss',
   styles: `
     .head {
       display: flex;
+      flex-direction: row;
       align-items: flex-start;
       gap: 4px;
     }
@@ -81,13 +83,6 @@ import { WashRecording } from './wash-recording';
       flex: 1;
       min-width: 0;
       overflow-wrap: anywhere;
-    }
-    .tag {
-      margin: 0 0 4px;
-      font-size: 0.75rem;
-      font-weight: 700;
-      letter-spacing: 0.06em;
-      color: var(--ion-color-primary);
     }
     .line,
     .note {
@@ -103,18 +98,8 @@ import { WashRecording } from './wash-recording';
       margin: 0;
       font-size: 1.2rem;
     }
-    app-icon.start {
-      margin-inline-end: 8px;
-    }
     ion-input {
       margin-bottom: 12px;
-    }
-    .required {
-      color: var(--ion-color-danger);
-    }
-    .optional {
-      color: var(--ion-color-medium);
-      font-weight: 400;
     }
     .facts {
       display: grid;

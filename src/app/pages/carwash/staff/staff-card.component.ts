@@ -87,6 +87,7 @@ import { employeeLine, employeeName } from './staff-rules';
       }
     </ion-card>
   `,
+  styleUrl: '../carwash-card.scss',
   styles: `
     .opener {
       margin: 0;
@@ -99,9 +100,6 @@ import { employeeLine, employeeName } from './staff-rules';
       text-align: start;
       font-weight: 700;
     }
-    app-icon.start {
-      margin-inline-end: 8px;
-    }
     ion-input,
     ion-select {
       margin-bottom: 12px;
@@ -110,10 +108,6 @@ import { employeeLine, employeeName } from './staff-rules';
       display: grid;
       grid-template-columns: repeat(auto-fit, minmax(140px, 1fr));
       gap: 0 10px;
-    }
-    .optional {
-      color: var(--ion-color-medium);
-      font-weight: 400;
     }
     ion-list {
       margin-top: 12px;

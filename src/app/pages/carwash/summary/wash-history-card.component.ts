@@ -36,14 +36,8 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
       </ion-card-content>
     </ion-card>
   `,
+  styleUrl: '../carwash-card.scss',
   styles: `
-    .tag {
-      margin: 0 0 4px;
-      font-size: 0.75rem;
-      font-weight: 700;
-      letter-spacing: 0.06em;
-      color: var(--ion-color-primary);
-    }
     .search {
       display: flex;
       align-items: center;
