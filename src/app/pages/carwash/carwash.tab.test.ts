@@ -37,7 +37,7 @@ describe('recording a wash', () => {
 
     const saving = t.recording.save();
     await t.render();
-    expect(t.root.querySelector('[role="status"]')?.textContent).toContain('Recording car wash');
+    expect(t.root.querySelector('[role="status"] .saving')?.textContent).toContain('Recording car wash');
     expect(t.buttons()).toContain('Recording wash...');
     expect(await t.answer('GetCarWashDuplicateWarning', NO_DUPLICATE)).toEqual({ RegNumber: 'CA 123-456', ...WASHER_CREDENTIALS });
     const body = await t.answer('RecordCarWash', RECORDED);
@@ -65,7 +65,7 @@ describe('recording a wash', () => {
     expect(t.recording.wash).toEqual({ Amount: '', ContactName: '', ContactCell: '', CarWashEmployeeID: null });
 
     await t.answer('GetCarWashDailySummary', envelope(200, 'Success', { ...TODAY_SUMMARY, TotalWashes: 3, TotalRevenue: 240 }));
-    expect(t.root.querySelector('[role="status"]')).toBeNull();
+    expect(t.root.querySelector('[role="status"]')?.textContent?.trim()).toBe('');
     expect(t.buttons()).toEqual(expect.arrayContaining(['Scan licence disk', 'Enter vehicle details']));
     expect(t.root.querySelector('.tile')?.textContent).toContain('R 240.00');
   });

@@ -43,18 +43,21 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
       @if (desk.canManageStaff) {
         <app-carwash-staff-card />
       }
-      @if (recording.recordingWash) {
-        <div slot="fixed" class="saving" role="status" aria-live="polite">
-          <div class="saving-box">
-            <div class="spinner">
-              <ion-spinner name="circular" aria-hidden="true" />
-              <app-icon name="water-outline" />
+      <!-- The status region stays in the page, so that screen readers announce what appears in it. -->
+      <div slot="fixed" role="status" aria-live="polite">
+        @if (recording.recordingWash) {
+          <div class="saving">
+            <div class="saving-box">
+              <div class="spinner">
+                <ion-spinner name="circular" aria-hidden="true" />
+                <app-icon name="water-outline" />
+              </div>
+              <h2>Recording car wash</h2>
+              <p>Saving the wash securely. Please wait.</p>
             </div>
-            <h2>Recording car wash</h2>
-            <p>Saving the wash securely. Please wait.</p>
           </div>
-        </div>
-      }
+        }
+      </div>
     </app-tab-page>
   `,
   styles: `
