@@ -1,7 +1,7 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
-import { localDay } from '../clocking';
+import { localDate } from '../../../../src/app/core/local-date';
 import { isCalendarDate, registrationKey } from '../vehicles/rules';
 import { DailySummaryBody, DuplicateWarningBody, EmployeeBody, HistoryBody, RecordCarWashBody, SaveEmployeeBody, StaffScopeBody } from './contract';
 import { carWashRepository, type WashRow } from './repository';
@@ -38,7 +38,7 @@ const sum = (rows: WashRow[]) => rows.reduce((total, row) => total + row.amountC
 
 export function registerCarWash({ db, now, operation }: PlatformContext): void {
   const washes = carWashRepository(db);
-  const today = () => localDay(now());
+  const today = () => localDate(now());
   const washOperation = { credentials: true, credentialsLast: true } as const;
   const staffOperation = { credentials: true } as const;
 
