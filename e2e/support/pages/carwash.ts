@@ -6,6 +6,12 @@ function tileFigures(caption: string): string {
   return `${tile?.querySelector('.washes')?.textContent ?? ''} ${tile?.querySelector('.revenue')?.textContent ?? ''}`;
 }
 
+interface WashForm {
+  amount: string;
+  washer: string;
+  customer?: string;
+}
+
 /** The car wash tab: recording, the day's figures, the history and the staff card. */
 export const carWashPage = {
   /** Waits for the tab with its washers loaded. */
@@ -15,9 +21,14 @@ export const carWashPage = {
   },
 
   /** Types a vehicle in by hand, then fills the wash form. */
-  async captureTyped(page: Page, registration: string, wash: { amount: string; washer: string; customer?: string }): Promise<void> {
+  async captureTyped(page: Page, registration: string, wash: WashForm): Promise<void> {
     await button(page, 'Enter vehicle details').click();
     await fill(page, 'registration', registration);
+    await carWashPage.fillWash(page, wash);
+  },
+
+  /** Fills the wash form of the vehicle on the page. */
+  async fillWash(page: Page, wash: WashForm): Promise<void> {
     await fill(page, 'amount', wash.amount);
     await page.locator('ion-select[name="washedBy"]').click();
     await page.locator('ion-popover ion-radio', { hasText: wash.washer }).click();
