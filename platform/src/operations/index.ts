@@ -1,8 +1,9 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
+import { carWash } from './carwash';
 import { clocking } from './clocking';
 import { fleet } from './fleet';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, fleet];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, carWash, fleet];
