@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_ENDED, SIGN_IN_REFUSED } from '../platform/src/operations/fleet/handlers';
 import { DEMO_FLEETS, DEMO_FLEET_VEHICLES } from '../platform/src/seed';
-import { button, field, fill } from './support/app';
+import { button, fill } from './support/app';
 import { fleetPage } from './support/pages/fleet';
 import { useWorld } from './support/world';
 
@@ -13,9 +13,7 @@ const { office } = masakhane.staff;
 async function signedIn(width = 412) {
   const page = await world().newPage();
   await page.setViewportSize({ width, height: 860 });
-  await fleetPage.open(page);
-  await fleetPage.signIn(page, '0042', office.email, world().demoPassword);
-  await fleetPage.heading(page).waitFor();
+  await fleetPage.enterAsOffice(page, world().demoPassword);
   return page;
 }
 
@@ -27,11 +25,11 @@ describe('the fleet portal', () => {
     await world().screenshot(page, 'fleet-sign-in-360');
     await fleetPage.signIn(page, '42', office.email, 'not-the-password');
     expect(await fleetPage.status(page)).toBe(SIGN_IN_REFUSED);
-    expect(await field(page, 'password').inputValue()).toBe('');
-    expect(await field(page, 'fleetCode').inputValue()).toBe('42');
+    expect(await fleetPage.signInField(page, 'password').inputValue()).toBe('');
+    expect(await fleetPage.signInField(page, 'fleetCode').inputValue()).toBe('42');
 
-    await fill(page, 'password', world().demoPassword);
-    await button(page, 'Fleet Login').click();
+    await fleetPage.signInField(page, 'password').fill(world().demoPassword);
+    await fleetPage.signInButton(page).click();
     await expect(fleetPage.heading(page).textContent()).resolves.toBe(masakhane.name);
     expect(await page.locator('.fleet-heading p').textContent()).toBe(`${office.name} · Fleet administrator`);
     await world().screenshot(page, 'fleet-home-360');
@@ -103,7 +101,7 @@ describe('the fleet portal', () => {
     await fleetPage.searchVehicle(page, 'FL 100-001 GP');
     expect(await fleetPage.status(page)).toBe(SESSION_ENDED);
     await page.locator('app-fleet-sign-in').waitFor();
-    expect(await field(page, 'email').inputValue()).toBe(office.email);
+    expect(await fleetPage.signInField(page, 'email').inputValue()).toBe(office.email);
     await world().screenshot(page, 'fleet-signed-out');
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { DEMO_FLEETS } from '../../../platform/src/seed';
 import { button, fill } from '../app';
 
 /** The fleet portal at /fleet-verified. */
@@ -11,11 +12,28 @@ export const fleetPage = {
     await page.locator('app-fleet-sign-in').waitFor();
   },
 
+  /** A field of the portal's own sign-in: the sign-in screen behind it, still in Ionic's stack, has a password field too. */
+  signInField(page: Page, name: 'fleetCode' | 'email' | 'password') {
+    return page.locator(`app-fleet-sign-in ion-input[name="${name}"] input`);
+  },
+
+  signInButton(page: Page) {
+    return page.locator('app-fleet-sign-in ion-button', { hasText: 'Fleet Login' });
+  },
+
   async signIn(page: Page, fleetCode: string, email: string, password: string): Promise<void> {
-    await fill(page, 'fleetCode', fleetCode);
-    await fill(page, 'email', email);
-    await fill(page, 'password', password);
-    await button(page, 'Fleet Login').click();
+    await fleetPage.signInField(page, 'fleetCode').fill(fleetCode);
+    await fleetPage.signInField(page, 'email').fill(email);
+    await fleetPage.signInField(page, 'password').fill(password);
+    await fleetPage.signInButton(page).click();
+  },
+
+  /** Opens the portal signed in as the first demo fleet's office. */
+  async enterAsOffice(page: Page, password: string): Promise<void> {
+    const { masakhane } = DEMO_FLEETS;
+    await fleetPage.open(page);
+    await fleetPage.signIn(page, String(masakhane.code), masakhane.staff.office.email, password);
+    await fleetPage.heading(page).waitFor();
   },
 
   /** The status line, once it shows a text. */
