@@ -1,9 +1,10 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
+import { attendance } from './attendance';
 import { carWash } from './carwash';
 import { clocking } from './clocking';
 import { fleet } from './fleet';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, carWash, fleet];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, carWash, fleet, attendance];
