@@ -70,10 +70,15 @@ import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, atten
     </ion-card>
   `,
   styles: `
+    /* Side by side where both fit, else one above the other: a date field does not shrink below its text. */
     .period {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
+      display: flex;
+      flex-wrap: wrap;
       gap: 8px;
+    }
+    .period ion-input {
+      flex: 1 1 150px;
+      min-width: 0;
     }
     .actions {
       display: flex;
