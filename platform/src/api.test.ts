@@ -132,7 +132,7 @@ describe('the route helper', () => {
     platform = await testPlatform();
     const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
     const fleet = createApi(platform.app, {
-      prefix: '/api/FleetVerified',
+      prefix: '/api/BearerExample',
       auth: bearerToken((token) => sessions.get(token), refuse(401, 'Sign in again.')),
       violations: platform.violations,
       log,
@@ -151,7 +151,7 @@ describe('the route helper', () => {
   function fleetCall(authorization: string | undefined) {
     return platform.app.inject({
       method: 'POST',
-      url: '/api/FleetVerified/Echo',
+      url: '/api/BearerExample/Echo',
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
       payload: JSON.stringify({ Text: 'hi' }),
     });

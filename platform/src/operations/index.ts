@@ -1,8 +1,11 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
+import { attendance } from './attendance';
+import { carWash } from './carwash';
 import { clocking } from './clocking';
+import { fleet } from './fleet';
 import { members } from './members';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, members];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, carWash, fleet, members, attendance];
