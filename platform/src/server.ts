@@ -87,6 +87,7 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
       pictureDir,
       operation: createApi(app, { prefix: '/api/ZUVVerify', ...api }),
       documentOperation: createApi(app, { prefix: '/api/Document', ...api }),
+      api: (prefix, auth) => createApi(app, { prefix, auth, violations, log }),
     };
     for (const subsystem of SUBSYSTEMS) subsystem.register(context);
     await registerWebHost(app, options.appDir && resolve(options.appDir));

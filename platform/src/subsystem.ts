@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Operation } from './api';
+import type { AuthStrategy, Operation } from './api';
 import type { Credentials } from './credentials';
 import type { Db } from './db';
 import type { Log } from './log';
@@ -23,6 +23,8 @@ export interface PlatformContext {
   operation: Operation<Account>;
   /** Registers a `Document` operation (the inspection photo upload). */
   documentOperation: Operation<Account>;
+  /** Installs a second API under `prefix` (e.g. `/api/FleetVerified`) and answers its registering function. */
+  api<P>(prefix: string, auth: AuthStrategy<P>): Operation<P>;
 }
 
 /** One folder under operations/: its tables, its part of the demo world and its operations. */

@@ -1,10 +1,14 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
+import { attendance } from './attendance';
+import { carWash } from './carwash';
 import { clocking } from './clocking';
+import { fleet } from './fleet';
 import { inspections } from './inspections';
+import { members } from './members';
 import { passengerLists } from './passenger-lists';
 import { pictures } from './pictures';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, pictures, passengerLists, inspections];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, pictures, passengerLists, inspections, carWash, fleet, members, attendance];
