@@ -75,7 +75,7 @@ describe('working with members', () => {
     await membersPage.press(page, 'Attend Event');
     await membersPage.choose(page, 'Event', 'Annual General Meeting');
     await page.getByText('Jabulani Community Hall, 12 Bree Street, Johannesburg').waitFor();
-    const pad = page.locator('app-signature-canvas canvas');
+    const pad = page.locator('app-signature-pad canvas');
     // Waits until nothing (the closing event list) covers the pad.
     await pad.hover();
     const box = (await pad.boundingBox())!;
@@ -83,8 +83,8 @@ describe('working with members', () => {
     await page.mouse.down();
     for (const [x, y] of [[60, 40], [100, 120], [150, 50], [200, 110]]) await page.mouse.move(box.x + x!, box.y + y!, { steps: 5 });
     await page.mouse.up();
-    await page.locator('app-signature-canvas').getByRole('button', { name: 'Save' }).click();
-    await page.locator('app-signature-canvas img').waitFor();
+    await page.locator('app-signature-pad').getByRole('button', { name: 'Save' }).click();
+    await page.locator('app-signature-pad img').waitFor();
     await world().screenshot(page, 'members-attendance-360');
     await page.locator('app-attendance-card .actions').getByRole('button', { name: 'Save' }).click();
     expect(await nextToast(page)).toBe('Attendance of Sipho Ndlovu at Annual General Meeting recorded.');

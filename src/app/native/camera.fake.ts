@@ -4,9 +4,10 @@ import { ScriptedAnswers } from './scripted-answers.fake';
 /** Answers each photo with the next one the test queued. */
 export class FakeCamera implements Camera {
   readonly taken: PhotoOptions[] = [];
+  readonly takenAsDataUrl: PhotoOptions[] = [];
   private readonly photos = new ScriptedAnswers<Photo>();
 
-  /** Queues the next photo: its path, or an error (a cancel, a broken camera) to fail with. */
+  /** Queues the next photo: its path (or data URL), or an error (a cancel, a broken camera) to fail with. */
   answer(photo: string | Error): this {
     this.photos.push(typeof photo === 'string' ? { path: photo } : photo);
     return this;
@@ -15,5 +16,10 @@ export class FakeCamera implements Camera {
   async takePhoto(options: PhotoOptions): Promise<Photo> {
     this.taken.push(options);
     return this.photos.next('photo');
+  }
+
+  async takePhotoAsDataUrl(options: PhotoOptions): Promise<string> {
+    this.takenAsDataUrl.push(options);
+    return (await this.photos.next('photo')).path;
   }
 }

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Camera as CapacitorCamera } from '@capacitor/camera';
 import { loadedOnFirstUse } from './device';
+import { capacitorFiles } from './file-store';
 
 export interface PhotoOptions {
   /** JPEG quality, 0 to 100. */
@@ -21,15 +22,21 @@ export interface Photo {
 /** The camera: one photo per call. Cancelling or a camera failure rejects. */
 export interface Camera {
   takePhoto(options: PhotoOptions): Promise<Photo>;
+  /** The photo inline as a JPEG data URL, for pictures that travel inside a JSON request. */
+  takePhotoAsDataUrl(options: PhotoOptions): Promise<string>;
 }
 
+async function photoFile({ quality, width, height, correctOrientation }: PhotoOptions): Promise<string> {
+  const limit = width !== undefined && height !== undefined ? { targetWidth: width, targetHeight: height } : {};
+  const { uri } = await CapacitorCamera.takePhoto({ quality, correctOrientation, ...limit });
+  if (!uri) throw new Error('The camera gave no file.');
+  return uri;
+}
+
+/** The plugin writes JPEG unless told otherwise. */
 export const capacitorCamera: Camera = {
-  takePhoto: async ({ quality, width, height, correctOrientation }) => {
-    const limit = width !== undefined && height !== undefined ? { targetWidth: width, targetHeight: height } : {};
-    const { uri } = await CapacitorCamera.takePhoto({ quality, correctOrientation, ...limit });
-    if (!uri) throw new Error('The camera gave no file.');
-    return { path: uri };
-  },
+  takePhoto: async (options) => ({ path: await photoFile(options) }),
+  takePhotoAsDataUrl: async (options) => `data:image/jpeg;base64,${await capacitorFiles.read(await photoFile(options))}`,
 };
 
 export const CAMERA = new InjectionToken<Camera>('Camera', {

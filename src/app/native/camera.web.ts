@@ -1,4 +1,4 @@
-import { Camera, Photo, PhotoOptions } from './camera';
+import { Camera, PhotoOptions } from './camera';
 import { chooseFiles } from './file-input';
 
 export const CAPTURE_CANCELLED = 'The photo was cancelled.';
@@ -10,16 +10,20 @@ export function fitWithin(width: number, height: number, maxWidth = Infinity, ma
 }
 
 /** Draws the picture at the size the options allow and encodes it as a JPEG; the canvas is released after. */
-async function encode(doc: Document, source: CanvasImageSource, size: { width: number; height: number }, options: PhotoOptions): Promise<Photo> {
+async function encode(doc: Document, source: CanvasImageSource, size: { width: number; height: number }, options: PhotoOptions): Promise<Blob> {
   const { width, height } = fitWithin(size.width, size.height, options.width, options.height);
   const canvas = doc.createElement('canvas');
   try {
     canvas.width = width;
     canvas.height = height;
-    canvas.getContext('2d')!.drawImage(source, 0, 0, width, height);
+    const context = canvas.getContext('2d')!;
+    // JPEG has no transparency: a transparent picture goes onto white, not black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(source, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
     if (!blob) throw new Error('The photo could not be encoded.');
-    return { path: URL.createObjectURL(blob) };
+    return blob;
   } finally {
     canvas.width = 0;
     canvas.height = 0;
@@ -36,7 +40,7 @@ const VIEW_STYLE =
 const BUTTON_STYLE = 'min-width:120px;min-height:48px;border:0;border-radius:24px;font:600 16px system-ui,sans-serif';
 
 /** A full-screen camera view of plain DOM: the live picture, "Take Photo" and "Cancel" (Escape too). */
-function captureFrame(doc: Document, stream: MediaStream, options: PhotoOptions): Promise<Photo> {
+function captureFrame(doc: Document, stream: MediaStream, options: PhotoOptions): Promise<Blob> {
   const view = doc.createElement('div');
   view.setAttribute('role', 'dialog');
   view.setAttribute('aria-modal', 'true');
@@ -63,7 +67,7 @@ function captureFrame(doc: Document, stream: MediaStream, options: PhotoOptions)
   doc.body.append(view);
   take.focus();
 
-  return new Promise<Photo>((resolve, reject) => {
+  return new Promise<Blob>((resolve, reject) => {
     cancel.addEventListener('click', () => reject(new Error(CAPTURE_CANCELLED)));
     view.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') reject(new Error(CAPTURE_CANCELLED));
@@ -81,7 +85,7 @@ function captureFrame(doc: Document, stream: MediaStream, options: PhotoOptions)
 }
 
 /** A picture file chosen instead of a live camera, held to the same size limit and turned upright. */
-async function fromChosenFile(doc: Document, options: PhotoOptions): Promise<Photo> {
+async function fromChosenFile(doc: Document, options: PhotoOptions): Promise<Blob> {
   const [file] = await chooseFiles(doc, { accept: 'image/*', multiple: false, capture: 'environment' });
   const bitmap = await createImageBitmap(file!, { imageOrientation: options.correctOrientation ? 'from-image' : 'none' });
   try {
@@ -102,12 +106,23 @@ async function openCamera(media: MediaDevices | undefined): Promise<MediaStream 
   }
 }
 
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read.'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /** The browser's camera through getUserMedia; without one, its file chooser. */
 export function browserCamera(doc: Document, media: MediaDevices | undefined): Camera {
+  const capture = async (options: PhotoOptions): Promise<Blob> => {
+    const stream = await openCamera(media);
+    return stream ? captureFrame(doc, stream, options) : fromChosenFile(doc, options);
+  };
   return {
-    takePhoto: async (options) => {
-      const stream = await openCamera(media);
-      return stream ? captureFrame(doc, stream, options) : fromChosenFile(doc, options);
-    },
+    takePhoto: async (options) => ({ path: URL.createObjectURL(await capture(options)) }),
+    takePhotoAsDataUrl: async (options) => dataUrlOf(await capture(options)),
   };
 }

@@ -35,8 +35,6 @@ import { MemoryStore } from '../native/key-value-store.fake';
 import { NATIVE_HTTP } from '../native/native-http';
 import { FakeNativeHttp } from '../native/native-http.fake';
 import { PHONE_PLATFORM } from '../native/phone-platform';
-import { DATA_URL_CAMERA } from '../native/photo-data-url';
-import { FakeDataUrlCamera } from '../native/photo-data-url.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { PROTECTED_STORAGE } from '../native/protected-storage';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
@@ -117,7 +115,6 @@ export interface Fakes {
   opener: FakeFileOpener;
   download: FakeFileDownload;
   pads: FakeDrawingPads;
-  photos: FakeDataUrlCamera;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -139,7 +136,6 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     opener: new FakeFileOpener(),
     download: new FakeFileDownload(),
     pads: new FakeDrawingPads(),
-    photos: new FakeDataUrlCamera(),
     ...overrides,
   };
 }
@@ -162,7 +158,6 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: FILE_OPENER, useValue: fakes.opener },
     { provide: FILE_DOWNLOAD, useValue: fakes.download },
     { provide: DRAWING_PADS, useValue: fakes.pads },
-    { provide: DATA_URL_CAMERA, useValue: fakes.photos },
     { provide: Ui, useValue: fakes.ui },
   ];
 }

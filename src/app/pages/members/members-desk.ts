@@ -7,7 +7,7 @@ import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
 import { Ui } from '../../core/ui.service';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
-import { DATA_URL_CAMERA, DataUrlPhotoOptions } from '../../native/photo-data-url';
+import { CAMERA, PhotoOptions } from '../../native/camera';
 import { WebHostPictures } from '../../shared/absolute-url';
 import { MembershipCard } from '../../shared/membership-card/membership-card';
 import { MembershipCards } from '../../shared/membership-card/membership-cards';
@@ -18,7 +18,7 @@ import { IndividualRecord, fullNameOf, individualIdOf, prepareIndividuals } from
 import { MembersScreen, membersScreen } from './members-screen';
 
 /** The camera settings of owner photos, on the result cards and in the add-member form. */
-export const OWNER_PHOTO_OPTIONS: DataUrlPhotoOptions = { quality: 82, width: 960, height: 1280 };
+export const OWNER_PHOTO_OPTIONS: PhotoOptions = { quality: 82, width: 960, height: 1280, correctOrientation: true };
 export const OWNER_PHOTO_SAVED = 'Owner photo saved';
 
 /**
@@ -30,7 +30,7 @@ export class MembersDesk {
   private readonly appModule = inject(AppModule);
   private readonly calls = inject(PlatformCall);
   private readonly scanner = inject(BARCODE_SCANNER);
-  private readonly camera = inject(DATA_URL_CAMERA);
+  private readonly camera = inject(CAMERA);
   private readonly pictures = inject(WebHostPictures);
   private readonly cards = inject(MembershipCards);
   private readonly ui = inject(Ui);
@@ -156,7 +156,7 @@ export class MembersDesk {
   /** A JPEG data URL of the owner, or null when the camera gave none (cancelled, failed). */
   async takeOwnerPhoto(): Promise<string | null> {
     try {
-      return (await this.camera.takePhoto(OWNER_PHOTO_OPTIONS)) || null;
+      return (await this.camera.takePhotoAsDataUrl(OWNER_PHOTO_OPTIONS)) || null;
     } catch {
       return null;
     }

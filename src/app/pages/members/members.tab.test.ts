@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DRAWN_SIGNATURE } from '../../native/drawing-pad.fake';
 import { MEMBERSHIP_CARD_TEMPLATE_KEY } from '../../shared/membership-card/membership-card';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { CREDENTIALS, memberDriver, openMembersTab } from '../../testing/members-tab';
@@ -167,14 +168,15 @@ describe('the membership card and owner photos', () => {
   it('sends a new owner photo and shows it; a cancelled camera sends nothing', async () => {
     const t = await openMembersTab();
     await showResults(t, [{ ...memberDriver, IndividualType: 'Owner', PhotoUrl: '' }]);
-    t.fakes.photos.answer(new Error('No photo was chosen.'));
+    t.fakes.camera.answer(new Error('The photo was cancelled.'));
     await t.click('Add owner photo');
     expect(t.fakes.ui.toasts).toEqual([]);
-    t.fakes.photos.answer('data:image/jpeg;base64,/9j/AA==');
+    t.fakes.camera.answer('data:image/jpeg;base64,/9j/AA==');
     await t.click('Add owner photo');
     const body = await t.answer('UpdateOwnerMembershipPhoto', envelope(200, 'Owner photo saved.', { PhotoUrl: '/photos/1.jpg' }));
     expect(body).toEqual({ ...CREDENTIALS, OwnerID: 1, PhotoUrl: 'data:image/jpeg;base64,/9j/AA==' });
-    expect(t.fakes.photos.taken).toEqual([{ quality: 82, width: 960, height: 1280 }, { quality: 82, width: 960, height: 1280 }]);
+    const ownerPhoto = { quality: 82, width: 960, height: 1280, correctOrientation: true };
+    expect([t.fakes.camera.takenAsDataUrl, t.fakes.camera.taken]).toEqual([[ownerPhoto, ownerPhoto], []]);
     expect(t.fakes.ui.loadingsShown).toEqual(['Saving owner photo...']);
     expect(t.fakes.ui.toasts).toEqual(['Owner photo saved']);
     expect(t.desk.Individuals[0]!.PhotoUrl).toBe('https://velmora.test/photos/1.jpg');
@@ -194,6 +196,8 @@ describe('events and fees', () => {
     attendance.AttendEventRequest.Event = events[0];
     await t.render();
     expect([...t.root.querySelectorAll('app-attendance-card .caption')].map((c) => c.textContent)).toEqual(['Region', 'Event', 'Date', 'Address']);
+    // Drawn but never saved: not sent.
+    t.fakes.pads.live()[0]!.draw();
     const save = attendance.SaveAttendance();
     const body = await t.answer('AttendEvent', envelope(200, 'Attendance recorded.'));
     await save;
@@ -209,12 +213,17 @@ describe('events and fees', () => {
     await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
     const attendance = card(t, AttendanceCardComponent);
     attendance.AttendEventRequest.Event = t.desk.UpComingEvents[0];
-    attendance.saveSignature({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', empty: false });
+    await t.render();
+    t.fakes.pads.live()[0]!.draw();
+    (t.root.querySelector('app-signature-pad ion-button:last-of-type') as HTMLElement).click();
+    await t.render();
+    expect(t.root.querySelector('app-signature-pad img')?.getAttribute('src')).toBe(DRAWN_SIGNATURE);
     const save = attendance.SaveAttendance();
-    expect(await t.answer('AttendEvent', envelope(409, 'On record already.'))).toMatchObject({ AttendanceRegister: { Signature: 'data:image/png;base64,iVBORw0KGgo=' } });
+    expect(await t.answer('AttendEvent', envelope(409, 'On record already.'))).toMatchObject({ AttendanceRegister: { Signature: DRAWN_SIGNATURE } });
     await save;
     expect(t.desk.screen).toBe('attendance');
     expect(attendance.AttendEventRequest.Event).toEqual({ ID: 1, EventName: 'AGM' });
+    expect(attendance.SignatureImg).toBe(DRAWN_SIGNATURE);
   });
 
   it('tells what the fee lacks, in order, then sends the payment and goes back to the search', async () => {
@@ -286,7 +295,7 @@ describe('adding a member', () => {
     expect(form.FilteredAssociations).toEqual([viewModel.Associations[1]]);
     form.SelectedIndividualViewRequest.Association = viewModel.Associations[1];
     Object.assign(t.desk.SelectedIndividual, { IndividualType: 'Owner', Kalitro: 'Yes', CellPhone: '0831112222' });
-    t.fakes.photos.answer('data:image/jpeg;base64,/9j/BB==');
+    t.fakes.camera.answer('data:image/jpeg;base64,/9j/BB==');
     await form.CaptureOwnerPhoto();
     // A photo taken for an owner still goes when the type is switched back.
     t.desk.SelectedIndividual.IndividualType = 'Driver';

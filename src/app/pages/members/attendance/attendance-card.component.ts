@@ -8,8 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { SavedSignature, SignatureCanvasComponent } from '../../../shared/ui/signature-canvas.component';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
+import { SavedSignature, SignaturePadComponent } from '../../../shared/ui/signature-pad.component';
 import { fullNameOf } from '../individual-record';
 import { MembersDesk } from '../members-desk';
 import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
@@ -17,7 +17,7 @@ import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
 /** A member's attendance at one of the platform's upcoming events, signed on the phone. */
 @Component({
   selector: 'app-attendance-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, SearchableSelectComponent, SignatureCanvasComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, SearchableSelectComponent, SignaturePadComponent],
   template: `
     <ion-card>
       <ion-card-header>
@@ -43,7 +43,7 @@ import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
             }
           }
         </ion-list>
-        <app-signature-canvas
+        <app-signature-pad
           [label]="(desk.SelectedIndividual.IndividualType ?? '') + ' Signature'"
           [image]="SignatureImg"
           (saved)="saveSignature($event)"
