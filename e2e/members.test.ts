@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS, DEMO_INDIVIDUALS } from '../platform/src/seed';
 import { barcodeFixtures } from '../scripts/fixtures/barcodes';
 import { button, fill, nextToast } from './support/app';
 import { membersPage } from './support/pages/members';
+import { paperwork } from './support/pages/paperwork';
 import { scanner } from './support/pages/scanner';
 import { useWorld, type World } from './support/world';
 
@@ -66,6 +67,32 @@ describe('finding members by their documents', () => {
   });
 });
 
+describe('owner photos from the camera', () => {
+  const world = useWorld({ cameraClip: fixtures.smartIdCard.y4m });
+
+  it('takes an owner’s photo with the camera and stores it as a JPEG scaled to fit 960 × 1280', async () => {
+    const page = await membersTab(world());
+    await membersPage.search(page, memberOwnerWithoutPhoto.IdNumber);
+    const card = membersPage.results(page).first();
+    await membersPage.press(page, 'Add owner photo');
+    await paperwork.takePhoto(page);
+    expect(await nextToast(page)).toBe('Owner photo saved');
+    expect(await membersPage.buttons(card)).toContain('Update photo');
+    await world().screenshot(page, 'members-owner-photo-360');
+    const { photo_url: stored } = world().platform.db.prepare('SELECT photo_url FROM individuals WHERE individual_id = ?').get(memberOwnerWithoutPhoto.ID) as { photo_url: string };
+    expect(stored).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(await card.locator('img').first().getAttribute('src')).toBe(stored);
+    // The camera clip is 1280 × 720: the width limit holds it, the aspect ratio kept.
+    const size = await page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, stored);
+    expect(size).toEqual([960, 540]);
+  });
+});
+
 describe('working with members', () => {
   const world = useWorld({ freshDatabasePerTest: true });
 
@@ -75,14 +102,9 @@ describe('working with members', () => {
     await membersPage.press(page, 'Attend Event');
     await membersPage.choose(page, 'Event', 'Annual General Meeting');
     await page.getByText('Jabulani Community Hall, 12 Bree Street, Johannesburg').waitFor();
-    const pad = page.locator('app-signature-pad canvas');
     // Waits until nothing (the closing event list) covers the pad.
-    await pad.hover();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + 100);
-    await page.mouse.down();
-    for (const [x, y] of [[60, 40], [100, 120], [150, 50], [200, 110]]) await page.mouse.move(box.x + x!, box.y + y!, { steps: 5 });
-    await page.mouse.up();
+    await page.locator('app-signature-pad canvas').hover();
+    await paperwork.drawSignature(page);
     await page.locator('app-signature-pad').getByRole('button', { name: 'Save' }).click();
     await page.locator('app-signature-pad img').waitFor();
     await world().screenshot(page, 'members-attendance-360');

@@ -13,6 +13,11 @@ export const paperwork = {
   /** "Use Camera" on the open source sheet, then "Take Photo" once the camera shows its picture. */
   async takeWithCamera(page: Page): Promise<void> {
     await page.locator('ion-action-sheet button', { hasText: 'Use Camera' }).click();
+    await paperwork.takePhoto(page);
+  },
+
+  /** "Take Photo" in the open camera view once it shows its picture. */
+  async takePhoto(page: Page): Promise<void> {
     const camera = page.getByRole('dialog', { name: 'Camera' });
     await camera.locator('video').evaluate((video: HTMLVideoElement) => new Promise((resolve) => (video.readyState >= 2 ? resolve(null) : video.addEventListener('loadeddata', resolve, { once: true }))));
     await camera.getByRole('button', { name: 'Take Photo' }).click();
