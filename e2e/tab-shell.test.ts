@@ -122,7 +122,8 @@ describe('a fresh shell for every sign-in', () => {
     await shell.waitForTabs(page, MARSHAL_TABS);
     await shell.signOut(page);
     await authPage.ready(page);
-    expect(await page.locator('ion-tab-bar').count()).toBe(0);
+    // The old stack leaves with the page transition; it must be gone before the next sign-in.
+    await page.locator('ion-tab-bar').waitFor({ state: 'detached', timeout: 5000 });
     await authPage.signIn(page, DEMO_ACCOUNTS.driver.Username, world().demoPassword);
     await shell.waitForTabs(page, ['tab1', 'tab5', 'tab3']);
     await page.waitForTimeout(200);

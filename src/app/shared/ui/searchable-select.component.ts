@@ -62,8 +62,11 @@ type Item = Record<string, unknown>;
     </ion-modal>
   `,
   styles: `
+    /* The label and the choice share the row evenly, so a long choice leaves a label such as "Association" whole on a narrow phone. */
     .chosen {
-      max-width: 60%;
+      flex: 1 1 0;
+      min-width: 0;
+      text-align: end;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
