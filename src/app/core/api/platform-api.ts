@@ -98,6 +98,16 @@ export class PlatformApi {
       return failureOf(error);
     }
   }
+
+  /** POSTs a multipart form (files and text fields, in the form's order); the browser sets its boundary. */
+  async postForm<T = unknown>(operation: PlatformOperation, form: FormData): Promise<ApiOutcome<T>> {
+    try {
+      const reply = await firstValueFrom(this.http.post<unknown>(this.operationUrl(operation), form, { observe: 'response' }));
+      return outcomeOf<T>(reply.body, reply.status);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
 }
 
 function failureOf(error: unknown): ApiFailure {
