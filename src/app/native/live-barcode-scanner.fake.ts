@@ -11,6 +11,8 @@ export class FakeLiveBarcodeScanner implements LiveBarcodeScanner {
   /** Makes `startScan` fail with this error. */
   startFailure: Error | null = null;
   scanning = false;
+  /** While set, `startScan` waits for it (a camera that takes its time to start). */
+  startGate: Promise<void> | null = null;
   readonly calls: string[] = [];
   readonly starts: LiveScanOptions[] = [];
   private readonly listeners = new Set<(barcodes: LiveBarcode[]) => void>();
@@ -38,6 +40,7 @@ export class FakeLiveBarcodeScanner implements LiveBarcodeScanner {
     this.calls.push('startScan');
     this.starts.push(options);
     if (this.startFailure) throw this.startFailure;
+    await this.startGate;
     this.scanning = true;
   }
 

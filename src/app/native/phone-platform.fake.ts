@@ -3,6 +3,7 @@ import { OperatingSystem, PhonePlatform } from './phone-platform';
 /** A phone platform whose system, version and foreground events the test controls. */
 export class FakePlatform implements PhonePlatform {
   private readonly resumeHandlers = new Set<() => void>();
+  private readonly backHandlers = new Set<{ priority: number; handler: () => void }>();
 
   constructor(
     readonly os: OperatingSystem = 'web',
@@ -22,8 +23,21 @@ export class FakePlatform implements PhonePlatform {
     return () => void this.resumeHandlers.delete(handler);
   }
 
-  onBackButton() {
-    return () => undefined;
+  onBackButton(priority: number, handler: () => void) {
+    const entry = { priority, handler };
+    this.backHandlers.add(entry);
+    return () => void this.backHandlers.delete(entry);
+  }
+
+  /** How many back-button handlers are registered. */
+  get backListeners(): number {
+    return this.backHandlers.size;
+  }
+
+  /** The hardware back button: the handler of the highest priority runs. */
+  pressBack() {
+    const [top] = [...this.backHandlers].sort((a, b) => b.priority - a.priority);
+    top?.handler();
   }
 
   /** The app returns to the foreground. */

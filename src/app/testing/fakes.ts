@@ -19,6 +19,12 @@ import { FakeExternalBrowser } from '../native/external-browser.fake';
 import { FILE_STORE } from '../native/file-store';
 import { FakeFileStore } from '../native/file-store.fake';
 import { KEY_VALUE_STORE } from '../native/key-value-store';
+import { LIVE_BARCODE_SCANNER } from '../native/live-barcode-scanner';
+import { FakeLiveBarcodeScanner } from '../native/live-barcode-scanner.fake';
+import { PICTURE_INPUT } from '../native/picture-input';
+import { FakePictureInput } from '../native/picture-input.fake';
+import { TEXT_RECOGNIZER } from '../native/text-recognizer';
+import { FakeTextRecognizer } from '../native/text-recognizer.fake';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { NATIVE_HTTP } from '../native/native-http';
 import { FakeNativeHttp } from '../native/native-http.fake';
@@ -80,6 +86,9 @@ export interface Fakes {
   scanner: FakeBarcodeScanner;
   location: FakeDeviceLocation;
   liveLocation: FakeZuvVerifiedLocation;
+  liveScanner: FakeLiveBarcodeScanner;
+  recognizer: FakeTextRecognizer;
+  pictures: FakePictureInput;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -95,6 +104,9 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     scanner: new FakeBarcodeScanner(),
     location: new FakeDeviceLocation(),
     liveLocation: new FakeZuvVerifiedLocation(),
+    liveScanner: new FakeLiveBarcodeScanner(),
+    recognizer: new FakeTextRecognizer(),
+    pictures: new FakePictureInput(),
     ...overrides,
   };
 }
@@ -111,6 +123,9 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: BARCODE_SCANNER, useValue: fakes.scanner },
     { provide: DEVICE_LOCATION, useValue: fakes.location },
     { provide: ZUV_VERIFIED_LOCATION, useValue: fakes.liveLocation },
+    { provide: LIVE_BARCODE_SCANNER, useValue: fakes.liveScanner },
+    { provide: TEXT_RECOGNIZER, useValue: fakes.recognizer },
+    { provide: PICTURE_INPUT, useValue: fakes.pictures },
     { provide: Ui, useValue: fakes.ui },
   ];
 }

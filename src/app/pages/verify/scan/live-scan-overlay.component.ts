@@ -72,13 +72,16 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
       top: 50%;
       transform: translate(-50%, -50%);
       width: min(64vw, 330px);
-      height: min(74vh, 620px);
+      /* Clear of the top bar and the help line on short screens. */
+      height: min(74vh, 620px, calc(100vh - 220px));
       pointer-events: none;
+      /* Seen on a white card as on a dark one. */
+      filter: drop-shadow(0 0 2px rgba(0, 0, 0, 0.9));
     }
     @media (orientation: landscape) {
       .guide {
         width: min(78vw, 620px);
-        height: min(62vh, 360px);
+        height: min(62vh, 360px, calc(100vh - 200px));
       }
     }
     .guide i {

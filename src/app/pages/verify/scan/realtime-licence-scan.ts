@@ -43,6 +43,8 @@ export class RealtimeLicenceScan implements OnDestroy {
         this.desk.show(VerifyMessages.permissionRefused);
         return;
       }
+      // Left (or closed) while asking for the camera: no scan starts.
+      if (scan !== this.scanNumber) return;
       this.RealtimeScanActive = true;
       this.accepted = false;
       this.document.body.classList.add(SCANNING_MARKER);

@@ -1,0 +1,309 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '../../native/phone-platform.fake';
+import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { CREDENTIALS, openVerifyTab, verified } from '../../testing/verify-tab';
+import { LICENCE_PROMPT, SCANNING_MARKER } from './scan/realtime-licence-scan';
+import { TEMPORARY_PROMPT, licenceScanOptions } from './verify-desk';
+
+verifyRequestsAfterEach();
+
+const LICENCE_BYTES = [0x5a, 0x56, 0x44, 0x4c, 0x01, 0x00, 0xff, 0x80];
+
+async function liveScan(t: Awaited<ReturnType<typeof openVerifyTab>>) {
+  await t.scan.ScanDriverLicenseRealtime();
+  await t.render();
+}
+
+describe('the start cards', () => {
+  it('show the three ways in, in order, under the page title', async () => {
+    const t = await openVerifyTab();
+    expect(t.text()).toContain('Verify Driver');
+    expect([...t.root.querySelectorAll('ion-card-title')].map((e) => e.textContent?.trim())).toEqual([
+      'Scan Driver License Realtime',
+      'Scan Temporary License',
+      'Upload Driver License',
+    ]);
+    expect(t.buttons()).toEqual(['Scan Driver License', 'Scan Temporary License', 'Driver License']);
+  });
+});
+
+describe('the live scan', () => {
+  it('starts the back camera on PDF417 at 1920×1080 with the overlay and the page marker', async () => {
+    const t = await openVerifyTab();
+    await liveScan(t);
+    expect(t.fakes.liveScanner.starts).toEqual([{ formats: ['PDF_417'], lensFacing: 'BACK', resolution: '1920x1080' }]);
+    expect(t.fakes.liveScanner.calls).toEqual(['isSupported', 'checkCameraPermission', 'removeAllListeners', 'addDetectionListener', 'startScan']);
+    expect(document.body.classList.contains(SCANNING_MARKER)).toBe(true);
+    const overlay = t.root.querySelector('app-live-scan-overlay')!;
+    expect(overlay.textContent).toContain('Fill the frame with the full driver license barcode');
+    expect([...overlay.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Close scanner', 'Toggle torch']);
+    expect(t.fakes.platform.backListeners).toBe(1);
+    await t.scan.StopRealtimeDriverLicenseScan();
+  });
+
+  it('sends only the first accepted barcode: a QR code is ignored, the PDF417 bytes go as Base64', async () => {
+    const t = await openVerifyTab();
+    await liveScan(t);
+    t.fakes.liveScanner.detect();
+    t.fakes.liveScanner.detect({ format: 'QR_CODE', rawValue: 'https://example.org' });
+    await t.render();
+    expect(t.scan.RealtimeScanActive).toBe(true);
+    t.fakes.liveScanner.detect({ format: 'QR_CODE', rawValue: 'qr' }, { format: 'PDF_417', rawValue: 'garbled', bytes: LICENCE_BYTES });
+    t.fakes.liveScanner.detect({ format: 'PDF_417', rawValue: 'second', bytes: [1] });
+    await settle();
+    expect(t.scan.RealtimeScanActive).toBe(false);
+    const body = await t.answer('VerifyLicenseRealtime', envelope(200, 'Success', verified));
+    expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'base64:WlZETAEA/4A=' });
+    expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, Verifying driver license..']);
+    expect(t.fakes.liveScanner.scanning).toBe(false);
+    expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
+    expect(t.desk.VerificationDisplayMode).toBe(true);
+    expect(t.text()).toContain('SIPHO NDLOVU (8705125800082)');
+    expect(t.buttons()).toContain('Complete Verification');
+  });
+
+  it('accepts a barcode without a format', async () => {
+    const t = await openVerifyTab();
+    await liveScan(t);
+    t.fakes.liveScanner.detect({ rawValue: 'TEXT LICENCE' });
+    expect(await t.answer('VerifyLicenseRealtime', envelope(404, 'Not found'))).toMatchObject({ BarcodeResult: 'TEXT LICENCE' });
+    expect(t.fakes.ui.toasts).toEqual(['Not found']);
+    expect(t.desk.VerificationDisplayMode).toBe(false);
+  });
+
+  it.each([
+    ['the close button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => (t.root.querySelector('[aria-label="Close scanner"]') as HTMLButtonElement).click()],
+    ['the hardware back button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => t.fakes.platform.pressBack()],
+    ['leaving the tab', (t: Awaited<ReturnType<typeof openVerifyTab>>) => void t.fixture.componentInstance.ionViewWillLeave()],
+  ])('%s stops the scan and switches the torch off, leaving the start cards', async (_, stop) => {
+    const t = await openVerifyTab();
+    await liveScan(t);
+    await t.scan.ToggleRealtimeTorch();
+    expect(t.scan.RealtimeTorchEnabled).toBe(true);
+    stop(t);
+    await t.render();
+    expect(t.fakes.liveScanner).toMatchObject({ scanning: false, torchOn: false, listenerCount: 0 });
+    expect(t.fakes.liveScanner.calls.slice(-3)).toEqual(['disableTorch', 'removeAllListeners', 'stopScan']);
+    expect(t.scan.RealtimeTorchEnabled).toBe(false);
+    expect(t.root.querySelector('app-live-scan-overlay')).toBeNull();
+    expect(t.fakes.platform.backListeners).toBe(0);
+    expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
+    expect(t.buttons()).toEqual(['Scan Driver License', 'Scan Temporary License', 'Driver License']);
+  });
+
+  it.each([
+    ['asking for the camera', false],
+    ['starting the camera', true],
+  ])('ends with no camera and no overlay when closed while %s', async (_, whileStarting) => {
+    const t = await openVerifyTab();
+    let open!: () => void;
+    t.fakes.liveScanner.startGate = new Promise((resolve) => (open = resolve));
+    const starting = t.scan.ScanDriverLicenseRealtime();
+    if (whileStarting) await settle();
+    expect(t.fakes.liveScanner.calls.includes('startScan')).toBe(whileStarting);
+    await t.scan.StopRealtimeDriverLicenseScan();
+    open();
+    await starting;
+    await t.render();
+    expect(t.fakes.liveScanner.scanning).toBe(false);
+    expect(t.scan.RealtimeScanActive).toBe(false);
+    expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
+    expect(t.root.querySelector('app-live-scan-overlay')).toBeNull();
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it('asks for the camera, and says so when it is refused', async () => {
+    const t = await openVerifyTab();
+    Object.assign(t.fakes.liveScanner, { permission: 'prompt', requestAnswer: 'denied' });
+    await liveScan(t);
+    expect(t.fakes.liveScanner.calls).toEqual(['isSupported', 'checkCameraPermission', 'requestCameraPermission']);
+    expect(t.fakes.ui.toasts).toEqual(['Camera permission is required to scan a driver license']);
+    expect(t.scan.RealtimeScanActive).toBe(false);
+  });
+
+  it('starts once the camera is allowed on asking', async () => {
+    const t = await openVerifyTab();
+    Object.assign(t.fakes.liveScanner, { permission: 'prompt', requestAnswer: 'granted' });
+    await liveScan(t);
+    expect(t.fakes.liveScanner.scanning).toBe(true);
+    await t.scan.StopRealtimeDriverLicenseScan();
+  });
+
+  it('says when live scanning is not supported', async () => {
+    const t = await openVerifyTab();
+    t.fakes.liveScanner.supported = false;
+    await liveScan(t);
+    expect(t.fakes.ui.toasts).toEqual(['Barcode scanning is not supported on this device']);
+    expect(t.fakes.liveScanner.calls).toEqual(['isSupported']);
+  });
+
+  it('stops and says so when the camera does not start', async () => {
+    const t = await openVerifyTab();
+    t.fakes.liveScanner.startFailure = new Error('camera busy');
+    await liveScan(t);
+    expect(t.fakes.ui.toasts).toEqual(['Driver license scan cancelled or failed']);
+    expect(t.scan.RealtimeScanActive).toBe(false);
+    expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
+    expect(t.fakes.platform.backListeners).toBe(0);
+  });
+
+  it('says when the torch cannot be switched', async () => {
+    const t = await openVerifyTab();
+    await liveScan(t);
+    t.fakes.liveScanner.hasTorch = false;
+    await t.scan.ToggleRealtimeTorch();
+    expect(t.fakes.ui.toasts).toEqual(['Torch is not available on this device']);
+    expect(t.scan.RealtimeTorchEnabled).toBe(false);
+    await t.scan.StopRealtimeDriverLicenseScan();
+  });
+
+  it('on iOS uses the scan dialog and sends its text unchanged', async () => {
+    const t = await openVerifyTab({ platform: new FakePlatform('ios') });
+    t.fakes.scanner.reads('LICENCE TEXT');
+    const scanning = t.scan.ScanDriverLicenseRealtime();
+    const body = await t.answer('VerifyLicenseRealtime', envelope(200, 'Success', verified));
+    await scanning;
+    expect(t.fakes.scanner.scans).toEqual([licenceScanOptions(LICENCE_PROMPT)]);
+    expect(t.fakes.liveScanner.calls).not.toContain('startScan');
+    expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'LICENCE TEXT' });
+  });
+
+  it('on iOS says when the dialog fails', async () => {
+    const t = await openVerifyTab({ platform: new FakePlatform('ios') });
+    t.fakes.scanner.answer(new Error('no camera'));
+    await t.scan.ScanDriverLicenseRealtime();
+    expect(t.fakes.ui.toasts).toEqual(['Driver licence scan cancelled or failed']);
+  });
+});
+
+describe('the temporary licence', () => {
+  it('posts the dialog text with its own indicator', async () => {
+    const t = await openVerifyTab();
+    t.fakes.scanner.reads('TDL|TDL2025-118877|9011075432086');
+    const scanning = t.desk.ScanTemporary();
+    const body = await t.answer('VerifyTemporaryLicense', envelope(200, 'Success', verified));
+    await scanning;
+    expect(t.fakes.scanner.scans).toEqual([{ ...licenceScanOptions(TEMPORARY_PROMPT) }]);
+    expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'TDL|TDL2025-118877|9011075432086' });
+    expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, Verifying Temporary license..']);
+    expect(t.desk.VerificationDisplayMode).toBe(true);
+  });
+
+  it('posts an empty text for a cancelled dialog', async () => {
+    const t = await openVerifyTab();
+    t.fakes.scanner.answer({ text: '', cancelled: true });
+    const scanning = t.desk.ScanTemporary();
+    expect(await t.answer('VerifyTemporaryLicense', envelope(422, 'The temporary licence barcode could not be read. Scan it again.'))).toMatchObject({ BarcodeResult: '' });
+    await scanning;
+    expect(t.fakes.ui.toasts).toEqual(['The temporary licence barcode could not be read. Scan it again.']);
+  });
+
+  it('returns to the start cards when the result cannot be read', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification();
+    t.fakes.scanner.answer({ cancelled: false } as never);
+    await t.desk.ScanTemporary();
+    await t.render();
+    expect(t.fakes.ui.toasts).toEqual(['invalid temporary license barcode']);
+    expect(t.desk.VerificationDisplayMode).toBe(false);
+    expect(t.desk.VerificationDetails).toEqual({});
+  });
+
+  it("shows the dialog's own failure text", async () => {
+    const t = await openVerifyTab();
+    t.fakes.scanner.answer(new Error('The camera could not be started.'));
+    await t.desk.ScanTemporary();
+    expect(t.fakes.ui.toasts).toEqual(['The camera could not be started.']);
+  });
+});
+
+describe('the result card', () => {
+  it('shows a 200 reply that is not "Success" in red, with no completion unless the platform allowed it', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, FirstName: '', IdNumber: undefined, CanVerify: false }, 'Driver does not exist on Velmora platform');
+    expect(t.root.querySelector('.refusal')?.textContent).toBe('Driver does not exist on Velmora platform');
+    expect(t.root.querySelector('ion-card-title')?.textContent).toBe('S NDLOVU ()');
+    expect(t.buttons()).not.toContain('Complete Verification');
+  });
+
+  it('offers the saved and the licence photo when they differ, and the placeholder without any', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, ExistingDriverPhoto: 'uploads/saved.jpg', LicensePhoto: 'https://host.test/licence.jpg' });
+    const choices = [...t.root.querySelectorAll('.photo-choice button')];
+    expect(choices.map((b) => [b.textContent?.trim(), b.getAttribute('aria-pressed')])).toEqual([['Saved photo', 'true'], ['License photo', 'false']]);
+    (choices[1] as HTMLButtonElement).click();
+    await t.render();
+    expect(t.desk.VerificationDetails.Photo).toBe('https://host.test/licence.jpg');
+    expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe('https://host.test/licence.jpg');
+    t.desk.CancelVerificationDisplayMode();
+    await t.showVerification();
+    expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe('https://velmora.test/Theme/img/nophoto.png');
+    expect(t.root.querySelector('.photo-choice')).toBeNull();
+  });
+
+  it('completes with the first name as received (not the initials) and returns to the start cards', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, FirstName: '', Photo: 'https://host.test/p.jpg' });
+    const completing = t.desk.CompleteVerification();
+    const body = await t.answer('CompleteVerification', envelope(200, 'Verification completed.'));
+    await completing;
+    expect(Object.entries(body)).toEqual(
+      Object.entries({ ...CREDENTIALS, VerificationID: 41, Photo: 'https://host.test/p.jpg', IdNumber: '8705125800082', FirstName: '', LastName: 'NDLOVU' }),
+    );
+    expect(t.fakes.ui.toasts).toEqual(['Verification completed.']);
+    expect(t.desk.VerificationDisplayMode).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', envelope(409, 'This verification was already completed.'), 'This verification was already completed.'],
+    ['no reply', null, 'connection error, please check internet connection'],
+  ])('keeps the card after %s of the completion', async (_, reply, message) => {
+    const t = await openVerifyTab();
+    await t.showVerification();
+    const completing = t.desk.CompleteVerification();
+    await t.answer('CompleteVerification', reply);
+    await completing;
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.VerificationDisplayMode).toBe(true);
+  });
+});
+
+describe('pictures of the licence and the driver', () => {
+  const picture = new File([new Uint8Array([0xff, 0xd8])], 'licence.jpg', { type: 'image/jpeg' });
+
+  it('uploads the licence picture with the credentials after it, without the busy bar', async () => {
+    const t = await openVerifyTab();
+    t.fakes.pictures.answer(picture);
+    const uploading = t.desk.ScanDriverLicense();
+    await settle();
+    expect(t.desk.ListBusy).toBe(false);
+    const body = (await t.answer('VerifyLicense', envelope(200, 'Success', verified))) as unknown as FormData;
+    await uploading;
+    expect([...body.keys()]).toEqual(['file', 'username', 'password']);
+    expect([body.get('username'), body.get('password')]).toEqual(['official.demo', 'pw']);
+    expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, this process can take up to 1 min..']);
+    expect(t.desk.VerificationDisplayMode).toBe(true);
+  });
+
+  it.each([
+    ['a cancelled chooser', () => new Error('No picture was chosen.'), null, 'Image capture failed or cancelled.'],
+    ['a failed transfer', () => picture, 'fail', expect.stringMatching(/^Failed to verify license: Error: Http failure/)],
+  ])('says so after %s', async (_, choose, reply, message) => {
+    const t = await openVerifyTab();
+    t.fakes.pictures.answer(choose());
+    const uploading = t.desk.ScanDriverLicense();
+    if (reply) await t.answer('VerifyLicense', null);
+    await uploading;
+    expect(t.fakes.ui.toasts).toEqual([message]);
+  });
+
+  it('records the uploaded driver photo as the photo to complete with', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification();
+    t.fakes.pictures.answer(new File(['x'], 'driver.jpg', { type: 'image/jpeg' }));
+    const uploading = t.desk.UploadPhoto();
+    await t.answer('UploadPicture', envelope(200, 'Success', 'https://velmora.test/uploads/driver.jpg'));
+    await uploading;
+    expect(t.desk.VerificationDetails.Photo).toBe('https://velmora.test/uploads/driver.jpg');
+  });
+});
