@@ -52,7 +52,7 @@ import { PrDPExtension } from './prdp-extension';
       margin: 0;
       font-size: 1rem;
       font-weight: 700;
-      color: var(--ion-text-color);
+      color: #1d1d1d;
     }
     app-icon.start {
       margin-inline-end: 8px;

@@ -18,7 +18,9 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
         <app-icon [name]="scan.RealtimeTorchEnabled ? 'flash' : 'flash-off'" />
       </button>
     </div>
-    <div class="guide" aria-hidden="true"><i class="tl"></i><i class="tr"></i><i class="bl"></i><i class="br"></i></div>
+    <div class="frame" aria-hidden="true">
+      <div class="guide"><i class="tl"></i><i class="tr"></i><i class="bl"></i><i class="br"></i></div>
+    </div>
     <p class="help">Fill the frame with the full driver license barcode</p>
   `,
   styles: `
@@ -66,22 +68,25 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
       outline: 3px solid #ffd534;
       outline-offset: 3px;
     }
-    .guide {
-      position: absolute;
-      left: 50%;
-      top: 50%;
-      transform: translate(-50%, -50%);
-      width: min(64vw, 330px);
-      /* Clear of the top bar and the help line on short screens. */
-      height: min(74vh, 620px, calc(100vh - 220px));
+    /* The room between the top bar and the help line, with the guide in its middle. */
+    .frame {
+      flex: 1;
+      min-height: 0;
+      display: grid;
+      place-items: center;
       pointer-events: none;
+    }
+    .guide {
+      position: relative;
+      width: min(64vw, 330px);
+      height: min(74vh, 620px, 100%);
       /* Seen on a white card as on a dark one. */
       filter: drop-shadow(0 0 2px rgba(0, 0, 0, 0.9));
     }
     @media (orientation: landscape) {
       .guide {
         width: min(78vw, 620px);
-        height: min(62vh, 360px, calc(100vh - 200px));
+        height: min(62vh, 360px, 100%);
       }
     }
     .guide i {
@@ -95,7 +100,7 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
     .bl { left: 0; bottom: 0; border-left-width: 5px !important; border-bottom-width: 5px !important; border-bottom-left-radius: 10px; }
     .br { right: 0; bottom: 0; border-right-width: 5px !important; border-bottom-width: 5px !important; border-bottom-right-radius: 10px; }
     .help {
-      margin: auto 16px calc(24px + env(safe-area-inset-bottom, 0px));
+      margin: 12px 16px calc(24px + env(safe-area-inset-bottom, 0px));
       padding: 10px 14px;
       border-radius: 8px;
       background: rgba(0, 0, 0, 0.65);

@@ -1,0 +1,101 @@
+// Driver verification in Chromium against the reference platform: the fake camera shows a
+// generated licence barcode (720 binary bytes), the live scan reads it on the camera preview,
+// and the platform verifies the driver it decodes.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { verificationRows } from '../platform/src/operations/verification';
+import { DEMO_ACCOUNTS } from '../platform/src/seed';
+import { barcodeFixtures, blankFixture } from '../scripts/fixtures/barcodes';
+import { button, nextToast } from './support/app';
+import { authPage } from './support/pages/auth-page';
+import { scanner } from './support/pages/scanner';
+import { verifyTab } from './support/pages/verify';
+import { useWorld, type World } from './support/world';
+
+const fixtures = await barcodeFixtures();
+const blank = await blankFixture();
+
+/** Signed in as the administrator on the Verify tab at 360 px, with the camera's streams recorded. */
+async function openVerify(world: World): Promise<Page> {
+  const page = await world.newPage({ permissions: ['camera'] });
+  await page.setViewportSize({ width: 360, height: 760 });
+  await scanner.recordCameraStreams(page);
+  await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, world.demoPassword);
+  await page.waitForURL('**/tabs/tab1');
+  await verifyTab.open(page);
+  return page;
+}
+
+describe('with a driving licence on the camera', () => {
+  const world = useWorld({ cameraClip: fixtures.licenceCard.y4m, freshDatabasePerTest: true });
+
+  it('reads the licence live, the platform gets its 720 bytes exactly, and the result card shows the driver', async () => {
+    const page = await openVerify(world());
+    const sent = page.waitForRequest((request) => request.url().endsWith('/ZUVVerify/VerifyLicenseRealtime'));
+    await button(page, 'Scan Driver License').click();
+    const body = (await sent).postDataJSON() as { BarcodeResult: string };
+    expect(body.BarcodeResult.startsWith('base64:')).toBe(true);
+    await verifyTab.title(page).filter({ hasText: 'SIPHO NDLOVU (8705125800082)' }).waitFor();
+    const [stored] = verificationRows(world().platform.db);
+    expect(stored!.barcode!.length).toBe(720);
+    expect(Buffer.from(stored!.barcode!).equals(Buffer.from(fixtures.licenceCard.bytes))).toBe(true);
+    expect(await verifyTab.scanning(page)).toBe(false);
+    expect(await scanner.liveTracks(page)).toBe(0);
+    expect(await page.locator('video').count()).toBe(0);
+    await world().screenshot(page, 'verify-licence-result');
+
+    await verifyTab.scrollToEnd(page);
+    await button(page, 'Complete Verification').click();
+    expect(await nextToast(page)).toBe('Verification completed.');
+    await button(page, 'Scan Driver License').waitFor();
+    expect(verificationRows(world().platform.db)[0]).toMatchObject({ completedFirstName: 'SIPHO', completedLastName: 'NDLOVU' });
+    expect(verificationRows(world().platform.db)[0]!.completedAt).not.toBeNull();
+  });
+});
+
+describe('with no barcode on the camera', () => {
+  const world = useWorld({ cameraClip: blank.y4m });
+
+  it('shows the overlay over the camera and closes it with the camera off', async () => {
+    const page = await openVerify(world());
+    await button(page, 'Scan Driver License').click();
+    const overlay = verifyTab.overlay(page);
+    await overlay.waitFor();
+    await page.waitForFunction(() => (document.querySelector('video') as HTMLVideoElement | null)?.readyState === 4);
+    expect(await verifyTab.scanning(page)).toBe(true);
+    expect(await scanner.liveTracks(page)).toBe(1);
+    await expect.poll(() => overlay.getByText('Fill the frame with the full driver license barcode').isVisible()).toBe(true);
+    expect(await page.getByText('Scan Temporary License').first().isVisible()).toBe(false);
+    await world().screenshot(page, 'verify-live-scan-overlay');
+
+    await overlay.getByRole('button', { name: 'Toggle torch' }).click();
+    expect(await nextToast(page)).toBe('Torch is not available on this device');
+    await overlay.getByRole('button', { name: 'Close scanner' }).click();
+    await overlay.waitFor({ state: 'detached' });
+    expect(await scanner.liveTracks(page)).toBe(0);
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await verifyTab.scanning(page)).toBe(false);
+    await button(page, 'Scan Driver License').waitFor();
+  });
+
+  it('stops the camera when the user leaves the tab during the scan', async () => {
+    const page = await openVerify(world());
+    await button(page, 'Scan Driver License').click();
+    await page.waitForFunction(() => (document.querySelector('video') as HTMLVideoElement | null)?.readyState === 4);
+    // The tab bar is hidden behind the camera; the app's own navigation leaves the tab.
+    await page.evaluate(() => history.back());
+    await expect.poll(() => scanner.liveTracks(page)).toBe(0);
+    expect(await verifyTab.scanning(page)).toBe(false);
+  });
+
+  it('verifies a temporary licence read from a picture', async () => {
+    const page = await openVerify(world());
+    await button(page, 'Scan Temporary License').click();
+    await scanner.view(page).waitFor();
+    await scanner.choosePicture(page, fixtures.temporaryLicence.png);
+    await verifyTab.title(page).filter({ hasText: 'LWAZI MAHLANGU (9011075432086)' }).waitFor();
+    expect(await page.getByText('Temporary driver licence').isVisible()).toBe(true);
+    expect(await scanner.liveTracks(page)).toBe(0);
+    await world().screenshot(page, 'verify-temporary-licence');
+  });
+});
