@@ -7,6 +7,9 @@ import type { RecognisedText, RecognitionProgress, TextRecognizer } from './text
 /** Where the build puts tesseract's files. */
 export const TESSERACT_DIR = 'assets/tesseract/';
 
+/** Performance marks for the bench: a recognition asked for, and its text back. */
+export const RECOGNITION_MARKS = { started: 'zuv-recognition-started', done: 'zuv-recognition-done' } as const;
+
 export const RECOGNISER_LOAD_FAILED = 'The text recogniser could not be loaded. Check the connection and try again.';
 
 /** tesseract's own steps: "recognizing text" reads, everything before it loads. */
@@ -37,9 +40,12 @@ export function browserTextRecognizer(doc: Document): TextRecognizer {
 
   async function recognise(base64Jpeg: string, onProgress?: (progress: RecognitionProgress) => void): Promise<RecognisedText> {
     reporting = onProgress;
+    const marks = doc.defaultView?.performance;
+    marks?.mark(RECOGNITION_MARKS.started);
     try {
       const reader = await worker();
       const { data } = await reader.recognize(`data:image/jpeg;base64,${base64Jpeg}`, {}, { text: true, blocks: true });
+      marks?.mark(RECOGNITION_MARKS.done);
       return {
         text: data.text,
         blocks: (data.blocks ?? []).map((block) => ({
