@@ -98,4 +98,22 @@ describe('with no barcode on the camera', () => {
     expect(await scanner.liveTracks(page)).toBe(0);
     await world().screenshot(page, 'verify-temporary-licence');
   });
+
+  it('verifies a licence from its picture, and shows why a driver the platform does not know cannot be verified', async () => {
+    const page = await openVerify(world());
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Driver License').click();
+    await (await chooser).setFiles(fixtures.unknownDriverLicenceCard.png);
+    await verifyTab.title(page).filter({ hasText: 'NP SHABALALA (9107180345081)' }).waitFor();
+    expect(await page.locator('app-result-card .refusal').textContent()).toBe('Driver does not exist on Velmora platform');
+    expect(await page.getByText('Driver licence picture').isVisible()).toBe(true);
+    expect(await button(page, 'Complete Verification').count()).toBe(0);
+    const stored = verificationRows(world().platform.db).at(-1)!;
+    expect(stored.source).toBe('licence picture');
+    expect(Buffer.from(stored.barcode!).equals(Buffer.from(fixtures.unknownDriverLicenceCard.bytes))).toBe(true);
+    await verifyTab.scrollToEnd(page);
+    await world().screenshot(page, 'verify-unknown-driver-picture');
+    await button(page, 'Cancel').click();
+    await button(page, 'Scan Driver License').waitFor();
+  });
 });
