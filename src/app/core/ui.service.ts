@@ -12,6 +12,9 @@ export interface AlertRequest {
   buttons: AlertButton[];
 }
 
+/** The spinners a screen may ask for instead of the platform's own. */
+export type LoadingSpinner = 'dots';
+
 /** A modal loading indicator; `dismiss` may be called more than once. */
 export interface LoadingHandle {
   dismiss(): Promise<void>;
@@ -37,9 +40,10 @@ export class Ui {
     await toast.present();
   }
 
-  async loading(message?: string): Promise<LoadingHandle> {
+  /** A modal loading indicator, with a text and a spinner of its own where a screen names them. */
+  async loading(message?: string, spinner?: LoadingSpinner): Promise<LoadingHandle> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create(message ? { message } : {});
+    const loading = await this.injector.get(LoadingController).create({ ...(message ? { message } : {}), ...(spinner ? { spinner } : {}) });
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { ApiEnvelope } from '../core/records';
-import { AlertRequest, Ui } from '../core/ui.service';
+import { AlertRequest, LoadingSpinner, Ui } from '../core/ui.service';
 import { BARCODE_SCANNER } from '../native/barcode-scanner';
 import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
 import { DEVICE_LOCATION } from '../native/device-location';
@@ -41,6 +41,8 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
   readonly alerts: AlertRequest[] = [];
   loadingsOpen = 0;
   readonly loadingsShown: (string | undefined)[] = [];
+  /** The spinner asked for by each indicator shown (undefined: the platform's own). */
+  readonly spinnersShown: (string | undefined)[] = [];
   /** Makes the next loading indicator fail to appear, as a broken overlay does. */
   loadingFails = false;
 
@@ -48,9 +50,10 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     this.toasts.push(message);
   }
 
-  async loading(message?: string) {
+  async loading(message?: string, spinner?: LoadingSpinner) {
     if (this.loadingFails) throw new Error('The loading indicator could not be shown.');
     this.loadingsShown.push(message);
+    this.spinnersShown.push(spinner);
     this.loadingsOpen++;
     let open = true;
     return {

@@ -67,7 +67,12 @@ export class VerifyDesk {
 
   /** The verify requests by barcode: busy bar, indicator, and the reply applied. */
   async verifyBarcode(operation: PlatformOperation, text: string, indicator: string): Promise<void> {
-    const outcome = await this.calls.run<VerificationDetails>(this, operation, { ...this.credentials(), BarcodeResult: text }, { indicator });
+    const outcome = await this.calls.run<VerificationDetails>(
+      this,
+      operation,
+      { ...this.credentials(), BarcodeResult: text },
+      { indicator: { text: indicator, spinner: 'dots' } },
+    );
     this.applyVerificationReply(outcome);
   }
 
@@ -111,7 +116,7 @@ export class VerifyDesk {
   async ScanDriverLicense(): Promise<void> {
     const picture = await this.choosePicture(true);
     if (!picture) return;
-    const outcome = await this.calls.whileBusy({ ListBusy: false }, VerifyMessages.uploadingLicence, () =>
+    const outcome = await this.calls.whileBusy({ ListBusy: false }, { text: VerifyMessages.uploadingLicence, spinner: 'dots' }, () =>
       this.api.postForm<VerificationDetails>('ZUVVerify/VerifyLicense', this.pictureForm(picture, picture.name || 'licence.jpg')),
     );
     if (outcome.kind === 'failure') this.show(transferFailure(VerifyMessages.licenceUploadFailed, outcome));

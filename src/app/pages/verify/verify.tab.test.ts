@@ -55,6 +55,7 @@ describe('the live scan', () => {
     const body = await t.answer('VerifyLicenseRealtime', envelope(200, 'Success', verified));
     expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'base64:WlZETAEA/4A=' });
     expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, Verifying driver license..']);
+    expect(t.fakes.ui.spinnersShown).toEqual(['dots']);
     expect(t.fakes.liveScanner.scanning).toBe(false);
     expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
     expect(t.desk.VerificationDisplayMode).toBe(true);
@@ -186,6 +187,7 @@ describe('the temporary licence', () => {
     expect(t.fakes.scanner.scans).toEqual([{ ...licenceScanOptions(TEMPORARY_PROMPT) }]);
     expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'TDL|TDL2025-118877|9011075432086' });
     expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, Verifying Temporary license..']);
+    expect(t.fakes.ui.spinnersShown).toEqual(['dots']);
     expect(t.desk.VerificationDisplayMode).toBe(true);
   });
 
@@ -247,6 +249,7 @@ describe('the result card', () => {
     const completing = t.desk.CompleteVerification();
     const body = await t.answer('CompleteVerification', envelope(200, 'Verification completed.'));
     await completing;
+    expect(t.fakes.ui.loadingsShown.at(-1)).toBeUndefined();
     expect(Object.entries(body)).toEqual(
       Object.entries({ ...CREDENTIALS, VerificationID: 41, Photo: 'https://host.test/p.jpg', IdNumber: '8705125800082', FirstName: '', LastName: 'NDLOVU' }),
     );
@@ -282,6 +285,7 @@ describe('pictures of the licence and the driver', () => {
     expect([...body.keys()]).toEqual(['file', 'username', 'password']);
     expect([body.get('username'), body.get('password')]).toEqual(['official.demo', 'pw']);
     expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, this process can take up to 1 min..']);
+    expect(t.fakes.ui.spinnersShown).toEqual(['dots']);
     expect(t.desk.VerificationDisplayMode).toBe(true);
   });
 
