@@ -1,6 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
+import {
+  CapacitorPluginMlKitTextRecognition,
+  type CapacitorPluginMlKitTextRecognitionPlugin,
+} from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
 import { loadedOnFirstUse } from './device';
 
 /** What the recogniser read: the whole text, and its blocks of lines in reading order. */
@@ -22,18 +25,20 @@ export interface TextRecognizer {
   recognise(base64Jpeg: string, onProgress?: (progress: RecognitionProgress) => void): Promise<RecognisedText>;
 }
 
-/** On phones: ML Kit's on-device text recognition. */
-export const mlkitTextRecognizer: TextRecognizer = {
-  recognise: async (base64Image) => {
-    const { text, blocks } = await CapacitorPluginMlKitTextRecognition.detectText({ base64Image });
-    return { text, blocks: blocks.map((block) => ({ lines: block.lines.map((line) => ({ text: line.text })) })) };
-  },
-};
+/** On phones: ML Kit's on-device text recognition, its blocks and lines kept in reading order. */
+export function mlkitTextRecognizer(plugin: Pick<CapacitorPluginMlKitTextRecognitionPlugin, 'detectText'>): TextRecognizer {
+  return {
+    recognise: async (base64Image) => {
+      const { text, blocks } = await plugin.detectText({ base64Image });
+      return { text: text ?? '', blocks: (blocks ?? []).map((block) => ({ lines: (block.lines ?? []).map((line) => ({ text: line.text })) })) };
+    },
+  };
+}
 
 export const TEXT_RECOGNIZER = new InjectionToken<TextRecognizer>('TextRecognizer', {
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
-      ? mlkitTextRecognizer
+      ? mlkitTextRecognizer(CapacitorPluginMlKitTextRecognition)
       : loadedOnFirstUse(() => import('./text-recognizer.web').then((m) => m.browserTextRecognizer(document))),
 });
