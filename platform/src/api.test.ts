@@ -7,6 +7,7 @@ import { ok, refuse } from './envelope';
 import { accountRepository } from './operations/accounts/repository';
 import { DEMO_ACCOUNTS } from './seed';
 import { PASSWORD, signIn, testPlatform, type TestPlatform } from './test-support';
+import { DEFAULT_SETTINGS } from './settings';
 
 const { marshal, driver } = DEMO_ACCOUNTS;
 
@@ -61,7 +62,7 @@ describe('the ZUVVerify contract check', () => {
 
   it.each([
     ['far past the limit', 17 * 1024 * 1024],
-    ['just past the JSON limit', 1024 * 1024],
+    ['just past the JSON limit', DEFAULT_SETTINGS.jsonBodyLimitBytes],
   ])('records a body the server will not read: %s', async (_, length) => {
     const response = await post('GetAppVersion', JSON.stringify({ InstalledVersion: 'x'.repeat(length) }));
     expect(response.statusCode).toBe(413);
@@ -131,7 +132,7 @@ describe('the route helper', () => {
     platform = await testPlatform();
     const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
     const fleet = createApi(platform.app, {
-      prefix: '/api/FleetVerified',
+      prefix: '/api/BearerExample',
       auth: bearerToken((token) => sessions.get(token), refuse(401, 'Sign in again.')),
       violations: platform.violations,
       log,
@@ -139,7 +140,7 @@ describe('the route helper', () => {
     fleet('Echo', { body: { Text: z.string() }, credentials: true }, ({ body, account }) => ok({ Text: body.Text, By: account.FleetUserID }));
 
     const credentials = new Credentials(accountRepository(platform.db), platform.settings, () => new Date());
-    const documents = createApi(platform.app, { prefix: '/api/Document', auth: platformCredentials(credentials, platform.settings), violations: platform.violations, log });
+    const documents = createApi(platform.app, { prefix: '/api/ToyUploads', auth: platformCredentials(credentials, platform.settings), violations: platform.violations, log });
     documents('UploadPicture', { multipart: true, body: { file: uploadedFile }, credentials: true }, ({ body, account }) =>
       ok({ Bytes: body.file.data.length, Name: body.file.filename, By: account.Username }),
     );
@@ -150,7 +151,7 @@ describe('the route helper', () => {
   function fleetCall(authorization: string | undefined) {
     return platform.app.inject({
       method: 'POST',
-      url: '/api/FleetVerified/Echo',
+      url: '/api/BearerExample/Echo',
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
       payload: JSON.stringify({ Text: 'hi' }),
     });
@@ -177,7 +178,7 @@ describe('the route helper', () => {
     ]);
     return platform.app.inject({
       method: 'POST',
-      url: '/api/Document/UploadPicture',
+      url: '/api/ToyUploads/UploadPicture',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
     });

@@ -1,9 +1,11 @@
-import { OperatingSystem, PhonePlatform } from './phone-platform';
+import { BackHandler, OperatingSystem, PhonePlatform } from './phone-platform';
 
 /** A phone platform whose system, version and foreground events the test controls. */
 export class FakePlatform implements PhonePlatform {
   private readonly resumeHandlers = new Set<() => void>();
-  private readonly backHandlers = new Set<{ priority: number; handler: () => void }>();
+  private readonly backHandlers = new Set<{ priority: number; handler: BackHandler }>();
+  /** Times the back action passed every handler, to the app's ordinary navigation. */
+  backPassedOn = 0;
 
   constructor(
     readonly os: OperatingSystem = 'web',
@@ -23,7 +25,7 @@ export class FakePlatform implements PhonePlatform {
     return () => void this.resumeHandlers.delete(handler);
   }
 
-  onBackButton(priority: number, handler: () => void) {
+  onBackButton(priority: number, handler: BackHandler) {
     const entry = { priority, handler };
     this.backHandlers.add(entry);
     return () => void this.backHandlers.delete(entry);
@@ -34,10 +36,15 @@ export class FakePlatform implements PhonePlatform {
     return this.backHandlers.size;
   }
 
-  /** The hardware back button: the handler of the highest priority runs. */
-  pressBack() {
-    const [top] = [...this.backHandlers].sort((a, b) => b.priority - a.priority);
-    top?.handler();
+  /** The hardware back button: the handlers by priority, each passing on to the next when it calls `processNext`. */
+  back() {
+    const handlers = [...this.backHandlers].sort((a, b) => b.priority - a.priority);
+    const run = (index: number): void => {
+      const entry = handlers[index];
+      if (entry) entry.handler(() => run(index + 1));
+      else this.backPassedOn++;
+    };
+    run(0);
   }
 
   /** The app returns to the foreground. */

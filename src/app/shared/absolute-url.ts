@@ -1,14 +1,27 @@
-import { InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { API_URL } from '../core/api/platform-api';
 
-/** The platform's web host, where its pictures are served by path: `ApiUrl` without "api/". */
-export const WEB_ROOT = new InjectionToken<string>('WebRoot', {
-  providedIn: 'root',
-  factory: () => inject(API_URL).replace(/api\/$/, ''),
-});
+/**
+ * A picture of the platform as an address: an empty value, an http(s) address (any case) and a
+ * data URL stay as they are; anything else is a path on the web host, one leading "/" dropped.
+ */
+export function absoluteUrl(value: string | null | undefined, webHostRoot: string): string {
+  if (!value) return value ?? '';
+  if (/^(https?:\/\/|data:)/i.test(value)) return value;
+  return webHostRoot + (value.startsWith('/') ? value.slice(1) : value);
+}
 
-/** A picture path of the platform as a URL on its web host; empty values, web and data addresses stay as they are. */
-export function absoluteUrl(value: string | null | undefined, webRoot: string): string {
-  if (!value || /^(https?:\/\/|data:)/i.test(value)) return value ?? '';
-  return webRoot + value.replace(/^\//, '');
+/** The web host's root: `ApiUrl` less its "api/". */
+export function webHostRootOf(apiUrl: string): string {
+  return apiUrl.replace(/api\/$/, '');
+}
+
+/** `absoluteUrl` on this build's web host. */
+@Injectable({ providedIn: 'root' })
+export class WebHostPictures {
+  private readonly root = webHostRootOf(inject(API_URL));
+
+  absoluteUrl(value: string | null | undefined): string {
+    return absoluteUrl(value, this.root);
+  }
 }

@@ -7,17 +7,29 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { ApiEnvelope } from '../core/records';
-import { AlertRequest, LoadingSpinner, Ui } from '../core/ui.service';
+import { ActionSheetRequest, AlertRequest, LoadingSpinner, Ui } from '../core/ui.service';
 import { BARCODE_SCANNER } from '../native/barcode-scanner';
 import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
+import { CAMERA } from '../native/camera';
+import { FakeCamera } from '../native/camera.fake';
 import { DEVICE_LOCATION } from '../native/device-location';
 import { FakeDeviceLocation } from '../native/device-location.fake';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { RecordingLog } from '../native/diagnostic-log.fake';
 import { EXTERNAL_BROWSER } from '../native/external-browser';
 import { FakeExternalBrowser } from '../native/external-browser.fake';
+import { DRAWING_PADS } from '../native/drawing-pad';
+import { FakeDrawingPads } from '../native/drawing-pad.fake';
+import { FILE_DOWNLOAD } from '../native/file-download';
+import { FakeFileDownload } from '../native/file-download.fake';
+import { FILE_OPENER } from '../native/file-opener';
+import { FakeFileOpener } from '../native/file-opener.fake';
+import { FILE_PICKER } from '../native/file-picker';
+import { FakeFilePicker } from '../native/file-picker.fake';
 import { FILE_STORE } from '../native/file-store';
 import { FakeFileStore } from '../native/file-store.fake';
+import { FILE_UPLOAD } from '../native/file-upload';
+import { FakeFileUpload } from '../native/file-upload.fake';
 import { KEY_VALUE_STORE } from '../native/key-value-store';
 import { LIVE_BARCODE_SCANNER } from '../native/live-barcode-scanner';
 import { FakeLiveBarcodeScanner } from '../native/live-barcode-scanner.fake';
@@ -29,6 +41,8 @@ import { MemoryStore } from '../native/key-value-store.fake';
 import { NATIVE_HTTP } from '../native/native-http';
 import { FakeNativeHttp } from '../native/native-http.fake';
 import { PHONE_PLATFORM } from '../native/phone-platform';
+import { DATA_URL_CAMERA } from '../native/photo-data-url';
+import { FakeDataUrlCamera } from '../native/photo-data-url.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { PROTECTED_STORAGE } from '../native/protected-storage';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
@@ -68,6 +82,23 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     this.alerts.push(request);
   }
 
+  readonly sheets: ActionSheetRequest[] = [];
+  private sheetChoice: ((text: string | null) => void) | null = null;
+
+  /** Stays open until the test calls `choose`. */
+  actionSheet(request: ActionSheetRequest) {
+    this.sheets.push(request);
+    return new Promise<string | null>((resolve) => (this.sheetChoice = resolve));
+  }
+
+  /** Presses a button of the open action sheet; a "cancel" button closes it without a choice. */
+  choose(text: string) {
+    const button = this.sheets.at(-1)?.buttons.find((b) => b.text === text);
+    if (!button || !this.sheetChoice) throw new Error(`No action sheet button "${text}"`);
+    this.sheetChoice(button.role === 'cancel' ? null : text);
+    this.sheetChoice = null;
+  }
+
   /** Presses a button of the last alert shown. */
   press(text: string) {
     const button = this.alerts.at(-1)?.buttons.find((b) => b.text === text);
@@ -89,6 +120,13 @@ export interface Fakes {
   scanner: FakeBarcodeScanner;
   location: FakeDeviceLocation;
   liveLocation: FakeZuvVerifiedLocation;
+  camera: FakeCamera;
+  picker: FakeFilePicker;
+  upload: FakeFileUpload;
+  opener: FakeFileOpener;
+  download: FakeFileDownload;
+  pads: FakeDrawingPads;
+  photos: FakeDataUrlCamera;
   liveScanner: FakeLiveBarcodeScanner;
   recognizer: FakeTextRecognizer;
   pictures: FakePictureInput;
@@ -107,6 +145,13 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     scanner: new FakeBarcodeScanner(),
     location: new FakeDeviceLocation(),
     liveLocation: new FakeZuvVerifiedLocation(),
+    camera: new FakeCamera(),
+    picker: new FakeFilePicker(),
+    upload: new FakeFileUpload(),
+    opener: new FakeFileOpener(),
+    download: new FakeFileDownload(),
+    pads: new FakeDrawingPads(),
+    photos: new FakeDataUrlCamera(),
     liveScanner: new FakeLiveBarcodeScanner(),
     recognizer: new FakeTextRecognizer(),
     pictures: new FakePictureInput(),
@@ -126,6 +171,13 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: BARCODE_SCANNER, useValue: fakes.scanner },
     { provide: DEVICE_LOCATION, useValue: fakes.location },
     { provide: ZUV_VERIFIED_LOCATION, useValue: fakes.liveLocation },
+    { provide: CAMERA, useValue: fakes.camera },
+    { provide: FILE_PICKER, useValue: fakes.picker },
+    { provide: FILE_UPLOAD, useValue: fakes.upload },
+    { provide: FILE_OPENER, useValue: fakes.opener },
+    { provide: FILE_DOWNLOAD, useValue: fakes.download },
+    { provide: DRAWING_PADS, useValue: fakes.pads },
+    { provide: DATA_URL_CAMERA, useValue: fakes.photos },
     { provide: LIVE_BARCODE_SCANNER, useValue: fakes.liveScanner },
     { provide: TEXT_RECOGNIZER, useValue: fakes.recognizer },
     { provide: PICTURE_INPUT, useValue: fakes.pictures },

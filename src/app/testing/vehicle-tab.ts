@@ -5,6 +5,8 @@ import { UserAccount } from '../core/records';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
+import { InspectionCardComponent } from '../pages/vehicle/inspection/inspection-card.component';
+import { PassengerListsCardComponent } from '../pages/vehicle/passenger-lists/passenger-lists-card.component';
 import { RankFeeCardComponent } from '../pages/vehicle/rank-fee/rank-fee-card.component';
 import { VehicleDesk } from '../pages/vehicle/vehicle-desk';
 import { VehicleDetails } from '../pages/vehicle/vehicle-details';
@@ -111,6 +113,17 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
       await t.render();
     },
     rankFeeCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
+    inspectionCard: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)?.componentInstance as InspectionCardComponent,
+    passengerListsCard: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof PassengerListsCardComponent)?.componentInstance as PassengerListsCardComponent,
+    /** Clicks the page's button with this text. */
+    async press(text: string) {
+      const button = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text);
+      if (!button) throw new Error(`No button "${text}" among ${JSON.stringify(t.buttons())}`);
+      (button as HTMLElement).click();
+      await t.render();
+    },
   };
   return t;
 }

@@ -88,21 +88,20 @@ export class PlatformApi {
   }
 
   /** POSTs `body` (or no body at all) to e.g. "ZUVVerify/SearchVehicle". */
-  async post<T = unknown>(operation: PlatformOperation, body?: object, options: PostOptions = {}): Promise<ApiOutcome<T>> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...options.headers });
-    const request = this.http.post<unknown>(this.operationUrl(operation, options), body ?? null, { headers, observe: 'response' });
-    try {
-      const reply = await firstValueFrom(options.timeoutMs === undefined ? request : request.pipe(timeout(options.timeoutMs)));
-      return outcomeOf<T>(reply.body, reply.status);
-    } catch (error) {
-      return failureOf(error);
-    }
+  post<T = unknown>(operation: PlatformOperation, body?: object, options: PostOptions = {}): Promise<ApiOutcome<T>> {
+    return this.send<T>(operation, body ?? null, { ...options, headers: { 'Content-Type': 'application/json', ...options.headers } });
   }
 
-  /** POSTs a multipart form (files and text fields, in the form's order); the browser sets its boundary. */
-  async postForm<T = unknown>(operation: PlatformOperation, form: FormData): Promise<ApiOutcome<T>> {
+  /** POSTs a multipart form; the HTTP client sets its content type, with the boundary. */
+  postForm<T = unknown>(operation: PlatformOperation, form: FormData, options: PostOptions = {}): Promise<ApiOutcome<T>> {
+    return this.send<T>(operation, form, options);
+  }
+
+  private async send<T>(operation: PlatformOperation, body: object | null, options: PostOptions): Promise<ApiOutcome<T>> {
+    const headers = new HttpHeaders(options.headers ?? {});
+    const request = this.http.post<unknown>(this.operationUrl(operation, options), body, { headers, observe: 'response' });
     try {
-      const reply = await firstValueFrom(this.http.post<unknown>(this.operationUrl(operation), form, { observe: 'response' }));
+      const reply = await firstValueFrom(options.timeoutMs === undefined ? request : request.pipe(timeout(options.timeoutMs)));
       return outcomeOf<T>(reply.body, reply.status);
     } catch (error) {
       return failureOf(error);

@@ -2,6 +2,9 @@ import { Component, inject } from '@angular/core';
 import { MarshalClock } from '../../core/marshal-clock-status';
 import { ClockLocationTracker } from './clocking/clock-location-tracker';
 import { VehicleClocking } from './clocking/vehicle-clocking';
+import { InspectionCardComponent } from './inspection/inspection-card.component';
+import { VehicleInspection } from './inspection/vehicle-inspection';
+import { PassengerListsCardComponent } from './passenger-lists/passenger-lists-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { QuickActionsComponent } from './quick-actions/quick-actions.component';
 import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
@@ -10,8 +13,8 @@ import { VehicleDesk } from './vehicle-desk';
 
 /** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
 @Component({
-  imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent],
-  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker],
+  imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, PassengerListsCardComponent, InspectionCardComponent],
+  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleInspection],
   template: `
     <app-tab-page heading="Verify Vehicle" [busy]="desk.ListBusy">
       @switch (desk.screen) {
@@ -23,6 +26,12 @@ import { VehicleDesk } from './vehicle-desk';
         }
         @case ('rank-fee') {
           <app-rank-fee-card />
+        }
+        @case ('passenger-lists') {
+          <app-passenger-lists-card />
+        }
+        @case ('inspection') {
+          <app-inspection-card />
         }
       }
     </app-tab-page>

@@ -74,7 +74,7 @@ describe('the live scan', () => {
 
   it.each([
     ['the close button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => (t.root.querySelector('[aria-label="Close scanner"]') as HTMLButtonElement).click()],
-    ['the hardware back button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => t.fakes.platform.pressBack()],
+    ['the hardware back button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => t.fakes.platform.back()],
     ['leaving the tab', (t: Awaited<ReturnType<typeof openVerifyTab>>) => void t.fixture.componentInstance.ionViewWillLeave()],
   ])('%s stops the scan and switches the torch off, leaving the start cards', async (_, stop) => {
     const t = await openVerifyTab();

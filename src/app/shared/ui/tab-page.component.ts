@@ -18,7 +18,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-progress-bar type="indeterminate" aria-label="Loading" />
       }
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" [fullscreen]="!!largeHeading()">
+      @if (largeHeading()) {
+        <!-- The large title of the content, which collapses into the bar as the content scrolls. -->
+        <ion-header collapse="condense">
+          <ion-toolbar><ion-title size="large">{{ largeHeading() }}</ion-title></ion-toolbar>
+        </ion-header>
+      }
       <ng-content />
     </ion-content>
   `,
@@ -26,4 +32,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class TabPageComponent {
   readonly heading = input.required<string>();
   readonly busy = input(false);
+  /** The content's own large title, where the page has one. */
+  readonly largeHeading = input<string>();
 }

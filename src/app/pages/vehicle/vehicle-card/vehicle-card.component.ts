@@ -15,6 +15,7 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
+import { VehicleInspection } from '../inspection/vehicle-inspection';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleRoute, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
@@ -45,6 +46,7 @@ export class VehicleCardComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
   protected readonly clocking = inject(VehicleClocking);
+  protected readonly inspection = inject(VehicleInspection);
 
   protected get vehicle() {
     return this.desk.VehicleDetails;

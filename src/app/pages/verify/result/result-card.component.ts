@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../../core/icon.component';
-import { WEB_ROOT, absoluteUrl } from '../../../shared/absolute-url';
+import { WebHostPictures } from '../../../shared/absolute-url';
 import { PrDPExtension } from '../prdp/prdp-extension';
 import { PrDPPanelComponent } from '../prdp/prdp-panel.component';
 import { showsPrDPWarning } from '../prdp/prdp';
@@ -28,7 +28,7 @@ export const PLACEHOLDER_PHOTO = 'Theme/img/nophoto.png';
 export class ResultCardComponent {
   protected readonly desk = inject(VerifyDesk);
   protected readonly prdp = inject(PrDPExtension);
-  private readonly webRoot = inject(WEB_ROOT);
+  private readonly pictures = inject(WebHostPictures);
 
   protected get details() {
     return this.desk.VerificationDetails;
@@ -36,7 +36,7 @@ export class ResultCardComponent {
 
   protected get photo(): string {
     const photo = this.details.Photo;
-    return typeof photo === 'string' && photo !== '' ? absoluteUrl(photo, this.webRoot) : absoluteUrl(PLACEHOLDER_PHOTO, this.webRoot);
+    return this.pictures.absoluteUrl(typeof photo === 'string' && photo !== '' ? photo : PLACEHOLDER_PHOTO);
   }
 
   protected get hasPhotoChoice(): boolean {
@@ -51,7 +51,7 @@ export class ResultCardComponent {
   }
 
   protected picture(url: string): string {
-    return absoluteUrl(url, this.webRoot);
+    return this.pictures.absoluteUrl(url);
   }
 
   protected get title(): string {
