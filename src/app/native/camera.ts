@@ -21,14 +21,24 @@ export interface Photo {
 /** The camera: one photo per call. Cancelling or a camera failure rejects. */
 export interface Camera {
   takePhoto(options: PhotoOptions): Promise<Photo>;
+  /** The bytes of a photo this camera took, for a screen that sends them itself. */
+  readPhoto(photo: Photo): Promise<Blob>;
 }
+
+/** The plugin scales only to a width and a height together: a side without a limit gets one no photo reaches. */
+const NO_LIMIT = 100_000;
 
 export const capacitorCamera: Camera = {
   takePhoto: async ({ quality, width, height, correctOrientation }) => {
-    const limit = width !== undefined && height !== undefined ? { targetWidth: width, targetHeight: height } : {};
+    const limit = width !== undefined || height !== undefined ? { targetWidth: width ?? NO_LIMIT, targetHeight: height ?? NO_LIMIT } : {};
     const { uri } = await CapacitorCamera.takePhoto({ quality, correctOrientation, ...limit });
     if (!uri) throw new Error('The camera gave no file.');
     return { path: uri };
+  },
+  readPhoto: async ({ path }) => {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`The photo could not be read (${response.status}).`);
+    return response.blob();
   },
 };
 

@@ -109,5 +109,13 @@ export function browserCamera(doc: Document, media: MediaDevices | undefined): C
       const stream = await openCamera(media);
       return stream ? captureFrame(doc, stream, options) : fromChosenFile(doc, options);
     },
+    /** A photo is read once: its object URL is released after. */
+    readPhoto: async ({ path }) => {
+      try {
+        return await (await fetch(path)).blob();
+      } finally {
+        URL.revokeObjectURL(path);
+      }
+    },
   };
 }

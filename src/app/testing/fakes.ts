@@ -33,8 +33,6 @@ import { FakeFileUpload } from '../native/file-upload.fake';
 import { KEY_VALUE_STORE } from '../native/key-value-store';
 import { LIVE_BARCODE_SCANNER } from '../native/live-barcode-scanner';
 import { FakeLiveBarcodeScanner } from '../native/live-barcode-scanner.fake';
-import { PICTURE_INPUT } from '../native/picture-input';
-import { FakePictureInput } from '../native/picture-input.fake';
 import { TEXT_RECOGNIZER } from '../native/text-recognizer';
 import { FakeTextRecognizer } from '../native/text-recognizer.fake';
 import { MemoryStore } from '../native/key-value-store.fake';
@@ -129,7 +127,6 @@ export interface Fakes {
   photos: FakeDataUrlCamera;
   liveScanner: FakeLiveBarcodeScanner;
   recognizer: FakeTextRecognizer;
-  pictures: FakePictureInput;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -154,7 +151,6 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     photos: new FakeDataUrlCamera(),
     liveScanner: new FakeLiveBarcodeScanner(),
     recognizer: new FakeTextRecognizer(),
-    pictures: new FakePictureInput(),
     ...overrides,
   };
 }
@@ -180,7 +176,6 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: DATA_URL_CAMERA, useValue: fakes.photos },
     { provide: LIVE_BARCODE_SCANNER, useValue: fakes.liveScanner },
     { provide: TEXT_RECOGNIZER, useValue: fakes.recognizer },
-    { provide: PICTURE_INPUT, useValue: fakes.pictures },
     { provide: Ui, useValue: fakes.ui },
   ];
 }

@@ -116,13 +116,4 @@ export const VerifyMessages = {
   invalidTemporary: 'invalid temporary license barcode',
   verifyingLicence: 'Please wait, Verifying driver license..',
   verifyingTemporary: 'Please wait, Verifying Temporary license..',
-  uploadingLicence: 'Please wait, this process can take up to 1 min..',
-  licenceUploadFailed: 'Failed to verify license: ',
-  photoUploadFailed: 'Failed to upload image: ',
-  captureFailed: 'Image capture failed or cancelled.',
 } as const;
-
-/** "Error: " and the cause where the failure has one, else "Error Code: " and the HTTP status. */
-export function transferFailure(prefix: string, failure: { message: string; status: number | null }): string {
-  return prefix + (failure.message ? `Error: ${failure.message}` : `Error Code: ${failure.status ?? 0}`);
-}

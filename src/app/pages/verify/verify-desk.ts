@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { PlatformCall } from '../../core/api/platform-call';
-import { ApiOutcome, PlatformApi, credentials } from '../../core/api/platform-api';
+import { ApiOutcome, credentials } from '../../core/api/platform-api';
 import { PlatformOperation } from '../../core/api/operations';
 import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
 import { BARCODE_SCANNER, ScanOptions } from '../../native/barcode-scanner';
-import { PICTURE_INPUT } from '../../native/picture-input';
+import { PictureUses, Pictures } from '../../shared/pictures/pictures';
 import { PrDPExtensionRequest, emptyPrDPExtensionRequest } from './prdp/prdp';
 import {
   ApplyVerificationPhotoDefaults,
@@ -14,7 +14,6 @@ import {
   VERIFIED,
   VerificationDetails,
   VerifyMessages,
-  transferFailure,
 } from './verification';
 
 /** The barcode scan dialog of the licence scans; only the prompt differs. */
@@ -41,9 +40,8 @@ export const TEMPORARY_PROMPT = 'Place license barcode in the scan area';
 export class VerifyDesk {
   private readonly appModule = inject(AppModule);
   private readonly calls = inject(PlatformCall);
-  private readonly api = inject(PlatformApi);
   private readonly scanner = inject(BARCODE_SCANNER);
-  private readonly pictures = inject(PICTURE_INPUT);
+  private readonly pictures = inject(Pictures);
 
   UserAccount: UserAccount | null = null;
   ListBusy = false;
@@ -112,45 +110,16 @@ export class VerifyDesk {
     return this.verifyBarcode('ZUVVerify/VerifyTemporaryLicense', text, VerifyMessages.verifyingTemporary);
   }
 
-  /** "Driver License": a picture of the licence, which the platform reads itself. The busy bar stays off. */
+  /** "Driver License": a picture of the licence, which the platform reads itself. */
   async ScanDriverLicense(): Promise<void> {
-    const picture = await this.choosePicture(true);
-    if (!picture) return;
-    const outcome = await this.calls.whileBusy({ ListBusy: false }, { text: VerifyMessages.uploadingLicence, spinner: 'dots' }, () =>
-      this.api.postForm<VerificationDetails>('ZUVVerify/VerifyLicense', this.pictureForm(picture, picture.name || 'licence.jpg')),
-    );
-    if (outcome.kind === 'failure') this.show(transferFailure(VerifyMessages.licenceUploadFailed, outcome));
-    else this.applyVerificationReply(outcome);
+    const verified = await this.pictures.selectImage<VerificationDetails>(PictureUses.licencePhoto, this.UserAccount);
+    if (verified) this.applyVerificationReply({ kind: 'success', ...verified });
   }
 
   /** The camera button of the result card: the driver's photo, stored on the platform, becomes `Photo`. */
   async UploadPhoto(): Promise<void> {
-    const picture = await this.choosePicture(true);
-    if (!picture) return;
-    const outcome = await this.calls.whileBusy({ ListBusy: false }, true, () =>
-      this.api.postForm<string>('ZUVVerify/UploadPicture', this.pictureForm(picture, picture.name || 'driver.jpg')),
-    );
-    if (outcome.kind === 'success') this.UseVerificationPhoto(outcome.value);
-    else this.show(outcome.kind === 'refusal' ? outcome.message : transferFailure(VerifyMessages.photoUploadFailed, outcome));
-  }
-
-  /** The file part first, then the account's credentials as `username` and `password`. */
-  pictureForm(picture: Blob, fileName: string): FormData {
-    const { Email, Password } = this.credentials();
-    const form = new FormData();
-    form.append('file', picture, fileName);
-    form.append('username', Email);
-    form.append('password', Password);
-    return form;
-  }
-
-  private async choosePicture(camera: boolean): Promise<File | null> {
-    try {
-      return await this.pictures.choose({ camera });
-    } catch {
-      this.show(VerifyMessages.captureFailed);
-      return null;
-    }
+    const uploaded = await this.pictures.selectImage(PictureUses.driverPhoto, this.UserAccount);
+    if (uploaded) this.UseVerificationPhoto(uploaded.value);
   }
 
   UseVerificationPhoto(url: unknown): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FileUploadError } from '../../native/file-upload';
 import { FakePlatform } from '../../native/phone-platform.fake';
-import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { CREDENTIALS, openVerifyTab, verified } from '../../testing/verify-tab';
 import { LICENCE_PROMPT, SCANNING_MARKER } from './scan/realtime-licence-scan';
 import { TEMPORARY_PROMPT, licenceScanOptions } from './verify-desk';
@@ -272,42 +273,64 @@ describe('the result card', () => {
 });
 
 describe('pictures of the licence and the driver', () => {
-  const picture = new File([new Uint8Array([0xff, 0xd8])], 'licence.jpg', { type: 'image/jpeg' });
-
-  it('uploads the licence picture with the credentials after it, without the busy bar', async () => {
+  it('verifies from a licence photo at full size: the platform\'s record shows, without the busy bar', async () => {
     const t = await openVerifyTab();
-    t.fakes.pictures.answer(picture);
+    t.fakes.camera.answer('file:///cache/licence.jpg');
+    t.fakes.upload.answer(envelope(200, 'Success', verified));
     const uploading = t.desk.ScanDriverLicense();
     await settle();
-    expect(t.desk.ListBusy).toBe(false);
-    const body = (await t.answer('VerifyLicense', envelope(200, 'Success', verified))) as unknown as FormData;
+    expect(t.fakes.ui.sheets.map((sheet) => sheet.header)).toEqual(['Select Image source']);
+    t.fakes.ui.choose('Use Camera');
     await uploading;
-    expect([...body.keys()]).toEqual(['file', 'username', 'password']);
-    expect([body.get('username'), body.get('password')]).toEqual(['official.demo', 'pw']);
-    expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, this process can take up to 1 min..']);
-    expect(t.fakes.ui.spinnersShown).toEqual(['dots']);
+    await t.render();
+    expect(t.fakes.camera.taken).toEqual([{ quality: 90, correctOrientation: true }]);
+    expect(t.fakes.upload.uploads.map(({ url, fields }) => ({ url, fields }))).toEqual([
+      { url: `${TEST_API_URL}ZUVVerify/VerifyLicense`, fields: { username: 'official.demo', password: 'pw' } },
+    ]);
+    expect([t.fakes.ui.loadingsShown, t.fakes.ui.spinnersShown, t.desk.ListBusy]).toEqual([['Please wait, this process can take up to 1 min..'], ['dots'], false]);
     expect(t.desk.VerificationDisplayMode).toBe(true);
+    expect(t.desk.VerificationDetails.CanVerify).toBe(true);
   });
 
   it.each([
-    ['a cancelled chooser', () => new Error('No picture was chosen.'), null, 'Image capture failed or cancelled.'],
-    ['a failed transfer', () => picture, 'fail', expect.stringMatching(/^Failed to verify license: Error: Http failure/)],
-  ])('says so after %s', async (_, choose, reply, message) => {
+    ['a refusal, told as the platform words it', envelope(422, 'No driver licence barcode was found in the picture.'), 'No driver licence barcode was found in the picture.'],
+    ['a failed transfer', new FileUploadError(3, 'Network error'), 'Failed to verify license: Error: Network error'],
+  ])('stays on the start cards after %s', async (_, reply, message) => {
     const t = await openVerifyTab();
-    t.fakes.pictures.answer(choose());
+    t.fakes.picker.answer([{ path: 'file:///storage/licence.jpg', name: 'licence.jpg' }]);
+    t.fakes.upload.answer(reply);
     const uploading = t.desk.ScanDriverLicense();
-    if (reply) await t.answer('VerifyLicense', null);
+    await settle();
+    t.fakes.ui.choose('Load from Library');
     await uploading;
     expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.VerificationDisplayMode).toBe(false);
   });
 
-  it('records the uploaded driver photo as the photo to complete with', async () => {
+  it('records the uploaded driver photo, held to 500 × 500, as the photo to complete with', async () => {
     const t = await openVerifyTab();
     await t.showVerification();
-    t.fakes.pictures.answer(new File(['x'], 'driver.jpg', { type: 'image/jpeg' }));
+    t.fakes.camera.answer('file:///cache/driver.jpg');
+    t.fakes.upload.answer(envelope(200, 'Picture uploaded.', 'https://velmora.test/Uploads/driver.jpg'));
     const uploading = t.desk.UploadPhoto();
-    await t.answer('UploadPicture', envelope(200, 'Success', 'https://velmora.test/uploads/driver.jpg'));
+    await settle();
+    t.fakes.ui.choose('Use Camera');
     await uploading;
-    expect(t.desk.VerificationDetails.Photo).toBe('https://velmora.test/uploads/driver.jpg');
+    expect(t.fakes.camera.taken).toEqual([{ quality: 90, width: 500, height: 500, correctOrientation: true }]);
+    expect(t.fakes.upload.uploads.map((u) => u.url)).toEqual([`${TEST_API_URL}ZUVVerify/UploadPicture`]);
+    expect(t.desk.VerificationDetails.Photo).toBe('https://velmora.test/Uploads/driver.jpg');
+  });
+
+  it('keeps the photo when the driver photo is cancelled', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, ExistingDriverPhoto: 'https://velmora.test/Uploads/saved.jpg' });
+    t.fakes.camera.answer(new Error('User cancelled photos app'));
+    const uploading = t.desk.UploadPhoto();
+    await settle();
+    t.fakes.ui.choose('Use Camera');
+    await uploading;
+    expect(t.fakes.ui.toasts).toEqual(['Image capture failed or cancelled.']);
+    expect(t.fakes.upload.uploads).toEqual([]);
+    expect(t.desk.VerificationDetails.Photo).toBe('https://velmora.test/Uploads/saved.jpg');
   });
 });

@@ -49,7 +49,7 @@ describe('the PrDP extension', () => {
     const t = await openPanel();
     expect([...t.root.querySelectorAll('app-prdp-panel ion-button')].map((b) => b.textContent?.trim())).toEqual(['Scan extension receipt', 'Cancel', 'Apply extension']);
     expect(t.root.querySelector('.actions')).toBeNull();
-    t.fakes.pictures.answer(photo());
+    t.fakes.camera.answer('blob:receipt', photo());
     t.fakes.recognizer.progress = [{ stage: 'loading', fraction: 0.5 }, { stage: 'reading', fraction: 1 }];
     t.fakes.recognizer.answer({ text: '', blocks: [{ lines: [{ text: RECEIPT[0]! }, { text: ' ' }] }, { lines: [{ text: RECEIPT[1]! }, { text: RECEIPT[2]! }] }] });
     const scanning = t.prdp.CapturePrDPExtensionReceipt();
@@ -59,7 +59,7 @@ describe('the PrDP extension', () => {
     const upload = (await t.answer('UploadPicture', envelope(200, 'Success', STORED))) as unknown as FormData;
     await scanning;
     await t.render();
-    expect(t.fakes.pictures.requests).toEqual([{ camera: true }]);
+    expect(t.fakes.camera.taken).toEqual([{ quality: 90, width: 1800, correctOrientation: true }]);
     expect(t.fakes.recognizer.images).toEqual(['/9j/4A==']);
     expect(read).toEqual({ ...CREDENTIALS, LineText: RECEIPT });
     expect([...upload.keys()]).toEqual(['file', 'username', 'password']);
@@ -80,7 +80,7 @@ describe('the PrDP extension', () => {
   ])('keeps what it had when %s', async (_, recognised, readReply, uploadReply, message) => {
     const t = await openPanel();
     t.desk.PrDPExtensionRequest.ReceiptNumber = 'typed';
-    t.fakes.pictures.answer(photo());
+    t.fakes.camera.answer('blob:receipt', photo());
     t.fakes.recognizer.answer(recognised());
     await scanReceipt(t, readReply, uploadReply);
     expect(t.fakes.ui.toasts).toEqual([message]);
@@ -88,16 +88,20 @@ describe('the PrDP extension', () => {
     expect(t.desk.PrDPExtensionBusy).toBe(false);
   });
 
-  it('says when no photo was taken', async () => {
+  it.each([
+    ['the camera is cancelled', new Error('User cancelled photos app'), 'User cancelled photos app'],
+    ['the camera gives no location', '', 'No receipt image was captured.'],
+  ])('says so when %s, and sends nothing', async (_, answer, message) => {
     const t = await openPanel();
-    t.fakes.pictures.answer(new Error('No picture was chosen.'));
+    t.fakes.camera.answer(answer);
     await t.prdp.CapturePrDPExtensionReceipt();
-    expect(t.fakes.ui.toasts).toEqual(['No picture was chosen.']);
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect([t.fakes.recognizer.images, t.desk.PrDPExtensionBusy]).toEqual([[], false]);
   });
 
   it('applies the extension, shows the success row and closes the panel', async () => {
     const t = await openPanel();
-    t.fakes.pictures.answer(photo());
+    t.fakes.camera.answer('blob:receipt', photo());
     t.fakes.recognizer.reads(...RECEIPT);
     await scanReceipt(t, envelope(200, 'Success', READ));
     t.desk.PrDPExtensionRequest.ReceiptNumber = 'R-20260304-119';

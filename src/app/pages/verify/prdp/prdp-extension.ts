@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { PlatformApi } from '../../../core/api/platform-api';
+import { CAMERA, PhotoOptions } from '../../../native/camera';
 import { EXTERNAL_BROWSER } from '../../../native/external-browser';
 import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
-import { PICTURE_INPUT } from '../../../native/picture-input';
 import { RecognitionProgress, TEXT_RECOGNIZER } from '../../../native/text-recognizer';
+import { Pictures } from '../../../shared/pictures/pictures';
 import { VerifyDesk } from '../verify-desk';
 import {
   CanApplyPrDPExtension,
@@ -12,10 +13,12 @@ import {
   GetOcrLines,
   PrDPExtensionRequest,
   PrDPMessages,
-  RECEIPT_FILE_NAME,
   ReadBlobAsBase64,
   emptyPrDPExtensionRequest,
 } from './prdp';
+
+/** Large enough for small print, at most 1800 pixels wide. */
+export const RECEIPT_PHOTO: PhotoOptions = { quality: 90, width: 1800, correctOrientation: true };
 
 /** A step of the receipt scan that failed, with the message the user sees. */
 class ReceiptScanError extends Error {}
@@ -39,7 +42,8 @@ interface AppliedExtension {
 export class PrDPExtension {
   private readonly desk = inject(VerifyDesk);
   private readonly api = inject(PlatformApi);
-  private readonly pictures = inject(PICTURE_INPUT);
+  private readonly camera = inject(CAMERA);
+  private readonly pictures = inject(Pictures);
   private readonly recognizer = inject(TEXT_RECOGNIZER);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly log = inject(DIAGNOSTIC_LOG);
@@ -75,13 +79,9 @@ export class PrDPExtension {
   }
 
   private async readReceipt(): Promise<PrDPExtensionRequest> {
-    let photo: Blob;
-    try {
-      photo = await this.pictures.choose({ camera: true });
-    } catch (error) {
-      throw new ReceiptScanError(error instanceof Error && error.message ? error.message : PrDPMessages.scanFailed);
-    }
-    if (!photo || photo.size === 0) throw new ReceiptScanError(PrDPMessages.noImage);
+    const taken = await this.camera.takePhoto(RECEIPT_PHOTO);
+    if (!taken?.path) throw new ReceiptScanError(PrDPMessages.noImage);
+    const photo = await this.camera.readPhoto(taken);
     const base64 = await ReadBlobAsBase64(photo);
     this.progress = { stage: 'loading', fraction: 0 };
     const recognised = await this.recognizer.recognise(base64, (progress) => (this.progress = progress));
@@ -94,7 +94,7 @@ export class PrDPExtension {
     if (read.kind === 'failure') throw new ReceiptScanError(read.message || PrDPMessages.scanFailed);
 
     // Only a receipt the platform could read is stored.
-    const upload = await this.api.postForm<string>('ZUVVerify/UploadPicture', this.desk.pictureForm(photo, RECEIPT_FILE_NAME));
+    const upload = await this.pictures.uploadPictureBytes(photo, this.desk.UserAccount);
     if (upload.kind === 'refusal') throw new ReceiptScanError(upload.message || PrDPMessages.uploadRefused);
     if (upload.kind === 'failure') throw new ReceiptScanError(upload.message || PrDPMessages.scanFailed);
 

@@ -21,8 +21,6 @@ export const PrDPMessages = {
   incomplete: 'Scan the receipt so its number, date, and proof document are captured.',
 } as const;
 
-export const RECEIPT_FILE_NAME = 'prdp-extension-receipt.jpg';
-
 /** A known driver whose PrDP is missing or expired and who has no extension in force; only `true` counts. */
 export function CanApplyPrDPExtension(details: VerificationDetails | null | undefined): boolean {
   return !!details && (details.DriverID ?? 0) > 0 && details.RequiresPrDPExtension === true && details.HasActivePrDPExtension !== true;
