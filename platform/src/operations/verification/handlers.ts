@@ -2,6 +2,7 @@ import { localDate } from '../../../../src/app/core/local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
+import { pictureStore } from '../pictures';
 import { ApplyPrDPExtensionBody, BarcodeBody, CompleteVerificationBody, LicencePictureBody, ReceiptLinesBody } from './contract';
 import { barcodeResultBytes, decodeLicenceBarcode, readTemporaryLicence, type LicenceCard } from './licence-barcode';
 import { licenceBarcodeInPicture } from './licence-picture';
@@ -39,6 +40,8 @@ interface LicenceRead {
   barcode: Uint8Array | null;
   licence: LicenceRecord;
   fileType: string;
+  /** The stored picture of the licence, when it was sent as one. */
+  licencePhoto?: string;
 }
 
 function recordOfCard(card: LicenceCard): LicenceRecord {
@@ -56,8 +59,10 @@ const isWebAddress = (value: string) => {
   }
 };
 
-export function registerVerification({ db, now, operation }: PlatformContext): void {
+export function registerVerification(context: PlatformContext): void {
+  const { db, now, operation } = context;
   const repository: VerificationRepository = verificationRepository(db);
+  const storePicture = pictureStore(context);
   const today = () => localDate(now());
 
   function prdpState(driverId: number, licence: LicenceRecord) {
@@ -75,7 +80,7 @@ export function registerVerification({ db, now, operation }: PlatformContext): v
   }
 
   /** Stores the verification and answers its record; the message says whether it may be completed. */
-  function verify(account: Account, { source, barcode, licence, fileType }: LicenceRead): Envelope {
+  function verify(account: Account, { source, barcode, licence, fileType, licencePhoto = '' }: LicenceRead): Envelope {
     const known = repository.knownDriver(licence.idNumber);
     const expired = licence.validTo < today();
     const message = !known ? MESSAGES.unknownDriver : expired ? MESSAGES.licenceExpired(licence.validTo) : MESSAGES.success;
@@ -115,7 +120,7 @@ export function registerVerification({ db, now, operation }: PlatformContext): v
         Association: known?.association ?? '',
         Photo: '',
         ExistingDriverPhoto: driverId > 0 ? repository.savedPhoto(driverId) : '',
-        LicensePhoto: '',
+        LicensePhoto: licencePhoto,
         CanVerify: canVerify,
         ...prdpState(driverId, licence),
       },
@@ -124,16 +129,15 @@ export function registerVerification({ db, now, operation }: PlatformContext): v
   }
 
   /** A licence card's bytes, as read from its barcode or found in a picture. */
-  function verifyCard(account: Account, bytes: Uint8Array, source: LicenceRead['source'], fileType: string): Envelope {
+  function readCard(bytes: Uint8Array, source: LicenceRead['source'], fileType: string): LicenceRead | null {
     const read = decodeLicenceBarcode(bytes);
-    if (read.kind === 'unreadable') return refuse(422, MESSAGES.unreadableBarcode);
-    return verify(account, { source, barcode: bytes, licence: recordOfCard(read.card), fileType });
+    return read.kind === 'unreadable' ? null : { source, barcode: bytes, licence: recordOfCard(read.card), fileType };
   }
 
   operation('VerifyLicenseRealtime', { credentials: true, body: BarcodeBody }, ({ account, body }) => {
     const bytes = barcodeResultBytes(body.BarcodeResult);
-    if (!bytes) return refuse(422, MESSAGES.unreadableBarcode);
-    return verifyCard(account, bytes, 'licence barcode', 'Driver licence card');
+    const card = bytes && readCard(bytes, 'licence barcode', 'Driver licence card');
+    return card ? verify(account, card) : refuse(422, MESSAGES.unreadableBarcode);
   });
 
   operation('VerifyTemporaryLicense', { credentials: true, body: BarcodeBody }, ({ account, body }) => {
@@ -144,10 +148,13 @@ export function registerVerification({ db, now, operation }: PlatformContext): v
     return verify(account, { source: 'temporary licence', barcode: null, licence: registered, fileType: 'Temporary driver licence' });
   });
 
-  operation('VerifyLicense', { credentials: true, multipart: true, body: LicencePictureBody }, async ({ account, body }) => {
+  // The picture is kept as the licence photo only when it holds a licence that can be read.
+  operation('VerifyLicense', { credentials: true, multipart: true, body: LicencePictureBody }, async ({ account, body, origin }) => {
     const bytes = await licenceBarcodeInPicture(body.file.data);
     if (!bytes) return refuse(422, MESSAGES.noBarcodeInPicture);
-    return verifyCard(account, bytes, 'licence picture', 'Driver licence picture');
+    const card = readCard(bytes, 'licence picture', 'Driver licence picture');
+    if (!card) return refuse(422, MESSAGES.unreadableBarcode);
+    return verify(account, { ...card, licencePhoto: (await storePicture(body.file.data, account.UserID, origin)) ?? '' });
   });
 
   operation('CompleteVerification', { credentials: true, body: CompleteVerificationBody }, ({ account, body }) => {

@@ -141,6 +141,13 @@ describe('VerifyLicense', () => {
     const envelope = await upload(png);
     expect(envelope).toMatchObject({ HttpResponseCode: 200, ResponseObject: { DriverID: 3, FileType: 'Driver licence picture' } });
     expect(Buffer.from(verificationRows(platform.db)[0]!.barcode!).equals(Buffer.from(bytes))).toBe(true);
+    const stored = await platform.app.inject({ method: 'GET', url: new URL(envelope.ResponseObject.LicensePhoto).pathname });
+    expect([stored.statusCode, stored.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(stored.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('keeps no licence photo from a barcode scan', async () => {
+    expect((await verifyBarcode(base64(barcodeOf('valid')))).envelope.ResponseObject).toMatchObject({ LicensePhoto: '' });
   });
 
   it('says when the picture holds no licence barcode', async () => {
