@@ -3,17 +3,22 @@
 // and the platform verifies the driver it decodes.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { verificationRows } from '../platform/src/operations/verification';
+import { extensionRows, verificationRows } from '../platform/src/operations/verification';
 import { DEMO_ACCOUNTS } from '../platform/src/seed';
 import { barcodeFixtures, blankFixture } from '../scripts/fixtures/barcodes';
+import { driverPhotoFixture } from '../scripts/fixtures/pictures';
+import { RECEIPT, receiptPhoto } from '../scripts/fixtures/receipt';
 import { button, nextToast } from './support/app';
 import { authPage } from './support/pages/auth-page';
+import { paperwork } from './support/pages/paperwork';
 import { scanner } from './support/pages/scanner';
 import { verifyTab } from './support/pages/verify';
 import { useWorld, type World } from './support/world';
 
 const fixtures = await barcodeFixtures();
 const blank = await blankFixture();
+const driverPhoto = await driverPhotoFixture();
+const receipt = await receiptPhoto();
 
 /** Signed in as the administrator on the Verify tab at 360 px, with the camera's streams recorded. */
 async function openVerify(world: World): Promise<Page> {
@@ -101,9 +106,8 @@ describe('with no barcode on the camera', () => {
 
   it('verifies a licence from its picture, and shows why a driver the platform does not know cannot be verified', async () => {
     const page = await openVerify(world());
-    const chooser = page.waitForEvent('filechooser');
     await button(page, 'Driver License').click();
-    await (await chooser).setFiles(fixtures.unknownDriverLicenceCard.png);
+    await paperwork.chooseFromLibrary(page, fixtures.unknownDriverLicenceCard.png);
     await verifyTab.title(page).filter({ hasText: 'NP SHABALALA (9107180345081)' }).waitFor();
     expect(await page.locator('app-result-card .refusal').textContent()).toBe('Driver does not exist on Velmora platform');
     expect(await page.getByText('Driver licence picture').isVisible()).toBe(true);
@@ -115,5 +119,74 @@ describe('with no barcode on the camera', () => {
     await world().screenshot(page, 'verify-unknown-driver-picture');
     await button(page, 'Cancel').click();
     await button(page, 'Scan Driver License').waitFor();
+  });
+});
+
+describe('without a camera, the pictures chosen from files', () => {
+  // The receipt fixture is dated 2026-03-04: the platform's day must fall within its four months.
+  const world = useWorld({ freshDatabasePerTest: true, now: () => new Date('2026-03-20T09:00:00+02:00') });
+
+  it('records the driver photo picked for a licence verified from its picture, which the next verification offers as the saved photo', async () => {
+    const page = await openVerify(world());
+    await button(page, 'Driver License').click();
+    await paperwork.chooseFromLibrary(page, fixtures.licenceCard.png);
+    await verifyTab.title(page).filter({ hasText: 'SIPHO NDLOVU (8705125800082)' }).waitFor();
+    const licencePhoto = verifyTab.photo(page);
+    expect(await licencePhoto.getAttribute('src')).toMatch(/\/Uploads\/[0-9a-f]{32}\.png$/);
+
+    const uploaded = page.waitForResponse((response) => response.url().endsWith('/ZUVVerify/UploadPicture'));
+    await page.getByRole('button', { name: "Take or choose the driver's photo" }).click();
+    await paperwork.chooseFromLibrary(page, driverPhoto);
+    const driverPhotoUrl = ((await (await uploaded).json()) as { ResponseObject: string }).ResponseObject;
+    await expect.poll(() => licencePhoto.getAttribute('src')).toBe(driverPhotoUrl);
+    await world().screenshot(page, 'verify-driver-photo');
+
+    await verifyTab.scrollToEnd(page);
+    await button(page, 'Complete Verification').click();
+    expect(await nextToast(page)).toBe('Verification completed.');
+    expect(verificationRows(world().platform.db)[0]).toMatchObject({ completedPhoto: driverPhotoUrl, completedFirstName: 'SIPHO' });
+
+    await button(page, 'Driver License').click();
+    await paperwork.chooseFromLibrary(page, fixtures.licenceCard.png);
+    const choice = page.getByRole('group', { name: 'Photo to record' });
+    await choice.waitFor();
+    expect(await choice.getByRole('button', { pressed: true }).textContent()).toContain('Saved photo');
+    expect(await verifyTab.photo(page).getAttribute('src')).toBe(driverPhotoUrl);
+    await world().screenshot(page, 'verify-photo-choice');
+    await choice.getByRole('button', { name: 'License photo' }).click();
+    await expect.poll(() => verifyTab.photo(page).getAttribute('src')).toMatch(/\/Uploads\/[0-9a-f]{32}\.png$/);
+    expect(await choice.getByRole('button', { pressed: true }).textContent()).toContain('License photo');
+  });
+
+  it('reads a photographed receipt in the browser and applies the PrDP extension', async () => {
+    const page = await openVerify(world());
+    await button(page, 'Driver License').click();
+    await paperwork.chooseFromLibrary(page, fixtures.expiredPrdpLicenceCard.png);
+    await verifyTab.title(page).filter({ hasText: 'SIBUSISO NGCOBO' }).waitFor();
+    await verifyTab.scrollToEnd(page);
+    await button(page, 'Apply PrDP Extension').click();
+
+    // No camera: the browser's camera stands in with its file chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Scan extension receipt').click();
+    await (await chooser).setFiles(receipt);
+    const panel = page.locator('app-prdp-panel');
+    await panel.getByText('Receipt proof attached. Extension expiry is four months from the receipt date.').waitFor({ timeout: 60_000 });
+    expect(await verifyTab.field(page, 'Receipt number')).toBe(RECEIPT.number);
+    expect(await verifyTab.field(page, 'Receipt date')).toBe(RECEIPT.date);
+    await verifyTab.scrollToEnd(page);
+    await world().screenshot(page, 'verify-prdp-receipt-read');
+
+    await button(page, 'Apply extension').click();
+    expect(await nextToast(page)).toBe('PrDP extension applied. It expires on 2026-07-04.');
+    await page.getByText('PrDP extension active').waitFor();
+    expect(await page.getByText('Expires 2026-07-04').isVisible()).toBe(true);
+    expect(await button(page, 'Apply PrDP Extension').count()).toBe(0);
+    const [stored] = extensionRows(world().platform.db);
+    expect(stored).toMatchObject({ receiptNumber: RECEIPT.number, receiptDate: RECEIPT.date, expiryDate: '2026-07-04' });
+    const proof = await page.request.get(stored!.documentUrl);
+    expect([proof.status(), proof.headers()['content-type']]).toEqual([200, 'image/jpeg']);
+    await verifyTab.scrollToEnd(page);
+    await world().screenshot(page, 'verify-prdp-extension-applied');
   });
 });

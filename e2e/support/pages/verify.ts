@@ -17,6 +17,16 @@ export const verifyTab = {
     return page.locator('app-result-card ion-card-title');
   },
 
+  /** The result card's photo: the one that completing records. */
+  photo(page: Page) {
+    return page.locator('app-result-card .photo img');
+  },
+
+  /** The value of a field of the PrDP panel, by its label. */
+  async field(page: Page, label: string): Promise<string> {
+    return page.locator(`app-prdp-panel ion-input[label="${label}"] input`).inputValue();
+  },
+
   /** Whether the page carries the live scan's marker. */
   async scanning(page: Page): Promise<boolean> {
     return page.evaluate(() => document.body.classList.contains('barcode-scanner-active'));
