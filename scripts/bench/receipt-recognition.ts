@@ -8,6 +8,7 @@ import { buildPlatform } from '../../platform/src/server';
 import { DEFAULT_SETTINGS } from '../../platform/src/settings';
 import { authPage } from '../../e2e/support/pages/auth-page';
 import { button } from '../../e2e/support/app';
+import { paperwork } from '../../e2e/support/pages/paperwork';
 import { verifyTab } from '../../e2e/support/pages/verify';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { barcodeFixtures } from '../fixtures/barcodes';
@@ -22,17 +23,16 @@ const { expiredPrdpLicenceCard } = await barcodeFixtures();
 const receipt = await receiptPhoto();
 const platform = await buildPlatform({ appDir: APP_DIR, log: { info() {}, warn() {}, error: console.error } });
 const origin = await platform.app.listen({ host: '127.0.0.1', port: 0 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${expiredPrdpLicenceCard.y4m}`, '--use-fake-ui-for-media-stream'],
-});
+// No camera: the licence and the receipt are pictures chosen from files, as the browser's camera falls back to.
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 860 }, permissions: ['camera'] });
+  const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, DEFAULT_SETTINGS.demoPassword);
   await page.waitForURL('**/tabs/tab1');
   await verifyTab.open(page);
-  await button(page, 'Scan Driver License').click();
+  await button(page, 'Driver License').click();
+  await paperwork.chooseFromLibrary(page, expiredPrdpLicenceCard.png);
   await verifyTab.title(page).waitFor();
   await button(page, 'Apply PrDP Extension').click();
 
