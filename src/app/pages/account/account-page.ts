@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { PlatformOperation } from '../../core/api/operations';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { outcomeMessage } from '../../core/api/outcome-message';
@@ -13,8 +13,13 @@ import {
   AccountRole,
   DriverAttendanceRecord,
   MarshalAttendanceRecord,
+  DRIVER_ROSTER_REFRESH_MS,
+  DriverRosterPosition,
+  RosterAssignment,
+  VehicleRosterViewModel,
   accountRole,
   attendancePeriod,
+  driverRosterPosition,
   reportFileName,
 } from './account-rules';
 
@@ -32,7 +37,7 @@ const ATTENDANCE_OPERATIONS = {
 
 /** The account tab's state and calls; provided by the tab, which Ionic keeps between visits. */
 @Injectable()
-export class AccountPage {
+export class AccountPage implements OnDestroy {
   private readonly appModule = inject(AppModule);
   private readonly api = inject(PlatformApi);
   private readonly cards = inject(MembershipCards);
@@ -45,6 +50,14 @@ export class AccountPage {
   AttendanceToDate = '';
   /** The driver's own card, ready to show. */
   MembershipCard: ShownCard | null = null;
+  RosterAssignment: RosterAssignment | null = null;
+  DriverRosterPosition: DriverRosterPosition | null = null;
+  /** Set by the first roster reply or failure; the roster card stays from then on. */
+  DriverRosterLoaded = false;
+  DriverRosterLastUpdated = '';
+  private rosterTimer: ReturnType<typeof setInterval> | undefined;
+  /** Counts the roster requests, so that a reply overtaken by a newer request is dropped. */
+  private rosterRequests = 0;
 
   get role(): AccountRole {
     return accountRole(this.UserAccount?.Role);
@@ -56,7 +69,28 @@ export class AccountPage {
     const period = attendancePeriod(now);
     this.AttendanceFromDate = period.from;
     this.AttendanceToDate = period.to;
+    this.startDriverRosterRefresh();
     await this.getAccount();
+  }
+
+  /** Leaving the tab stops the roster refresh. */
+  leave(): void {
+    this.stopDriverRosterRefresh();
+  }
+
+  /** A sign-out ends the tab without a leave. */
+  ngOnDestroy(): void {
+    this.stopDriverRosterRefresh();
+  }
+
+  private startDriverRosterRefresh(): void {
+    this.stopDriverRosterRefresh();
+    this.rosterTimer = setInterval(() => void this.loadDriverRosterPosition(), DRIVER_ROSTER_REFRESH_MS);
+  }
+
+  private stopDriverRosterRefresh(): void {
+    clearInterval(this.rosterTimer);
+    this.rosterTimer = undefined;
   }
 
   async getAccount(): Promise<void> {
@@ -77,6 +111,29 @@ export class AccountPage {
     if (this.role === 'driver') void this.getMembershipCard();
     else this.MembershipCard = null;
     if (this.role !== 'other') void this.loadAttendance();
+    if (this.role === 'marshal') void this.loadRosterAssignment();
+    if (this.role === 'driver') void this.loadDriverRosterPosition();
+  }
+
+  /** The line-up place of the driver's vehicle; a refusal or failure keeps the last one, without a word. */
+  async loadDriverRosterPosition(): Promise<void> {
+    if (this.role !== 'driver' || !this.UserAccount?.Username) return;
+    const request = ++this.rosterRequests;
+    const outcome = await this.api.post<VehicleRosterViewModel>('ZUVVerify/GetVehicleRosterViewModel', {
+      ...credentials(this.UserAccount),
+      RegionID: 0,
+      AssociationID: 0,
+    });
+    if (request !== this.rosterRequests) return;
+    this.DriverRosterLoaded = true;
+    if (outcome.kind !== 'success') return;
+    this.DriverRosterPosition = driverRosterPosition(outcome.value);
+    this.DriverRosterLastUpdated = new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  }
+
+  async loadRosterAssignment(): Promise<void> {
+    const outcome = await this.api.post<RosterAssignment>('ZUVVerify/GetMyRosterAssignment', credentials(this.UserAccount));
+    if (outcome.kind === 'success') this.RosterAssignment = outcome.value;
   }
 
   /** A card that cannot be had leaves the page as it was, without a word. */

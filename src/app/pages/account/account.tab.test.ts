@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { UserAccount } from '../../core/records';
 import { accountTab, driver, marshal } from '../../testing/account-tab';
@@ -26,15 +28,22 @@ describe('entering the account tab', () => {
     expect(await t.answer('Authorise', envelope(200, 'Success', fresh))).toEqual(credentialsOf(account));
     await entering;
     // A driver's own card is asked for beside the attendance.
-    if (account === driver) await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
+    if (account === driver) {
+      await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
+      await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
+    } else {
+      await t.answer('GetMyRosterAssignment', envelope(200, 'Success', { RankBased: true, RankName: '', RouteBased: true, AllRoutes: true }));
+    }
     expect(await t.answer(operation, envelope(200, 'Success', rows))).toEqual({
       ...credentialsOf(account),
       FromDate: '2026-11-23',
       ToDate: '2026-12-23',
     });
-    expect(t.cardTitles()).toEqual([title, `${account.FullName} (renamed)`]);
+    expect(t.cardTitles()).toEqual([...(account === driver ? ['My Vehicle Roster'] : []), title, `${account.FullName} (renamed)`]);
     expect(t.rowLines()[0]).toEqual(firstRow);
     expect(JSON.parse((await t.fakes.secure.get('UserAccount'))!)).toEqual(fresh);
+    const rosterLines = t.profileRows().filter((row) => row.startsWith('Roster'));
+    expect(rosterLines).toEqual(account === driver ? [] : ['Roster rank: All ranks', 'Roster routes: All routes']);
   });
 
   it('shows another role only the account card, and loads nothing more', async () => {
@@ -78,6 +87,7 @@ describe('the attendance history', () => {
     await t.answer('Authorise', envelope(200, 'Success', driver));
     await entering;
     await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
     return t;
   }
 
@@ -120,6 +130,8 @@ describe('the attendance report', () => {
       GetMyDriverAttendance: envelope(200, 'Success', []),
       GetMyMarshalAttendance: envelope(200, 'Success', []),
       GetMyMembershipCard: envelope(404, 'No card.'),
+      GetVehicleRosterViewModel: envelope(200, 'Success', { Rosters: [] }),
+      GetMyRosterAssignment: envelope(200, 'Success', null),
     });
     return t;
   }
@@ -171,6 +183,7 @@ describe("the driver's own card", () => {
     await entering;
     expect(await t.answer('GetMyMembershipCard', envelope(200, 'Success', CARD))).toEqual(credentialsOf(driver));
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
     const card = () => t.root.querySelector('app-membership-card section')?.textContent ?? '';
     expect(t.root.querySelector('app-membership-card .title')?.textContent).toBe('DRIVER MEMBER');
     expect(card()).toContain('JTA-000101');
@@ -180,6 +193,7 @@ describe("the driver's own card", () => {
     await entering;
     await t.fail('GetMyMembershipCard');
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
     expect(card()).toContain('JTA-000101');
     expect(t.fakes.ui.toasts).toEqual([]);
   });
@@ -189,7 +203,73 @@ describe("the driver's own card", () => {
     const entering = t.enter();
     await t.answer('Authorise', envelope(200, 'Success', marshal));
     await entering;
-    expect(t.takeSent()).toEqual(['GetMyMarshalAttendance']);
+    expect(t.takeSent()).toEqual(['GetMyMarshalAttendance', 'GetMyRosterAssignment']);
     expect(t.root.querySelector('app-membership-card')).toBeNull();
+  });
+});
+
+describe("the driver's roster position", () => {
+  const board = (position: number) =>
+    envelope(200, 'Success', { Rosters: [{ RosterDateDisplay: 'Wed 23 Dec', Entries: [{ PositionNumber: position, RegNumber: 'GP 246-135', RankName: 'Bree' }] }] });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** A driver on the tab, its first loads answered, the refresh timer under the test's hand. */
+  async function onTab() {
+    vi.useFakeTimers();
+    const t = accountTab();
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    await t.answerAll({
+      GetMyMembershipCard: envelope(404, 'No card.'),
+      GetMyDriverAttendance: envelope(200, 'Success', []),
+      GetVehicleRosterViewModel: board(3),
+    });
+    const roster = () => t.root.querySelector('app-driver-roster-card')?.textContent ?? '';
+    const after = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return t.takeSent();
+    };
+    return { ...t, roster, after };
+  }
+
+  it('refreshes every 30 seconds while the tab is shown, and stops on leaving', async () => {
+    const t = await onTab();
+    expect(t.roster()).toContain('#3');
+    expect(await t.after(29_999)).toEqual([]);
+    expect(await t.after(1)).toEqual(['GetVehicleRosterViewModel']);
+    t.fixture.componentInstance.ionViewDidLeave();
+    expect(await t.after(120_000)).toEqual([]);
+  });
+
+  it('keeps one refresh after a quick leave and return', async () => {
+    const t = await onTab();
+    t.fixture.componentInstance.ionViewDidLeave();
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    expect(await t.after(0)).toEqual(['GetMyMembershipCard', 'GetMyDriverAttendance', 'GetVehicleRosterViewModel']);
+    expect(await t.after(30_000)).toEqual(['GetVehicleRosterViewModel']);
+  });
+
+  it('drops a reply overtaken by a newer request, and keeps the last position when a refresh is refused', async () => {
+    const t = await onTab();
+    const http = TestBed.inject(HttpTestingController);
+    void t.page.loadDriverRosterPosition();
+    void t.page.loadDriverRosterPosition();
+    await t.render();
+    const [older, newer] = http.match(() => true);
+    newer!.flush(board(7));
+    older!.flush(board(9));
+    await t.render();
+    expect(t.roster()).toContain('#7');
+    const updated = t.page.DriverRosterLastUpdated;
+
+    await vi.advanceTimersByTimeAsync(30_000);
+    await t.answer('GetVehicleRosterViewModel', envelope(500, 'Down for maintenance.'));
+    expect(t.roster()).toContain('#7');
+    expect(t.page.DriverRosterLastUpdated).toBe(updated);
+    expect(t.fakes.ui.toasts).toEqual([]);
   });
 });

@@ -4,17 +4,21 @@ import { IconComponent } from '../../core/icon.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { AccountPage } from './account-page';
 import { AttendanceCardComponent } from './attendance-card.component';
+import { DriverRosterCardComponent } from './driver-roster-card.component';
 import { ProfileCardComponent } from './profile-card.component';
 import { MembershipCardComponent } from '../../shared/membership-card/membership-card.component';
 
 /** The signed-in user's own page: by role the own card and attendance, the profile, and the way out. */
 @Component({
-  imports: [TabPageComponent, IonButton, IconComponent, MembershipCardComponent, AttendanceCardComponent, ProfileCardComponent],
+  imports: [TabPageComponent, IonButton, IconComponent, MembershipCardComponent, DriverRosterCardComponent, AttendanceCardComponent, ProfileCardComponent],
   providers: [AccountPage],
   template: `
     <app-tab-page heading="Account" largeHeading="Settings" [busy]="page.ListBusy">
       @if (page.role === 'driver' && page.MembershipCard; as shown) {
         <app-membership-card class="own-card" [card]="shown.card" [html]="shown.html" page="account" />
+      }
+      @if (page.role === 'driver' && page.DriverRosterLoaded) {
+        <app-driver-roster-card />
       }
       @if (page.role !== 'other') {
         <app-attendance-card />
@@ -40,5 +44,9 @@ export class AccountTab {
   /** Ionic calls this on every entry, the first one included. */
   ionViewWillEnter(): Promise<void> {
     return this.page.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.page.leave();
   }
 }
