@@ -56,6 +56,8 @@ export class AccountPage implements OnDestroy {
   DriverRosterLoaded = false;
   DriverRosterLastUpdated = '';
   private rosterTimer: ReturnType<typeof setInterval> | undefined;
+  /** Set by "Log Out" and by the end of the tab: a reply that comes later must not sign the account in again. */
+  private ended = false;
   /** Counts the roster requests, so that a reply overtaken by a newer request is dropped. */
   private rosterRequests = 0;
 
@@ -80,6 +82,7 @@ export class AccountPage implements OnDestroy {
 
   /** A sign-out ends the tab without a leave. */
   ngOnDestroy(): void {
+    this.ended = true;
     this.stopDriverRosterRefresh();
   }
 
@@ -97,6 +100,7 @@ export class AccountPage implements OnDestroy {
     this.ListBusy = true;
     const outcome = await this.api.post<UserAccount>('ZUVVerify/Authorise', credentials(this.UserAccount));
     this.ListBusy = false;
+    if (this.ended) return;
     if (outcome.kind === 'failure') {
       this.appModule.showMessage(ConnectionMessages.standard);
       return;
@@ -184,6 +188,8 @@ export class AccountPage implements OnDestroy {
   }
 
   logout(): Promise<void> {
+    this.ended = true;
+    this.stopDriverRosterRefresh();
     return this.appModule.logout();
   }
 }

@@ -273,3 +273,18 @@ describe("the driver's roster position", () => {
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 });
+
+describe('"Log Out"', () => {
+  it('stays signed out when the refresh of the account answers afterwards', async () => {
+    const t = accountTab();
+    const entering = t.enter();
+    await t.render();
+    await t.page.logout();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    expect(await t.fakes.secure.get('UserAccount')).toBeNull();
+    expect([...t.fakes.plain.entries.keys()]).toEqual([]);
+    expect(t.takeSent()).toEqual([]);
+    expect(t.navigation).toHaveBeenCalledWith('/auth');
+  });
+});
