@@ -1,7 +1,9 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
 import { clocking } from './clocking';
+import { links } from './links';
+import { rosters } from './rosters';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, rosters, links];
