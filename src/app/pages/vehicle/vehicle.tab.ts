@@ -3,15 +3,18 @@ import { MarshalClock } from '../../core/marshal-clock-status';
 import { ClockLocationTracker } from './clocking/clock-location-tracker';
 import { VehicleClocking } from './clocking/vehicle-clocking';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
+import { LinkCardComponent } from './link/link-card.component';
+import { VehicleLink } from './link/vehicle-link';
 import { QuickActionsComponent } from './quick-actions/quick-actions.component';
 import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
+import { VehicleRosterPosition } from './roster-position/vehicle-roster-position';
 import { VehicleCardComponent } from './vehicle-card/vehicle-card.component';
 import { VehicleDesk } from './vehicle-desk';
 
 /** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
 @Component({
-  imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent],
-  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker],
+  imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, LinkCardComponent],
+  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleLink, VehicleRosterPosition],
   template: `
     <app-tab-page heading="Verify Vehicle" [busy]="desk.ListBusy">
       @switch (desk.screen) {
@@ -23,6 +26,9 @@ import { VehicleDesk } from './vehicle-desk';
         }
         @case ('rank-fee') {
           <app-rank-fee-card />
+        }
+        @case ('link') {
+          <app-link-card />
         }
       }
     </app-tab-page>

@@ -23,7 +23,7 @@ type Item = Record<string, unknown>;
   selector: 'app-searchable-select',
   imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonCheckbox],
   template: `
-    <ion-item button [detail]="true" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
+    <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
       <ion-label>{{ label() }}</ion-label>
       <span slot="end" class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
     </ion-item>
@@ -84,6 +84,8 @@ export class SearchableSelectComponent {
   readonly textField = input.required<string>();
   readonly multiple = input(false);
   readonly placeholder = input('Select');
+  /** Shown but not opened, while an earlier choice is missing. */
+  readonly disabled = input(false);
   /** The record (single choice) or records (multiple choice) chosen now. */
   readonly selected = input<Item | readonly Item[] | null>(null);
   /** A pick by the user: a record, or the list of records in multiple choice. */

@@ -15,6 +15,8 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
+import { VehicleLink } from '../link/vehicle-link';
+import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleRoute, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
@@ -45,6 +47,8 @@ export class VehicleCardComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
   protected readonly clocking = inject(VehicleClocking);
+  protected readonly link = inject(VehicleLink);
+  protected readonly rosterPosition = inject(VehicleRosterPosition);
 
   protected get vehicle() {
     return this.desk.VehicleDetails;
