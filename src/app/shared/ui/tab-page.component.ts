@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary"><ion-title>{{ heading() }}</ion-title></ion-toolbar>
       @if (busy()) {
-        <ion-progress-bar type="indeterminate" aria-label="Loading" />
+        <ion-progress-bar type="indeterminate" [attr.aria-label]="busyLabel()" />
       }
     </ion-header>
     <ion-content class="ion-padding">
@@ -26,4 +26,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class TabPageComponent {
   readonly heading = input.required<string>();
   readonly busy = input(false);
+  /** What the busy bar tells a screen reader. */
+  readonly busyLabel = input('Loading');
 }
