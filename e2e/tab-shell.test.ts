@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { setMarshalClockDay } from '../platform/src/operations/clocking';
 import { DEMO_ACCOUNTS } from '../platform/src/seed';
+import { localDate } from '../src/app/core/local-date';
 import { browserDate, toastCount } from './support/app';
 import { authPage } from './support/pages/auth-page';
 import { shell } from './support/pages/shell';
@@ -61,13 +63,11 @@ describe('the marshal clock gate', () => {
     expect(await shell.tabs(page)).toEqual(['tab1', 'tab5', 'tab6', 'tab3']);
   });
 
-  it('opens with a clock-in stored for today and closes again on a clock-out event', async () => {
+  it('opens when the platform has the marshal clocked in today, and closes again on a clock-out event', async () => {
+    const { db } = world().platform;
+    const marshal = db.prepare('SELECT account_id AS id FROM accounts WHERE username = ?').get(DEMO_ACCOUNTS.marshal.Username) as { id: number };
+    setMarshalClockDay(db, marshal.id, localDate(new Date()), { ClockInTime: new Date().toISOString(), ClockOutTime: null });
     const page = await signedIn(DEMO_ACCOUNTS.marshal);
-    const today = await browserDate(page);
-    await page.evaluate((date) => {
-      localStorage.setItem('ZuvVerifiedMarshalClockStatus', JSON.stringify({ Date: date, Status: { IsClockedIn: true } }));
-    }, today);
-    await page.reload();
     await shell.waitForTabs(page, ALL_TABS);
     await shell.open(page, 'tab2');
 
@@ -76,16 +76,24 @@ describe('the marshal clock gate', () => {
     );
     await page.waitForURL('**/tabs/tab1');
     await shell.waitForTabs(page, ['tab1', 'tab5', 'tab6', 'tab3']);
+    db.prepare('DELETE FROM marshal_clock_days WHERE account_id = ?').run(marshal.id);
   });
 
-  it('does not count a clock-in stored yesterday', async () => {
-    const page = await signedIn(DEMO_ACCOUNTS.marshal);
-    const yesterday = await browserDate(page, 1);
+  it.each([
+    ['today opens', 0, ALL_TABS],
+    ['yesterday does not open', 1, ['tab1', 'tab5', 'tab6', 'tab3']],
+  ])('a clock-in stored %s the gate while the platform cannot be asked', async (_, daysAgo, tabs) => {
+    const page = await world().newPage();
+    // Cut off before the sign-in, so that no reply of the platform's can overwrite what is stored.
+    await page.route('**/api/ZUVVerify/GetMarshalClockStatus', (route) => route.abort('internetdisconnected'));
+    await authPage.signIn(page, DEMO_ACCOUNTS.marshal.Username, world().demoPassword);
+    await page.locator('ion-tab-bar').waitFor();
+    const day = await browserDate(page, daysAgo);
     await page.evaluate((date) => {
       localStorage.setItem('ZuvVerifiedMarshalClockStatus', JSON.stringify({ Date: date, Status: { IsClockedIn: true } }));
-    }, yesterday);
+    }, day);
     await page.reload();
-    await shell.waitForTabs(page, ['tab1', 'tab5', 'tab6', 'tab3']);
+    await shell.waitForTabs(page, tabs);
   });
 });
 

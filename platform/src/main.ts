@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DataFolderError } from './db';
+import { DEMO_CLOCKED_IN_MARSHAL } from './operations/clocking';
 import { DEMO_ACCOUNTS } from './seed';
 import { buildPlatform } from './server';
 import { SETTING_NAMES, settingsFromEnv } from './settings';
@@ -44,6 +45,9 @@ const rows = [['Username', 'Role', 'Name'], ...Object.values(DEMO_ACCOUNTS).map(
 const widths = [0, 1].map((column) => Math.max(...rows.map((row) => row[column]!.length)));
 for (const row of rows) console.log(`  ${row[0]!.padEnd(widths[0]!)}  ${row[1]!.padEnd(widths[1]!)}  ${row[2]}`);
 console.log('Drivers can also sign in with their ID number and the OTP printed as an "SMS to ..." line.');
+if (platform.db.prepare('SELECT 1 FROM accounts WHERE username = ?').get(DEMO_CLOCKED_IN_MARSHAL.Username)) {
+  console.log(`${DEMO_CLOCKED_IN_MARSHAL.Username} is clocked in for the day (a browser cannot clock a marshal in), so it shows a marshal's whole desk.`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,3 +1,4 @@
+import { localDate } from '../../src/app/core/local-date';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DataFolderError } from './db';
 import { PAGE_POLICY, SECURITY_HEADERS, UNKNOWN_HOST } from './http';
-import { localDay, setMarshalClockDay } from './operations/clocking';
+import { setMarshalClockDay } from './operations/clocking';
 import { buildPlatform } from './server';
 import { IMMUTABLE, REVALIDATE } from './web-host';
 import { DEMO_ACCOUNTS } from './seed';
@@ -192,7 +193,7 @@ describe('the database file', () => {
 
   it('is created and seeded with the demo password on first start, kept on the next, and reseeded on reset', async () => {
     const first = await open('First#Pass');
-    setMarshalClockDay(first.db, marshal.UserID, localDay(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
+    setMarshalClockDay(first.db, marshal.UserID, localDate(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
     await first.close();
 
     const second = await open('Later#Pass');

@@ -21,6 +21,14 @@ describe('loadedOnFirstUse', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('tries the load again after one that failed', async () => {
+    const load = vi.fn<() => Promise<Counter>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(async () => counter());
+    const service = loadedOnFirstUse(load);
+    await expect(service.add(1)).rejects.toThrow('offline');
+    expect(await service.add(2)).toBe(2);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('is not mistaken for a promise, so it can be handed on from async code', async () => {
     const service = loadedOnFirstUse(async () => counter());
     const handedOn = await (async () => service)();

@@ -27,8 +27,14 @@ function everyMethod<T extends AsyncService>(call: (method: PropertyKey, args: u
  */
 export function loadedOnFirstUse<T extends AsyncService>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
+  // A load that failed (the phone was offline) is tried again by the next call.
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   return everyMethod<T>(async (method, args) => {
-    const service = (await (loading ??= load())) as Record<PropertyKey, (...args: unknown[]) => Promise<unknown>>;
+    const service = (await loaded()) as Record<PropertyKey, (...args: unknown[]) => Promise<unknown>>;
     return service[method]!(...args);
   });
 }

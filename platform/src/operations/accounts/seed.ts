@@ -57,6 +57,11 @@ export const DEMO_ACCOUNTS = {
     UserID: 8, Username: 'official.demo', Role: 'Official', FullName: 'Zanele Mthembu',
     Cell: '0765550108', Email: 'zanele.mthembu@example.co.za', IDNumber: null, FKAssociationID: 3,
   },
+  /** Clocked in for the current day on every start (clocking's demo), so a browser shows a marshal's whole desk. */
+  clockedInMarshal: {
+    UserID: 9, Username: 'marshal3.demo', Role: 'Marshal', FullName: 'Sizwe Nkosi',
+    Cell: '0735550109', Email: 'sizwe.nkosi@example.co.za', IDNumber: null, FKAssociationID: 1,
+  },
 } as const satisfies Record<string, DemoAccount>;
 
 /** The official's policy withholds the roster tab, so the app's "missing flag" rule is exercised. */

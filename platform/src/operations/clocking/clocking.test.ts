@@ -1,7 +1,8 @@
+import { localDate } from '../../../../src/app/core/local-date';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
-import { localDay, NOT_A_MARSHAL, setMarshalClockDay } from '.';
+import { NOT_A_MARSHAL, setMarshalClockDay } from '.';
 
 const { marshal, marshalTrailingBlank } = DEMO_ACCOUNTS;
 
@@ -46,7 +47,7 @@ describe('GetMarshalClockStatus', () => {
   });
 
   it('writes the day as YYYY-MM-DD in local time', () => {
-    expect(localDay(new Date(2025, 0, 5, 0, 0))).toBe('2025-01-05');
-    expect(localDay(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31');
+    expect(localDate(new Date(2025, 0, 5, 0, 0))).toBe('2025-01-05');
+    expect(localDate(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31');
   });
 });

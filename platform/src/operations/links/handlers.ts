@@ -1,7 +1,7 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isAdministrator, isDriver } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
-import { localDay } from '../clocking';
+import { localDate } from '../../../../src/app/core/local-date';
 import { rosterRepository } from '../rosters/repository';
 import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
@@ -88,7 +88,7 @@ export function registerLinks({ db, now, operation }: PlatformContext): void {
     const chosenDriver: Driver | undefined = body.DriverID ? links.driver(body.DriverID) : undefined;
     const driver = chosenDriver?.ownerId === owner.ID ? chosenDriver : undefined;
     const associationRoutes = vehicles.routes(owner.associationId).map((route) => route.ID);
-    const today = localDay(now());
+    const today = localDate(now());
 
     return db.transaction((): Envelope => {
       const vehicleId =

@@ -2,7 +2,7 @@ import { ok, refuse, type Envelope } from '../../envelope';
 import { isAdministrator, isDriver } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
-import { localDay } from '../clocking';
+import { localDate } from '../../../../src/app/core/local-date';
 import { NO_SUCH_VEHICLE } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
 import { isCalendarDate } from '../vehicles/rules';
@@ -41,7 +41,7 @@ const refused = (code: number, message: string) => ({ kind: 'refused', refusal: 
 export function registerRosters({ db, now, operation }: PlatformContext): void {
   const rosters = rosterRepository(db);
   const vehicles = vehicleRepository(db);
-  const today = () => localDay(now());
+  const today = () => localDate(now());
 
   /** Generates the day's rosters on their first use, when the association keeps rosters. */
   function ensureDay(associationId: number, day: string, setting: RosterSetting | undefined): void {

@@ -1,6 +1,8 @@
 import { z } from 'zod';
+import { ClockLocationFields, OptionalClockLocationFields } from '../clocking/location';
 
-// Every body of this subsystem carries Email and Password after these fields.
+// Every body of this subsystem carries Email and Password after these fields, except the clock
+// operations' (at the end), which carry them first.
 
 /**
  * The typed lookup sends `RegNumber` alone; the disc lookup adds the disc's other fields, leaving
@@ -34,3 +36,12 @@ export const RankFeeBody = {
     CollectionType: z.string(),
   }),
 };
+
+/** Clock bodies: `Email`, `Password` first, then these. */
+export const ClockInBody = { VehicleID: z.int(), ...ClockLocationFields };
+
+/** The five location fields come only when the phone had a fix. */
+export const ClockOutBody = { VehicleID: z.int(), ...OptionalClockLocationFields };
+
+/** A live fix names its vehicle last. */
+export const LiveFixBody = { ...ClockLocationFields, VehicleID: z.int() };

@@ -71,4 +71,27 @@ export const migrations = [
   );
   CREATE INDEX rank_fee_payments_by_vehicle ON rank_fee_payments (vehicle_id);
   `,
+  `
+  -- Who clocked the vehicle in and out, and who drove it then: the attendance history's rows.
+  -- Sessions seeded before this migration know none of them.
+  ALTER TABLE vehicle_clock_sessions ADD COLUMN clocked_in_by INTEGER REFERENCES accounts;
+  ALTER TABLE vehicle_clock_sessions ADD COLUMN clocked_out_by INTEGER REFERENCES accounts;
+  ALTER TABLE vehicle_clock_sessions ADD COLUMN driver_id INTEGER REFERENCES drivers;
+  -- A vehicle is clocked in at most once at a time.
+  CREATE UNIQUE INDEX vehicle_clock_sessions_open ON vehicle_clock_sessions (vehicle_id) WHERE clock_out_at IS NULL;
+  -- The fixes of a session: at clock-in, live while clocked in, at clock-out when the phone had one.
+  CREATE TABLE vehicle_clock_fixes (
+    fix_id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES vehicle_clock_sessions ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('clock-in', 'live', 'clock-out')),
+    at TEXT NOT NULL,
+    reported_by INTEGER NOT NULL REFERENCES accounts,
+    latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+    longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+    heading REAL,
+    accuracy_metres REAL NOT NULL CHECK (accuracy_metres >= 0),
+    speed_kmh REAL CHECK (speed_kmh >= 0)
+  );
+  CREATE INDEX vehicle_clock_fixes_by_session ON vehicle_clock_fixes (session_id);
+  `,
 ];

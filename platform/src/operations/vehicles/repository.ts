@@ -1,4 +1,5 @@
 import type { Db } from '../../db';
+import type { ClockFix } from '../clocking/location';
 
 /** A vehicle as stored, with its owner, driver, association and route; named as the record sends them. */
 export interface VehicleRow {
@@ -45,6 +46,53 @@ export interface RankFeePaymentRow {
   takenAt: string;
 }
 
+/** A vehicle's clock-in until its clock-out; `clockedInBy` and `driverId` are null for a seeded one. */
+export interface VehicleClockSession {
+  sessionId: number;
+  vehicleId: number;
+  clockInAt: string;
+  clockOutAt: string | null;
+  clockedInBy: number | null;
+  clockedOutBy: number | null;
+  /** Who drove the vehicle when it was clocked in. */
+  driverId: number | null;
+}
+
+export type ClockFixKind = 'clock-in' | 'live' | 'clock-out';
+
+/** One stored fix of a session. */
+export interface VehicleClockFixRow {
+  sessionId: number;
+  kind: ClockFixKind;
+  at: string;
+  reportedBy: number;
+  latitude: number;
+  longitude: number;
+  heading: number | null;
+  accuracyMetres: number;
+  speedKmh: number | null;
+}
+
+const SESSION_COLUMNS = `session_id AS sessionId, vehicle_id AS vehicleId, clock_in_at AS clockInAt, clock_out_at AS clockOutAt,
+  clocked_in_by AS clockedInBy, clocked_out_by AS clockedOutBy, driver_id AS driverId`;
+
+/** Every clock session of a vehicle, oldest first. */
+export function vehicleClockSessions(db: Db, vehicleId: number): VehicleClockSession[] {
+  return db.prepare(`SELECT ${SESSION_COLUMNS} FROM vehicle_clock_sessions WHERE vehicle_id = ? ORDER BY session_id`).all(vehicleId) as VehicleClockSession[];
+}
+
+/** Every stored fix of a vehicle's sessions, oldest first. */
+export function vehicleClockFixes(db: Db, vehicleId: number): VehicleClockFixRow[] {
+  return db
+    .prepare(
+      `SELECT f.session_id AS sessionId, f.kind, f.at, f.reported_by AS reportedBy, f.latitude, f.longitude, f.heading,
+         f.accuracy_metres AS accuracyMetres, f.speed_kmh AS speedKmh
+       FROM vehicle_clock_fixes f JOIN vehicle_clock_sessions s ON s.session_id = f.session_id
+       WHERE s.vehicle_id = ? ORDER BY f.fix_id`,
+    )
+    .all(vehicleId) as VehicleClockFixRow[];
+}
+
 const VEHICLE_SELECT = `
   SELECT v.vehicle_id AS ID, v.reg_number AS RegNumber, v.year AS Year, v.make AS Make, v.model AS VehicleModel,
     COALESCE(o.association_id, 0) AS FKAssociationID, COALESCE(s.name, '') AS Association,
@@ -76,7 +124,29 @@ export function vehicleRepository(db: Db) {
      VALUES (@vehicleId, @amountCents, @allocationDate, @collectionType, @takenBy, @takenAt)`,
   );
 
+  const openSession = db.prepare('SELECT session_id FROM vehicle_clock_sessions WHERE vehicle_id = ? AND clock_out_at IS NULL').pluck();
+  const startSession = db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?)');
+  const endSession = db.prepare('UPDATE vehicle_clock_sessions SET clock_out_at = ?, clocked_out_by = ? WHERE session_id = ?');
+  const fix = db.prepare(
+    `INSERT INTO vehicle_clock_fixes (session_id, kind, at, reported_by, latitude, longitude, heading, accuracy_metres, speed_kmh)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addFix = (sessionId: number, kind: ClockFixKind, at: string, by: number, f: ClockFix) =>
+    void fix.run(sessionId, kind, at, by, f.Latitude, f.Longitude, f.Heading, f.AccuracyMetres, f.SpeedKmh);
+
   return {
+    /** The session of a vehicle clocked in now. */
+    openClockSession: (vehicleId: number) => openSession.get(vehicleId) as number | undefined,
+    clockIn: db.transaction((vehicle: VehicleRow, at: string, by: number, f: ClockFix) => {
+      const { lastInsertRowid } = startSession.run(vehicle.ID, at, by, vehicle.DriverID || null);
+      addFix(Number(lastInsertRowid), 'clock-in', at, by, f);
+    }),
+    /** The fix is null when the phone had none (or none worth keeping). */
+    clockOut: db.transaction((sessionId: number, at: string, by: number, f: ClockFix | null) => {
+      endSession.run(at, by, sessionId);
+      if (f) addFix(sessionId, 'clock-out', at, by, f);
+    }),
+    addLiveFix: (sessionId: number, at: string, by: number, f: ClockFix) => addFix(sessionId, 'live', at, by, f),
     findByRegistrationKey: (key: string) => byKey.get(key) as VehicleRow | undefined,
     findById: (id: number) => byId.get(id) as VehicleRow | undefined,
     routes: (associationId: number) => routes.all(associationId) as Route[],

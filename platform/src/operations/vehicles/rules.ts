@@ -31,6 +31,9 @@ export function amountInCents(amount: number | string): number | null {
 
 export const collectsRankFees = (role: string) => isMarshal(role) || isAdministrator(role);
 
+/** Marshals and administrators clock any vehicle in and out; a driver only the one they drive (`mayUseVehicle`). */
+export const clocksVehicles = (role: string) => isDriver(role) || collectsRankFees(role);
+
 /** A driver works only with the vehicle they drive; every other account with any vehicle. */
 export function mayUseVehicle(account: Account, driverIdNumber: string | null): boolean {
   return !isDriver(account.Role) || (account.IDNumber !== null && driverIdNumber === account.IDNumber);
@@ -53,7 +56,7 @@ export interface VehicleFlags {
 
 /** Which actions the vehicle card offers this account. */
 export function vehicleFlags(role: string, { linked, clockedIn, hasCollectionOptions }: VehicleState): VehicleFlags {
-  const clocks = linked && (isDriver(role) || collectsRankFees(role));
+  const clocks = linked && clocksVehicles(role);
   return {
     CanClockIn: clocks && !clockedIn,
     CanClockOut: clocks && clockedIn,

@@ -123,10 +123,11 @@ export function seedVehicles(db: Db): void {
          @Description, @Colour, @LicenseExpiryDate, @ownerId, @driverId, @routeId, @StickerNumber, @HasZuvSticker,
          @OperatingLicenseNumber, @PermitExpiryDate, @Kalitro)`,
     );
-    const clockIn = db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at) VALUES (?, ?)');
+    // The demo marshal clocked the seeded session in.
+    const clockIn = db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?)');
     for (const { clockedInAt, ...v } of Object.values(DEMO_VEHICLES) as DemoVehicle[]) {
       vehicle.run({ ...v, key: registrationKey(v.RegNumber) });
-      if (clockedInAt) clockIn.run(v.ID, clockedInAt);
+      if (clockedInAt) clockIn.run(v.ID, clockedInAt, DEMO_ACCOUNTS.marshal.UserID, v.driverId);
     }
   })();
 }

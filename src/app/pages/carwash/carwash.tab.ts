@@ -1,8 +1,147 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IconComponent } from '../../core/icon.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
+import { CarWashDesk } from './carwash-desk';
+import { WashFormCardComponent } from './recording/wash-form-card.component';
+import { WashRecording } from './recording/wash-recording';
+import { WashVehicleCardComponent } from './recording/wash-vehicle-card.component';
+import { CarWashStaff } from './staff/car-wash-staff';
+import { StaffCardComponent } from './staff/staff-card.component';
+import { DailySummary } from './summary/daily-summary';
+import { DailySummaryCardComponent } from './summary/daily-summary-card.component';
+import { WashHistoryCardComponent } from './summary/wash-history-card.component';
 
+/** The car wash: recording a paid wash, the day's figures and history, and the staff for those who keep it. */
 @Component({
-  imports: [TabPageComponent],
-  template: `<app-tab-page heading="Car Wash"><p class="tab-purpose">Record paid washes, staff and the day's figures.</p></app-tab-page>`,
+  imports: [
+    TabPageComponent,
+    IonSpinner,
+    IconComponent,
+    WashVehicleCardComponent,
+    WashFormCardComponent,
+    DailySummaryCardComponent,
+    WashHistoryCardComponent,
+    StaffCardComponent,
+  ],
+  providers: [CarWashDesk, WashRecording, DailySummary, CarWashStaff],
+  template: `
+    <app-tab-page heading="Car Wash" [busy]="desk.ListBusy">
+      <section class="banner">
+        <p class="tag">CAR WASH</p>
+        <h1>Record a wash</h1>
+        <p>Scan the licence disk or enter the vehicle details, then capture payment.</p>
+      </section>
+      <app-wash-vehicle-card />
+      @if (recording.vehicle) {
+        <app-wash-form-card />
+      }
+      @if (desk.canUseCarWash) {
+        <app-daily-summary-card />
+        <app-wash-history-card />
+      }
+      @if (desk.canManageStaff) {
+        <app-carwash-staff-card />
+      }
+      <!-- The status region stays in the page, so that screen readers announce what appears in it. -->
+      <div slot="fixed" role="status" aria-live="polite">
+        @if (recording.recordingWash) {
+          <div class="saving">
+            <div class="saving-box">
+              <div class="spinner">
+                <ion-spinner name="circular" aria-hidden="true" />
+                <app-icon name="water-outline" />
+              </div>
+              <h2>Recording car wash</h2>
+              <p>Saving the wash securely. Please wait.</p>
+            </div>
+          </div>
+        }
+      </div>
+    </app-tab-page>
+  `,
+  styles: `
+    .banner {
+      margin: 4px 10px 16px;
+      padding: 16px;
+      border-radius: 16px;
+      color: var(--ion-color-primary-contrast);
+      background: linear-gradient(135deg, var(--ion-color-primary), var(--ion-color-primary-tint));
+    }
+    .banner .tag {
+      margin: 0;
+      font-size: 0.75rem;
+      font-weight: 700;
+      letter-spacing: 0.08em;
+      color: var(--ion-color-secondary);
+    }
+    .banner h1 {
+      margin: 4px 0;
+      font-size: 1.4rem;
+      font-weight: 700;
+    }
+    .banner p:last-child {
+      margin: 0;
+      opacity: 0.9;
+    }
+    .saving {
+      position: fixed;
+      inset: 0;
+      z-index: 1000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(0, 0, 0, 0.45);
+    }
+    .saving-box {
+      max-width: 280px;
+      margin: 16px;
+      padding: 24px;
+      border-radius: 16px;
+      text-align: center;
+      background: var(--ion-background-color, #fff);
+    }
+    .spinner {
+      position: relative;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 64px;
+      height: 64px;
+    }
+    .spinner ion-spinner {
+      position: absolute;
+      width: 64px;
+      height: 64px;
+      color: var(--ion-color-primary);
+    }
+    .spinner app-icon {
+      font-size: 1.6rem;
+      color: var(--ion-color-primary);
+    }
+    .saving h2 {
+      margin: 12px 0 4px;
+      font-size: 1.1rem;
+      font-weight: 700;
+    }
+    .saving p {
+      margin: 0;
+      color: var(--ion-color-medium-shade);
+    }
+  `,
 })
-export class CarWashTab {}
+export class CarWashTab {
+  protected readonly desk = inject(CarWashDesk);
+  protected readonly recording = inject(WashRecording);
+  private readonly summary = inject(DailySummary);
+  private readonly staff = inject(CarWashStaff);
+
+  /** Ionic calls this on every entry, the first one included. */
+  async ionViewWillEnter(): Promise<void> {
+    await this.desk.readAccount();
+    const loads: Promise<void>[] = [];
+    if (this.desk.canUseCarWash) loads.push(this.recording.loadWashEmployees(), this.summary.loadDailySummary());
+    if (this.desk.canManageStaff) loads.push(this.staff.loadStaffRegions());
+    await Promise.all(loads);
+  }
+}

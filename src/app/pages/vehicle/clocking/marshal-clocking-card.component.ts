@@ -38,7 +38,8 @@ import { VehicleClocking } from './vehicle-clocking';
   styles: `
     .warning {
       margin: 0 0 10px;
-      color: var(--ion-color-warning-shade);
+      /* amber dark enough to read on white */
+      color: #8a5300;
       font-weight: 600;
     }
     app-icon.start {

@@ -1,0 +1,6 @@
+import type { Subsystem } from '../../subsystem';
+import { registerCarWash } from './handlers';
+import { migrations } from './migrations';
+import { seedCarWash } from './seed';
+
+export const carWash: Subsystem = { name: 'carwash', migrations, seed: seedCarWash, register: registerCarWash };

@@ -1,0 +1,43 @@
+import { isAdministrator, isMarshal, roleKey } from '../../roles';
+
+/** Car wash admins, marshals and administrators keep the staff lists. */
+export function managesCarWashStaff(role: string): boolean {
+  return roleKey(role) === 'car wash admin' || isMarshal(role) || isAdministrator(role);
+}
+
+/** Who records washes and reads the figures: the staff managers and the car wash employees. */
+export function usesCarWash(role: string): boolean {
+  return roleKey(role) === 'car wash employee' || managesCarWashStaff(role);
+}
+
+/** Cents of an amount of at least one cent written with at most two decimals; else null. */
+export function amountInCents(amount: number): number | null {
+  if (!Number.isFinite(amount) || amount <= 0 || Number(amount.toFixed(2)) !== amount) return null;
+  const cents = Math.round(amount * 100);
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+/** A daily labour cost: none, nothing, or an amount as above. */
+export function dailyCostInCents(cost: number | null): number | null | 'refused' {
+  if (cost === null) return null;
+  if (cost === 0) return 0;
+  return amountInCents(cost) ?? 'refused';
+}
+
+/** "R 1234.50", as the platform's messages write an amount. */
+export function rands(cents: number): string {
+  return `R ${(cents / 100).toFixed(2)}`;
+}
+
+const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** The summary's caption of a day (YYYY-MM-DD): "TODAY, 10 MAR 2025", "YESTERDAY, ...", "FRIDAY, ...". */
+export function activityDateLabel(day: string, today: string): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const at = Date.UTC(year, month - 1, date);
+  const [todayYear, todayMonth, todayDate] = today.split('-').map(Number) as [number, number, number];
+  const daysAgo = Math.round((Date.UTC(todayYear, todayMonth - 1, todayDate) - at) / 86_400_000);
+  const name = daysAgo === 0 ? 'TODAY' : daysAgo === 1 ? 'YESTERDAY' : WEEKDAYS[new Date(at).getUTCDay()]!;
+  return `${name}, ${String(date).padStart(2, '0')} ${MONTHS[month - 1]} ${year}`;
+}
