@@ -62,6 +62,12 @@ type Item = Record<string, unknown>;
     </ion-modal>
   `,
   styles: `
+    /* The label keeps its words whole; a long choice gives way with an ellipsis. */
+    ion-item > ion-label {
+      flex: 0 0 auto;
+      margin-inline-end: 12px;
+      white-space: nowrap;
+    }
     .chosen {
       max-width: 60%;
       overflow: hidden;
