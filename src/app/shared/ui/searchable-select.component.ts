@@ -24,8 +24,10 @@ type Item = Record<string, unknown>;
   imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonCheckbox],
   template: `
     <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
-      <ion-label>{{ label() }}</ion-label>
-      <span slot="end" class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+      <ion-label class="trigger">
+        <span class="caption">{{ label() }}</span>
+        <span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+      </ion-label>
     </ion-item>
     <ion-modal [isOpen]="open()" (didDismiss)="close()">
       <ng-template>
@@ -62,14 +64,17 @@ type Item = Record<string, unknown>;
     </ion-modal>
   `,
   styles: `
-    /* The label keeps its words whole; a long choice gives way with an ellipsis. */
-    ion-item > ion-label {
-      flex: 0 0 auto;
-      margin-inline-end: 12px;
-      white-space: nowrap;
+    /* The caption keeps its words whole; a long choice gives way with an ellipsis. */
+    .trigger {
+      display: flex;
+      gap: 12px;
+    }
+    .caption {
+      flex: none;
     }
     .chosen {
-      max-width: 60%;
+      min-width: 0;
+      margin-inline-start: auto;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
