@@ -25,6 +25,13 @@ const OWNERS = [
   { id: 103, fullName: 'Fatima Adams', idNumber: '7911230234089', cell: '0845550303', associationId: 4 },
 ] as const;
 
+/** A driver for each of these owners, so that a link to one of them can name its driver too. */
+const DRIVERS = [
+  { id: 101, fullName: 'Musa Zwane', idNumber: '9105125432086', cell: '0725550311', ownerId: 101 },
+  { id: 102, fullName: 'Tebogo Nkuna', idNumber: '8807075123083', cell: '0735550312', ownerId: 102 },
+  { id: 103, fullName: 'Ridwaan Isaacs', idNumber: '9002205234088', cell: '0745550313', ownerId: 103 },
+] as const;
+
 /**
  * The vehicles that queue at the ranks beside the vehicle desk's demo vehicles, ids from 101 on.
  * The route is the vehicle's own; the rank is where it queues in a rank roster.
@@ -60,6 +67,8 @@ export function seedRosters(db: Db): void {
     for (const s of SETTINGS) setting.run(s.associationId, s.basis, s.enabled ? 1 : 0);
     const owner = db.prepare('INSERT INTO owners (owner_id, full_name, id_number, cell, association_id) VALUES (?, ?, ?, ?, ?)');
     for (const o of OWNERS) owner.run(o.id, o.fullName, o.idNumber, o.cell, o.associationId);
+    const driver = db.prepare('INSERT INTO drivers (driver_id, full_name, id_number, cell, owner_id) VALUES (?, ?, ?, ?, ?)');
+    for (const d of DRIVERS) driver.run(d.id, d.fullName, d.idNumber, d.cell, d.ownerId);
     const vehicle = db.prepare(
       `INSERT INTO vehicles (vehicle_id, reg_number, reg_key, year, make, model, fuel_type, vehicle_registration, description,
          colour, owner_id, route_id, sticker_number, has_zuv_sticker)

@@ -56,7 +56,7 @@ type Item = Record<string, unknown>;
                 </ion-item>
               }
             } @empty {
-              <ion-item><ion-label class="empty">Nothing matches</ion-label></ion-item>
+              <ion-item><ion-label class="empty">{{ items().length ? 'Nothing matches' : 'Nothing to choose from' }}</ion-label></ion-item>
             }
           </ion-list>
         </ion-content>
