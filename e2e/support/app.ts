@@ -70,11 +70,11 @@ export function listSelect(page: Page, label: string) {
   return page.locator('app-searchable-select').filter({ has: page.locator('.caption', { hasText: exactText(label) }) });
 }
 
-/** Picks `choice` in the searchable select labelled `label`: its list opens in a modal. */
+/** Picks the first entry holding `choice` in the searchable select labelled `label`: its list opens in a modal. */
 export async function pickFromList(page: Page, label: string, choice: string): Promise<void> {
   await listSelect(page, label).locator('ion-item').first().click();
   const list = page.locator('ion-modal.show-modal');
-  await list.locator('ion-item', { hasText: exactText(choice) }).click();
+  await list.locator('ion-item', { hasText: choice }).first().click();
   await list.waitFor({ state: 'detached' });
 }
 

@@ -7,6 +7,7 @@ import { ok, refuse } from './envelope';
 import { accountRepository } from './operations/accounts/repository';
 import { DEMO_ACCOUNTS } from './seed';
 import { PASSWORD, signIn, testPlatform, type TestPlatform } from './test-support';
+import { DEFAULT_SETTINGS } from './settings';
 
 const { marshal, driver } = DEMO_ACCOUNTS;
 
@@ -61,7 +62,7 @@ describe('the ZUVVerify contract check', () => {
 
   it.each([
     ['far past the limit', 17 * 1024 * 1024],
-    ['just past the JSON limit', 1024 * 1024],
+    ['just past the JSON limit', DEFAULT_SETTINGS.jsonBodyLimitBytes],
   ])('records a body the server will not read: %s', async (_, length) => {
     const response = await post('GetAppVersion', JSON.stringify({ InstalledVersion: 'x'.repeat(length) }));
     expect(response.statusCode).toBe(413);
@@ -131,7 +132,7 @@ describe('the route helper', () => {
     platform = await testPlatform();
     const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
     const fleet = createApi(platform.app, {
-      prefix: '/api/FleetVerified',
+      prefix: '/api/BearerExample',
       auth: bearerToken((token) => sessions.get(token), refuse(401, 'Sign in again.')),
       violations: platform.violations,
       log,
@@ -150,7 +151,7 @@ describe('the route helper', () => {
   function fleetCall(authorization: string | undefined) {
     return platform.app.inject({
       method: 'POST',
-      url: '/api/FleetVerified/Echo',
+      url: '/api/BearerExample/Echo',
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
       payload: JSON.stringify({ Text: 'hi' }),
     });

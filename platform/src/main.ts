@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DataFolderError } from './db';
 import { DEMO_CLOCKED_IN_MARSHAL } from './operations/clocking';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, DEMO_FLEETS } from './seed';
 import { buildPlatform } from './server';
 import { SETTING_NAMES, settingsFromEnv } from './settings';
 
@@ -47,6 +47,10 @@ for (const row of rows) console.log(`  ${row[0]!.padEnd(widths[0]!)}  ${row[1]!.
 console.log('Drivers can also sign in with their ID number and the OTP printed as an "SMS to ..." line.');
 if (platform.db.prepare('SELECT 1 FROM accounts WHERE username = ?').get(DEMO_CLOCKED_IN_MARSHAL.Username)) {
   console.log(`${DEMO_CLOCKED_IN_MARSHAL.Username} is clocked in for the day (a browser cannot clock a marshal in), so it shows a marshal's whole desk.`);
+}
+console.log('Fleet portal ("Fleet Login"), same password:');
+for (const fleet of Object.values(DEMO_FLEETS)) {
+  for (const staff of Object.values(fleet.staff)) console.log(`  fleet code ${fleet.code}  ${staff.email}  (${fleet.name})`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -73,6 +73,7 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
       sms,
       credentials,
       operation: createApi(app, { prefix: '/api/ZUVVerify', auth: platformCredentials(credentials, settings), violations, log }),
+      api: (prefix, auth) => createApi(app, { prefix, auth, violations, log }),
     };
     for (const subsystem of SUBSYSTEMS) subsystem.register(context);
     await registerWebHost(app, options.appDir && resolve(options.appDir));

@@ -14,6 +14,10 @@ export interface Settings {
   signInLockMinutes: number;
   /** A locked sign-in is answered after this wait, so that a guesser's connections stay idle. */
   lockedReplySeconds: number;
+  /** A fleet sign-in (its bearer token) works for this long. */
+  fleetSessionHours: number;
+  /** Failed fleet sign-ins of one fleet code and e-mail before they are locked (for `signInLockMinutes`). */
+  fleetSignInFailures: number;
   /** A driver lookup inside this time after an OTP was sent keeps that OTP rather than sending another. */
   otpResendSeconds: number;
   /** Driver lookups one client address may make per window. */
@@ -47,6 +51,8 @@ export const SETTING_NAMES: Record<keyof Settings, string> = {
   clientSignInFailures: 'ZUV_CLIENT_SIGN_IN_FAILURES',
   signInLockMinutes: 'ZUV_SIGN_IN_LOCK_MINUTES',
   lockedReplySeconds: 'ZUV_LOCKED_REPLY_SECONDS',
+  fleetSessionHours: 'ZUV_FLEET_SESSION_HOURS',
+  fleetSignInFailures: 'ZUV_FLEET_SIGN_IN_FAILURES',
   otpResendSeconds: 'ZUV_OTP_RESEND_SECONDS',
   clientDriverLookups: 'ZUV_CLIENT_DRIVER_LOOKUPS',
   driverLookupWindowMinutes: 'ZUV_DRIVER_LOOKUP_WINDOW_MINUTES',
@@ -71,6 +77,8 @@ export const DEFAULT_SETTINGS: Settings = {
   clientSignInFailures: 20,
   signInLockMinutes: 15,
   lockedReplySeconds: 1,
+  fleetSessionHours: 8,
+  fleetSignInFailures: 5,
   // The app offers "Resend" 119 s after a lookup; a little less leaves room for the trip there and back.
   otpResendSeconds: 110,
   clientDriverLookups: 10,
@@ -78,7 +86,7 @@ export const DEFAULT_SETTINGS: Settings = {
   deviceSecretDays: 30,
   credentialCacheSeconds: 60,
   // Signatures travel as PNG data URLs inside JSON; pictures go through the uploads, which have their own limit.
-  jsonBodyLimitBytes: 1024 * 1024,
+  jsonBodyLimitBytes: 4 * 1024 * 1024,
   uploadLimitBytes: 10 * 1024 * 1024,
   connectionTimeoutSeconds: 30,
   requestTimeoutSeconds: 60,

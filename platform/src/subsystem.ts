@@ -1,4 +1,4 @@
-import type { Operation } from './api';
+import type { AuthStrategy, Operation } from './api';
 import type { Credentials } from './credentials';
 import type { Db } from './db';
 import type { Log } from './log';
@@ -16,6 +16,8 @@ export interface PlatformContext {
   credentials: Credentials;
   /** Registers a `ZUVVerify` operation. */
   operation: Operation<Account>;
+  /** Installs a second API under `prefix` (e.g. `/api/FleetVerified`) and answers its registering function. */
+  api<P>(prefix: string, auth: AuthStrategy<P>): Operation<P>;
 }
 
 /** One folder under operations/: its tables, its part of the demo world and its operations. */

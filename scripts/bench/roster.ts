@@ -24,7 +24,7 @@ const credentials = { Email: DEMO_ACCOUNTS.administrator.Username, Password: DEF
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-const OWNERS = ['Themba Khumalo', 'Lindiwe Mabaso', 'Kagiso Sello', 'Fatima Adams', 'Johan Pretorius', 'Nokuthula Dlamini', 'Refilwe Molefe'];
+const OWNERS = ['Themba Khumalo', 'Lindiwe Shabalala', 'Kagiso Sello', 'Fatima Adams', 'Johan Pretorius', 'Nokuthula Dlamini', 'Refilwe Molefe'];
 const MODELS = ['TOYOTA QUANTUM', 'TOYOTA HIACE', 'NISSAN NV350 IMPENDULO', 'MERCEDES-BENZ SPRINTER'];
 const ROUTES = [
   ['Bree to Soweto', 'Soweto'],
@@ -62,7 +62,7 @@ function generatedRoster(): VehicleRosterViewModel {
 }
 
 // What is typed, one key at a time: a registration, an owner, a sticker, a model; each erased again.
-const TYPED = ['gp 4', 'mabaso', 'zuv-0012', 'hiace'];
+const TYPED = ['gp 4', 'shabalala', 'zuv-0012', 'hiace'];
 
 async function boardKeystrokes(url: string, model: VehicleRosterViewModel): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

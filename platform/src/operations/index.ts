@@ -1,10 +1,13 @@
 import type { Subsystem } from '../subsystem';
 import { accounts } from './accounts';
+import { attendance } from './attendance';
 import { carWash } from './carwash';
 import { clocking } from './clocking';
+import { fleet } from './fleet';
 import { links } from './links';
+import { members } from './members';
 import { rosters } from './rosters';
 import { vehicles } from './vehicles';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, rosters, links, carWash];
+export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, rosters, links, carWash, fleet, members, attendance];

@@ -15,15 +15,20 @@ export interface PhonePlatform {
   ready(): Promise<void>;
   /** Calls the handler each time the app returns to the foreground; returns the unsubscribe. */
   onResume(handler: () => void): () => void;
-  /** Registers a hardware back handler; a higher priority runs first. Returns the unsubscribe. */
-  onBackButton(priority: number, handler: () => void): () => void;
+  /**
+   * Registers a hardware back handler; a higher priority runs first, and a handler passes the
+   * action on to the next one by calling `processNext`. Returns the unsubscribe.
+   */
+  onBackButton(priority: number, handler: BackHandler): () => void;
 }
+
+export type BackHandler = (processNext: () => void) => void;
 
 interface IonBackButtonDetail {
-  register(priority: number, handler: () => void): void;
+  register(priority: number, handler: BackHandler): void;
 }
 
-function onBackButton(priority: number, handler: () => void): () => void {
+function onBackButton(priority: number, handler: BackHandler): () => void {
   const listener = (event: Event) =>
     (event as CustomEvent<IonBackButtonDetail>).detail.register(priority, handler);
   document.addEventListener('ionBackButton', listener);

@@ -6,6 +6,7 @@ describe('displayDate', () => {
     ['a /Date(ms)/ value', '/Date(1711843200000)/', '31 Mar 2024'],
     ['an ISO date-time', '2026-01-31T00:00:00', '31 Jan 2026'],
     ['a plain date', '2027-03-31', '31 Mar 2027'],
+    ['a September date, with a three-letter month', '2026-09-05', '05 Sep 2026'],
     ['the platform\'s "no date"', '0001-01-01T00:00:00', ''],
     ['a missing value', null, ''],
     ['an empty text', '', ''],

@@ -3,7 +3,13 @@ import { localDate } from '../core/local-date';
 /** A platform date that stands for "no date". */
 const NO_DATE = '0001-01-01';
 
-const SHORT_DATE = new Intl.DateTimeFormat('en-ZA', { day: '2-digit', month: 'short', year: 'numeric' });
+// Written out rather than left to Intl, whose English short months differ by ICU version ("Sep" or "Sept").
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "05 Sep 2026", in the phone's time zone. */
+function shortDate(date: Date): string {
+  return `${String(date.getDate()).padStart(2, '0')} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
 
 /** True when the value is missing or is the platform's "no date". */
 function isNoDate(value: unknown): boolean {
@@ -36,5 +42,5 @@ export function displayDate(value: unknown): string {
   const text = String(value);
   const milliseconds = platformMilliseconds(text);
   const date = new Date(milliseconds ?? text);
-  return Number.isNaN(date.getTime()) ? text.replace('T00:00:00', '') : SHORT_DATE.format(date);
+  return Number.isNaN(date.getTime()) ? text.replace('T00:00:00', '') : shortDate(date);
 }

@@ -8,10 +8,8 @@ import { WashRecording } from '../pages/carwash/recording/wash-recording';
 import { CarWashStaff } from '../pages/carwash/staff/car-wash-staff';
 import { DailySummary } from '../pages/carwash/summary/daily-summary';
 import { WashHistoryCardComponent } from '../pages/carwash/summary/wash-history-card.component';
-import { Fakes, TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from './fakes';
-
-const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
-const operationOf = (url: string) => url.slice(api('').length);
+import { Fakes, envelope, makeFakes, pageTestProviders, settle } from './fakes';
+import { pageRequests } from './page-requests';
 
 export const washer: UserAccount = { Username: 'washer.demo', Password: 'pw', Role: 'Car Wash Employee', FKRegionID: 1, FKAssociationID: 1 };
 export const washAdmin: UserAccount = { Username: 'washadmin.demo', Password: 'pw', Role: ' Car Wash ADMIN ', FKRegionID: 1, FKAssociationID: 1 };
@@ -64,6 +62,12 @@ export async function openCarWash({ account = washer, replies = {}, arrange }: C
   const http = TestBed.inject(HttpTestingController);
   const root = fixture.nativeElement as HTMLElement;
 
+  async function render() {
+    await settle();
+    fixture.detectChanges();
+    await settle();
+  }
+
   const t = {
     fixture,
     fakes,
@@ -73,46 +77,9 @@ export async function openCarWash({ account = washer, replies = {}, arrange }: C
     recording: injector.get(WashRecording),
     summary: injector.get(DailySummary),
     staff: injector.get(CarWashStaff),
-    async render() {
-      await settle();
-      fixture.detectChanges();
-      await settle();
-    },
+    render,
     text: () => root.textContent ?? '',
-    /** Takes the requests sent and not yet answered, by operation: a test that expects none sees []. */
-    takeSent: () => http.match(() => true).map((req) => operationOf(req.request.url)),
-    /** Answers the one pending request to `operation` and returns its body. */
-    async answer(operation: string, reply: object) {
-      await settle();
-      const req = http.expectOne(api(operation));
-      req.flush(reply);
-      await t.render();
-      return req.request.body as Record<string, unknown>;
-    },
-    /** Fails the one pending request to `operation` as a lost connection. */
-    async fail(operation: string) {
-      await settle();
-      http.expectOne(api(operation)).error(new ProgressEvent('error'));
-      await t.render();
-    },
-    /** Answers every pending request, and those they lead to, from `answers`; answers the operations in the order answered. */
-    async answerAll(answers: Record<string, object>) {
-      const sent: string[] = [];
-      for (let round = 0; round < 10; round++) {
-        await settle();
-        const requests = http.match(() => true);
-        if (requests.length === 0) break;
-        for (const req of requests) {
-          const operation = operationOf(req.request.url);
-          const reply = answers[operation];
-          if (!reply) throw new Error(`No reply for ${operation}`);
-          sent.push(operation);
-          req.flush(reply);
-        }
-      }
-      await t.render();
-      return sent;
-    },
+    ...pageRequests(http, render),
     /** Enters the tab (again), answering its loads. */
     async enter(answers: Record<string, object> = {}) {
       const entering = fixture.componentInstance.ionViewWillEnter();

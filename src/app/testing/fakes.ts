@@ -23,6 +23,8 @@ import { MemoryStore } from '../native/key-value-store.fake';
 import { NATIVE_HTTP } from '../native/native-http';
 import { FakeNativeHttp } from '../native/native-http.fake';
 import { PHONE_PLATFORM } from '../native/phone-platform';
+import { DATA_URL_CAMERA } from '../native/photo-data-url';
+import { FakeDataUrlCamera } from '../native/photo-data-url.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { PROTECTED_STORAGE } from '../native/protected-storage';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
@@ -97,6 +99,7 @@ export interface Fakes {
   scanner: FakeBarcodeScanner;
   location: FakeDeviceLocation;
   liveLocation: FakeZuvVerifiedLocation;
+  photos: FakeDataUrlCamera;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -112,6 +115,7 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     scanner: new FakeBarcodeScanner(),
     location: new FakeDeviceLocation(),
     liveLocation: new FakeZuvVerifiedLocation(),
+    photos: new FakeDataUrlCamera(),
     ...overrides,
   };
 }
@@ -128,6 +132,7 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: BARCODE_SCANNER, useValue: fakes.scanner },
     { provide: DEVICE_LOCATION, useValue: fakes.location },
     { provide: ZUV_VERIFIED_LOCATION, useValue: fakes.liveLocation },
+    { provide: DATA_URL_CAMERA, useValue: fakes.photos },
     { provide: Ui, useValue: fakes.ui },
   ];
 }

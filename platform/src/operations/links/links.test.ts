@@ -72,7 +72,7 @@ describe('the link choices', () => {
     ]);
     expect(model.Associations).toContainEqual({ ID: 3, Description: 'Mgeni Taxi Owners Association', FKRegionID: 2 });
     expect((await call('GetOwnersByAssociation', { AssociationID: 1 })).envelope.ResponseObject).toEqual([
-      { ID: 101, FullName: 'Lindiwe Mabaso' },
+      { ID: 101, FullName: 'Lindiwe Shabalala' },
       { ID: THEMBA, FullName: 'Themba Khumalo' },
     ]);
     expect((await call('GetDriversByOwner', { OwnerID: THEMBA })).envelope.ResponseObject).toEqual([

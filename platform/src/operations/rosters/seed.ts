@@ -20,7 +20,7 @@ const SETTINGS: { associationId: number; basis: RosterBasis; enabled: boolean }[
 ];
 
 const OWNERS = [
-  { id: 101, fullName: 'Lindiwe Mabaso', idNumber: '7702140345086', cell: '0825550301', associationId: 1 },
+  { id: 101, fullName: 'Lindiwe Shabalala', idNumber: '7702140345086', cell: '0825550301', associationId: 1 },
   { id: 102, fullName: 'Kagiso Sello', idNumber: '8109055432081', cell: '0835550302', associationId: 2 },
   { id: 103, fullName: 'Fatima Adams', idNumber: '7911230234089', cell: '0845550303', associationId: 4 },
 ] as const;

@@ -72,7 +72,7 @@ type ZuvVerifyOperation =
   | 'SearchCarWashHistory'
   | 'GetCarWashDailySummary';
 
-type FleetOperation =
+export type FleetOperation =
   | 'SignIn'
   | 'Workspace'
   | 'SignOut'

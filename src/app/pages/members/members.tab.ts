@@ -1,8 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MembershipCardComponent } from '../../shared/membership-card/membership-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
+import { AddMemberCardComponent } from './add-member/add-member-card.component';
+import { AttendanceCardComponent } from './attendance/attendance-card.component';
+import { MemberFeeCardComponent } from './fee/member-fee-card.component';
+import { MembersDesk } from './members-desk';
+import { MemberResultsComponent } from './results/member-results.component';
+import { MemberSearchComponent } from './search/member-search.component';
 
+/** The officials' members desk: find a person, then work with the results; the card opens above them. */
 @Component({
-  imports: [TabPageComponent],
-  template: `<app-tab-page heading="Members"><p class="tab-purpose">Find members by identity document or membership card.</p></app-tab-page>`,
+  imports: [
+    TabPageComponent,
+    MemberSearchComponent,
+    MemberResultsComponent,
+    AttendanceCardComponent,
+    MemberFeeCardComponent,
+    AddMemberCardComponent,
+    MembershipCardComponent,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+  ],
+  providers: [MembersDesk],
+  template: `
+    <app-tab-page heading="Members" [busy]="desk.ListBusy">
+      @switch (desk.screen) {
+        @case ('search') {
+          <app-member-search />
+        }
+        @case ('results') {
+          <app-member-results />
+        }
+        @case ('attendance') {
+          <app-attendance-card />
+        }
+        @case ('fee') {
+          <app-member-fee-card />
+        }
+        @case ('add-member') {
+          <app-add-member-card />
+        }
+      }
+      <ion-modal [isOpen]="desk.MembershipCardMode" (didDismiss)="desk.CloseMembershipCard()">
+        <ng-template>
+          <ion-header>
+            <ion-toolbar color="primary">
+              <ion-title>Membership Card</ion-title>
+              <ion-buttons slot="end"><ion-button (click)="desk.CloseMembershipCard()">Close</ion-button></ion-buttons>
+            </ion-toolbar>
+          </ion-header>
+          <ion-content class="ion-padding">
+            @if (desk.MembershipCard; as card) {
+              <app-membership-card [card]="card" [html]="desk.MembershipCardHtml" page="members" />
+            }
+          </ion-content>
+        </ng-template>
+      </ion-modal>
+    </app-tab-page>
+  `,
 })
-export class MembersTab {}
+export class MembersTab {
+  protected readonly desk = inject(MembersDesk);
+
+  /** Ionic calls this on every entry, the first one included. */
+  async ionViewWillEnter(): Promise<void> {
+    await this.desk.enter();
+  }
+}

@@ -95,7 +95,7 @@ export class SearchableSelectComponent {
   readonly textField = input.required<string>();
   readonly multiple = input(false);
   readonly placeholder = input('Select');
-  /** Shown but not opened, while an earlier choice is missing. */
+  /** Shows the choice without letting it be changed. */
   readonly disabled = input(false);
   /** The record (single choice) or records (multiple choice) chosen now. */
   readonly selected = input<Item | readonly Item[] | null>(null);
@@ -142,6 +142,7 @@ export class SearchableSelectComponent {
   }
 
   protected openList(): void {
+    if (this.disabled()) return;
     this.ticked.set(new Set(this.selectedList().map((item) => this.keyOf(item))));
     this.open.set(true);
   }

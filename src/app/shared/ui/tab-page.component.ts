@@ -18,7 +18,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-progress-bar type="indeterminate" [attr.aria-label]="busyLabel()" />
       }
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" [fullscreen]="!!largeHeading()">
+      @if (largeHeading()) {
+        <!-- The large title of the content, which collapses into the bar as the content scrolls. -->
+        <ion-header collapse="condense">
+          <ion-toolbar><ion-title size="large">{{ largeHeading() }}</ion-title></ion-toolbar>
+        </ion-header>
+      }
       <ng-content />
     </ion-content>
   `,
@@ -28,4 +34,6 @@ export class TabPageComponent {
   readonly busy = input(false);
   /** What the busy bar tells a screen reader. */
   readonly busyLabel = input('Loading');
+  /** The content's own large title, where the page has one. */
+  readonly largeHeading = input<string>();
 }

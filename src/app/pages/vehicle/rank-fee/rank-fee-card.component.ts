@@ -12,7 +12,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { typedValue } from '../../../core/typed-value';
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
-import { RankFeeRequest, allocationDay, rankFeeAllocationDate, rankFeePayment, rankFeeProblem } from './rank-fee';
+import { FeeRequest, allocationDay, feeAllocationDate, feeProblem } from '../../../shared/fee-payment';
+import { rankFeePayment } from './rank-fee';
 
 /** A rank fee collection for the vehicle on display; the form lives as long as the card. */
 @Component({
@@ -85,7 +86,7 @@ export class RankFeeCardComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
 
-  RankFeeRequest: RankFeeRequest = { AllocationDate: rankFeeAllocationDate(new Date()) };
+  RankFeeRequest: FeeRequest = { AllocationDate: feeAllocationDate(new Date()) };
 
   protected get title(): string {
     return vehicleTitle(this.desk.VehicleDetails);
@@ -96,12 +97,12 @@ export class RankFeeCardComponent {
   }
 
   protected get canSave(): boolean {
-    return rankFeeProblem(this.RankFeeRequest) === null;
+    return feeProblem(this.RankFeeRequest) === null;
   }
 
   async SaveRankFee(): Promise<void> {
     if (this.desk.blocked()) return;
-    const problem = rankFeeProblem(this.RankFeeRequest);
+    const problem = feeProblem(this.RankFeeRequest);
     if (problem !== null) {
       this.desk.show(problem);
       return;

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { localDate } from '../src/app/core/local-date';
+import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../platform/src/seed';
+import { setMarshalClockDay } from '../platform/src/operations/clocking';
+import { button } from './support/app';
+import { authPage } from './support/pages/auth-page';
+import { shell } from './support/pages/shell';
+import { useWorld } from './support/world';
+
+// Tests store clock sessions of their own; a fresh database keeps them apart.
+const world = useWorld({ freshDatabasePerTest: true });
+
+async function accountOf(username: string) {
+  const page = await world().newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await authPage.signIn(page, username, world().demoPassword);
+  await page.waitForURL('**/tabs/**');
+  await shell.open(page, 'tab3');
+  return page;
+}
+
+/** The attendance rows on screen, each as its heading and lines. */
+function attendanceRows(page: Awaited<ReturnType<typeof accountOf>>) {
+  return page
+    .locator('app-attendance-card ion-item')
+    .evaluateAll((items) => items.map((item) => [...item.querySelectorAll('h3, p')].map((line) => line.textContent?.trim())));
+}
+
+describe('the account tab', () => {
+  it("lists the marshal's clock days as the platform stored them", async () => {
+    const { clockedInMarshal } = DEMO_ACCOUNTS;
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const at = (hour: number, minute: number) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate(), hour, minute).toISOString();
+    setMarshalClockDay(world().platform.db, clockedInMarshal.UserID, localDate(yesterday), { ClockInTime: at(6, 0), ClockOutTime: at(14, 30) });
+
+    const page = await accountOf(clockedInMarshal.Username);
+    await page.locator('app-attendance-card ion-item').nth(1).waitFor();
+    const [today, earlier] = await attendanceRows(page);
+    expect(today?.[0]).toMatch(/ · Clocked in$/);
+    expect(earlier).toEqual([expect.stringMatching(/ · Clocked out$/), 'Clock in: 06:00 · Clock out: 14:30', 'Duration: 8 h 30 min']);
+    expect(await page.locator('app-attendance-card ion-card-title').textContent()).toBe('My Timesheet');
+    await world().screenshot(page, 'account-marshal-timesheet-360');
+  });
+
+  it("lists the clock-in and clock-out of the driver's vehicle", async () => {
+    const vehicle = DEMO_VEHICLES.driversQuantum;
+    const clockIn = new Date(Date.now() - 3 * 3600_000).toISOString();
+    const clockOut = new Date(Date.now() - 3600_000).toISOString();
+    world()
+      .platform.db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clock_out_at, driver_id) VALUES (?, ?, ?, 1)')
+      .run(vehicle.ID, clockIn, clockOut);
+
+    const page = await accountOf(DEMO_ACCOUNTS.driver.Username);
+    await page.locator('app-attendance-card ion-item').nth(1).waitFor();
+    expect((await attendanceRows(page)).map((row) => row[0])).toEqual([`Clock Out · ${vehicle.RegNumber}`, `Clock In · ${vehicle.RegNumber}`]);
+    await world().screenshot(page, 'account-driver-attendance-360');
+  });
+
+  it('leaves no key of the account in any store after "Log Out"', async () => {
+    const page = await accountOf(DEMO_ACCOUNTS.clockedInMarshal.Username);
+    await page.locator('app-profile-card ion-card-title', { hasText: DEMO_ACCOUNTS.clockedInMarshal.FullName }).waitFor();
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    await button(page, 'Log Out').click();
+    await page.waitForURL('**/auth');
+    const stores = await page.evaluate(async () => ({
+      localStorage: Object.keys(localStorage),
+      sessionStorage: Object.keys(sessionStorage),
+      indexedDb: (await indexedDB.databases()).map((db) => db.name),
+    }));
+    expect(stores).toEqual({ localStorage: [], sessionStorage: [], indexedDb: [] });
+  });
+});

@@ -1,0 +1,121 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IconComponent } from '../../core/icon.component';
+import { typedValue } from '../../core/typed-value';
+import { AccountPage } from './account-page';
+import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, attendanceSubtitle, attendanceTitle } from './account-rules';
+
+/** The driver's attendance or the marshal's timesheet over a chosen period, with its report. */
+@Component({
+  selector: 'app-attendance-card',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonList, IonItem, IonLabel, IconComponent],
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-title>{{ title }}</ion-card-title>
+        <ion-card-subtitle>{{ subtitle }}</ion-card-subtitle>
+      </ion-card-header>
+      <ion-card-content>
+        <div class="period">
+          <ion-input type="date" label="From date" labelPlacement="stacked" fill="outline" name="attendanceFromDate"
+            [value]="page.AttendanceFromDate" (ionInput)="page.AttendanceFromDate = typed($event)" />
+          <ion-input type="date" label="To date" labelPlacement="stacked" fill="outline" name="attendanceToDate"
+            [value]="page.AttendanceToDate" (ionInput)="page.AttendanceToDate = typed($event)" />
+        </div>
+        <div class="actions">
+          <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history" (click)="page.loadAttendance()">
+            <app-icon name="refresh-outline" />
+          </ion-button>
+        </div>
+        @if (page.role === 'marshal') {
+          <ion-list lines="full" aria-label="Timesheet days">
+            @for (day of marshalDays; track $index) {
+              <ion-item>
+                <app-icon slot="start" [name]="day.IsClockedIn ? 'log-in-outline' : 'log-out-outline'" />
+                <ion-label>
+                  <h3>{{ day.DateDisplay }} · {{ day.Status }}</h3>
+                  <p>Clock in: {{ day.ClockInDisplay }} · Clock out: {{ day.ClockOutDisplay }}</p>
+                  <p>Duration: {{ day.DurationDisplay }}</p>
+                </ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <ion-list lines="full" aria-label="Clock-ins and clock-outs">
+            @for (event of driverEvents; track $index) {
+              <ion-item>
+                <app-icon slot="start" [name]="event.Action === 'Clock Out' ? 'log-out-outline' : 'log-in-outline'" />
+                <ion-label>
+                  <h3>{{ event.Action }} · {{ event.RegNumber }}</h3>
+                  <p>{{ event.VehicleDescription }}</p>
+                  <p>{{ event.DateDisplay }}</p>
+                </ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        }
+        @if (!page.ListBusy && page.AttendanceRecords.length === 0) {
+          <p class="empty">{{ noAttendance }}</p>
+        }
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    /* Side by side where both fit, else one above the other: a date field does not shrink below its text. */
+    .period {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .period ion-input {
+      flex: 1 1 150px;
+      min-width: 0;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin: 8px 0;
+    }
+    ion-item app-icon {
+      font-size: 1.3rem;
+      color: var(--ion-color-primary);
+    }
+    h3 {
+      font-weight: 600;
+    }
+    .empty {
+      margin: 8px 0 0;
+    }
+  `,
+})
+export class AttendanceCardComponent {
+  protected readonly page = inject(AccountPage);
+  protected readonly typed = typedValue;
+  protected readonly noAttendance = AccountMessages.noAttendance;
+
+  protected get title(): string {
+    return attendanceTitle(this.page.role);
+  }
+
+  protected get subtitle(): string {
+    return attendanceSubtitle(this.page.role);
+  }
+
+  protected get marshalDays(): MarshalAttendanceRecord[] {
+    return this.page.AttendanceRecords as MarshalAttendanceRecord[];
+  }
+
+  protected get driverEvents(): DriverAttendanceRecord[] {
+    return this.page.AttendanceRecords as DriverAttendanceRecord[];
+  }
+}

@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IconComponent } from '../../../core/icon.component';
+import { FleetPortal } from '../fleet-portal';
+
+@Component({
+  selector: 'app-fleet-account',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconComponent],
+  template: `
+    <ion-card>
+      <ion-card-header><ion-card-title>Fleet account</ion-card-title></ion-card-header>
+      <ion-card-content class="lines">
+        <p>Fleet code: {{ portal.fleetCode }}</p>
+        <p>Office email: {{ portal.email }}</p>
+        <div class="actions">
+          <ion-button expand="block" [disabled]="portal.busy" (click)="portal.signOut()">
+            <app-icon class="start" name="log-out-outline" />Sign out
+          </ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styleUrl: '../fleet-cards.scss',
+})
+export class FleetAccountComponent {
+  protected readonly portal = inject(FleetPortal);
+}

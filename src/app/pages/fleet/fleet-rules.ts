@@ -1,0 +1,70 @@
+import { FleetDriver, FleetSections, VehicleDraft } from './fleet-records';
+
+export type FleetTabKey = 'vehicle' | 'verify' | 'drivers' | 'account';
+
+export interface FleetTab {
+  key: FleetTabKey;
+  label: string;
+  title: string;
+  icon: string;
+}
+
+export const FLEET_TABS: readonly FleetTab[] = [
+  { key: 'vehicle', label: 'Vehicle', title: 'Verify Vehicle', icon: 'car-outline' },
+  { key: 'verify', label: 'Verify', title: 'Verify Driver', icon: 'finger-print-outline' },
+  { key: 'drivers', label: 'Members', title: 'Fleet Members', icon: 'people-outline' },
+  { key: 'account', label: 'Account', title: 'Account', icon: 'person-outline' },
+];
+
+export const FleetMessages = {
+  unavailable: 'Fleet workspace is unavailable.',
+  notCompleted: 'The request could not be completed.',
+  vehicleNotFound: 'No vehicle with that registration was found in this fleet.',
+  vehicleAdded: 'Vehicle added to your fleet.',
+  driverAdded: 'Driver added to your fleet.',
+  reviewRecorded: 'Review recorded.',
+  noAssociations: 'No associations are available for this fleet.',
+} as const;
+
+export const LICENCE_PROMPT = 'Place the driver licence barcode in the scan area';
+
+/** The fleet code as the platform takes it: a number, or null for a text that is none. */
+export function fleetCodeNumber(typed: string): number | null {
+  const text = typed.trim();
+  const code = Number(text);
+  return text !== '' && Number.isFinite(code) ? code : null;
+}
+
+/** The label of the top bar's back button. */
+export function backLabel(tab: FleetTabKey, sections: Pick<FleetSections, 'selected' | 'driverDraft' | 'driverScanFromList'>): string {
+  if ((tab === 'drivers' && sections.selected) || (tab === 'verify' && sections.driverScanFromList)) return 'Back to Drivers';
+  if (tab === 'drivers' || (tab === 'verify' && sections.driverDraft)) return 'Back to Verify';
+  return 'Back to Vehicle';
+}
+
+export function reviewState(passed: boolean | null | undefined): string {
+  return passed === true ? 'Review passed' : passed === false ? 'Follow-up required' : 'Not reviewed';
+}
+
+/** The drivers whose name and registration, joined by a space, contain the filter; any letter case. */
+export function filterDrivers(drivers: readonly FleetDriver[], search: string): FleetDriver[] {
+  const filter = search.trim().toLowerCase();
+  return drivers.filter((driver) => `${driver.Name} ${driver.Registration ?? ''}`.toLowerCase().includes(filter));
+}
+
+/** The request of `AddVehicle`: the draft as it stands, an empty expiry sent as null. */
+export function addVehicleRequest(draft: VehicleDraft) {
+  return {
+    Registration: draft.Registration,
+    MakeModel: draft.MakeModel,
+    Vin: draft.Vin,
+    LicenceExpiry: draft.LicenceExpiry || null,
+    PermitExpiry: draft.PermitExpiry || null,
+    AssociationID: draft.AssociationID,
+  };
+}
+
+/** "Save vehicle" may be pressed: an association chosen, registration and make and model not blank. */
+export function vehicleDraftComplete(draft: VehicleDraft): boolean {
+  return draft.AssociationID !== null && draft.Registration.trim() !== '' && draft.MakeModel.trim() !== '';
+}

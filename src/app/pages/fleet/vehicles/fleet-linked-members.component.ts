@@ -1,0 +1,64 @@
+import { Component, input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { displayDate } from '../../../shared/dates';
+import { FleetVehicle } from '../fleet-records';
+
+/** The people linked to a fleet vehicle: its owner and its drivers. */
+@Component({
+  selector: 'app-fleet-linked-members',
+  imports: [IonList, IonItem, IonLabel],
+  template: `
+    <h3>Linked members</h3>
+    <div class="lines">
+      @if (vehicle().Owner) {
+        <p>
+          <strong>Owner:</strong> {{ vehicle().Owner }}
+          @if (vehicle().OwnerPhone) {
+            · {{ vehicle().OwnerPhone }}
+          }
+        </p>
+      }
+      @if (!vehicle().LinkedDrivers?.length) {
+        <p>Linked drivers: {{ vehicle().Driver || 'None' }}</p>
+      }
+    </div>
+    @if (vehicle().LinkedDrivers?.length) {
+      <ion-list lines="full">
+        @for (driver of vehicle().LinkedDrivers; track $index) {
+          <ion-item>
+            <ion-label>
+              <h2>{{ driver.Name }}</h2>
+              @if (driver.Phone) {
+                <p>{{ driver.Phone }}</p>
+              }
+              @if (driver.VerificationStatus) {
+                <p>{{ driver.VerificationStatus }}</p>
+              }
+              @if (date(driver.LicenceExpiry)) {
+                <p>Licence expiry: {{ date(driver.LicenceExpiry) }}</p>
+              }
+              @if (date(driver.PrDPExpiry)) {
+                <p>PrDP expiry: {{ date(driver.PrDPExpiry) }}</p>
+              }
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    }
+  `,
+  styleUrl: '../fleet-cards.scss',
+  styles: `
+    h3 {
+      margin: 16px 0 4px;
+      font-size: 1rem;
+      font-weight: 700;
+      color: var(--ion-text-color);
+    }
+  `,
+})
+export class FleetLinkedMembersComponent {
+  readonly vehicle = input.required<FleetVehicle>();
+  protected readonly date = displayDate;
+}

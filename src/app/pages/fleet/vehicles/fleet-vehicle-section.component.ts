@@ -1,0 +1,40 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IconComponent } from '../../../core/icon.component';
+import { typedValue } from '../../../core/typed-value';
+import { displayDate } from '../../../shared/dates';
+import { FleetPortal } from '../fleet-portal';
+import { FleetMessages, vehicleDraftComplete } from '../fleet-rules';
+import { FleetVehicles } from '../fleet-vehicles';
+import { FleetLinkedMembersComponent } from './fleet-linked-members.component';
+
+/** The vehicle section: find or scan a vehicle, see it, or add one to the fleet. */
+@Component({
+  selector: 'app-fleet-vehicle-section',
+  imports: [
+    IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonSelect, IonSelectOption,
+    IconComponent, FleetLinkedMembersComponent,
+  ],
+  templateUrl: './fleet-vehicle-section.component.html',
+  styleUrl: '../fleet-cards.scss',
+})
+export class FleetVehicleSectionComponent {
+  protected readonly portal = inject(FleetPortal);
+  protected readonly vehicles = inject(FleetVehicles);
+  protected readonly typed = typedValue;
+  protected readonly date = displayDate;
+  protected readonly messages = FleetMessages;
+  protected readonly complete = vehicleDraftComplete;
+
+  protected get sections() {
+    return this.portal.sections;
+  }
+}

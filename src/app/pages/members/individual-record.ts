@@ -1,0 +1,40 @@
+/** A person found on the members page, as the platform sends it; the page keeps every field. */
+export interface IndividualRecord {
+  ID?: number;
+  FKIndividualID?: number;
+  IndividualType?: string;
+  FirstName?: string;
+  Surname?: string;
+  Gender?: string;
+  IDPassportNumber?: string;
+  DateOfBirth?: string;
+  CellPhone?: string;
+  Association?: string;
+  PhotoUrl?: string;
+  ShowMessage?: unknown;
+  ResponseMessage?: string;
+  CanAdd?: unknown;
+  CanAddToAnotherAssociation?: unknown;
+  CanAttend?: unknown;
+  CanCollecteFee?: unknown;
+  MemberFeeCollectionOptions?: { Description: string }[] | null;
+  [field: string]: unknown;
+}
+
+/** The platform's flags count as set when they are true or 1. */
+export function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1;
+}
+
+/** The records as received (a missing list is none), each picture an address on the web host. */
+export function prepareIndividuals(list: IndividualRecord[] | null | undefined, absoluteUrl: (value: string) => string): IndividualRecord[] {
+  return (list ?? []).map((record) => {
+    record.PhotoUrl = absoluteUrl(record.PhotoUrl ?? '');
+    return record;
+  });
+}
+
+export const fullNameOf = (record: IndividualRecord) => `${record.FirstName ?? ''} ${record.Surname ?? ''}`;
+
+/** The person's identifier on the platform; the record's own where the person's is missing. */
+export const individualIdOf = (record: IndividualRecord) => record.FKIndividualID || record.ID;

@@ -1,0 +1,344 @@
+import { describe, expect, it } from 'vitest';
+import { MEMBERSHIP_CARD_TEMPLATE_KEY } from '../../shared/membership-card/membership-card';
+import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { CREDENTIALS, memberDriver, openMembersTab } from '../../testing/members-tab';
+import { AddMemberCardComponent } from './add-member/add-member-card.component';
+import { AttendanceCardComponent } from './attendance/attendance-card.component';
+import { MemberFeeCardComponent } from './fee/member-fee-card.component';
+import { IndividualRecord } from './individual-record';
+
+verifyRequestsAfterEach();
+
+const SMART_ID = 'NDLOVU|SIPHO|M|RSA|8705125800082|12 May 1987|RSA|SA Citizen';
+const CONNECTION = 'connection error, please check internet connection';
+
+type Tab = Awaited<ReturnType<typeof openMembersTab>>;
+function card<T>(t: Tab, type: abstract new (...args: never[]) => T): T {
+  return t.fixture.debugElement.query((el) => el.componentInstance instanceof type).componentInstance as T;
+}
+
+async function showResults(t: Tab, records: IndividualRecord[] = [memberDriver]) {
+  t.desk.IDNumber = '8705125800082';
+  const search = t.desk.SearchIndividual();
+  await t.answer('SearchIndividual', envelope(200, 'Success', structuredClone(records)));
+  await search;
+  await t.render();
+}
+
+describe('finding a person', () => {
+  it('scans with the ID options and searches by the smart ID card’s fields, credentials last', async () => {
+    const t = await openMembersTab();
+    t.fakes.scanner.reads(SMART_ID);
+    const scan = t.desk.ScanBarcode();
+    const body = await t.answer('SearchIndividual', envelope(200, 'Success', [memberDriver]));
+    await scan;
+    expect(t.fakes.scanner.scans).toEqual([
+      { showTorchButton: true, torchOn: false, prompt: 'Place ID Book/Card inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417,CODE_39,QR_CODE', orientation: 'portrait' },
+    ]);
+    expect(Object.entries(body)).toEqual([
+      ['IdNumber', '8705125800082'], ['Surname', 'NDLOVU'], ['FirstName', 'SIPHO'], ['Gender', 'M'], ['DateOfBirth', '12 May 1987'], ...Object.entries(CREDENTIALS),
+    ]);
+    expect(t.desk.screen).toBe('results');
+    expect(t.desk.Individuals[0]!.PhotoUrl).toBe('https://velmora.test/Theme/img/nophoto.png');
+  });
+
+  it('searches by an ID book’s number with the other fields empty', async () => {
+    const t = await openMembersTab();
+    t.fakes.scanner.reads('8705125800082');
+    const scan = t.desk.ScanBarcode();
+    const body = await t.answer('SearchIndividual', envelope(200, 'Success', [memberDriver]));
+    await scan;
+    expect(body).toEqual({ IdNumber: '8705125800082', Surname: '', FirstName: '', Gender: '', DateOfBirth: '', ...CREDENTIALS });
+  });
+
+  it('resolves a membership card code whole, then searches with the record it stands for', async () => {
+    const t = await openMembersTab();
+    const code = 'ZUVCARD|1|MTO-000201|abc';
+    const resolved = { IdNumber: '8705125800082', Surname: 'Ndlovu', FirstName: 'Sipho', Gender: 'Male', DateOfBirth: '1987-05-12' };
+    t.fakes.scanner.reads(code);
+    const scan = t.desk.ScanBarcode();
+    expect(await t.answer('ResolveMembershipCardBarcode', envelope(200, 'Success', resolved))).toEqual({ ...CREDENTIALS, BarcodeValue: code });
+    expect(Object.entries(await t.answer('SearchIndividual', envelope(200, 'Success', [memberDriver])))).toEqual([
+      ...Object.entries(resolved), ...Object.entries(CREDENTIALS),
+    ]);
+    await scan;
+    expect(t.desk.screen).toBe('results');
+  });
+
+  it('says when a membership card code is refused and searches no further', async () => {
+    const t = await openMembersTab();
+    t.fakes.scanner.reads('ZUVCARD|forged');
+    const scan = t.desk.ScanBarcode();
+    await t.answer('ResolveMembershipCardBarcode', envelope(400, 'This membership card code is not valid.'));
+    await scan;
+    expect(t.fakes.ui.toasts).toEqual(['This membership card code is not valid.']);
+    expect(t.desk.screen).toBe('search');
+  });
+
+  it.each<[string, object | Error, string, 'search' | 'results']>([
+    ['a cancelled scan', { text: '', cancelled: true }, 'invalid ID Book/Card barcode', 'results'],
+    ['an ID card with four fields', { text: 'A|B|C|D', cancelled: false }, 'invalid ID Book/Card barcode', 'results'],
+    ['an unreadable answer', { cancelled: false }, 'invalid ID Book/Card barcode', 'search'],
+    ['a scanner failure', new Error('Camera permission is required to scan a barcode.'), 'Camera permission is required to scan a barcode.', 'results'],
+  ])('after %s says so and sends nothing', async (_, answer, message, screen) => {
+    const t = await openMembersTab();
+    await showResults(t);
+    t.fakes.scanner.answer(answer as never);
+    await t.desk.ScanBarcode();
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.screen).toBe(screen);
+  });
+
+  it('sends a typed number as typed, blanks and all, and an empty one too', async () => {
+    const t = await openMembersTab();
+    for (const typed of [' 8705125800082 ', '']) {
+      t.desk.IDNumber = typed;
+      const search = t.desk.SearchIndividual();
+      expect(await t.answer('SearchIndividual', envelope(404, 'No one with this ID or passport number is known.'))).toEqual({ IdNumber: typed, ...CREDENTIALS });
+      await search;
+    }
+    expect(t.fakes.ui.toasts).toEqual(['No one with this ID or passport number is known.', 'No one with this ID or passport number is known.']);
+    expect(t.desk.screen).toBe('search');
+  });
+
+  it('shows the connection message when the platform cannot be reached', async () => {
+    const t = await openMembersTab();
+    const search = t.desk.SearchIndividual();
+    await t.answer('SearchIndividual', 'no reply');
+    await search;
+    expect(t.fakes.ui.toasts).toEqual([CONNECTION]);
+  });
+
+  it.each<[string, IndividualRecord, string[]]>([
+    ['a member with every action', memberDriver, ['Cancel', 'Membership Card', 'Attend Event', 'Pay Member Fee']],
+    ['a person to add', { ...memberDriver, IndividualType: '', CanAdd: true, CanAttend: false, CanCollecteFee: false }, ['Cancel', 'Add Member']],
+    ['a member elsewhere', { ...memberDriver, CanAdd: 1, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: 0 }, ['Cancel', 'Add to another association']],
+    ['a member without a type', { ...memberDriver, IndividualType: '', CanAttend: false, CanCollecteFee: false }, ['Cancel']],
+    ['an owner without a photo', { ...memberDriver, IndividualType: 'Owner', PhotoUrl: '', CanAttend: false, CanCollecteFee: false }, ['Add owner photo', 'Cancel', 'Membership Card']],
+    ['an owner with a photo', { ...memberDriver, IndividualType: 'Owner', CanAttend: false, CanCollecteFee: false }, ['Update photo', 'Cancel', 'Membership Card']],
+  ])('shows the buttons of %s', async (_, record, buttons) => {
+    const t = await openMembersTab();
+    await showResults(t, [record]);
+    expect(t.buttons()).toEqual(buttons);
+  });
+
+  it('shows the platform’s note in red only when asked, the rows that are known, and a way back from an empty result', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...memberDriver, ShowMessage: 1, ResponseMessage: 'Membership suspended.', CellPhone: '' }]);
+    expect(t.root.querySelector('.message')?.textContent).toBe('Membership suspended.');
+    expect([...t.root.querySelectorAll('.caption')].map((c) => c.textContent)).toEqual(['Member type', 'First name', 'Surname', 'Gender', 'ID/Passport number', 'Date of birth']);
+    await t.click('Cancel');
+    await showResults(t, []);
+    expect(t.text()).toContain('No one found');
+    await t.click('Cancel');
+    expect(t.desk.screen).toBe('search');
+  });
+});
+
+describe('the membership card and owner photos', () => {
+  const template = { HtmlTemplate: '<p class="n">{{FullName}}</p><p>{{MemberTitle}}</p>', OwnerTitle: 'J OWNER', DriverTitle: 'J DRIVER' };
+
+  it('asks for the person’s card, fills the design and remembers it for a card without one', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Membership Card');
+    const body = await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: '<b>Sipho</b>', IndividualType: 'Driver', Template: template }));
+    expect(body).toEqual({ ...CREDENTIALS, IndividualID: 1, IndividualType: 'Driver' });
+    expect(t.desk.MembershipCardMode).toBe(true);
+    expect(t.desk.MembershipCardHtml).toBe('<p class="n">&lt;b&gt;Sipho&lt;/b&gt;</p><p>J DRIVER</p>');
+    expect(await t.fakes.plain.get(MEMBERSHIP_CARD_TEMPLATE_KEY)).toBe(template.HtmlTemplate);
+    t.desk.CloseMembershipCard();
+    const again = t.desk.ViewMembershipCard({ ...memberDriver, FKIndividualID: 0, ID: 11, IndividualType: 'Owner' });
+    expect(await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Themba', IndividualType: 'Owner' }))).toMatchObject({ IndividualID: 11 });
+    await again;
+    expect(t.desk.MembershipCardHtml).toBe('<p class="n">Themba</p><p>OWNER MEMBER</p>');
+  });
+
+  it('draws the built-in card when no design was ever received', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    const view = t.desk.ViewMembershipCard(memberDriver);
+    await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Sipho Ndlovu', IndividualType: 'Driver', FirstName: 'Sipho', Surname: 'ndlovu' }));
+    await view;
+    expect(t.desk.MembershipCardHtml).toBeNull();
+    expect(t.desk.MembershipCard).toMatchObject({ DurvaneLogoUrl: 'https://velmora.test/Theme/img/durvane.jpg' });
+  });
+
+  it('sends a new owner photo and shows it; a cancelled camera sends nothing', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...memberDriver, IndividualType: 'Owner', PhotoUrl: '' }]);
+    t.fakes.photos.answer(new Error('No photo was chosen.'));
+    await t.click('Add owner photo');
+    expect(t.fakes.ui.toasts).toEqual([]);
+    t.fakes.photos.answer('data:image/jpeg;base64,/9j/AA==');
+    await t.click('Add owner photo');
+    const body = await t.answer('UpdateOwnerMembershipPhoto', envelope(200, 'Owner photo saved.', { PhotoUrl: '/photos/1.jpg' }));
+    expect(body).toEqual({ ...CREDENTIALS, OwnerID: 1, PhotoUrl: 'data:image/jpeg;base64,/9j/AA==' });
+    expect(t.fakes.photos.taken).toEqual([{ quality: 82, width: 960, height: 1280 }, { quality: 82, width: 960, height: 1280 }]);
+    expect(t.fakes.ui.loadingsShown).toEqual(['Saving owner photo...']);
+    expect(t.fakes.ui.toasts).toEqual(['Owner photo saved']);
+    expect(t.desk.Individuals[0]!.PhotoUrl).toBe('https://velmora.test/photos/1.jpg');
+    expect(t.buttons()).toContain('Update photo');
+  });
+});
+
+describe('events and fees', () => {
+  it('records an attendance without a signature as "", then goes back to the search', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Attend Event');
+    const events = [{ ID: 1, EventName: 'AGM', EventDate: '2027-02-20T10:00:00', Address: 'Hall', Region: 'KZN', Association: null }];
+    expect(await t.answer('GetUpcomingEvents', envelope(200, 'Success', events))).toEqual(CREDENTIALS);
+    const attendance = card(t, AttendanceCardComponent);
+    expect(t.buttons('app-attendance-card').at(-1)).toBe('Save');
+    attendance.AttendEventRequest.Event = events[0];
+    await t.render();
+    expect([...t.root.querySelectorAll('app-attendance-card .caption')].map((c) => c.textContent)).toEqual(['Region', 'Event', 'Date', 'Address']);
+    const save = attendance.SaveAttendance();
+    const body = await t.answer('AttendEvent', envelope(200, 'Attendance recorded.'));
+    await save;
+    expect(body).toEqual({ AttendanceRegister: { FKEventID: 1, FKIndividualID: 1, IndividualType: 'Driver', Signature: '' }, ...CREDENTIALS });
+    expect(t.fakes.ui.toasts).toEqual(['Attendance recorded.']);
+    expect(t.desk.screen).toBe('search');
+  });
+
+  it('keeps the attendance card and its choice when the platform refuses', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Attend Event');
+    await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
+    const attendance = card(t, AttendanceCardComponent);
+    attendance.AttendEventRequest.Event = t.desk.UpComingEvents[0];
+    attendance.saveSignature({ dataUrl: 'data:image/png;base64,iVBORw0KGgo=', empty: false });
+    const save = attendance.SaveAttendance();
+    expect(await t.answer('AttendEvent', envelope(409, 'On record already.'))).toMatchObject({ AttendanceRegister: { Signature: 'data:image/png;base64,iVBORw0KGgo=' } });
+    await save;
+    expect(t.desk.screen).toBe('attendance');
+    expect(attendance.AttendEventRequest.Event).toEqual({ ID: 1, EventName: 'AGM' });
+  });
+
+  it('tells what the fee lacks, in order, then sends the payment and goes back to the search', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Pay Member Fee');
+    const fee = card(t, MemberFeeCardComponent);
+    expect(fee.CollectFeeRequest.AllocationDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    await fee.SaveCollectionFee();
+    fee.CollectFeeRequest.CollectionType = 'Joining Fee';
+    fee.CollectFeeRequest.AmountPaid = '0';
+    await fee.SaveCollectionFee();
+    fee.CollectFeeRequest.AmountPaid = '150';
+    fee.CollectFeeRequest.AllocationDate = '';
+    await fee.SaveCollectionFee();
+    expect(t.fakes.ui.toasts).toEqual(['please select collection type', 'please enter amount paid', 'please select payment allocation date']);
+    fee.CollectFeeRequest.AllocationDate = '2026-12-24T10:00:00.000Z';
+    const save = fee.SaveCollectionFee();
+    const body = await t.answer('PayMemberFee', envelope(200, 'Member fee of R150.00 saved.'));
+    await save;
+    expect(body).toEqual({
+      MemberFeePayment: { FKIndividualID: 1, IndividualType: 'Driver', AmountPaid: 150, AllocationDate: '2026-12-24T10:00:00.000Z', CollectionType: 'Joining Fee' },
+      ...CREDENTIALS,
+    });
+    expect(t.desk.screen).toBe('search');
+  });
+
+  it('offers no fee type and keeps "Save" disabled for a person without options', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...memberDriver, MemberFeeCollectionOptions: null }]);
+    await t.click('Pay Member Fee');
+    expect(t.root.querySelectorAll('app-member-fee-card ion-select-option')).toHaveLength(0);
+    const save = [...t.root.querySelectorAll('app-member-fee-card ion-button')].at(-1) as HTMLIonButtonElement;
+    expect(save.disabled).toBe(true);
+  });
+});
+
+describe('adding a member', () => {
+  const viewModel = {
+    Regions: [{ ID: 1, Description: 'Gauteng' }, { ID: 2, Description: 'KwaZulu-Natal' }],
+    Associations: [{ ID: 1, Description: 'Jabulani', FKRegionID: 1 }, { ID: 3, Description: 'Mgeni', FKRegionID: 2 }],
+  };
+  const elsewhere: IndividualRecord = { ...memberDriver, IndividualType: 'Driver', CanAdd: true, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: false };
+
+  it('asks first for a member of another association, and does nothing after "Cancel"', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [elsewhere]);
+    await t.click('Add to another association');
+    expect(t.fakes.ui.alerts).toEqual([
+      expect.objectContaining({
+        header: 'Add to another association?',
+        message: 'Sipho Ndlovu already belongs to Mgeni Taxi Owners Association. Continue to add a membership in another association?',
+      }),
+    ]);
+    t.fakes.ui.press('Cancel');
+    await settle();
+    expect(t.desk.screen).toBe('results');
+  });
+
+  it('sends the whole record with the form’s values winning, after "Continue"', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [elsewhere]);
+    await t.click('Add to another association');
+    t.fakes.ui.press('Continue');
+    expect(await t.answer('GetAddMemberViewModel', envelope(200, 'Success', viewModel))).toEqual(CREDENTIALS);
+    expect(t.desk.screen).toBe('add-member');
+    const form = card(t, AddMemberCardComponent);
+    form.FilterAssociations(viewModel.Regions[1]!);
+    expect(form.FilteredAssociations).toEqual([viewModel.Associations[1]]);
+    form.SelectedIndividualViewRequest.Association = viewModel.Associations[1];
+    Object.assign(t.desk.SelectedIndividual, { IndividualType: 'Owner', Kalitro: 'Yes', CellPhone: '0831112222' });
+    t.fakes.photos.answer('data:image/jpeg;base64,/9j/BB==');
+    await form.CaptureOwnerPhoto();
+    // A photo taken for an owner still goes when the type is switched back.
+    t.desk.SelectedIndividual.IndividualType = 'Driver';
+    t.desk.SelectedIndividual['VehicleRegistration'] = 'ND 456-789';
+    const save = form.AddNewMember();
+    const body = await t.answer('AddMember', envelope(200, 'Sipho Ndlovu added.'));
+    await save;
+    expect(body).toEqual({
+      ...memberDriver,
+      IndividualType: 'Driver',
+      CellPhone: '0831112222',
+      PhotoUrl: 'data:image/jpeg;base64,/9j/BB==',
+      CanAdd: true,
+      CanAddToAnotherAssociation: true,
+      CanAttend: false,
+      CanCollecteFee: false,
+      AddToAnotherAssociation: true,
+      Kalitro: 'Yes',
+      VehicleRegistration: 'ND 456-789',
+      FKRegionID: 2,
+      FKAssociationID: 3,
+      ...CREDENTIALS,
+    });
+    expect(memberDriver.CellPhone).toBe('0825550101');
+    expect(t.fakes.ui.toasts).toEqual(['Sipho Ndlovu added.']);
+    expect(t.desk.screen).toBe('search');
+  });
+
+  it('clears the association when another region is chosen, and keeps the form after a refusal', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...elsewhere, CanAddToAnotherAssociation: false }]);
+    await t.click('Add Member');
+    await t.answer('GetAddMemberViewModel', envelope(200, 'Success', viewModel));
+    const form = card(t, AddMemberCardComponent);
+    form.FilterAssociations(viewModel.Regions[0]!);
+    form.SelectedIndividualViewRequest.Association = viewModel.Associations[0];
+    form.FilterAssociations(viewModel.Regions[1]!);
+    expect(form.SelectedIndividualViewRequest.Association).toBeNull();
+    const save = form.AddNewMember();
+    const body = await t.answer('AddMember', envelope(400, 'Choose the association to add the member to.'));
+    await save;
+    expect(body).toMatchObject({ AddToAnotherAssociation: false, FKRegionID: 2 });
+    expect(body).not.toHaveProperty('FKAssociationID');
+    expect(t.desk.screen).toBe('add-member');
+  });
+
+  it('opens no form when the lists are refused', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...elsewhere, CanAddToAnotherAssociation: false }]);
+    await t.click('Add Member');
+    await t.answer('GetAddMemberViewModel', envelope(403, 'Only association staff work with members.'));
+    expect(t.fakes.ui.toasts).toEqual(['Only association staff work with members.']);
+    expect(t.desk.screen).toBe('results');
+  });
+});
