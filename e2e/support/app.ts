@@ -67,7 +67,7 @@ export const called = (calls: ApiCall[], operation: string) => calls.filter((cal
 
 /** The searchable select labelled `label`. */
 export function listSelect(page: Page, label: string) {
-  return page.locator('app-searchable-select').filter({ has: page.locator('.caption', { hasText: exactText(label) }) });
+  return page.locator('app-searchable-select').filter({ has: page.locator('.trigger-label', { hasText: exactText(label) }) });
 }
 
 /** Picks the first entry holding `choice` in the searchable select labelled `label`: its list opens in a modal. */

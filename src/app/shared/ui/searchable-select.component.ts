@@ -25,7 +25,7 @@ type Item = Record<string, unknown>;
   template: `
     <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
       <ion-label class="trigger">
-        <span class="caption">{{ label() }}</span>
+        <span class="trigger-label">{{ label() }}</span>
         <span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
       </ion-label>
     </ion-item>
@@ -64,12 +64,12 @@ type Item = Record<string, unknown>;
     </ion-modal>
   `,
   styles: `
-    /* The caption keeps its words whole; a long choice gives way with an ellipsis. */
+    /* The label keeps its words whole; a long choice gives way with an ellipsis. */
     .trigger {
       display: flex;
       gap: 12px;
     }
-    .caption {
+    .trigger-label {
       flex: none;
     }
     .chosen {
