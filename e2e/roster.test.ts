@@ -9,6 +9,7 @@ import { shell } from './support/pages/shell';
 import { vehiclePage } from './support/pages/vehicle';
 import { useWorld } from './support/world';
 
+const ALL_TABS = ['tab1', 'tab2', 'tab4', 'tab5', 'tab6', 'tab3'];
 // Positions change the rosters; a fresh database keeps the tests apart.
 const world = useWorld({ freshDatabasePerTest: true });
 
@@ -23,6 +24,8 @@ async function signedIn(account: DemoAccount, width = 412) {
   const calls = recordCalls(page);
   await authPage.signIn(page, account.Username, world().demoPassword);
   await page.waitForURL('**/tabs/tab1');
+  // The desk settles once the platform's clock status has opened the gate.
+  await shell.waitForTabs(page, ALL_TABS);
   return { page, calls };
 }
 

@@ -5,10 +5,12 @@ import { DEMO_ACCOUNTS, UNKNOWN_REGISTRATION } from '../platform/src/seed';
 import { barcodeFixtures } from '../scripts/fixtures/barcodes';
 import { button, called, fill, listChoice, listSelect, nextToast, pickFromList, recordCalls, toastCount } from './support/app';
 import { authPage } from './support/pages/auth-page';
+import { shell } from './support/pages/shell';
 import { vehiclePage } from './support/pages/vehicle';
 import { useWorld } from './support/world';
 
 const fixtures = await barcodeFixtures();
+const ALL_TABS = ['tab1', 'tab2', 'tab4', 'tab5', 'tab6', 'tab3'];
 // A link changes the vehicles; a fresh database gives each test the unknown disc again.
 const world = useWorld({ cameraClip: fixtures.unknownDisc.y4m, freshDatabasePerTest: true });
 
@@ -23,6 +25,8 @@ async function linkCardOfUnknownDisc(width = 412) {
   const calls = recordCalls(page);
   await authPage.signIn(page, DEMO_ACCOUNTS.clockedInMarshal.Username, world().demoPassword);
   await page.waitForURL('**/tabs/tab1');
+  // The desk settles once the platform's clock status has opened the gate.
+  await shell.waitForTabs(page, ALL_TABS);
   await button(page, 'Scan Disk').click();
   await vehiclePage.card(page).waitFor();
   await button(page, 'Link Vehicle').click();
