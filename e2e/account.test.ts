@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '../src/app/core/local-date';
-import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../platform/src/seed';
+import { readFile } from 'node:fs/promises';
+import { DEMO_ACCOUNTS, DEMO_INDIVIDUALS, DEMO_VEHICLES } from '../platform/src/seed';
+import { parseCsv } from '../platform/src/test-support';
 import { setMarshalClockDay } from '../platform/src/operations/clocking';
 import { button } from './support/app';
 import { authPage } from './support/pages/auth-page';
@@ -41,6 +43,18 @@ describe('the account tab', () => {
     expect(earlier).toEqual([expect.stringMatching(/ · Clocked out$/), 'Clock in: 06:00 · Clock out: 14:30', 'Duration: 8 h 30 min']);
     expect(await page.locator('app-attendance-card ion-card-title').textContent()).toBe('My Timesheet');
     await world().screenshot(page, 'account-marshal-timesheet-360');
+
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download attendance report' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^Marshal-Timesheet-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
+    const rows = parseCsv(await readFile(await download.path(), 'utf8'));
+    expect(rows.map((row) => row.slice(2))).toEqual([
+      ['Status', 'Clock in', 'Clock out', 'Duration'],
+      [today![0]!.split(' · ')[1], today![1]!.match(/Clock in: (\S+)/)![1], '-', expect.stringMatching(/ so far$/)],
+      ['Clocked out', '06:00', '14:30', '8 h 30 min'],
+    ]);
+    expect(rows[1]?.[0]).toBe(clockedInMarshal.FullName);
   });
 
   it("lists the clock-in and clock-out of the driver's vehicle", async () => {
@@ -54,6 +68,11 @@ describe('the account tab', () => {
     const page = await accountOf(DEMO_ACCOUNTS.driver.Username);
     await page.locator('app-attendance-card ion-item').nth(1).waitFor();
     expect((await attendanceRows(page)).map((row) => row[0])).toEqual([`Clock Out · ${vehicle.RegNumber}`, `Clock In · ${vehicle.RegNumber}`]);
+    // Jabulani's own design, drawn in the card's frame.
+    const card = page.frameLocator('app-membership-card iframe').locator('body');
+    await expect(card.textContent()).resolves.toContain(DEMO_INDIVIDUALS.memberDriver.memberships[0]!.number);
+    await page.locator('app-membership-card').scrollIntoViewIfNeeded();
+    await world().screenshot(page, 'account-driver-card-360');
     await world().screenshot(page, 'account-driver-attendance-360');
   });
 

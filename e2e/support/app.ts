@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { localDate } from '../../src/app/core/local-date';
 
-function exactText(text: string): RegExp {
+/** Matches the text alone, blanks around it allowed. */
+export function exactText(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 }
 

@@ -140,7 +140,7 @@ describe('the route helper', () => {
     fleet('Echo', { body: { Text: z.string() }, credentials: true }, ({ body, account }) => ok({ Text: body.Text, By: account.FleetUserID }));
 
     const credentials = new Credentials(accountRepository(platform.db), platform.settings, () => new Date());
-    const documents = createApi(platform.app, { prefix: '/api/Document', auth: platformCredentials(credentials, platform.settings), violations: platform.violations, log });
+    const documents = createApi(platform.app, { prefix: '/api/ToyUploads', auth: platformCredentials(credentials, platform.settings), violations: platform.violations, log });
     documents('UploadPicture', { multipart: true, body: { file: uploadedFile }, credentials: true }, ({ body, account }) =>
       ok({ Bytes: body.file.data.length, Name: body.file.filename, By: account.Username }),
     );
@@ -178,7 +178,7 @@ describe('the route helper', () => {
     ]);
     return platform.app.inject({
       method: 'POST',
-      url: '/api/Document/UploadPicture',
+      url: '/api/ToyUploads/UploadPicture',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
     });

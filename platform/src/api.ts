@@ -39,6 +39,8 @@ export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
   account: C extends true ? P : null;
   /** The caller's network address, for limits per client. */
   client: string;
+  /** Scheme, host and port the request was addressed to (already checked against the host names), for URLs in replies. */
+  origin: string;
 }
 
 export type Operation<P> = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
@@ -53,7 +55,7 @@ interface Registered<P> {
   credentials: boolean;
   multipart: boolean;
   ordered: boolean;
-  handler: (call: { body: unknown; query: unknown; account: P | null; client: string }) => Envelope | Promise<Envelope>;
+  handler: (call: { body: unknown; query: unknown; account: P | null; client: string; origin: string }) => Envelope | Promise<Envelope>;
 }
 
 /** A file part of a multipart body. */
@@ -144,7 +146,7 @@ export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, l
       if ('refusal' in outcome) return outcome.refusal;
       account = outcome.account;
     }
-    return operation.handler({ body: body.data, query: query.data, account, client: request.ip });
+    return operation.handler({ body: body.data, query: query.data, account, client: request.ip, origin: `${request.protocol}://${request.host}` });
   });
 
   return (name, definition, handler) => {

@@ -79,6 +79,12 @@ export function serverOptions(settings: Settings): FastifyHttpOptions<Server> {
   };
 }
 
+/** Said to the uploader in words: the limit is a setting, not a wire-form rule they could know. */
+function fileTooLarge({ uploadLimitBytes }: Settings): string {
+  const megabytes = Math.round((uploadLimitBytes / (1024 * 1024)) * 100) / 100;
+  return `holds a file over the upload limit of ${megabytes} MB`;
+}
+
 export interface ConventionOptions {
   settings: Settings;
   log: Log;
@@ -118,7 +124,8 @@ export async function installConventions(app: FastifyInstance, { settings, log, 
     }
     const operation = (request.params as { operation?: string } | undefined)?.operation;
     if (request.routeOptions.config.contract && operation) {
-      const problem = { field: BODY, problem: `was refused (${error.message})`, level: 'error' } as const;
+      const refused = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? fileTooLarge(settings) : `was refused (${error.message})`;
+      const problem = { field: BODY, problem: refused, level: 'error' } as const;
       recordViolations(violations, log, operation, [problem]);
       return sendEnvelope(reply, refuse(status, describe(problem)));
     }

@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createApi, platformCredentials } from './api';
 import type { Violation } from './contract';
@@ -20,6 +22,8 @@ export interface PlatformOptions {
   reset?: boolean;
   /** The built app, served at `/`. */
   appDir?: string;
+  /** Uploaded pictures; beside the database file unless given (a temporary folder for a database in memory). */
+  pictureDir?: string;
   settings?: Partial<Settings>;
   /** The clock behind OTP expiry, limits and the marshal's day. */
   now?: () => Date;
@@ -32,6 +36,8 @@ export interface Platform {
   app: FastifyInstance;
   db: Db;
   settings: Settings;
+  /** Where uploaded pictures are kept. */
+  pictureDir: string;
   /** SMS messages sent, newest last (the newest 100). */
   outbox: SmsMessage[];
   /** Requests that broke the wire form, oldest first (the newest 1,000). */
@@ -50,6 +56,10 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
   const log = options.log ?? console;
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbFile ?? MEMORY, options.reset);
+  // A database in memory leaves nothing behind: neither do its pictures.
+  const temporaryPictures = !options.pictureDir && !options.dbFile ? mkdtempSync(join(tmpdir(), 'zuv-pictures-')) : undefined;
+  const removeTemporaryPictures = () => temporaryPictures && rmSync(temporaryPictures, { recursive: true, force: true });
+  const pictureDir = options.pictureDir ?? temporaryPictures ?? join(dirname(resolve(options.dbFile!)), 'pictures');
   try {
     const created = migrate(db, SUBSYSTEMS);
     for (const subsystem of SUBSYSTEMS) if (created.includes(subsystem.name)) await subsystem.seed?.(db, settings);
@@ -65,14 +75,18 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
 
     const credentials = new Credentials(accountRepository(db), settings, now);
     const sms = new SmsOutbox(log);
+    const api = { auth: platformCredentials(credentials, settings), violations, log };
     const context: PlatformContext = {
+      app,
       db,
       settings,
       now,
       log,
       sms,
       credentials,
-      operation: createApi(app, { prefix: '/api/ZUVVerify', auth: platformCredentials(credentials, settings), violations, log }),
+      pictureDir,
+      operation: createApi(app, { prefix: '/api/ZUVVerify', ...api }),
+      documentOperation: createApi(app, { prefix: '/api/Document', ...api }),
       api: (prefix, auth) => createApi(app, { prefix, auth, violations, log }),
     };
     for (const subsystem of SUBSYSTEMS) subsystem.register(context);
@@ -82,15 +96,18 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
       app,
       db,
       settings,
+      pictureDir,
       outbox: sms.messages,
       violations,
       async close() {
         await app.close();
         db.close();
+        removeTemporaryPictures();
       },
     };
   } catch (error) {
     db.close();
+    removeTemporaryPictures();
     throw error;
   }
 }

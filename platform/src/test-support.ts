@@ -1,3 +1,4 @@
+import type { LightMyRequestResponse } from 'fastify';
 import type { Envelope } from './envelope';
 import type { DemoAccount } from './seed';
 import { buildPlatform, type Platform, type PlatformOptions } from './server';
@@ -9,10 +10,15 @@ export function signIn(account: Pick<DemoAccount, 'Username'>, password = PASSWO
   return { Email: account.Username, Password: password };
 }
 
+/** A part of a multipart body: a text field, or a file (a Buffer) sent as a JPEG under the file name. */
+export type FormPart = [name: string, value: string | Buffer, fileName?: string];
+
 export interface TestPlatform extends Platform {
   /** Everything the platform logged. */
   lines: string[];
   call(operation: string, body?: unknown, query?: Record<string, string>): Promise<{ status: number; envelope: Envelope }>;
+  /** A multipart POST to `/api/<controller>/UploadPicture`, addressed to 127.0.0.1:8100. */
+  upload(controller: string, parts: FormPart[]): Promise<LightMyRequestResponse>;
 }
 
 /** A platform on a fresh in-memory database that logs into `lines`; locked sign-ins are answered at once. */
@@ -36,6 +42,23 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
         ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       });
       return { status: response.statusCode, envelope: response.json() };
+    },
+    upload(controller, parts) {
+      const boundary = 'picture-test-boundary';
+      const chunks = parts.flatMap(([name, value, fileName = 'photo.jpg']) => [
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+            (typeof value === 'string' ? '\r\n\r\n' : `; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        ),
+        Buffer.from(value),
+        Buffer.from('\r\n'),
+      ]);
+      return platform.app.inject({
+        method: 'POST',
+        url: `/api/${controller}/UploadPicture`,
+        headers: { host: '127.0.0.1:8100', 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+      });
     },
   };
 }

@@ -2,17 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { FILE_STORE } from '../native/file-store';
+import type { PickedFile } from '../native/file-picker';
 import { PHONE_PLATFORM } from '../native/phone-platform';
 import { Ui } from './ui.service';
 import { AccountStore } from './account-store';
 import { API_URL } from './api/platform-api';
 import { UserAccount } from './records';
 
-/** A picture chosen in the phone's file picker. */
-export interface PickedFile {
-  path: string;
-  name: string;
-}
 
 export const UPLOAD_PREPARATION_FAILED = 'Upload preparation failed.';
 

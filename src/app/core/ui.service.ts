@@ -38,13 +38,19 @@ export interface AlertRequest {
   buttons: AlertButton[];
 }
 
+export interface ActionSheetRequest {
+  header: string;
+  /** The choices, in order; a button with role "cancel" only closes the sheet. */
+  buttons: { text: string; role?: 'cancel' }[];
+}
+
 /** A modal loading indicator; `dismiss` may be called more than once. */
 export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
 /**
- * Every toast, loading indicator and alert of the app goes through here. The overlay
+ * Every toast, loading indicator, alert and action sheet of the app goes through here. The overlay
  * controllers load on first use: the sign-in screen must not wait for them.
  */
 @Injectable({ providedIn: 'root' })
@@ -85,5 +91,17 @@ export class Ui {
       backdropDismiss: false,
     });
     await alert.present();
+  }
+
+  /** Answers the text of the button chosen, or null when the sheet was closed without a choice (cancel, backdrop, back). */
+  async actionSheet({ header, buttons }: ActionSheetRequest): Promise<string | null> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
+      header,
+      buttons: buttons.map(({ text, role }) => ({ text, role, data: text })),
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<string>();
+    return role === 'cancel' || typeof data !== 'string' ? null : data;
   }
 }

@@ -1,4 +1,4 @@
-import { FileStore } from './file-store';
+import { FileStore, cacheFileName } from './file-store';
 
 /** Files in memory by path; reading one never written fails as on the phone. */
 export class FakeFileStore implements FileStore {
@@ -14,7 +14,7 @@ export class FakeFileStore implements FileStore {
 
   async writeCache(name: string, base64: string): Promise<string> {
     if (this.writesFail) throw new Error('No space left on device');
-    const uri = `file:///cache/${name}`;
+    const uri = `file:///cache/${cacheFileName(name)}`;
     this.files.set(uri, base64);
     return uri;
   }

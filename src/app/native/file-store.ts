@@ -7,8 +7,17 @@ import { unavailable } from './device';
 export interface FileStore {
   /** The whole file as Base64. */
   read(path: string): Promise<string>;
-  /** Writes Base64 data into the cache folder; returns the new file's URI. */
+  /** Writes Base64 data into the cache folder under `cacheFileName(name)`, replacing a file of that name; returns its URI. */
   writeCache(name: string, base64: string): Promise<string>;
+}
+
+/**
+ * The name a file gets in the cache folder. Names come from outside (a picked file, a
+ * platform reply): nothing in them may lead out of the folder, so separators and every
+ * character beyond a plain name's become "_", and a leading dot is dropped.
+ */
+export function cacheFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._ -]/g, '_').replace(/^\.+/, '') || 'file';
 }
 
 export const capacitorFiles: FileStore = {
@@ -18,7 +27,7 @@ export const capacitorFiles: FileStore = {
     return blobToBase64(data);
   },
   writeCache: async (name, base64) =>
-    (await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache })).uri,
+    (await Filesystem.writeFile({ path: cacheFileName(name), data: base64, directory: Directory.Cache })).uri,
 };
 
 async function blobToBase64(blob: Blob): Promise<string> {

@@ -7,17 +7,29 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { ApiEnvelope } from '../core/records';
-import { AlertAnswer, AlertRequest, Ui } from '../core/ui.service';
+import { ActionSheetRequest, AlertAnswer, AlertRequest, Ui } from '../core/ui.service';
 import { BARCODE_SCANNER } from '../native/barcode-scanner';
 import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
+import { CAMERA } from '../native/camera';
+import { FakeCamera } from '../native/camera.fake';
 import { DEVICE_LOCATION } from '../native/device-location';
 import { FakeDeviceLocation } from '../native/device-location.fake';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { RecordingLog } from '../native/diagnostic-log.fake';
 import { EXTERNAL_BROWSER } from '../native/external-browser';
 import { FakeExternalBrowser } from '../native/external-browser.fake';
+import { DRAWING_PADS } from '../native/drawing-pad';
+import { FakeDrawingPads } from '../native/drawing-pad.fake';
+import { FILE_DOWNLOAD } from '../native/file-download';
+import { FakeFileDownload } from '../native/file-download.fake';
+import { FILE_OPENER } from '../native/file-opener';
+import { FakeFileOpener } from '../native/file-opener.fake';
+import { FILE_PICKER } from '../native/file-picker';
+import { FakeFilePicker } from '../native/file-picker.fake';
 import { FILE_STORE } from '../native/file-store';
 import { FakeFileStore } from '../native/file-store.fake';
+import { FILE_UPLOAD } from '../native/file-upload';
+import { FakeFileUpload } from '../native/file-upload.fake';
 import { KEY_VALUE_STORE } from '../native/key-value-store';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { NATIVE_HTTP } from '../native/native-http';
@@ -63,6 +75,23 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     this.alerts.push(request);
   }
 
+  readonly sheets: ActionSheetRequest[] = [];
+  private sheetChoice: ((text: string | null) => void) | null = null;
+
+  /** Stays open until the test calls `choose`. */
+  actionSheet(request: ActionSheetRequest) {
+    this.sheets.push(request);
+    return new Promise<string | null>((resolve) => (this.sheetChoice = resolve));
+  }
+
+  /** Presses a button of the open action sheet; a "cancel" button closes it without a choice. */
+  choose(text: string) {
+    const button = this.sheets.at(-1)?.buttons.find((b) => b.text === text);
+    if (!button || !this.sheetChoice) throw new Error(`No action sheet button "${text}"`);
+    this.sheetChoice(button.role === 'cancel' ? null : text);
+    this.sheetChoice = null;
+  }
+
   /** The last alert shown, while it is open. */
   get openAlert(): AlertRequest | undefined {
     const last = this.alerts.at(-1);
@@ -99,6 +128,12 @@ export interface Fakes {
   scanner: FakeBarcodeScanner;
   location: FakeDeviceLocation;
   liveLocation: FakeZuvVerifiedLocation;
+  camera: FakeCamera;
+  picker: FakeFilePicker;
+  upload: FakeFileUpload;
+  opener: FakeFileOpener;
+  download: FakeFileDownload;
+  pads: FakeDrawingPads;
   photos: FakeDataUrlCamera;
 }
 
@@ -115,6 +150,12 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     scanner: new FakeBarcodeScanner(),
     location: new FakeDeviceLocation(),
     liveLocation: new FakeZuvVerifiedLocation(),
+    camera: new FakeCamera(),
+    picker: new FakeFilePicker(),
+    upload: new FakeFileUpload(),
+    opener: new FakeFileOpener(),
+    download: new FakeFileDownload(),
+    pads: new FakeDrawingPads(),
     photos: new FakeDataUrlCamera(),
     ...overrides,
   };
@@ -132,6 +173,12 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: BARCODE_SCANNER, useValue: fakes.scanner },
     { provide: DEVICE_LOCATION, useValue: fakes.location },
     { provide: ZUV_VERIFIED_LOCATION, useValue: fakes.liveLocation },
+    { provide: CAMERA, useValue: fakes.camera },
+    { provide: FILE_PICKER, useValue: fakes.picker },
+    { provide: FILE_UPLOAD, useValue: fakes.upload },
+    { provide: FILE_OPENER, useValue: fakes.opener },
+    { provide: FILE_DOWNLOAD, useValue: fakes.download },
+    { provide: DRAWING_PADS, useValue: fakes.pads },
     { provide: DATA_URL_CAMERA, useValue: fakes.photos },
     { provide: Ui, useValue: fakes.ui },
   ];

@@ -6,6 +6,8 @@ import { MemoryStore } from '../native/key-value-store.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
 import { LinkCardComponent } from '../pages/vehicle/link/link-card.component';
+import { InspectionCardComponent } from '../pages/vehicle/inspection/inspection-card.component';
+import { PassengerListsCardComponent } from '../pages/vehicle/passenger-lists/passenger-lists-card.component';
 import { RankFeeCardComponent } from '../pages/vehicle/rank-fee/rank-fee-card.component';
 import { VehicleDesk } from '../pages/vehicle/vehicle-desk';
 import { VehicleDetails } from '../pages/vehicle/vehicle-details';
@@ -113,6 +115,17 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
     },
     rankFeeCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
     linkCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof LinkCardComponent)?.componentInstance as LinkCardComponent,
+    inspectionCard: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)?.componentInstance as InspectionCardComponent,
+    passengerListsCard: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof PassengerListsCardComponent)?.componentInstance as PassengerListsCardComponent,
+    /** Clicks the page's button with this text. */
+    async press(text: string) {
+      const button = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text);
+      if (!button) throw new Error(`No button "${text}" among ${JSON.stringify(t.buttons())}`);
+      (button as HTMLElement).click();
+      await t.render();
+    },
   };
   return t;
 }

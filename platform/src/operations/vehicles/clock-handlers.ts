@@ -3,9 +3,9 @@ import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { fixOf, FIX_INCOMPLETE, FIX_REFUSED, isValidFix, optionalFixOf } from '../clocking/location';
 import { ClockInBody, ClockOutBody, LiveFixBody } from './contract';
-import { NO_SUCH_VEHICLE, NOT_YOUR_VEHICLE } from './handlers';
+import { vehicleRefusal } from './handlers';
 import { vehicleRepository, type VehicleRow } from './repository';
-import { clocksVehicles, mayUseVehicle } from './rules';
+import { clocksVehicles } from './rules';
 
 export const NOT_CLOCKING_STAFF = "Only marshals, administrators and the vehicle's driver clock vehicles in and out.";
 export const CLOCK_IN_NOT_LINKED = 'Link the vehicle to an owner before clocking it in.';
@@ -26,9 +26,7 @@ export function registerVehicleClocking({ db, now, operation }: PlatformContext)
   function withClockableVehicle(account: Account, vehicleId: number, act: (vehicle: VehicleRow, at: string) => Envelope): Envelope {
     if (!clocksVehicles(account.Role)) return refuse(403, NOT_CLOCKING_STAFF);
     const vehicle = vehicles.findById(vehicleId);
-    if (!vehicle) return refuse(404, NO_SUCH_VEHICLE);
-    if (!mayUseVehicle(account, vehicle.driverIdNumber)) return refuse(403, NOT_YOUR_VEHICLE);
-    return act(vehicle, now().toISOString());
+    return vehicleRefusal(account, vehicle) ?? act(vehicle!, now().toISOString());
   }
 
   operation('PerformClockIn', { ...clockOperation, body: ClockInBody }, ({ body, account }) =>

@@ -25,6 +25,13 @@ export const COLLECTION_TYPE_REFUSED = 'The collection type is not one this vehi
 export const ALLOCATION_DATE_REFUSED = 'The allocation date must be an ISO date and time.';
 export const rankFeeSaved = (cents: number) => `Rank fee of R${(cents / 100).toFixed(2)} saved.`;
 
+/** Why the account may not work with this vehicle (unknown, or a driver's other vehicle), or null when it may. */
+export function vehicleRefusal(account: Account, vehicle: VehicleRow | undefined, notFound = NO_SUCH_VEHICLE): Envelope | null {
+  if (!vehicle) return refuse(404, notFound);
+  if (!mayUseVehicle(account, vehicle.driverIdNumber)) return refuse(403, NOT_YOUR_VEHICLE);
+  return null;
+}
+
 export function registerVehicles({ db, now, operation }: PlatformContext): void {
   const vehicles = vehicleRepository(db);
   const vehicleOperation = { credentials: true, credentialsLast: true } as const;
@@ -47,9 +54,7 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     act: (vehicle: VehicleRow) => Envelope,
     notFound = NO_SUCH_VEHICLE,
   ): Envelope {
-    if (!vehicle) return refuse(404, notFound);
-    if (!mayUseVehicle(account, vehicle.driverIdNumber)) return refuse(403, NOT_YOUR_VEHICLE);
-    return act(vehicle);
+    return vehicleRefusal(account, vehicle, notFound) ?? act(vehicle!);
   }
 
   // The disc's other fields are not compared: the stored record is what the platform knows.

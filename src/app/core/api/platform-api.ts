@@ -88,9 +88,18 @@ export class PlatformApi {
   }
 
   /** POSTs `body` (or no body at all) to e.g. "ZUVVerify/SearchVehicle". */
-  async post<T = unknown>(operation: PlatformOperation, body?: object, options: PostOptions = {}): Promise<ApiOutcome<T>> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/json', ...options.headers });
-    const request = this.http.post<unknown>(this.operationUrl(operation, options), body ?? null, { headers, observe: 'response' });
+  post<T = unknown>(operation: PlatformOperation, body?: object, options: PostOptions = {}): Promise<ApiOutcome<T>> {
+    return this.send<T>(operation, body ?? null, { ...options, headers: { 'Content-Type': 'application/json', ...options.headers } });
+  }
+
+  /** POSTs a multipart form; the HTTP client sets its content type, with the boundary. */
+  postForm<T = unknown>(operation: PlatformOperation, form: FormData, options: PostOptions = {}): Promise<ApiOutcome<T>> {
+    return this.send<T>(operation, form, options);
+  }
+
+  private async send<T>(operation: PlatformOperation, body: object | null, options: PostOptions): Promise<ApiOutcome<T>> {
+    const headers = new HttpHeaders(options.headers ?? {});
+    const request = this.http.post<unknown>(this.operationUrl(operation, options), body, { headers, observe: 'response' });
     try {
       const reply = await firstValueFrom(options.timeoutMs === undefined ? request : request.pipe(timeout(options.timeoutMs)));
       return outcomeOf<T>(reply.body, reply.status);

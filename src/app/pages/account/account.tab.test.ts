@@ -25,6 +25,8 @@ describe('entering the account tab', () => {
     const fresh = { ...account, FullName: `${account.FullName} (renamed)` };
     expect(await t.answer('Authorise', envelope(200, 'Success', fresh))).toEqual(credentialsOf(account));
     await entering;
+    // A driver's own card is asked for beside the attendance.
+    if (account === driver) await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
     expect(await t.answer(operation, envelope(200, 'Success', rows))).toEqual({
       ...credentialsOf(account),
       FromDate: '2026-11-23',
@@ -75,6 +77,7 @@ describe('the attendance history', () => {
     const entering = t.enter();
     await t.answer('Authorise', envelope(200, 'Success', driver));
     await entering;
+    await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
     return t;
   }
 
@@ -104,5 +107,89 @@ describe('the attendance history', () => {
     expect(t.text()).not.toContain('No attendance records for the selected period.');
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', null));
     expect(t.text()).toContain('No attendance records for the selected period.');
+  });
+});
+
+describe('the attendance report', () => {
+  async function entered(account: UserAccount) {
+    const t = accountTab({ account });
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', account));
+    await entering;
+    await t.answerAll({
+      GetMyDriverAttendance: envelope(200, 'Success', []),
+      GetMyMarshalAttendance: envelope(200, 'Success', []),
+      GetMyMembershipCard: envelope(404, 'No card.'),
+    });
+    return t;
+  }
+
+  it("opens a phone's report with the CSV app, under the platform's name", async () => {
+    const t = await entered(marshal);
+    const download = t.page.downloadAttendance();
+    const body = await t.answer('DownloadMyMarshalAttendanceReport', envelope(200, 'Success', { FileName: 'March.csv', ContentBase64: btoa('a,b\r\n') }));
+    await download;
+    expect(body).toEqual({ ...credentialsOf(marshal), FromDate: t.page.AttendanceFromDate, ToDate: t.page.AttendanceToDate });
+    expect(t.fakes.opener.opened).toEqual([{ path: 'file:///cache/March.csv', mimeType: 'text/csv' }]);
+    expect(t.fakes.files.files.get('file:///cache/March.csv')).toBe(btoa('a,b\r\n'));
+  });
+
+  it.each([
+    ['a driver', driver, 'DownloadMyDriverAttendanceReport', 'Driver-Attendance.csv'],
+    ['a marshal', marshal, 'DownloadMyMarshalAttendanceReport', 'Marshal-Timesheet.csv'],
+  ])('downloads the report of %s without name or content as an empty CSV file of the fallback name', async (_, account, operation, fileName) => {
+    const t = await entered(account);
+    t.fakes.opener.fails = true;
+    const download = t.page.downloadAttendance();
+    await t.answer(operation, envelope(200, 'Success', {}));
+    await download;
+    expect(t.fakes.download.saved).toEqual([{ fileName, type: 'text/csv;charset=utf-8', bytes: new Uint8Array() }]);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['refused with words', (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(400, 'The From date must not be after the To date.')), 'The From date must not be after the To date.'],
+    ['refused without words', (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(500, '')), 'Unable to download attendance report.'],
+    ['unreachable', (t: Awaited<ReturnType<typeof entered>>) => t.fail('DownloadMyDriverAttendanceReport'), 'Unable to download attendance report. Check your connection and try again.'],
+  ])('tells of a report %s, and saves nothing', async (_, reply, message) => {
+    const t = await entered(driver);
+    const download = t.page.downloadAttendance();
+    await reply(t);
+    await download;
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect([t.fakes.opener.opened, t.fakes.download.saved]).toEqual([[], []]);
+  });
+});
+
+describe("the driver's own card", () => {
+  const CARD = { FirstName: 'Sipho', Surname: 'Ndlovu', FullName: 'Sipho Ndlovu', MembershipNumber: 'JTA-000101', AssociationName: 'Jabulani Taxi Association' };
+
+  it('shows the built-in card as a driver member once it arrives, and keeps it when a later visit cannot load it', async () => {
+    const t = accountTab();
+    let entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    expect(await t.answer('GetMyMembershipCard', envelope(200, 'Success', CARD))).toEqual(credentialsOf(driver));
+    await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    const card = () => t.root.querySelector('app-membership-card section')?.textContent ?? '';
+    expect(t.root.querySelector('app-membership-card .title')?.textContent).toBe('DRIVER MEMBER');
+    expect(card()).toContain('JTA-000101');
+
+    entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    await t.fail('GetMyMembershipCard');
+    await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    expect(card()).toContain('JTA-000101');
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it('is never asked for by a marshal', async () => {
+    const t = accountTab({ account: marshal });
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', marshal));
+    await entering;
+    expect(t.takeSent()).toEqual(['GetMyMarshalAttendance']);
+    expect(t.root.querySelector('app-membership-card')).toBeNull();
   });
 });

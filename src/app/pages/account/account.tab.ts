@@ -5,13 +5,17 @@ import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { AccountPage } from './account-page';
 import { AttendanceCardComponent } from './attendance-card.component';
 import { ProfileCardComponent } from './profile-card.component';
+import { MembershipCardComponent } from '../../shared/membership-card/membership-card.component';
 
-/** The signed-in user's own page: attendance by role, the profile, and the way out. */
+/** The signed-in user's own page: by role the own card and attendance, the profile, and the way out. */
 @Component({
-  imports: [TabPageComponent, IonButton, IconComponent, AttendanceCardComponent, ProfileCardComponent],
+  imports: [TabPageComponent, IonButton, IconComponent, MembershipCardComponent, AttendanceCardComponent, ProfileCardComponent],
   providers: [AccountPage],
   template: `
     <app-tab-page heading="Account" largeHeading="Settings" [busy]="page.ListBusy">
+      @if (page.role === 'driver' && page.MembershipCard; as shown) {
+        <app-membership-card class="own-card" [card]="shown.card" [html]="shown.html" page="account" />
+      }
       @if (page.role !== 'other') {
         <app-attendance-card />
       }
@@ -22,6 +26,9 @@ import { ProfileCardComponent } from './profile-card.component';
     </app-tab-page>
   `,
   styles: `
+    .own-card {
+      margin: 4px 10px 16px;
+    }
     .log-out {
       margin: 16px 10px;
     }

@@ -225,6 +225,15 @@ export class VehicleDesk {
     return problem === null;
   }
 
+  /** "Passenger Lists": the lists card replaces the vehicle card and loads today's lists. */
+  ShowPassengerLists(): void {
+    if (this.blocked() || !this.hasVehicleId) return;
+    this.PassengerListMode = true;
+    this.RankFeeMode = false;
+    this.LinkVehicleMode = false;
+    this.VehicleInspectionMode = false;
+  }
+
   /** "Collection": the rank fee card replaces the vehicle card. */
   PayRankFee(): void {
     if (this.blocked()) return;

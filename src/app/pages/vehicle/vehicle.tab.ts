@@ -2,6 +2,9 @@ import { Component, inject } from '@angular/core';
 import { MarshalClock } from '../../core/marshal-clock-status';
 import { ClockLocationTracker } from './clocking/clock-location-tracker';
 import { VehicleClocking } from './clocking/vehicle-clocking';
+import { InspectionCardComponent } from './inspection/inspection-card.component';
+import { VehicleInspection } from './inspection/vehicle-inspection';
+import { PassengerListsCardComponent } from './passenger-lists/passenger-lists-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { LinkCardComponent } from './link/link-card.component';
 import { VehicleLink } from './link/vehicle-link';
@@ -13,8 +16,11 @@ import { VehicleDesk } from './vehicle-desk';
 
 /** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
 @Component({
-  imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, LinkCardComponent],
-  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleLink, VehicleRosterPosition],
+  imports: [
+    TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, LinkCardComponent, PassengerListsCardComponent,
+    InspectionCardComponent,
+  ],
+  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleLink, VehicleRosterPosition, VehicleInspection],
   template: `
     <app-tab-page heading="Verify Vehicle" [busy]="desk.ListBusy">
       @switch (desk.screen) {
@@ -29,6 +35,12 @@ import { VehicleDesk } from './vehicle-desk';
         }
         @case ('link') {
           <app-link-card />
+        }
+        @case ('passenger-lists') {
+          <app-passenger-lists-card />
+        }
+        @case ('inspection') {
+          <app-inspection-card />
         }
       }
     </app-tab-page>

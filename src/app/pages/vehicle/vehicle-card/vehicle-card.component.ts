@@ -17,6 +17,7 @@ import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.
 import { VehicleClocking } from '../clocking/vehicle-clocking';
 import { VehicleLink } from '../link/vehicle-link';
 import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
+import { VehicleInspection } from '../inspection/vehicle-inspection';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleRoute, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
@@ -49,6 +50,7 @@ export class VehicleCardComponent {
   protected readonly clocking = inject(VehicleClocking);
   protected readonly link = inject(VehicleLink);
   protected readonly rosterPosition = inject(VehicleRosterPosition);
+  protected readonly inspection = inject(VehicleInspection);
 
   protected get vehicle() {
     return this.desk.VehicleDetails;

@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+import { exactText } from '../app';
+
+/** The shared pieces of the paperwork cards: the picture source sheet, signature pads, searchable selects. */
+export const paperwork = {
+  /** "Load from Library" on the open source sheet, and the file picked in the browser's chooser. */
+  async chooseFromLibrary(page: Page, file: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
+    await (await chooser).setFiles(file);
+  },
+
+  /** "Use Camera" on the open source sheet, then "Take Photo" once the camera shows its picture. */
+  async takeWithCamera(page: Page): Promise<void> {
+    await page.locator('ion-action-sheet button', { hasText: 'Use Camera' }).click();
+    const camera = page.getByRole('dialog', { name: 'Camera' });
+    await camera.locator('video').evaluate((video: HTMLVideoElement) => new Promise((resolve) => (video.readyState >= 2 ? resolve(null) : video.addEventListener('loadeddata', resolve, { once: true }))));
+    await camera.getByRole('button', { name: 'Take Photo' }).click();
+  },
+
+  /** A stroke drawn with the mouse across the `index`-th signature pad on the page. */
+  async drawSignature(page: Page, index = 0): Promise<void> {
+    const canvas = page.locator('app-signature-pad canvas').nth(index);
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 16, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 24; i++) {
+      await page.mouse.move(box.x + 16 + i * ((box.width - 32) / 24), box.y + box.height / 2 + Math.sin(i / 2) * (box.height / 4), { steps: 2 });
+    }
+    await page.mouse.up();
+  },
+
+  /** The searchable select of this label: opens its list and taps the text, or ticks each and "Done" for a multiple choice. */
+  async pick(page: Page, label: string, chosen: string | string[]): Promise<void> {
+    const multiple = Array.isArray(chosen);
+    const texts = multiple ? chosen : [chosen];
+    const select = page.locator('app-searchable-select').filter({ has: page.locator('ion-item > ion-label', { hasText: exactText(label) }) });
+    await select.locator('ion-item').first().click();
+    const list = page.locator('ion-modal.show-modal');
+    const choice = multiple ? 'ion-checkbox' : 'ion-item';
+    for (const text of texts) await list.locator(choice, { hasText: exactText(text) }).click();
+    if (multiple) await list.locator('ion-button', { hasText: 'Done' }).click();
+    await list.waitFor({ state: 'detached' });
+  },
+
+  /** A popover select of this label (an ion-select) set to the option. */
+  async choose(page: Page, label: string, option: string): Promise<void> {
+    await page.locator(`ion-select[label="${label}"]`).click();
+    await page.locator('ion-popover ion-radio', { hasText: exactText(option) }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  },
+};

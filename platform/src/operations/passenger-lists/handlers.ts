@@ -1,0 +1,129 @@
+// The app's own rule for the local day, so that "today" is the same day on both sides.
+import { localDate } from '../../../../src/app/core/local-date';
+import { ok, refuse, type Envelope } from '../../envelope';
+import type { PlatformContext } from '../../subsystem';
+import type { Account } from '../accounts/repository';
+import { pngDataUrlBytes } from '../pictures';
+import { vehicleRefusal } from '../vehicles/handlers';
+import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
+import { isCalendarDate, registrationKey } from '../vehicles/rules';
+import { CreateListBody, ListBody, PassengerBody, TripDetailsBody, WorkspaceBody } from './contract';
+import { passengerListPdf } from './pdf';
+import { passengerListRepository, type PassengerListRow } from './repository';
+
+export const TRAVEL_DATE_REFUSED = 'The travel date must be a real date written YYYY-MM-DD.';
+export const NO_SUCH_LIST = 'No passenger list has this ID.';
+export const LIST_STARTED = 'Passenger list started.';
+export const TRIP_DETAILS_SAVED = 'Trip details saved.';
+export const PASSENGER_ADDED = 'Passenger added.';
+export const ONLY_TODAY = "Only today's passenger lists can be changed.";
+export const ROUTE_REFUSED = "This route is not one of the association's routes.";
+export const DRIVER_REFUSED = "This driver is not one of the association's drivers.";
+export const SIGNATURE_REFUSED = 'The driver signature must be a PNG picture.';
+export const NAME_MISSING = "Enter the passenger's name.";
+
+const PASSENGER_FIELDS = ['PassengerName', 'IDNumber', 'Relative', 'Telephone', 'Fare'] as const;
+
+/**
+ * A vehicle's passenger lists. Who may: whoever may work with the vehicle (a driver only the one
+ * they drive). Lists are started on the platform's current local day and change only on that day.
+ */
+export function registerPassengerLists({ db, now, operation }: PlatformContext): void {
+  const lists = passengerListRepository(db);
+  const vehicles = vehicleRepository(db);
+  const listOperation = { credentials: true, credentialsLast: true } as const;
+  const today = () => localDate(now());
+
+  function detail(list: PassengerListRow) {
+    const passengers = lists.passengers(list.ID);
+    return {
+      ID: list.ID,
+      FKRouteID: list.FKRouteID,
+      FKDriverID: list.FKDriverID,
+      RouteName: list.RouteName,
+      PassengerCount: passengers.length,
+      CanEdit: list.travelDate === today(),
+      DriverSignature: list.DriverSignature,
+      Passengers: passengers,
+    };
+  }
+
+  type Answer = Envelope | Promise<Envelope>;
+
+  function withVehicle(account: Account, vehicleId: number, act: (vehicle: VehicleRow) => Answer): Answer {
+    const vehicle = vehicles.findById(vehicleId);
+    return vehicleRefusal(account, vehicle) ?? act(vehicle!);
+  }
+
+  /** Runs `act` on the list and its vehicle, when the account may work with that vehicle. */
+  function withList(account: Account, listId: number, act: (list: PassengerListRow, vehicle: VehicleRow) => Answer): Answer {
+    const list = lists.find(listId);
+    if (!list) return refuse(404, NO_SUCH_LIST);
+    return withVehicle(account, list.vehicleId, (vehicle) => act(list, vehicle));
+  }
+
+  /** As `withList`, for a change: only a list of today changes. */
+  function withTodaysList(account: Account, listId: number, act: (list: PassengerListRow, vehicle: VehicleRow) => Answer): Answer {
+    return withList(account, listId, (list, vehicle) => (list.travelDate === today() ? act(list, vehicle) : refuse(403, ONLY_TODAY)));
+  }
+
+  const isRouteOf = (vehicle: VehicleRow, routeId: number) => vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === routeId);
+
+  operation('GetPassengerListWorkspace', { ...listOperation, body: WorkspaceBody }, ({ body, account }) =>
+    withVehicle(account, body.FKVehicleID, (vehicle) => {
+      if (!isCalendarDate(body.TravelDate)) return refuse(400, TRAVEL_DATE_REFUSED);
+      return ok({
+        CanEdit: body.TravelDate === today(),
+        Routes: vehicles.routes(vehicle.FKAssociationID).map(({ ID, Description }) => ({ ID, RouteName: Description })),
+        Drivers: lists.drivers(vehicle.FKAssociationID),
+        PassengerLists: lists.summaries(vehicle.ID, body.TravelDate),
+      });
+    }),
+  );
+
+  operation('CreatePassengerList', { ...listOperation, body: CreateListBody }, ({ body, account }) =>
+    withVehicle(account, body.FKVehicleID, (vehicle) => {
+      if (!isRouteOf(vehicle, body.FKRouteID)) return refuse(400, ROUTE_REFUSED);
+      const moment = now();
+      const listId = lists.create(vehicle.ID, body.FKRouteID, localDate(moment), account.UserID, moment.toISOString());
+      return ok(detail(lists.find(listId)!), LIST_STARTED);
+    }),
+  );
+
+  operation('GetPassengerListDetail', { ...listOperation, body: ListBody }, ({ body, account }) =>
+    withList(account, body.PassengerListID, (list) => ok(detail(list))),
+  );
+
+  // An empty signature is none: the app sends null for none, "" would be a cleared pad.
+  operation('UpdatePassengerList', { ...listOperation, body: TripDetailsBody }, ({ body, account }) =>
+    withTodaysList(account, body.PassengerListID, (list, vehicle) => {
+      if (!isRouteOf(vehicle, body.FKRouteID)) return refuse(400, ROUTE_REFUSED);
+      const drivers = lists.drivers(vehicle.FKAssociationID);
+      if (body.FKDriverID !== null && !drivers.some((driver) => driver.ID === body.FKDriverID)) return refuse(400, DRIVER_REFUSED);
+      const signature = body.DriverSignature || null;
+      if (signature !== null && !pngDataUrlBytes(signature)) return refuse(400, SIGNATURE_REFUSED);
+      lists.setTripDetails(list.ID, body.FKRouteID, body.FKDriverID, signature);
+      return ok(detail(lists.find(list.ID)!), TRIP_DETAILS_SAVED);
+    }),
+  );
+
+  operation('AddPassengerListPassenger', { ...listOperation, body: PassengerBody }, ({ body, account }) =>
+    withTodaysList(account, body.PassengerListID, (list) => {
+      if (!body.PassengerName?.trim()) return refuse(400, NAME_MISSING);
+      const passenger = Object.fromEntries(PASSENGER_FIELDS.map((field) => [field, body[field] ?? ''])) as Record<(typeof PASSENGER_FIELDS)[number], string>;
+      lists.addPassenger(list.ID, passenger, account.UserID, now().toISOString());
+      return ok(detail(list), PASSENGER_ADDED);
+    }),
+  );
+
+  operation('DownloadPassengerListPdf', { ...listOperation, body: ListBody }, ({ body, account }) =>
+    withList(account, body.PassengerListID, async (list, vehicle) => {
+      const signature = list.DriverSignature ? pngDataUrlBytes(list.DriverSignature) : null;
+      const pdf = await passengerListPdf({ vehicle, list, passengers: lists.passengers(list.ID), signature });
+      return ok({
+        ContentBase64: Buffer.from(pdf).toString('base64'),
+        FileName: `PassengerList-${registrationKey(vehicle.RegNumber)}-${list.travelDate}.pdf`,
+      });
+    }),
+  );
+}

@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { uploadedFile } from '../../api';
+import { ok, refuse } from '../../envelope';
+import { NOT_FOUND } from '../../http';
+import type { PlatformContext } from '../../subsystem';
+import { IMMUTABLE } from '../../web-host';
+import { pictureRepository } from './repository';
+import { EXTENSIONS, PICTURE_NAME, PICTURE_PATH, pictureType } from './rules';
+
+export const NOT_A_PICTURE = 'The file is not a picture. Send a JPEG, PNG or WebP image.';
+export const PICTURE_UPLOADED = 'Picture uploaded.';
+
+export const UploadBody = { file: uploadedFile };
+
+export function registerPictures({ app, db, now, pictureDir, operation, documentOperation }: PlatformContext): void {
+  const pictures = pictureRepository(db);
+  mkdirSync(pictureDir, { recursive: true });
+
+  // Both controllers store the picture alike; the reply names where it is served.
+  for (const register of [documentOperation, operation]) {
+    register('UploadPicture', { multipart: true, credentials: true, body: UploadBody }, async ({ body, account, origin }) => {
+      const { data } = body.file;
+      const mediaType = pictureType(data);
+      if (!mediaType) return refuse(400, NOT_A_PICTURE);
+      const fileName = `${randomBytes(16).toString('hex')}.${EXTENSIONS[mediaType]}`;
+      const path = join(pictureDir, fileName);
+      await writeFile(path, data, { flag: 'wx' });
+      try {
+        pictures.add({ fileName, mediaType, sizeBytes: data.length, uploadedBy: account.UserID }, now());
+      } catch (error) {
+        await rm(path, { force: true });
+        throw error;
+      }
+      return ok(`${origin}${PICTURE_PATH}${fileName}`, PICTURE_UPLOADED);
+    });
+  }
+
+  app.get<{ Params: { name: string } }>(`${PICTURE_PATH}:name`, async (request, reply) => {
+    const { name } = request.params;
+    const picture = PICTURE_NAME.test(name) ? pictures.find(name) : undefined;
+    if (!picture) return reply.status(404).send(refuse(404, NOT_FOUND));
+    return reply.type(picture.mediaType).header('cache-control', IMMUTABLE).send(await readFile(join(pictureDir, picture.fileName)));
+  });
+}

@@ -1,0 +1,9 @@
+import type { Subsystem } from '../../subsystem';
+import { registerPictures } from './handlers';
+import { migrations } from './migrations';
+
+export { NOT_A_PICTURE, PICTURE_UPLOADED } from './handlers';
+export { pictureRepository } from './repository';
+export { pictureNameOf, pngDataUrlBytes } from './rules';
+
+export const pictures: Subsystem = { name: 'pictures', migrations, register: registerPictures };

@@ -1,0 +1,85 @@
+export interface PassengerListRoute {
+  ID: number;
+  RouteName: string;
+}
+
+export interface PassengerListDriver {
+  ID: number;
+  FullName: string;
+}
+
+export interface PassengerListSummary {
+  ID: number;
+  RouteName: string;
+  PassengerCount: number;
+  DriverName: string;
+}
+
+export interface PassengerListWorkspace {
+  CanEdit?: boolean;
+  Routes?: PassengerListRoute[];
+  Drivers?: PassengerListDriver[];
+  PassengerLists?: PassengerListSummary[];
+}
+
+/** A passenger as typed: every field is text, any may be left empty. */
+export interface PassengerRecord {
+  PassengerName?: string;
+  IDNumber?: string;
+  Relative?: string;
+  Telephone?: string;
+  Fare?: string;
+}
+
+export interface PassengerListDetail {
+  ID: number;
+  FKRouteID: number;
+  FKDriverID: number | null;
+  RouteName: string;
+  PassengerCount: number;
+  CanEdit: boolean;
+  DriverSignature: string | null;
+  Passengers?: PassengerRecord[];
+}
+
+export interface PassengerListPdf {
+  ContentBase64?: string;
+  FileName?: string;
+}
+
+export const PassengerListMessages = {
+  noRoutes: 'No routes are available for this association. Please add routes on the web portal first.',
+  noRoute: 'Please select a route.',
+  noPassengerName: 'Please enter the passenger name.',
+  tripDetailsSaved: 'Trip details saved.',
+  passengerSaved: 'Passenger and trip details saved.',
+  noPdf: 'Passenger list PDF could not be created.',
+} as const;
+
+const PASSENGER_FIELDS = ['PassengerName', 'IDNumber', 'Relative', 'Telephone', 'Fare'] as const;
+
+/** The fields typed into, in the platform's order and exactly as typed; empty ones are not sent. */
+export function filledPassengerFields(passenger: PassengerRecord): PassengerRecord {
+  const filled: PassengerRecord = {};
+  for (const field of PASSENGER_FIELDS) if (passenger[field]) filled[field] = passenger[field];
+  return filled;
+}
+
+/** "3 passenger(s) · Driver not linked". */
+export function passengerSummaryLine({ PassengerCount, DriverName }: PassengerListSummary): string {
+  return `${PassengerCount} passenger(s) · ${DriverName || 'Driver not linked'}`;
+}
+
+/** A passenger's particulars under the name; fields left empty are skipped. */
+export function passengerParticulars({ IDNumber, Relative, Telephone, Fare }: PassengerRecord): string {
+  return [IDNumber, Relative, Telephone, Fare].filter(Boolean).join(' · ');
+}
+
+export function pdfFileName(pdf: PassengerListPdf, listId: number): string {
+  return pdf.FileName || `PassengerList-${listId}.pdf`;
+}
+
+/** A travel date typed beyond today (the date input's limit does not stop typing) is taken as today. */
+export function travelDate(typed: string, today: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(typed) && typed <= today ? typed : today;
+}
