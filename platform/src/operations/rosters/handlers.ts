@@ -1,5 +1,5 @@
 import { ok, refuse, type Envelope } from '../../envelope';
-import { isAdministrator, isDriver } from '../../roles';
+import { isAdministrator, isDriver, isMarshal } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { localDate } from '../../../../src/app/core/local-date';
@@ -23,6 +23,7 @@ export const ROUTE_MISSING = 'Choose the route of this roster position.';
 export const POSITION_REFUSED = 'The position must be a whole number of 1 or more.';
 /** The app starts its position dialog again on a refusal that says "roster has changed". */
 export const ROSTER_CHANGED = 'The roster has changed since its positions were read. Check the new positions and try again.';
+export const NO_ROSTER_ASSIGNMENT = 'Only marshals have a roster assignment.';
 export const OWN_ROSTERS_ONLY = 'You can only see the rosters of your own association.';
 export const NO_SUCH_REGION = 'No region has this ID.';
 export const NO_SUCH_ASSOCIATION = 'No association has this ID.';
@@ -149,6 +150,8 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     if (association && regionId === 0) regionId = association.FKRegionID;
 
     const setting = association && rosters.setting(association.ID);
+    // A driver sees where their own vehicles stand: the account page reads its first entry as the driver's position.
+    const ownVehicles = isDriver(account.Role) ? new Set(rosters.driverRegistrations(account.IDNumber)) : null;
     const lineUp = (day: string) => {
       ensureDay(association!.ID, day, setting);
       const generatedAt = rosters.generatedAt(association!.ID, day);
@@ -157,7 +160,7 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
         AssociationName: association!.Description,
         GeneratedDateDisplay: generatedAt ? momentDisplay(generatedAt) : '-',
         RosterEnabled: setting?.enabled === true,
-        Entries: rosters.lineUp(association!.ID, day).map(({ RankName, RouteName, ...vehicle }) => ({
+        Entries: rosters.lineUp(association!.ID, day).filter((entry) => !ownVehicles || ownVehicles.has(entry.RegNumber)).map(({ RankName, RouteName, ...vehicle }) => ({
           ...vehicle,
           Destination: destinationOf(RouteName),
           RankName,
@@ -174,6 +177,18 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
       SelectedRegionID: regionId,
       SelectedAssociationID: associationId,
       Rosters: association ? [lineUp(day), lineUp(nextDay(day))] : [],
+    });
+  });
+
+  operation('GetMyRosterAssignment', { credentials: true }, ({ account }) => {
+    if (!isMarshal(account.Role)) return refuse(403, NO_ROSTER_ASSIGNMENT);
+    const assignment = rosters.assignment(account.UserID);
+    return ok({
+      RankBased: assignment?.rankBased === 1,
+      RankName: assignment?.rankName ?? '',
+      RouteBased: assignment?.routeBased === 1,
+      AllRoutes: assignment?.allRoutes === 1,
+      Routes: rosters.assignedRoutes(account.UserID).map((Description) => ({ Description })),
     });
   });
 }

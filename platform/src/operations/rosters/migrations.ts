@@ -53,4 +53,19 @@ export const migrations = [
     PRIMARY KEY (account_id, vehicle_id)
   );
   `,
+  `
+  -- Where a marshal works the rosters: at one rank (or, with no rank, at all of them), on routes.
+  CREATE TABLE marshal_roster_assignments (
+    account_id INTEGER PRIMARY KEY REFERENCES accounts ON DELETE CASCADE,
+    rank_based INTEGER NOT NULL CHECK (rank_based IN (0, 1)),
+    rank_id INTEGER REFERENCES ranks,
+    route_based INTEGER NOT NULL CHECK (route_based IN (0, 1)),
+    all_routes INTEGER NOT NULL CHECK (all_routes IN (0, 1))
+  );
+  CREATE TABLE marshal_roster_routes (
+    account_id INTEGER NOT NULL REFERENCES marshal_roster_assignments ON DELETE CASCADE,
+    route_id INTEGER NOT NULL REFERENCES routes,
+    PRIMARY KEY (account_id, route_id)
+  );
+  `,
 ];

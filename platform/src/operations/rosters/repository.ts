@@ -108,6 +108,17 @@ export function rosterRepository(db: Db) {
      ORDER BY IFNULL(r.rank_id, 0), IFNULL(r.route_id, 0), e.position`,
   );
 
+  const assignment = db.prepare(
+    `SELECT a.rank_based AS rankBased, COALESCE(k.name, '') AS rankName, a.route_based AS routeBased, a.all_routes AS allRoutes
+     FROM marshal_roster_assignments a LEFT JOIN ranks k ON k.rank_id = a.rank_id WHERE a.account_id = ?`,
+  );
+  const assignedRoutes = db
+    .prepare('SELECT r.description FROM marshal_roster_routes m JOIN routes r USING (route_id) WHERE m.account_id = ? ORDER BY r.route_id')
+    .pluck();
+  const driverRegistrations = db
+    .prepare('SELECT v.reg_number FROM vehicles v JOIN drivers d ON d.driver_id = v.driver_id WHERE d.id_number = ?')
+    .pluck();
+
   /** Moves the positions from `from` on by `delta`, through negative numbers so no two entries meet. */
   function shift(rosterId: number, from: number, delta: number): void {
     moveFrom.run({ rosterId, from, delta });
@@ -199,6 +210,12 @@ export function rosterRepository(db: Db) {
     view: (accountId: number, vehicleId: number) => view.get(accountId, vehicleId) as Roster | undefined,
     saveView: (accountId: number, vehicleId: number, { rosterId, version }: Roster) => void saveView.run(accountId, vehicleId, rosterId, version),
     lineUp: (associationId: number, date: string) => lineUp.all(associationId, date) as LineUpRow[],
+    /** The marshal's roster assignment, or undefined without one. */
+    assignment: (accountId: number) =>
+      assignment.get(accountId) as { rankBased: 0 | 1; rankName: string; routeBased: 0 | 1; allRoutes: 0 | 1 } | undefined,
+    assignedRoutes: (accountId: number) => assignedRoutes.all(accountId) as string[],
+    /** The registrations of the vehicles driven by the driver record of this ID number. */
+    driverRegistrations: (idNumber: string | null): string[] => (idNumber ? (driverRegistrations.all(idNumber) as string[]) : []),
   };
   return repository;
 }

@@ -6,6 +6,7 @@ import {
   DATE_PAST,
   DRIVERS_SET_NO_POSITIONS,
   NOT_IN_REGION,
+  NO_ROSTER_ASSIGNMENT,
   OTHER_ASSOCIATION,
   OWN_ROSTERS_ONLY,
   POSITION_REFUSED,
@@ -114,6 +115,15 @@ describe('the roster board', () => {
     else expect(model.Rosters[0]!.Entries.map((e) => e.RegNumber)).toEqual(registrations);
   });
 
+  it("shows a driver only where the driver's own vehicle stands", async () => {
+    const { envelope } = await board(0, 0, driver);
+    const rosters = (envelope.ResponseObject as { Rosters: { RosterDateDisplay: string; Entries: Record<string, unknown>[] }[] }).Rosters;
+    expect(rosters.map((day) => [day.RosterDateDisplay, day.Entries.map((e) => [e['RankName'], e['PositionNumber'], e['RegNumber']])])).toEqual([
+      ['Mon 10 Mar 2025', [['Noord Street Rank', 1, 'GP 246-135']]],
+      ['Tue 11 Mar 2025', [['Noord Street Rank', 1, 'GP 246-135']]],
+    ]);
+  });
+
   it('answers an association without rosters as not enabled and not generated', async () => {
     const { envelope } = await board(2, 3);
     expect((envelope.ResponseObject as { Rosters: unknown[] }).Rosters).toEqual([
@@ -135,6 +145,23 @@ describe('the roster board', () => {
     await set(103, 1, { FKRankID: BREE });
     await board(0, 0, marshal);
     expect(lineUp(BREE)).toEqual(['GP 552-674', 'CA 123-456', 'GP 310-221', 'GP 418-903']);
+  });
+});
+
+describe('GetMyRosterAssignment', () => {
+  it.each([
+    ['at one rank on two routes', DEMO_ACCOUNTS.clockedInMarshal, { RankBased: true, RankName: 'Bree Street Rank', RouteBased: true, AllRoutes: false, Routes: [{ Description: 'Bree to Soweto' }, { Description: 'Bree to Tembisa' }] }],
+    ['at every rank and route', marshal, { RankBased: true, RankName: '', RouteBased: true, AllRoutes: true, Routes: [] }],
+  ])('answers a marshal %s', async (_, who, assignment) => {
+    expect((await call('GetMyRosterAssignment', {}, who)).envelope.ResponseObject).toEqual(assignment);
+  });
+
+  it('answers a marshal without an assignment with neither, and refuses other roles', async () => {
+    platform.db.prepare('DELETE FROM marshal_roster_assignments').run();
+    expect((await call('GetMyRosterAssignment', {}, marshal)).envelope.ResponseObject).toEqual({ RankBased: false, RankName: '', RouteBased: false, AllRoutes: false, Routes: [] });
+    for (const who of [driver, official]) {
+      expect((await call('GetMyRosterAssignment', {}, who)).envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NO_ROSTER_ASSIGNMENT, ResponseObject: null });
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../db';
+import { DEMO_ACCOUNTS } from '../accounts/seed';
 import { registrationKey } from '../vehicles/rules';
 import type { RosterBasis } from './repository';
 
@@ -59,6 +60,12 @@ const DEMO_VEHICLE_RANKS = [
   { vehicleId: 6, rankId: 3 },
 ] as const;
 
+/** The demo marshals' roster work: one at a rank on two routes, one at every rank and route. */
+export const MARSHAL_ASSIGNMENTS = [
+  { accountId: DEMO_ACCOUNTS.clockedInMarshal.UserID, rankId: 1, rankBased: 1, routeBased: 1, allRoutes: 0, routeIds: [1, 3] },
+  { accountId: DEMO_ACCOUNTS.marshal.UserID, rankId: null, rankBased: 1, routeBased: 1, allRoutes: 1, routeIds: [] },
+] as const;
+
 export function seedRosters(db: Db): void {
   db.transaction(() => {
     const rank = db.prepare('INSERT INTO ranks (rank_id, association_id, name) VALUES (?, ?, ?)');
@@ -81,5 +88,13 @@ export function seedRosters(db: Db): void {
       homeRank.run(v.id, rankId);
     }
     for (const r of DEMO_VEHICLE_RANKS) homeRank.run(r.vehicleId, r.rankId);
+    const assignment = db.prepare(
+      'INSERT INTO marshal_roster_assignments (account_id, rank_based, rank_id, route_based, all_routes) VALUES (?, ?, ?, ?, ?)',
+    );
+    const assignedRoute = db.prepare('INSERT INTO marshal_roster_routes (account_id, route_id) VALUES (?, ?)');
+    for (const a of MARSHAL_ASSIGNMENTS) {
+      assignment.run(a.accountId, a.rankBased, a.rankId, a.routeBased, a.allRoutes);
+      for (const routeId of a.routeIds) assignedRoute.run(a.accountId, routeId);
+    }
   })();
 }
