@@ -12,8 +12,8 @@ import { useWorld } from './support/world';
 // Tests store clock sessions of their own; a fresh database keeps them apart.
 const world = useWorld({ freshDatabasePerTest: true });
 
-async function accountOf(username: string) {
-  const page = await world().newPage();
+async function accountOf(username: string, options: Parameters<ReturnType<typeof world>['newPage']>[0] = {}) {
+  const page = await world().newPage(options);
   await page.setViewportSize({ width: 360, height: 800 });
   await authPage.signIn(page, username, world().demoPassword);
   await page.waitForURL('**/tabs/**');
@@ -42,6 +42,8 @@ describe('the account tab', () => {
     expect(today?.[0]).toMatch(/ · Clocked in$/);
     expect(earlier).toEqual([expect.stringMatching(/ · Clocked out$/), 'Clock in: 06:00 · Clock out: 14:30', 'Duration: 8 h 30 min']);
     expect(await page.locator('app-attendance-card ion-card-title').textContent()).toBe('My Timesheet');
+    const profile = await page.locator('app-profile-card dl div').evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
+    expect(profile).toEqual(expect.arrayContaining(['Roster rankBree Street Rank', 'Roster routesBree to Soweto, Bree to Tembisa']));
     await world().screenshot(page, 'account-marshal-timesheet-360');
 
     const downloading = page.waitForEvent('download');
@@ -74,6 +76,33 @@ describe('the account tab', () => {
     await page.locator('app-membership-card').scrollIntoViewIfNeeded();
     await world().screenshot(page, 'account-driver-card-360');
     await world().screenshot(page, 'account-driver-attendance-360');
+  });
+
+  it("follows the driver's vehicle on the roster: a move made on the platform shows within one refresh", async () => {
+    const vehicle = DEMO_VEHICLES.driversQuantum;
+    const page = await accountOf(DEMO_ACCOUNTS.driver.Username, { clock: new Date() });
+    const roster = page.locator('app-driver-roster-card');
+    await expect(roster.locator('.number').textContent()).resolves.toBe('#1');
+    expect(await roster.locator('.registration').textContent()).toBe(vehicle.RegNumber);
+    await expect(roster.textContent()).resolves.toContain('Rank: Noord Street Rank');
+
+    // The administrator moves the vehicle from first to third at its rank, as the vehicle desk would.
+    const { administrator } = DEMO_ACCOUNTS;
+    const position = { VehicleID: vehicle.ID, RosterDate: localDate(new Date()), FKRankID: 2, FKRouteID: null };
+    const post = (operation: string, fields: object) =>
+      fetch(`${world().baseUrl}/api/ZUVVerify/${operation}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Email: administrator.Username, Password: world().demoPassword, ...fields }),
+      }).then((reply) => reply.json() as Promise<{ HttpResponseCode: number }>);
+    await post('GetVehicleRosterPositionInfo', position);
+    const { VehicleID, RosterDate, FKRankID, FKRouteID } = position;
+    expect(await post('SetVehicleRosterPosition', { VehicleID, RosterDate, PositionNumber: 3, FKRankID, FKRouteID })).toMatchObject({ HttpResponseCode: 200 });
+
+    expect(await roster.locator('.number').textContent()).toBe('#1');
+    await page.clock.fastForward(30_000);
+    await expect(roster.locator('.number', { hasText: '#3' }).waitFor()).resolves.toBeUndefined();
+    await world().screenshot(page, 'account-driver-roster-360');
   });
 
   it('leaves no key of the account in any store after "Log Out"', async () => {
