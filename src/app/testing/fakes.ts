@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { ApiEnvelope } from '../core/records';
-import { ActionSheetRequest, AlertRequest, LoadingSpinner, Ui } from '../core/ui.service';
+import { ActionSheetRequest, AlertAnswer, AlertRequest, LoadingSpinner, Ui } from '../core/ui.service';
 import { BARCODE_SCANNER } from '../native/barcode-scanner';
 import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
 import { CAMERA } from '../native/camera';
@@ -76,6 +76,8 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     };
   }
 
+  private readonly closedAlerts = new Set<AlertRequest>();
+
   async alert(request: AlertRequest) {
     this.alerts.push(request);
   }
@@ -97,11 +99,26 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     this.sheetChoice = null;
   }
 
-  /** Presses a button of the last alert shown. */
-  press(text: string) {
-    const button = this.alerts.at(-1)?.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`No alert button "${text}"`);
-    button.handler?.();
+  /** The last alert shown, while it is open. */
+  get openAlert(): AlertRequest | undefined {
+    const last = this.alerts.at(-1);
+    return last && !this.closedAlerts.has(last) ? last : undefined;
+  }
+
+  /**
+   * Presses a button of the open alert as Ionic does, the user having typed `values` over the
+   * inputs' first values or picked `choice`; answers whether the alert closed: a cancel button
+   * always closes it, another one unless its handler answers false.
+   */
+  press(text: string, { values = {}, choice }: Partial<AlertAnswer> = {}): boolean {
+    const alert = this.openAlert;
+    const button = alert?.buttons.find((b) => b.text === text);
+    if (!alert || !button) throw new Error(`No open alert with the button "${text}"`);
+    const shown = Object.fromEntries((alert.inputs ?? []).map((input) => [input.name, String(input.value ?? '')]));
+    const answer = button.handler?.({ values: { ...shown, ...values }, ...(choice === undefined ? {} : { choice }) });
+    const closed = button.role === 'cancel' || answer !== false;
+    if (closed) this.closedAlerts.add(alert);
+    return closed;
   }
 }
 
