@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { eventAttendance, memberFeePayments } from '../platform/src/operations/members';
 import { DEMO_ACCOUNTS, DEMO_INDIVIDUALS } from '../platform/src/seed';
 import { barcodeFixtures } from '../scripts/fixtures/barcodes';
-import { button, fill, nextToast } from './support/app';
+import { button, fill, nextToast, pickFromList } from './support/app';
 import { membersPage } from './support/pages/members';
 import { paperwork } from './support/pages/paperwork';
 import { scanner } from './support/pages/scanner';
@@ -100,7 +100,7 @@ describe('working with members', () => {
     const page = await membersTab(world());
     await membersPage.search(page, memberDriver.IdNumber);
     await membersPage.press(page, 'Attend Event');
-    await membersPage.choose(page, 'Event', 'Annual General Meeting');
+    await pickFromList(page, 'Event', 'Annual General Meeting');
     await page.getByText('Jabulani Community Hall, 12 Bree Street, Johannesburg').waitFor();
     // Waits until nothing (the closing event list) covers the pad.
     await page.locator('app-signature-pad canvas').hover();
@@ -134,8 +134,8 @@ describe('working with members', () => {
     await membersPage.search(page, notAMember.IdNumber);
     await membersPage.press(page, 'Add Member');
     await page.locator('app-add-member-card').waitFor();
-    await membersPage.choose(page, 'Region', 'Gauteng');
-    await membersPage.choose(page, 'Association', 'Jabulani Taxi Association');
+    await pickFromList(page, 'Region', 'Gauteng');
+    await pickFromList(page, 'Association', 'Jabulani Taxi Association');
     await membersPage.select(page, 'Member Type', 'Owner');
     await membersPage.select(page, 'Kalitro', 'No');
     const chooser = page.waitForEvent('filechooser');

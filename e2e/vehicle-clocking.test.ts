@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { marshalClockEvents, setMarshalClockDay } from '../platform/src/operations/clocking';
 import { vehicleClockFixes, vehicleClockSessions } from '../platform/src/operations/vehicles';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, type DemoAccount } from '../platform/src/seed';
-import { button, nextToast } from './support/app';
+import { button, called, nextToast, recordCalls } from './support/app';
 import { authPage } from './support/pages/auth-page';
 import { shell } from './support/pages/shell';
 import { vehiclePage } from './support/pages/vehicle';
@@ -24,23 +24,6 @@ const GATE_TABS = ['tab1', 'tab5', 'tab6', 'tab3'];
 const ALL_TABS = ['tab1', 'tab2', 'tab4', 'tab5', 'tab6', 'tab3'];
 const SERVICE_MISSING = 'Live location tracking needs the installed Zuv Verified app.';
 const WARNING = 'You must clock in before continuing with the app today.';
-
-interface ApiCall {
-  operation: string;
-  body: Record<string, unknown> | null;
-}
-
-/** Every platform call the page makes from now on, in order. */
-function recordCalls(page: Page): ApiCall[] {
-  const calls: ApiCall[] = [];
-  page.on('request', (request) => {
-    const operation = /\/api\/ZUVVerify\/(\w+)/.exec(request.url())?.[1];
-    if (operation) calls.push({ operation, body: request.postDataJSON() as Record<string, unknown> | null });
-  });
-  return calls;
-}
-
-const called = (calls: ApiCall[], operation: string) => calls.filter((call) => call.operation === operation);
 
 async function signedIn(account: DemoAccount, tabs: string[]) {
   const page = await world().newPage({ geolocation: HERE });

@@ -48,3 +48,64 @@ export async function browserStores(page: Page) {
 export async function browserDate(page: Page, daysAgo = 0): Promise<string> {
   return page.evaluate<string>(`(${localDate.toString()})(new Date(Date.now() - ${daysAgo} * 24 * 3600 * 1000))`);
 }
+
+export interface ApiCall {
+  operation: string;
+  body: Record<string, unknown> | null;
+}
+
+/** Every platform call the page makes from now on, in order. */
+export function recordCalls(page: Page): ApiCall[] {
+  const calls: ApiCall[] = [];
+  page.on('request', (request) => {
+    const operation = /\/api\/ZUVVerify\/(\w+)/.exec(request.url())?.[1];
+    if (operation) calls.push({ operation, body: request.postDataJSON() as Record<string, unknown> | null });
+  });
+  return calls;
+}
+
+export const called = (calls: ApiCall[], operation: string) => calls.filter((call) => call.operation === operation);
+
+/** The searchable select labelled `label`. */
+export function listSelect(page: Page, label: string) {
+  return page.locator('app-searchable-select').filter({ has: page.locator('.trigger-label', { hasText: exactText(label) }) });
+}
+
+/** Picks the first entry holding `choice` in the searchable select labelled `label`: its list opens in a modal. */
+export async function pickFromList(page: Page, label: string, choice: string): Promise<void> {
+  await listSelect(page, label).locator('ion-item').first().click();
+  const list = page.locator('ion-modal.show-modal');
+  await list.locator('ion-item', { hasText: choice }).first().click();
+  await list.waitFor({ state: 'detached' });
+}
+
+/** What a searchable select shows as chosen ("Select" while nothing is). */
+export async function listChoice(page: Page, label: string): Promise<string> {
+  return (await listSelect(page, label).locator('.chosen').textContent())?.trim() ?? '';
+}
+
+/** The alert on screen: Ionic's dialogs over the page. */
+export const alertDialog = {
+  /** Waits for an alert with this header and answers its message. */
+  async open(page: Page, header: string): Promise<string> {
+    const alert = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: exactText(header) }) });
+    await alert.waitFor();
+    return (await alert.locator('.alert-message').textContent()) ?? '';
+  },
+
+  input(page: Page, label: string) {
+    return page.locator(`ion-alert input[aria-label="${label}"]`);
+  },
+
+  async choose(page: Page, choice: string): Promise<void> {
+    await page.locator('ion-alert button.alert-radio-button', { hasText: exactText(choice) }).click();
+  },
+
+  /** Presses a button of the alert; `closes` waits until the alert has gone. */
+  async press(page: Page, text: string, { closes }: { closes: boolean }): Promise<void> {
+    const alert = page.locator('ion-alert', { has: page.locator('button.alert-button', { hasText: exactText(text) }) });
+    const element = await alert.elementHandle();
+    await alert.locator('button.alert-button', { hasText: exactText(text) }).click();
+    if (closes) await page.waitForFunction((el) => !el?.isConnected, element);
+  },
+};

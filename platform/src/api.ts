@@ -29,6 +29,8 @@ export interface OperationDefinition<B extends Shape, Q extends Shape, C extends
   credentialsLast?: boolean;
   /** The body is multipart/form-data: text fields and `uploadedFile` fields, in `body` in the order sent. */
   multipart?: boolean;
+  /** The body is a record the app sends back as it holds it, so its fields come in no fixed order. */
+  anyOrder?: boolean;
 }
 
 export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
@@ -52,6 +54,7 @@ interface Registered<P> {
   query: z.ZodType;
   credentials: boolean;
   multipart: boolean;
+  ordered: boolean;
   handler: (call: { body: unknown; query: unknown; account: P | null; client: string; origin: string }) => Envelope | Promise<Envelope>;
 }
 
@@ -130,7 +133,7 @@ export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, l
     if (mediaType(request) !== expected) {
       return refuseRequest(reply, 415, name, { field: 'Content-Type', problem: `must be ${expected}`, level: 'error' });
     }
-    const body = check(operation.body, operation.multipart ? await readForm(request) : request.body);
+    const body = check(operation.body, operation.multipart ? await readForm(request) : request.body, { ordered: operation.ordered });
     const query = check(operation.query, request.query);
     const problems = [...body.problems, ...query.problems];
     recordViolations(violations, log, name, problems);
@@ -157,6 +160,7 @@ export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, l
       query: z.strictObject(definition.query ?? {}),
       credentials: definition.credentials === true,
       multipart,
+      ordered: definition.anyOrder !== true,
       handler: handler as Registered<P>['handler'],
     });
   };

@@ -104,16 +104,17 @@ export interface Checked {
 
 /**
  * Checks a parsed body (or query) against its schema; `null` means the request must carry none.
+ * `ordered: false` takes the fields in any order (a record sent back as the client holds it).
  * Problems never quote the value sent, so they are safe to log.
  */
-export function check(schema: z.ZodType | null, input: unknown): Checked {
+export function check(schema: z.ZodType | null, input: unknown, { ordered = true } = {}): Checked {
   const refused = (problem: string): Checked => ({ data: undefined, problems: [error(BODY, problem)] });
   if (input === NOT_JSON) return refused('is not JSON');
   if (schema === null) return input === undefined ? { data: {}, problems: [] } : refused('must be empty');
   if (input === undefined) return refused('is missing');
   const result = schema.safeParse(input);
   return result.success
-    ? { data: result.data, problems: orderProblems(schema, input) }
+    ? { data: result.data, problems: ordered ? orderProblems(schema, input) : [] }
     : { data: undefined, problems: result.error.issues.flatMap((issue) => problemsOf(issue, input)) };
 }
 

@@ -153,7 +153,8 @@ describe('a listening platform', () => {
   let platform: TestPlatform;
   let port: number;
   beforeAll(async () => {
-    platform = await testPlatform({ settings: { headersTimeoutSeconds: 0.2, requestTimeoutSeconds: 0.4, connectionTimeoutSeconds: 0.3 } });
+    // As in the defaults, the idle-socket limit is well above the header limit, so that the 408 is sent before the socket is dropped.
+    platform = await testPlatform({ settings: { headersTimeoutSeconds: 0.2, requestTimeoutSeconds: 0.4, connectionTimeoutSeconds: 3 } });
     await platform.app.listen({ host: '127.0.0.1', port: 0 });
     port = (platform.app.server.address() as { port: number }).port;
   });

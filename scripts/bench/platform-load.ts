@@ -1,57 +1,16 @@
 // The reference platform under load, on loopback only: signed-in reads against an anonymous one,
 // the app page while wrong sign-ins pour in, the bytes of the sign-in screen, and memory after a
 // long run. Each platform runs as its own process, so that its memory is its own.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../platform/src/seed';
 import { DEFAULT_SETTINGS } from '../../platform/src/settings';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { report } from './report.mjs';
-
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const APP_DIR = join(ROOT, 'dist/app/browser');
-const HOST = '127.0.0.1';
+import { startPlatform } from './support/platform-process';
 
 const signedIn = JSON.stringify({ Email: DEMO_ACCOUNTS.marshal.Username, Password: DEFAULT_SETTINGS.demoPassword });
 const wrongSignIn = JSON.stringify({ Email: DEMO_ACCOUNTS.marshal.Username, Password: 'not-the-password' });
-
-interface RunningPlatform {
-  url: string;
-  rssMb(): number;
-  stop(): Promise<void>;
-}
-
-async function startPlatform(): Promise<RunningPlatform> {
-  const dir = mkdtempSync(join(tmpdir(), 'zuv-bench-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'platform/src/main.ts', '--host', HOST, '--port', '0', '--db', join(dir, 'bench.sqlite'), '--app', APP_DIR],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`The platform stopped (${code}) before it listened.`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      const found = /platform at (http:\/\/127\.0\.0\.1:\d+)\//.exec(chunk.toString());
-      if (found) resolve(found[1]!);
-    });
-  });
-  child.stdout!.resume();
-  return {
-    url,
-    rssMb: () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) / 1024,
-    async stop() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 function load(url: string, connections: number, seconds: number, request: { path: string; body?: string }) {
   return autocannon({

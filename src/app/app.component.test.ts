@@ -8,7 +8,6 @@ import { FakePlatform } from './native/phone-platform.fake';
 import { FakeProtectedStorage } from './native/protected-storage.fake';
 import {
   TEST_API_URL,
-  UiRecorder,
   envelope,
   makeFakes,
   pageTestProviders,
@@ -23,17 +22,6 @@ const STORE = 'https://play.google.com/store/apps/details?id=za.co.velmora.zuv';
 const DOWNLOAD = 'https://velmora.test/downloads/zuv-verified.apk';
 
 const updateInfo = (fields: object = {}) => ({ LatestVersion: '1.7.2', UpdateRequired: true, StoreUrl: STORE, DownloadUrl: DOWNLOAD, ...fields });
-
-/**
- * Presses a button of the last alert as Ionic does and answers whether the alert closes:
- * a cancel button always closes it, another one unless its handler answers false.
- */
-function press(ui: UiRecorder, text: string): boolean {
-  const button = ui.alerts.at(-1)?.buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`No alert button "${text}"`);
-  const answer = button.handler?.() as unknown;
-  return button.role === 'cancel' || answer !== false;
-}
 
 let http: HttpTestingController | undefined;
 
@@ -112,7 +100,7 @@ describe('checkForUpdate', () => {
       ['Later', 'cancel'],
       ['Update now', undefined],
     ]);
-    expect(press(ui, 'Update now')).toBe(true);
+    expect(ui.press('Update now')).toBe(true);
     await settle();
     expect(browser.opened).toEqual([link]);
   });
@@ -120,7 +108,7 @@ describe('checkForUpdate', () => {
   it('after "Later" asks again on return to the foreground and prompts again', async () => {
     const { http, ui, platform, browser } = await start(new FakePlatform('android', true, '1.6.3'));
     await answer(http.expectOne(VERSION_URL));
-    press(ui, 'Later');
+    ui.press('Later');
 
     platform.resume();
     await settle();
@@ -132,7 +120,7 @@ describe('checkForUpdate', () => {
   it('after "Update now" prompts no more in this run, even when the app returns to the foreground', async () => {
     const { http, ui, platform, browser } = await start(new FakePlatform('android', true, '1.6.3'));
     await answer(http.expectOne(VERSION_URL));
-    expect(press(ui, 'Update now')).toBe(true);
+    expect(ui.press('Update now')).toBe(true);
     await settle();
     expect(browser.opened).toEqual([STORE]);
 

@@ -22,13 +22,6 @@ export const membersPage = {
     await membersPage.results(page).first().waitFor();
   },
 
-  /** Picks `item` in the searchable select labelled `label`. */
-  async choose(page: Page, label: string, item: string): Promise<void> {
-    await page.locator('app-searchable-select ion-item', { hasText: label }).first().click();
-    await page.locator('ion-modal ion-item', { hasText: item }).click();
-    await page.locator('ion-modal').first().waitFor({ state: 'hidden' });
-  },
-
   /** Picks `option` in the Ionic select labelled `label` (a popover). */
   async select(page: Page, label: string, option: string): Promise<void> {
     await page.locator(`ion-select[label="${label}"]`).click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { exactText } from '../app';
+import { exactText, listSelect } from '../app';
 
 /** The shared pieces of the paperwork cards: the picture source sheet, signature pads, searchable selects. */
 export const paperwork = {
@@ -40,8 +40,7 @@ export const paperwork = {
   async pick(page: Page, label: string, chosen: string | string[]): Promise<void> {
     const multiple = Array.isArray(chosen);
     const texts = multiple ? chosen : [chosen];
-    const select = page.locator('app-searchable-select').filter({ has: page.locator('ion-item > ion-label', { hasText: exactText(label) }) });
-    await select.locator('ion-item').first().click();
+    await listSelect(page, label).locator('ion-item').first().click();
     const list = page.locator('ion-modal.show-modal');
     const choice = multiple ? 'ion-checkbox' : 'ion-item';
     for (const text of texts) await list.locator(choice, { hasText: exactText(text) }).click();

@@ -1,16 +1,45 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+/** What the user gave in an alert: its inputs' texts by name, or the radio choice picked. */
+export interface AlertAnswer {
+  values: Record<string, string>;
+  choice?: string;
+}
+
 export interface AlertButton {
   text: string;
   role?: 'cancel' | 'destructive';
-  handler?: () => void;
+  /** Answering false keeps the alert open (a cancel button always closes it). */
+  handler?: (answer: AlertAnswer) => boolean | void;
 }
 
+/** A field of an alert; `label` names it for screen readers. */
+export interface AlertInput {
+  name: string;
+  type: 'text' | 'number' | 'date';
+  label: string;
+  value?: string | number;
+  placeholder?: string;
+  min?: number;
+}
+
+/** One radio choice of an alert. */
+export interface AlertChoice {
+  label: string;
+  value: string;
+}
+
+/** An alert shows either inputs or radio choices, as Ionic's alerts allow one kind at a time. */
 export interface AlertRequest {
   header: string;
   message: string;
+  inputs?: AlertInput[];
+  choices?: AlertChoice[];
   buttons: AlertButton[];
 }
+
+/** The spinners a screen may ask for instead of the platform's own. */
+export type LoadingSpinner = 'dots';
 
 export interface ActionSheetRequest {
   header: string;
@@ -43,16 +72,28 @@ export class Ui {
     await toast.present();
   }
 
-  async loading(message?: string): Promise<LoadingHandle> {
+  /** A modal loading indicator, with a text and a spinner of its own where a screen names them. */
+  async loading(message?: string, spinner?: LoadingSpinner): Promise<LoadingHandle> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create(message ? { message } : {});
+    const loading = await this.injector.get(LoadingController).create({ ...(message ? { message } : {}), ...(spinner ? { spinner } : {}) });
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
 
-  async alert({ header, message, buttons }: AlertRequest): Promise<void> {
+  async alert({ header, message, inputs = [], choices, buttons }: AlertRequest): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss: false });
+    // Ionic hands a handler the picked radio's value, or the inputs' values by name.
+    const answerOf = (data: unknown): AlertAnswer =>
+      choices ? { values: {}, choice: typeof data === 'string' ? data : undefined } : { values: (data ?? {}) as Record<string, string> };
+    const alert = await this.injector.get(AlertController).create({
+      header,
+      message,
+      inputs: choices
+        ? choices.map(({ label, value }) => ({ type: 'radio' as const, label, value }))
+        : inputs.map(({ label, ...input }) => ({ ...input, attributes: { 'aria-label': label } })),
+      buttons: buttons.map(({ handler, ...button }) => ({ ...button, handler: handler && ((data: unknown) => handler(answerOf(data))) })),
+      backdropDismiss: false,
+    });
     await alert.present();
   }
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SCANNER_MESSAGES, type ScanOptions, type ScanResult } from './barcode-scanner';
 import type { BarcodeDecoder, ImageKind, WebFormat } from './barcode-scanner.decoder';
 import { LEVEL_HINT, VIEW_TAG } from './barcode-scanner.view';
-import { browserBarcodeScanner, cameraMessage, fitWithin, WEB_MESSAGES } from './barcode-scanner.web';
+import { browserBarcodeScanner, cameraMessage, WEB_MESSAGES } from './barcode-scanner.web';
+import { fitWithin } from './camera-frames';
 
 /** Answers each read with the next queued result (none: no barcode in the image). */
 class FakeDecoder implements BarcodeDecoder {

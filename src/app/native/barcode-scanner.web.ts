@@ -8,6 +8,7 @@ import { CANCELLED_SCAN, parseFormats, SCANNER_MESSAGES, type BarcodeScanner, ty
 import { webFormats, zxingDecoder, type BarcodeDecoder, type WebFormat } from './barcode-scanner.decoder';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { ScannerView, VIEW_TEXTS } from './barcode-scanner.view';
+import { firstFrame, fitWithin, frameImage, hasFrame, nextFrame, stopTracks, type TorchCapabilities, type TorchConstraints } from './camera-frames';
 
 /** Where the build puts the reader's WebAssembly (see the assets of angular.json). */
 export const WASM_DIR = 'assets/zxing/';
@@ -15,8 +16,6 @@ export const WASM_DIR = 'assets/zxing/';
 /** Performance marks for the bench: the first live camera frame, and a decoded barcode. */
 export const MARKS = { cameraOpen: 'zuv-scanner-camera-open', decoded: 'zuv-scanner-decoded' } as const;
 
-/** Frames are read at up to this size (longer side); a 4K camera is scaled down first. */
-const MAX_FRAME_SIDE = 1920;
 /** Pictures are read at up to this size when the browser has to decode them for the reader. */
 const MAX_PICTURE_SIDE = 3000;
 
@@ -41,15 +40,6 @@ export function cameraMessage(error: unknown): string {
   if (name === 'NotReadableError' || name === 'TrackStartError' || name === 'AbortError') return WEB_MESSAGES.cameraBusy;
   return WEB_MESSAGES.cameraFailed;
 }
-
-/** Width and height within `max` on the longer side, keeping the shape. */
-export function fitWithin(width: number, height: number, max: number): { width: number; height: number } {
-  const scale = Math.min(1, max / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
-type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
 
 /** One open scanner: the view, the camera and the decoding, until it ends one way or another. */
 class ScanSession {
@@ -196,10 +186,7 @@ class ScanSession {
     const running = () => !this.ended && !this.hit && attempt === this.camera;
     while (running()) {
       if (hasFrame(video)) {
-        const { width, height } = fitWithin(video.videoWidth, video.videoHeight, MAX_FRAME_SIDE);
-        if (this.canvas.width !== width || this.canvas.height !== height) Object.assign(this.canvas, { width, height });
-        context.drawImage(video, 0, 0, width, height);
-        const found = await this.decoder.read(context.getImageData(0, 0, width, height), this.formats, 'frame').catch(() => undefined);
+        const found = await this.decoder.read(frameImage(video, context), this.formats, 'frame').catch(() => undefined);
         if (found && running()) return this.found(found);
       }
       await nextFrame(video, this.window);
@@ -254,39 +241,6 @@ class ScanSession {
     const shown = Math.max(0, this.options.resultDisplayDuration ?? 0);
     this.window.setTimeout(() => this.end(() => this.settle.resolve(result)), shown);
   }
-}
-
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
-}
-
-type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?(callback: () => void): number };
-
-/** Resolves on the video's next frame, or after `fallback` ms where frames are not reported. */
-function nextFrame(video: FrameVideo, window: Window, fallback = 100): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = window.setTimeout(resolve, fallback);
-    video.requestVideoFrameCallback?.(() => {
-      window.clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-const HAVE_CURRENT_DATA = 2;
-
-function hasFrame(video: HTMLVideoElement): boolean {
-  return video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0;
-}
-
-/** Whether the video shows a frame within `limit` ms (while `waiting` holds). */
-async function firstFrame(video: FrameVideo, window: Window, waiting: () => boolean, limit = 10_000): Promise<boolean> {
-  const until = Date.now() + limit;
-  while (!hasFrame(video)) {
-    if (!waiting() || Date.now() > until) return false;
-    await nextFrame(video, window, 50);
-  }
-  return true;
 }
 
 /** The browser scanner: one view at a time, the reader's `.wasm` served by the app itself. */

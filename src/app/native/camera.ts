@@ -24,10 +24,15 @@ export interface Camera {
   takePhoto(options: PhotoOptions): Promise<Photo>;
   /** The photo inline as a JPEG data URL, for pictures that travel inside a JSON request. */
   takePhotoAsDataUrl(options: PhotoOptions): Promise<string>;
+  /** The bytes of a photo this camera took, for a screen that sends them itself. */
+  readPhoto(photo: Photo): Promise<Blob>;
 }
 
+/** The plugin scales only to a width and a height together: a side without a limit gets one no photo reaches. */
+const NO_LIMIT = 100_000;
+
 async function photoFile({ quality, width, height, correctOrientation }: PhotoOptions): Promise<string> {
-  const limit = width !== undefined && height !== undefined ? { targetWidth: width, targetHeight: height } : {};
+  const limit = width !== undefined || height !== undefined ? { targetWidth: width ?? NO_LIMIT, targetHeight: height ?? NO_LIMIT } : {};
   const { uri } = await CapacitorCamera.takePhoto({ quality, correctOrientation, ...limit });
   if (!uri) throw new Error('The camera gave no file.');
   return uri;
@@ -37,6 +42,11 @@ async function photoFile({ quality, width, height, correctOrientation }: PhotoOp
 export const capacitorCamera: Camera = {
   takePhoto: async (options) => ({ path: await photoFile(options) }),
   takePhotoAsDataUrl: async (options) => `data:image/jpeg;base64,${await capacitorFiles.read(await photoFile(options))}`,
+  readPhoto: async ({ path }) => {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`The photo could not be read (${response.status}).`);
+    return response.blob();
+  },
 };
 
 export const CAMERA = new InjectionToken<Camera>('Camera', {

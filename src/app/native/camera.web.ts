@@ -124,5 +124,13 @@ export function browserCamera(doc: Document, media: MediaDevices | undefined): C
   return {
     takePhoto: async (options) => ({ path: URL.createObjectURL(await capture(options)) }),
     takePhotoAsDataUrl: async (options) => dataUrlOf(await capture(options)),
+    /** A photo is read once: its object URL is released after. */
+    readPhoto: async ({ path }) => {
+      try {
+        return await (await fetch(path)).blob();
+      } finally {
+        URL.revokeObjectURL(path);
+      }
+    },
   };
 }

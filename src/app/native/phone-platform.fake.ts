@@ -31,6 +31,11 @@ export class FakePlatform implements PhonePlatform {
     return () => void this.backHandlers.delete(entry);
   }
 
+  /** How many back-button handlers are registered. */
+  get backListeners(): number {
+    return this.backHandlers.size;
+  }
+
   /** The hardware back button: the handlers by priority, each passing on to the next when it calls `processNext`. */
   back() {
     const handlers = [...this.backHandlers].sort((a, b) => b.priority - a.priority);

@@ -23,15 +23,16 @@ export class FileDownloads {
 
   /**
    * On a phone: written into the cache folder (replacing a file of that name) and opened with the
-   * app for its type. In a browser, or when writing or opening fails: downloaded through a link.
+   * app for its type. In a browser, or when writing or opening fails: downloaded through a link,
+   * typed `downloadType` (the type with its character set, say).
    */
-  async openOrDownload(base64: string, fileName: string, mimeType: string): Promise<void> {
+  async openOrDownload(base64: string, fileName: string, mimeType: string, downloadType = mimeType): Promise<void> {
     const bytes = base64Bytes(base64);
     try {
       await this.opener.open(await this.files.writeCache(fileName, base64), mimeType);
     } catch (error) {
       if (!(error instanceof DeviceUnavailableError)) this.log.error('Opening the file failed; it is downloaded instead:', error);
-      await this.downloads.save(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
+      await this.downloads.save(new Blob([bytes as BlobPart], { type: downloadType }), fileName);
     }
   }
 }

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, vi } from 'vitest';
 import { API_URL } from '../core/api/platform-api';
 import { ApiEnvelope } from '../core/records';
-import { ActionSheetRequest, AlertRequest, Ui } from '../core/ui.service';
+import { ActionSheetRequest, AlertAnswer, AlertRequest, LoadingSpinner, Ui } from '../core/ui.service';
 import { BARCODE_SCANNER } from '../native/barcode-scanner';
 import { FakeBarcodeScanner } from '../native/barcode-scanner.fake';
 import { CAMERA } from '../native/camera';
@@ -31,6 +31,10 @@ import { FakeFileStore } from '../native/file-store.fake';
 import { FILE_UPLOAD } from '../native/file-upload';
 import { FakeFileUpload } from '../native/file-upload.fake';
 import { KEY_VALUE_STORE } from '../native/key-value-store';
+import { LIVE_BARCODE_SCANNER } from '../native/live-barcode-scanner';
+import { FakeLiveBarcodeScanner } from '../native/live-barcode-scanner.fake';
+import { TEXT_RECOGNIZER } from '../native/text-recognizer';
+import { FakeTextRecognizer } from '../native/text-recognizer.fake';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { NATIVE_HTTP } from '../native/native-http';
 import { FakeNativeHttp } from '../native/native-http.fake';
@@ -47,6 +51,8 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
   readonly alerts: AlertRequest[] = [];
   loadingsOpen = 0;
   readonly loadingsShown: (string | undefined)[] = [];
+  /** The spinner asked for by each indicator shown (undefined: the platform's own). */
+  readonly spinnersShown: (string | undefined)[] = [];
   /** Makes the next loading indicator fail to appear, as a broken overlay does. */
   loadingFails = false;
 
@@ -54,9 +60,10 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     this.toasts.push(message);
   }
 
-  async loading(message?: string) {
+  async loading(message?: string, spinner?: LoadingSpinner) {
     if (this.loadingFails) throw new Error('The loading indicator could not be shown.');
     this.loadingsShown.push(message);
+    this.spinnersShown.push(spinner);
     this.loadingsOpen++;
     let open = true;
     return {
@@ -66,6 +73,8 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
       },
     };
   }
+
+  private readonly closedAlerts = new Set<AlertRequest>();
 
   async alert(request: AlertRequest) {
     this.alerts.push(request);
@@ -88,11 +97,26 @@ export class UiRecorder implements Pick<Ui, keyof Ui> {
     this.sheetChoice = null;
   }
 
-  /** Presses a button of the last alert shown. */
-  press(text: string) {
-    const button = this.alerts.at(-1)?.buttons.find((b) => b.text === text);
-    if (!button) throw new Error(`No alert button "${text}"`);
-    button.handler?.();
+  /** The last alert shown, while it is open. */
+  get openAlert(): AlertRequest | undefined {
+    const last = this.alerts.at(-1);
+    return last && !this.closedAlerts.has(last) ? last : undefined;
+  }
+
+  /**
+   * Presses a button of the open alert as Ionic does, the user having typed `values` over the
+   * inputs' first values or picked `choice`; answers whether the alert closed: a cancel button
+   * always closes it, another one unless its handler answers false.
+   */
+  press(text: string, { values = {}, choice }: Partial<AlertAnswer> = {}): boolean {
+    const alert = this.openAlert;
+    const button = alert?.buttons.find((b) => b.text === text);
+    if (!alert || !button) throw new Error(`No open alert with the button "${text}"`);
+    const shown = Object.fromEntries((alert.inputs ?? []).map((input) => [input.name, String(input.value ?? '')]));
+    const answer = button.handler?.({ values: { ...shown, ...values }, ...(choice === undefined ? {} : { choice }) });
+    const closed = button.role === 'cancel' || answer !== false;
+    if (closed) this.closedAlerts.add(alert);
+    return closed;
   }
 }
 
@@ -115,6 +139,8 @@ export interface Fakes {
   opener: FakeFileOpener;
   download: FakeFileDownload;
   pads: FakeDrawingPads;
+  liveScanner: FakeLiveBarcodeScanner;
+  recognizer: FakeTextRecognizer;
 }
 
 export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
@@ -136,6 +162,8 @@ export function makeFakes(overrides: Partial<Fakes> = {}): Fakes {
     opener: new FakeFileOpener(),
     download: new FakeFileDownload(),
     pads: new FakeDrawingPads(),
+    liveScanner: new FakeLiveBarcodeScanner(),
+    recognizer: new FakeTextRecognizer(),
     ...overrides,
   };
 }
@@ -158,6 +186,8 @@ export function fakeProviders(fakes: Fakes): Provider[] {
     { provide: FILE_OPENER, useValue: fakes.opener },
     { provide: FILE_DOWNLOAD, useValue: fakes.download },
     { provide: DRAWING_PADS, useValue: fakes.pads },
+    { provide: LIVE_BARCODE_SCANNER, useValue: fakes.liveScanner },
+    { provide: TEXT_RECOGNIZER, useValue: fakes.recognizer },
     { provide: Ui, useValue: fakes.ui },
   ];
 }

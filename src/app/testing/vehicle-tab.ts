@@ -5,6 +5,7 @@ import { UserAccount } from '../core/records';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
+import { LinkCardComponent } from '../pages/vehicle/link/link-card.component';
 import { InspectionCardComponent } from '../pages/vehicle/inspection/inspection-card.component';
 import { PassengerListsCardComponent } from '../pages/vehicle/passenger-lists/passenger-lists-card.component';
 import { RankFeeCardComponent } from '../pages/vehicle/rank-fee/rank-fee-card.component';
@@ -113,6 +114,7 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
       await t.render();
     },
     rankFeeCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
+    linkCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof LinkCardComponent)?.componentInstance as LinkCardComponent,
     inspectionCard: () =>
       fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)?.componentInstance as InspectionCardComponent,
     passengerListsCard: () =>

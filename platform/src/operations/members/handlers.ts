@@ -34,6 +34,7 @@ export const AMOUNT_REFUSED = 'The amount paid must be a number greater than 0.'
 export const ALLOCATION_DATE_REFUSED = 'The allocation date must be an ISO date and time.';
 export const memberFeeSaved = (cents: number) => `Member fee of R${(cents / 100).toFixed(2)} saved.`;
 export const NO_CARD = 'This person has no membership card of that member type.';
+export const NOT_A_DRIVER_MEMBER = 'Only drivers have a driver membership card of their own.';
 export const NO_SUCH_OWNER = 'No owner has this ID.';
 export const PHOTO_REFUSED = 'The photo must be a JPEG or PNG picture of at most 2 MB.';
 export const OWNER_PHOTO_SAVED = 'Owner photo saved.';
@@ -194,36 +195,44 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
     }),
   );
 
+  /** The card of one of the person's memberships of `type`: the account's association's first, else any. */
+  async function membershipCard(person: IndividualRow | undefined, type: string, account: Account): Promise<Envelope> {
+    const ofType = person ? members.memberships(person.ID).filter((m) => m.type.toLowerCase() === type.trim().toLowerCase()) : [];
+    const membership = ofType.find((m) => m.associationId === account.FKAssociationID) ?? ofType[0];
+    if (!person || !membership) return refuse(404, NO_CARD);
+    const template = members.cardTemplate(membership.associationId);
+    return ok({
+      FirstName: person.FirstName,
+      Surname: person.Surname,
+      FullName: fullName(person),
+      IndividualType: membership.type,
+      MembershipNumber: membership.number,
+      MembershipStatus: membership.status,
+      AssociationName: membership.association,
+      AssociationLogoUrl: '',
+      PhotoUrl: person.PhotoUrl,
+      DurvaneLogoUrl: 'Theme/img/durvane.jpg',
+      QrCodeImageUrl: await qrPicture(cardCode(members.signingKey(), membership.number)),
+      ...(template && {
+        Template: {
+          HtmlTemplate: template.HtmlTemplate,
+          OwnerTitle: template.OwnerTitle,
+          DriverTitle: template.DriverTitle,
+          ShowDurvaneLogo: template.showDurvaneLogo === 1,
+        },
+      }),
+    });
+  }
+
   operation('GetMembershipCard', { ...staff, body: MembershipCardBody }, ({ body, account }) =>
-    forStaff(account, async () => {
-      const person = members.findById(body.IndividualID);
-      const ofType = person ? members.memberships(person.ID).filter((m) => m.type.toLowerCase() === body.IndividualType.trim().toLowerCase()) : [];
-      const membership = ofType.find((m) => m.associationId === account.FKAssociationID) ?? ofType[0];
-      if (!person || !membership) return refuse(404, NO_CARD);
-      const template = members.cardTemplate(membership.associationId);
-      return ok({
-        FirstName: person.FirstName,
-        Surname: person.Surname,
-        FullName: fullName(person),
-        IndividualType: membership.type,
-        MembershipNumber: membership.number,
-        MembershipStatus: membership.status,
-        AssociationName: membership.association,
-        AssociationLogoUrl: '',
-        PhotoUrl: person.PhotoUrl,
-        DurvaneLogoUrl: 'Theme/img/durvane.jpg',
-        QrCodeImageUrl: await qrPicture(cardCode(members.signingKey(), membership.number)),
-        ...(template && {
-          Template: {
-            HtmlTemplate: template.HtmlTemplate,
-            OwnerTitle: template.OwnerTitle,
-            DriverTitle: template.DriverTitle,
-            ShowDurvaneLogo: template.showDurvaneLogo === 1,
-          },
-        }),
-      });
-    }),
+    forStaff(account, () => membershipCard(members.findById(body.IndividualID), body.IndividualType, account)),
   );
+
+  // A driver's own card: the person who shares the account's ID number, as a driver member.
+  operation('GetMyMembershipCard', { credentials: true }, ({ account }) => {
+    if (!isDriver(account.Role)) return refuse(403, NOT_A_DRIVER_MEMBER);
+    return membershipCard(account.IDNumber ? members.findByIdNumber(account.IDNumber) : undefined, 'Driver', account);
+  });
 
   operation('UpdateOwnerMembershipPhoto', { ...staff, body: OwnerPhotoBody }, ({ body, account }) =>
     forStaff(account, () => {

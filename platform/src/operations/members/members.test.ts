@@ -114,6 +114,23 @@ describe('membership cards and their codes', () => {
     expect(await card(memberDriver.ID, 'Owner')).toMatchObject({ HttpResponseCode: 404, ResponseMessage: M.NO_CARD });
   });
 
+  it("gives a driver their own card as a driver member, and no one else's", async () => {
+    const own = (who: DemoAccount) => call('GetMyMembershipCard', undefined, who).then((reply) => reply.envelope);
+    expect((await own(driver)).ResponseObject).toMatchObject({ FullName: 'Sipho Ndlovu', IndividualType: 'Driver', MembershipNumber: 'JTA-000101' });
+    const { secondDriver } = DEMO_ACCOUNTS;
+    expect((await own(secondDriver)).ResponseObject).toMatchObject({ FullName: 'Bongani Zulu', MembershipNumber: 'MTO-000202' });
+    const setIdNumber = platform.db.prepare('UPDATE accounts SET id_number = ? WHERE account_id = ?');
+    setIdNumber.run(UNKNOWN_ID_NUMBER, secondDriver.UserID);
+    try {
+      expect(await own(secondDriver)).toMatchObject({ HttpResponseCode: 404, ResponseMessage: M.NO_CARD });
+    } finally {
+      setIdNumber.run(secondDriver.IDNumber, secondDriver.UserID);
+    }
+    for (const who of [marshal, administrator]) {
+      expect(await own(who)).toMatchObject({ HttpResponseCode: 403, ResponseMessage: M.NOT_A_DRIVER_MEMBER });
+    }
+  });
+
   it('resolves a code of its own to the search record of the person, and refuses an edited or foreign one', async () => {
     const key = platform.db.prepare('SELECT key FROM card_signing_key').pluck().get() as Buffer;
     const code = cardCode(key, 'JTA-000101');

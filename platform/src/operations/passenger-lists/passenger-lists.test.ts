@@ -82,6 +82,7 @@ describe('a day of passenger lists', () => {
         ],
         Drivers: [
           { ID: 2, FullName: 'Lwazi Mahlangu' },
+          { ID: 101, FullName: 'Musa Zwane' }, // the roster seed's owner driver
           { ID: 1, FullName: 'Sipho Ndlovu' },
         ],
         PassengerLists: [

@@ -15,26 +15,39 @@ export const PICTURE_UPLOADED = 'Picture uploaded.';
 
 export const UploadBody = { file: uploadedFile };
 
-export function registerPictures({ app, db, now, pictureDir, operation, documentOperation }: PlatformContext): void {
+/**
+ * Keeps pictures in `pictureDir`, each under a random name with a row in `pictures`; answers the
+ * URL it is served at, or null when the bytes are no picture.
+ */
+export function pictureStore({ db, now, pictureDir }: Pick<PlatformContext, 'db' | 'now' | 'pictureDir'>) {
   const pictures = pictureRepository(db);
   mkdirSync(pictureDir, { recursive: true });
+  return async (data: Buffer, uploadedBy: number, origin: string): Promise<string | null> => {
+    const mediaType = pictureType(data);
+    if (!mediaType) return null;
+    const fileName = `${randomBytes(16).toString('hex')}.${EXTENSIONS[mediaType]}`;
+    const path = join(pictureDir, fileName);
+    await writeFile(path, data, { flag: 'wx' });
+    try {
+      pictures.add({ fileName, mediaType, sizeBytes: data.length, uploadedBy }, now());
+    } catch (error) {
+      await rm(path, { force: true });
+      throw error;
+    }
+    return `${origin}${PICTURE_PATH}${fileName}`;
+  };
+}
+
+export function registerPictures(context: PlatformContext): void {
+  const { app, db, pictureDir, operation, documentOperation } = context;
+  const pictures = pictureRepository(db);
+  const store = pictureStore(context);
 
   // Both controllers store the picture alike; the reply names where it is served.
   for (const register of [documentOperation, operation]) {
     register('UploadPicture', { multipart: true, credentials: true, body: UploadBody }, async ({ body, account, origin }) => {
-      const { data } = body.file;
-      const mediaType = pictureType(data);
-      if (!mediaType) return refuse(400, NOT_A_PICTURE);
-      const fileName = `${randomBytes(16).toString('hex')}.${EXTENSIONS[mediaType]}`;
-      const path = join(pictureDir, fileName);
-      await writeFile(path, data, { flag: 'wx' });
-      try {
-        pictures.add({ fileName, mediaType, sizeBytes: data.length, uploadedBy: account.UserID }, now());
-      } catch (error) {
-        await rm(path, { force: true });
-        throw error;
-      }
-      return ok(`${origin}${PICTURE_PATH}${fileName}`, PICTURE_UPLOADED);
+      const url = await store(body.file.data, account.UserID, origin);
+      return url ? ok(url, PICTURE_UPLOADED) : refuse(400, NOT_A_PICTURE);
     });
   }
 

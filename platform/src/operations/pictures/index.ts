@@ -2,7 +2,7 @@ import type { Subsystem } from '../../subsystem';
 import { registerPictures } from './handlers';
 import { migrations } from './migrations';
 
-export { NOT_A_PICTURE, PICTURE_UPLOADED } from './handlers';
+export { NOT_A_PICTURE, PICTURE_UPLOADED, pictureStore } from './handlers';
 export { pictureRepository } from './repository';
 export { pictureNameOf, pngDataUrlBytes } from './rules';
 

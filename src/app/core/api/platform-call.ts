@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DIAGNOSTIC_LOG } from '../../native/diagnostic-log';
-import { LoadingHandle, Ui } from '../ui.service';
+import { LoadingHandle, LoadingSpinner, Ui } from '../ui.service';
 import { PlatformOperation } from './operations';
 import { ApiOutcome, PlatformApi, PostOptions } from './platform-api';
 
@@ -9,9 +9,11 @@ export interface BusyPage {
   ListBusy: boolean;
 }
 
+/** A modal loading indicator over the screen: true for one without text, its text, or its text and spinner. */
+export type Indicator = boolean | string | { text: string; spinner: LoadingSpinner };
+
 export interface CallOptions extends PostOptions {
-  /** A modal loading indicator over the screen: true for one without text, or its text. */
-  indicator?: boolean | string;
+  indicator?: Indicator;
 }
 
 /** The standard call of a screen: busy on, indicator, post, then indicator and busy off whatever happened. */
@@ -27,7 +29,7 @@ export class PlatformCall {
   }
 
   /** Busy flag and indicator around `work` (a call and the steps it needs first), both gone whatever happens. */
-  async whileBusy<T>(page: BusyPage, indicator: boolean | string | undefined, work: () => Promise<T>): Promise<T> {
+  async whileBusy<T>(page: BusyPage, indicator: Indicator | undefined, work: () => Promise<T>): Promise<T> {
     page.ListBusy = true;
     let loading: LoadingHandle | null = null;
     try {
@@ -40,8 +42,9 @@ export class PlatformCall {
   }
 
   /** An indicator that cannot be shown must not stop the call. */
-  private async presentIndicator(indicator: true | string): Promise<LoadingHandle | null> {
+  private async presentIndicator(indicator: Exclude<Indicator, false>): Promise<LoadingHandle | null> {
     try {
+      if (typeof indicator === 'object') return await this.ui.loading(indicator.text, indicator.spinner);
       return await this.ui.loading(indicator === true ? undefined : indicator);
     } catch (error) {
       this.log.error('Showing the loading indicator failed:', error);

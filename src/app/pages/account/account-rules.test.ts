@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountRole, attendancePeriod, attendanceSubtitle, attendanceTitle, reportFileName, rosterRoutesDisplay } from './account-rules';
+import { accountRole, attendancePeriod, attendanceSubtitle, attendanceTitle, driverRosterPosition, reportFileName, rosterRoutesDisplay } from './account-rules';
 
 describe('the role on the account page', () => {
   it.each([
@@ -44,5 +44,22 @@ describe('the roster routes line', () => {
     [{}, 'No routes assigned'],
   ])('%j reads %j', (assignment, line) => {
     expect(rosterRoutesDisplay(assignment)).toBe(line);
+  });
+});
+
+describe("the driver's roster position", () => {
+  const entry = (PositionNumber: number, RegNumber: string) => ({ PositionNumber, RegNumber, VehicleDescription: 'TOYOTA QUANTUM', RankName: 'Bree', RouteName: '', Destination: 'Soweto' });
+
+  it.each([
+    ['no reply object', null, null],
+    ['no rosters', { Rosters: null }, null],
+    ['rosters without entries', { Rosters: [{ RosterDateDisplay: 'Today', Entries: [] }, { RosterDateDisplay: 'Tomorrow' }] }, null],
+    [
+      'an empty first roster and a second with entries',
+      { Rosters: [{ RosterDateDisplay: 'Today', Entries: [] }, { RosterDateDisplay: 'Tomorrow', Entries: [entry(4, 'GP 246-135'), entry(5, 'CA 123-456')] }] },
+      { ...entry(4, 'GP 246-135'), RosterDateDisplay: 'Tomorrow' },
+    ],
+  ])('from %s is %j', (_, reply, position) => {
+    expect(driverRosterPosition(reply)).toEqual(position);
   });
 });

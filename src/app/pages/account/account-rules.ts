@@ -62,3 +62,32 @@ export const AccountMessages = {
   reportRefused: 'Unable to download attendance report.',
   noAttendance: 'No attendance records for the selected period.',
 } as const;
+
+interface RosterEntry {
+  PositionNumber?: number | string;
+  RegNumber?: string;
+  VehicleDescription?: string;
+  RankName?: string;
+  RouteName?: string;
+  Destination?: string;
+}
+
+/** The part of the roster board's reply that this page reads. */
+export interface VehicleRosterViewModel {
+  Rosters?: { RosterDateDisplay?: string; Entries?: RosterEntry[] }[] | null;
+}
+
+export interface DriverRosterPosition extends RosterEntry {
+  RosterDateDisplay?: string;
+}
+
+/** The first entry of the first roster that has any: the line-up place of the driver's vehicle; null without one. */
+export function driverRosterPosition(reply: VehicleRosterViewModel | null | undefined): DriverRosterPosition | null {
+  const roster = (reply?.Rosters ?? []).find((r) => (r.Entries ?? []).length > 0);
+  const entry = roster?.Entries?.[0];
+  if (!roster || !entry) return null;
+  const { PositionNumber, RegNumber, VehicleDescription, RankName, RouteName, Destination } = entry;
+  return { PositionNumber, RegNumber, VehicleDescription, RankName, RouteName, Destination, RosterDateDisplay: roster.RosterDateDisplay };
+}
+
+export const DRIVER_ROSTER_REFRESH_MS = 30_000;

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { UserAccount } from '../../core/records';
 import { accountTab, driver, marshal } from '../../testing/account-tab';
@@ -25,14 +27,23 @@ describe('entering the account tab', () => {
     const fresh = { ...account, FullName: `${account.FullName} (renamed)` };
     expect(await t.answer('Authorise', envelope(200, 'Success', fresh))).toEqual(credentialsOf(account));
     await entering;
+    // A driver's own card is asked for beside the attendance.
+    if (account === driver) {
+      await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
+      await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
+    } else {
+      await t.answer('GetMyRosterAssignment', envelope(200, 'Success', { RankBased: true, RankName: '', RouteBased: true, AllRoutes: true }));
+    }
     expect(await t.answer(operation, envelope(200, 'Success', rows))).toEqual({
       ...credentialsOf(account),
       FromDate: '2026-11-23',
       ToDate: '2026-12-23',
     });
-    expect(t.cardTitles()).toEqual([title, `${account.FullName} (renamed)`]);
+    expect(t.cardTitles()).toEqual([...(account === driver ? ['My Vehicle Roster'] : []), title, `${account.FullName} (renamed)`]);
     expect(t.rowLines()[0]).toEqual(firstRow);
     expect(JSON.parse((await t.fakes.secure.get('UserAccount'))!)).toEqual(fresh);
+    const rosterLines = t.profileRows().filter((row) => row.startsWith('Roster'));
+    expect(rosterLines).toEqual(account === driver ? [] : ['Roster rank: All ranks', 'Roster routes: All routes']);
   });
 
   it('shows another role only the account card, and loads nothing more', async () => {
@@ -75,6 +86,8 @@ describe('the attendance history', () => {
     const entering = t.enter();
     await t.answer('Authorise', envelope(200, 'Success', driver));
     await entering;
+    await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
     return t;
   }
 
@@ -104,5 +117,174 @@ describe('the attendance history', () => {
     expect(t.text()).not.toContain('No attendance records for the selected period.');
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', null));
     expect(t.text()).toContain('No attendance records for the selected period.');
+  });
+});
+
+describe('the attendance report', () => {
+  async function entered(account: UserAccount) {
+    const t = accountTab({ account });
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', account));
+    await entering;
+    await t.answerAll({
+      GetMyDriverAttendance: envelope(200, 'Success', []),
+      GetMyMarshalAttendance: envelope(200, 'Success', []),
+      GetMyMembershipCard: envelope(404, 'No card.'),
+      GetVehicleRosterViewModel: envelope(200, 'Success', { Rosters: [] }),
+      GetMyRosterAssignment: envelope(200, 'Success', null),
+    });
+    return t;
+  }
+
+  it("opens a phone's report with the CSV app, under the platform's name", async () => {
+    const t = await entered(marshal);
+    const download = t.page.downloadAttendance();
+    const body = await t.answer('DownloadMyMarshalAttendanceReport', envelope(200, 'Success', { FileName: 'March.csv', ContentBase64: btoa('a,b\r\n') }));
+    await download;
+    expect(body).toEqual({ ...credentialsOf(marshal), FromDate: t.page.AttendanceFromDate, ToDate: t.page.AttendanceToDate });
+    expect(t.fakes.opener.opened).toEqual([{ path: 'file:///cache/March.csv', mimeType: 'text/csv' }]);
+    expect(t.fakes.files.files.get('file:///cache/March.csv')).toBe(btoa('a,b\r\n'));
+  });
+
+  it.each([
+    ['a driver', driver, 'DownloadMyDriverAttendanceReport', 'Driver-Attendance.csv'],
+    ['a marshal', marshal, 'DownloadMyMarshalAttendanceReport', 'Marshal-Timesheet.csv'],
+  ])('downloads the report of %s without name or content as an empty CSV file of the fallback name', async (_, account, operation, fileName) => {
+    const t = await entered(account);
+    t.fakes.opener.fails = true;
+    const download = t.page.downloadAttendance();
+    await t.answer(operation, envelope(200, 'Success', {}));
+    await download;
+    expect(t.fakes.download.saved).toEqual([{ fileName, type: 'text/csv;charset=utf-8', bytes: new Uint8Array() }]);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['refused with words', (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(400, 'The From date must not be after the To date.')), 'The From date must not be after the To date.'],
+    ['refused without words', (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(500, '')), 'Unable to download attendance report.'],
+    ['unreachable', (t: Awaited<ReturnType<typeof entered>>) => t.fail('DownloadMyDriverAttendanceReport'), 'Unable to download attendance report. Check your connection and try again.'],
+  ])('tells of a report %s, and saves nothing', async (_, reply, message) => {
+    const t = await entered(driver);
+    const download = t.page.downloadAttendance();
+    await reply(t);
+    await download;
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect([t.fakes.opener.opened, t.fakes.download.saved]).toEqual([[], []]);
+  });
+});
+
+describe("the driver's own card", () => {
+  const CARD = { FirstName: 'Sipho', Surname: 'Ndlovu', FullName: 'Sipho Ndlovu', MembershipNumber: 'JTA-000101', AssociationName: 'Jabulani Taxi Association' };
+
+  it('shows the built-in card as a driver member once it arrives, and keeps it when a later visit cannot load it', async () => {
+    const t = accountTab();
+    let entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    expect(await t.answer('GetMyMembershipCard', envelope(200, 'Success', CARD))).toEqual(credentialsOf(driver));
+    await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
+    const card = () => t.root.querySelector('app-membership-card section')?.textContent ?? '';
+    expect(t.root.querySelector('app-membership-card .title')?.textContent).toBe('DRIVER MEMBER');
+    expect(card()).toContain('JTA-000101');
+
+    entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    await t.fail('GetMyMembershipCard');
+    await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
+    expect(card()).toContain('JTA-000101');
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it('is never asked for by a marshal', async () => {
+    const t = accountTab({ account: marshal });
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', marshal));
+    await entering;
+    expect(t.takeSent()).toEqual(['GetMyMarshalAttendance', 'GetMyRosterAssignment']);
+    expect(t.root.querySelector('app-membership-card')).toBeNull();
+  });
+});
+
+describe("the driver's roster position", () => {
+  const board = (position: number) =>
+    envelope(200, 'Success', { Rosters: [{ RosterDateDisplay: 'Wed 23 Dec', Entries: [{ PositionNumber: position, RegNumber: 'GP 246-135', RankName: 'Bree' }] }] });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** A driver on the tab, its first loads answered, the refresh timer under the test's hand. */
+  async function onTab() {
+    vi.useFakeTimers();
+    const t = accountTab();
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    await t.answerAll({
+      GetMyMembershipCard: envelope(404, 'No card.'),
+      GetMyDriverAttendance: envelope(200, 'Success', []),
+      GetVehicleRosterViewModel: board(3),
+    });
+    const roster = () => t.root.querySelector('app-driver-roster-card')?.textContent ?? '';
+    const after = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return t.takeSent();
+    };
+    return { ...t, roster, after };
+  }
+
+  it('refreshes every 30 seconds while the tab is shown, and stops on leaving', async () => {
+    const t = await onTab();
+    expect(t.roster()).toContain('#3');
+    expect(await t.after(29_999)).toEqual([]);
+    expect(await t.after(1)).toEqual(['GetVehicleRosterViewModel']);
+    t.fixture.componentInstance.ionViewDidLeave();
+    expect(await t.after(120_000)).toEqual([]);
+  });
+
+  it('keeps one refresh after a quick leave and return', async () => {
+    const t = await onTab();
+    t.fixture.componentInstance.ionViewDidLeave();
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    expect(await t.after(0)).toEqual(['GetMyMembershipCard', 'GetMyDriverAttendance', 'GetVehicleRosterViewModel']);
+    expect(await t.after(30_000)).toEqual(['GetVehicleRosterViewModel']);
+  });
+
+  it('drops a reply overtaken by a newer request, and keeps the last position when a refresh is refused', async () => {
+    const t = await onTab();
+    const http = TestBed.inject(HttpTestingController);
+    void t.page.loadDriverRosterPosition();
+    void t.page.loadDriverRosterPosition();
+    await t.render();
+    const [older, newer] = http.match(() => true);
+    newer!.flush(board(7));
+    older!.flush(board(9));
+    await t.render();
+    expect(t.roster()).toContain('#7');
+    const updated = t.page.DriverRosterLastUpdated;
+
+    await vi.advanceTimersByTimeAsync(30_000);
+    await t.answer('GetVehicleRosterViewModel', envelope(500, 'Down for maintenance.'));
+    expect(t.roster()).toContain('#7');
+    expect(t.page.DriverRosterLastUpdated).toBe(updated);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+});
+
+describe('"Log Out"', () => {
+  it('stays signed out when the refresh of the account answers afterwards', async () => {
+    const t = accountTab();
+    const entering = t.enter();
+    await t.render();
+    await t.page.logout();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    expect(await t.fakes.secure.get('UserAccount')).toBeNull();
+    expect([...t.fakes.plain.entries.keys()]).toEqual([]);
+    expect(t.takeSent()).toEqual([]);
+    expect(t.navigation).toHaveBeenCalledWith('/auth');
   });
 });

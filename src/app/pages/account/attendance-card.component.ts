@@ -35,6 +35,9 @@ import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, atten
           <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history" (click)="page.loadAttendance()">
             <app-icon name="refresh-outline" />
           </ion-button>
+          <ion-button fill="outline" aria-label="Download attendance report" title="Download attendance report" (click)="page.downloadAttendance()">
+            <app-icon name="download-outline" />
+          </ion-button>
         </div>
         @if (page.role === 'marshal') {
           <ion-list lines="full" aria-label="Timesheet days">

@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { AccountPage } from './account-page';
+import { rosterRoutesDisplay } from './account-rules';
 
 /** Who is signed in, as the platform last described the account. */
 @Component({
@@ -22,6 +23,14 @@ import { AccountPage } from './account-page';
           <div><dt>Username</dt><dd>{{ account?.Username }}</dd></div>
           <div><dt>Cell</dt><dd>{{ account?.Cell }}</dd></div>
           <div><dt>Role</dt><dd>{{ account?.Role }}</dd></div>
+          @if (page.role === 'marshal' && page.RosterAssignment; as assignment) {
+            @if (assignment.RankBased) {
+              <div><dt>Roster rank</dt><dd>{{ assignment.RankName || 'All ranks' }}</dd></div>
+            }
+            @if (assignment.RouteBased) {
+              <div><dt>Roster routes</dt><dd>{{ routes(assignment) }}</dd></div>
+            }
+          }
           <div><dt>Region</dt><dd>{{ account?.Region }}</dd></div>
           <div><dt>Association</dt><dd>{{ account?.Association }}</dd></div>
         </dl>
@@ -57,4 +66,5 @@ import { AccountPage } from './account-page';
 })
 export class ProfileCardComponent {
   protected readonly page = inject(AccountPage);
+  protected readonly routes = rosterRoutesDisplay;
 }

@@ -6,15 +6,21 @@ import { InspectionCardComponent } from './inspection/inspection-card.component'
 import { VehicleInspection } from './inspection/vehicle-inspection';
 import { PassengerListsCardComponent } from './passenger-lists/passenger-lists-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
+import { LinkCardComponent } from './link/link-card.component';
+import { VehicleLink } from './link/vehicle-link';
 import { QuickActionsComponent } from './quick-actions/quick-actions.component';
 import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
+import { VehicleRosterPosition } from './roster-position/vehicle-roster-position';
 import { VehicleCardComponent } from './vehicle-card/vehicle-card.component';
 import { VehicleDesk } from './vehicle-desk';
 
 /** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
 @Component({
-  imports: [TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, PassengerListsCardComponent, InspectionCardComponent],
-  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleInspection],
+  imports: [
+    TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, LinkCardComponent, PassengerListsCardComponent,
+    InspectionCardComponent,
+  ],
+  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleLink, VehicleRosterPosition, VehicleInspection],
   template: `
     <app-tab-page heading="Verify Vehicle" [busy]="desk.ListBusy">
       @switch (desk.screen) {
@@ -26,6 +32,9 @@ import { VehicleDesk } from './vehicle-desk';
         }
         @case ('rank-fee') {
           <app-rank-fee-card />
+        }
+        @case ('link') {
+          <app-link-card />
         }
         @case ('passenger-lists') {
           <app-passenger-lists-card />

@@ -89,7 +89,7 @@ describe('the upload', () => {
       { url: `${TEST_API_URL}ZUVVerify/VerifyLicense`, path: 'file:///cache/photo.jpg', fileKey: 'file', fields: { username: 'marshal.demo', password: 'pw' } },
     ]);
     expect(Object.keys(fakes.upload.uploads[0]!.fields)).toEqual(['username', 'password']);
-    expect(fakes.ui.loadingsShown).toEqual(['Please wait, this process can take up to 1 min..']);
+    expect([fakes.ui.loadingsShown, fakes.ui.spinnersShown]).toEqual([['Please wait, this process can take up to 1 min..'], ['dots']]);
     expect(fakes.ui.loadingsOpen).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformOperation } from '../../core/api/operations';
-import { PlatformCall } from '../../core/api/platform-call';
+import { Indicator, PlatformCall } from '../../core/api/platform-call';
 import { ApiOutcome, PlatformApi, credentials, outcomeOf } from '../../core/api/platform-api';
 import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
@@ -32,8 +32,8 @@ const SOURCES: Record<string, PictureSource> = { 'Load from Library': 'library',
 export interface PictureUse {
   endpoint: PlatformOperation;
   camera: PhotoOptions;
-  /** The loading indicator's text; none when absent. */
-  indicator?: string;
+  /** The loading indicator; one without text when absent. */
+  indicator?: Indicator;
   /** The message of a failed transfer. */
   transferFailure(error: FileUploadError): string;
 }
@@ -60,7 +60,7 @@ export const PictureUses = {
   licencePhoto: {
     endpoint: 'ZUVVerify/VerifyLicense',
     camera: { quality: 90, correctOrientation: true },
-    indicator: 'Please wait, this process can take up to 1 min..',
+    indicator: { text: 'Please wait, this process can take up to 1 min..', spinner: 'dots' },
     transferFailure: (error) => `Failed to verify license: ${failureDetail(error)}`,
   },
 } as const satisfies Record<string, PictureUse>;

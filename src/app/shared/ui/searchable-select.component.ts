@@ -24,8 +24,10 @@ type Item = Record<string, unknown>;
   imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonCheckbox],
   template: `
     <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
-      <ion-label>{{ label() }}</ion-label>
-      <span slot="end" class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+      <ion-label class="trigger">
+        <span class="trigger-label">{{ label() }}</span>
+        <span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+      </ion-label>
     </ion-item>
     <ion-modal [isOpen]="open()" (didDismiss)="close()">
       <ng-template>
@@ -54,7 +56,7 @@ type Item = Record<string, unknown>;
                 </ion-item>
               }
             } @empty {
-              <ion-item><ion-label class="empty">Nothing matches</ion-label></ion-item>
+              <ion-item><ion-label class="empty">{{ items().length ? 'Nothing matches' : 'Nothing to choose from' }}</ion-label></ion-item>
             }
           </ion-list>
         </ion-content>
@@ -62,11 +64,17 @@ type Item = Record<string, unknown>;
     </ion-modal>
   `,
   styles: `
-    /* The label and the choice share the row evenly, so a long choice leaves a label such as "Association" whole on a narrow phone. */
+    /* The label keeps its words whole; a long choice gives way with an ellipsis. */
+    .trigger {
+      display: flex;
+      gap: 12px;
+    }
+    .trigger-label {
+      flex: none;
+    }
     .chosen {
-      flex: 1 1 0;
       min-width: 0;
-      text-align: end;
+      margin-inline-start: auto;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary"><ion-title>{{ heading() }}</ion-title></ion-toolbar>
       @if (busy()) {
-        <ion-progress-bar type="indeterminate" aria-label="Loading" />
+        <ion-progress-bar type="indeterminate" [attr.aria-label]="busyLabel()" />
       }
     </ion-header>
     <ion-content class="ion-padding" [fullscreen]="!!largeHeading()">
@@ -32,6 +32,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class TabPageComponent {
   readonly heading = input.required<string>();
   readonly busy = input(false);
+  /** What the busy bar tells a screen reader. */
+  readonly busyLabel = input('Loading');
   /** The content's own large title, where the page has one. */
   readonly largeHeading = input<string>();
 }

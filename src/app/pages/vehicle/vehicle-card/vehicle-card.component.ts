@@ -15,6 +15,8 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
+import { VehicleLink } from '../link/vehicle-link';
+import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
 import { VehicleInspection } from '../inspection/vehicle-inspection';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleRoute, vehicleTitle } from '../vehicle-details';
@@ -46,6 +48,8 @@ export class VehicleCardComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
   protected readonly clocking = inject(VehicleClocking);
+  protected readonly link = inject(VehicleLink);
+  protected readonly rosterPosition = inject(VehicleRosterPosition);
   protected readonly inspection = inject(VehicleInspection);
 
   protected get vehicle() {

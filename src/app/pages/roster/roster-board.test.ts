@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import {
+  RosterBoardState,
+  RosterEntry,
+  applyRosterViewModel,
+  filterAssociations,
+  generatedLine,
+  rosterLabel,
+  rosterSearch,
+  rosterStatus,
+} from './roster-board';
+
+const entries: RosterEntry[] = [
+  { PositionNumber: 1, RegNumber: 'CA 123-456', VehicleRegistration: 'RSA123456', VehicleDescription: '2019 TOYOTA QUANTUM', StickerNumber: 'ZUV-000123', OwnerName: 'Themba Khumalo', Destination: 'Soweto', RankName: 'Bree Street Rank' },
+  { PositionNumber: 2, RegNumber: 'GP 552-674', VehicleRegistration: 'RSA552674', VehicleDescription: '2021 NISSAN NV350', StickerNumber: '', OwnerName: 'Lindiwe Mabaso', Destination: 'Tembisa', RouteName: 'Bree to Tembisa' },
+  { PositionNumber: 3, RegNumber: 'GP 607-118' },
+];
+
+describe('the board search', () => {
+  const search = rosterSearch(entries);
+  it.each([
+    ['', [1, 2, 3]],
+    ['   ', [1, 2, 3]],
+    ['ca 123', [1]],
+    ['  gp  ', [2, 3]],
+    ['rsa552', [2]],
+    ['nissan', [2]],
+    ['zuv-000123', [1]],
+    ['lindiwe', [2]],
+    ['THEMBA KHUMALO', [1]],
+    ['soweto', [1]],
+    // Rank and route are shown, not searched.
+    ['bree street', []],
+    ['bree to tembisa', []],
+    ['zuv-000123 themba', []],
+    ['zzz', []],
+  ])('%j finds the positions %j', (term, positions) => {
+    expect(search(term).map((e) => e.PositionNumber)).toEqual(positions);
+  });
+
+  it('searches the entries it was given, not a copy changed later', () => {
+    const list: RosterEntry[] = [{ RegNumber: 'A' }];
+    const find = rosterSearch(list);
+    expect(find('')).not.toBe(list);
+    expect(find('a')).toEqual([{ RegNumber: 'A' }]);
+  });
+});
+
+describe('the roster headings', () => {
+  it.each([
+    [0, 'Today'],
+    [1, 'Tomorrow'],
+    [2, 'Tomorrow'],
+  ])('labels roster %s "%s"', (index, label) => {
+    expect(rosterLabel(index)).toBe(label);
+  });
+
+  it.each([
+    ['10 Mar 2025 09:30', 'Generated 10 Mar 2025 09:30'],
+    ['-', 'Awaiting generation'],
+    ['', 'Awaiting generation'],
+    [undefined, 'Awaiting generation'],
+  ])('says %j was generated as %j', (generated, line) => {
+    expect(generatedLine({ GeneratedDateDisplay: generated })).toBe(line);
+  });
+
+  it.each([
+    [{ RosterEnabled: false, Entries: entries }, 'disabled'],
+    [{ Entries: [] }, 'empty'],
+    [{ RosterEnabled: true, Entries: entries }, 'entries'],
+    [{ RosterEnabled: true }, 'none'],
+  ])('shows %o as %s', (roster, status) => {
+    expect(rosterStatus(roster)).toBe(status);
+  });
+});
+
+describe('the scope', () => {
+  const associations = [
+    { ID: 1, Description: 'Jabulani', FKRegionID: 1 },
+    { ID: 3, Description: 'Mgeni', FKRegionID: '2' as unknown as number },
+    { ID: 2, Description: 'Rietvlei', FKRegionID: 1 },
+  ];
+  const empty: RosterBoardState = {
+    regions: [],
+    associations: [],
+    filteredAssociations: [],
+    canSelectRegion: false,
+    canSelectAssociation: false,
+    selectedRegionId: 0,
+    selectedAssociationId: 0,
+    rosters: [],
+  };
+
+  it.each([
+    [0, [1, 3, 2]],
+    [1, [1, 2]],
+    [2, [3]],
+  ])('offers in region %s the associations %j', (region, ids) => {
+    expect(filterAssociations(associations, region).map((a) => a.ID)).toEqual(ids);
+  });
+
+  it("takes the server's scope on entry and keeps the chosen one on a scope change", () => {
+    const model = { Associations: associations, CanSelectRegion: true, CanSelectAssociation: 'yes' as unknown as boolean, SelectedRegionID: 2, SelectedAssociationID: 3, Rosters: [{}] };
+    expect(applyRosterViewModel(empty, model, false)).toMatchObject({
+      canSelectRegion: true,
+      canSelectAssociation: false,
+      selectedRegionId: 2,
+      selectedAssociationId: 3,
+      filteredAssociations: [associations[1]],
+      rosters: [{}],
+    });
+    const kept = applyRosterViewModel({ selectedRegionId: 1 }, model, true);
+    expect(kept).not.toHaveProperty('selectedRegionId');
+    expect(kept).not.toHaveProperty('selectedAssociationId');
+    expect(kept.filteredAssociations).toEqual([associations[0], associations[2]]);
+  });
+
+  it('replaces only the rosters with a bare list, and counts a missing reply as empty', () => {
+    expect(applyRosterViewModel({ selectedRegionId: 1 }, [{ AssociationName: 'A' }], false)).toEqual({ rosters: [{ AssociationName: 'A' }] });
+    expect(applyRosterViewModel({ selectedRegionId: 1 }, null, false)).toEqual(empty);
+  });
+});
