@@ -63,10 +63,13 @@ export const IndividualRecordFields = {
   MemberFeeCollectionOptions: z.array(z.strictObject({ Description: z.string() })).optional(),
 };
 
-/** The found record with the form's values; credentials last. */
+/**
+ * The found record with the form's values; credentials last. A driver added from a licence
+ * verification comes without the search's fields and without `AddToAnotherAssociation`.
+ */
 export const AddMemberBody = {
   ...IndividualRecordFields,
-  AddToAnotherAssociation: z.boolean(),
+  AddToAnotherAssociation: z.boolean().optional(),
   Kalitro: z.enum(['Yes', 'No']).optional(),
   VehicleRegistration: z.string().optional(),
   FKRegionID: z.int().optional(),

@@ -1,3 +1,4 @@
+import type { z } from 'zod';
 import { localDate } from '../../../../src/app/core/local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isDriver, roleKey } from '../../roles';
@@ -39,6 +40,7 @@ export const NO_SUCH_OWNER = 'No owner has this ID.';
 export const PHOTO_REFUSED = 'The photo must be a JPEG or PNG picture of at most 2 MB.';
 export const OWNER_PHOTO_SAVED = 'Owner photo saved.';
 export const NO_SUCH_PERSON = 'No one we know has this record: search for the person again.';
+export const NAMES_MISSING = 'Enter the first names (or initials) and surname of the person to add.';
 export const ASSOCIATION_MISSING = 'Choose the association to add the member to.';
 export const NO_SUCH_ASSOCIATION = 'No association has this ID.';
 export const REGION_MISMATCH = 'The association is not in the region chosen.';
@@ -53,7 +55,7 @@ export const memberAdded = (name: string, association: string, type: string, num
 /** Everyone but drivers and car wash staff: marshals, officials, administrators. */
 const worksWithMembers = (role: string) => !isDriver(role) && !roleKey(role).startsWith('car wash');
 
-const fullName = (person: IndividualRow) => `${person.FirstName} ${person.Surname}`;
+const fullName = (person: Pick<IndividualRow, 'FirstName' | 'Surname'>) => `${person.FirstName} ${person.Surname}`;
 
 type MemberType = 'Driver' | 'Owner';
 const memberType = (text: string | undefined): MemberType | null => (text === 'Driver' || text === 'Owner' ? text : null);
@@ -248,10 +250,28 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
     forStaff(account, () => ok({ Regions: members.regions(), Associations: members.associations() })),
   );
 
+  type NewIndividual = Pick<IndividualRow, 'IdNumber' | 'FirstName' | 'Surname' | 'Gender' | 'DateOfBirth'>;
+
+  /**
+   * The person of a found record by `FKIndividualID`; without it (a driver added from a licence
+   * verification) the person of `IDPassportNumber`, or the one the record describes when new.
+   */
+  function personToAdd(body: z.infer<z.ZodObject<typeof AddMemberBody>>): IndividualRow | NewIndividual | typeof NAMES_MISSING | undefined {
+    if (body.FKIndividualID !== undefined) return members.findById(body.FKIndividualID);
+    const idNumber = body.IDPassportNumber?.trim() ?? '';
+    if (!idNumber) return undefined;
+    const known = members.findByIdNumber(idNumber);
+    if (known) return known;
+    const [FirstName, Surname] = [body.FirstName?.trim() ?? '', body.Surname?.trim() ?? ''];
+    if (!FirstName || !Surname) return NAMES_MISSING;
+    return { IdNumber: idNumber, FirstName, Surname, Gender: body.Gender?.trim() ?? '', DateOfBirth: body.DateOfBirth?.trim() ?? '' };
+  }
+
   operation('AddMember', { ...staff, credentialsLast: true, body: AddMemberBody }, ({ body, account }) =>
     forStaff(account, () => {
-      const person = body.FKIndividualID === undefined ? undefined : members.findById(body.FKIndividualID);
-      if (!person) return refuse(404, NO_SUCH_PERSON);
+      const named = personToAdd(body);
+      if (named === NAMES_MISSING) return refuse(400, NAMES_MISSING);
+      if (!named) return refuse(404, NO_SUCH_PERSON);
       if (body.FKAssociationID === undefined) return refuse(400, ASSOCIATION_MISSING);
       const association = members.associations().find((a) => a.ID === body.FKAssociationID);
       if (!association) return refuse(404, NO_SUCH_ASSOCIATION);
@@ -262,9 +282,10 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
       // A new photo travels as a data URL; an address is the stored photo sent back as it was.
       const photo = body.PhotoUrl ?? '';
       if (photo.startsWith('data:') && !isPhotoDataUrl(photo)) return refuse(400, PHOTO_REFUSED);
-      const held = members.memberships(person.ID);
-      if (held.some((m) => m.associationId === association.ID)) return refuse(409, alreadyMember(fullName(person), association.Description));
-      if (held.length > 0 && body.AddToAnotherAssociation !== true) return refuse(409, confirmFurther(fullName(person), held[0]!.association));
+      const held = 'ID' in named ? members.memberships(named.ID) : [];
+      if (held.some((m) => m.associationId === association.ID)) return refuse(409, alreadyMember(fullName(named), association.Description));
+      if (held.length > 0 && body.AddToAnotherAssociation !== true) return refuse(409, confirmFurther(fullName(named), held[0]!.association));
+      const person = 'ID' in named ? named : members.addIndividual(named);
       if (photo.startsWith('data:')) members.setPhoto(person.ID, photo);
       const cell = body.CellPhone?.trim() ?? '';
       if (cell) members.setCell(person.ID, cell);

@@ -247,6 +247,43 @@ describe('adding members', () => {
     expect(await add(record!, form)).toMatchObject({ HttpResponseCode: 409, ResponseMessage: M.alreadyMember('Nokuthula Dlamini', 'Jabulani Taxi Association') });
   });
 
+  describe('a driver named by ID number alone, as the licence verification adds one', () => {
+    /** The fields in the order the verify tab sends them. */
+    const addDriver = (person: object, form: object = {}) =>
+      callLast('AddMember', {
+        IndividualType: 'Driver', ...person, CellPhone: '0825550101', Kalitro: 'No', VehicleRegistration: 'GP 44 AD', FKRegionID: 1, FKAssociationID: 1, ...form,
+      });
+    const shabalala = { FirstName: 'NP', Surname: 'SHABALALA', Gender: 'Female', IDPassportNumber: ' 9107180345081 ', DateOfBirth: '1991-07-18' };
+
+    it('registers a person the platform does not know, who is then found as a driver member', async () => {
+      const { envelope } = await addDriver(shabalala);
+      expect(envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: expect.stringMatching(/^NP SHABALALA added to Jabulani Taxi Association as a driver/) });
+      expect(await recordsOf('9107180345081')).toMatchObject([
+        { FirstName: 'NP', Surname: 'SHABALALA', Gender: 'Female', DateOfBirth: '1991-07-18', IndividualType: 'Driver', CellPhone: '0825550101', CanAttend: true },
+      ]);
+    });
+
+    it('adds the person already known by that number, under the names on record', async () => {
+      expect((await search('8001015009087', marshal, { Surname: 'Mthembu', FirstName: 'Zanele' })).HttpResponseCode).toBe(200);
+      const { envelope } = await addDriver({ FirstName: 'Typed', Surname: 'Name', IDPassportNumber: '8001015009087' });
+      expect(envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: expect.stringMatching(/^Zanele Mthembu added to Jabulani Taxi Association as a driver/) });
+    });
+
+    it('asks for the confirmation of a further membership as the members tab does', async () => {
+      const { envelope } = await addDriver({ FirstName: 'Nokuthula', Surname: 'Dlamini', IDPassportNumber: ownerElsewhere.IdNumber }, { FKAssociationID: 2 });
+      expect(envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: M.confirmFurther('Nokuthula Dlamini', 'Mgeni Taxi Owners Association') });
+    });
+
+    it.each([
+      ['no names for a new person', { FirstName: ' ', Surname: 'SHABALALA', IDPassportNumber: 'A01234567' }, {}, 400, M.NAMES_MISSING],
+      ['no ID number', { FirstName: 'NP', Surname: 'SHABALALA', IDPassportNumber: '' }, {}, 404, M.NO_SUCH_PERSON],
+      ['no association', { FirstName: 'NP', Surname: 'SHABALALA', IDPassportNumber: 'A01234567' }, { FKAssociationID: undefined }, 400, M.ASSOCIATION_MISSING],
+    ])('refuses %s and registers no one', async (_, person, form, code, message) => {
+      expect((await addDriver(person, form)).envelope).toMatchObject({ HttpResponseCode: code, ResponseMessage: message });
+      expect((await search('A01234567')).HttpResponseCode).toBe(404);
+    });
+  });
+
   it.each([
     ['no choice at all', {}, 400, M.ASSOCIATION_MISSING],
     ['an association outside the region', { FKRegionID: 2, FKAssociationID: 1 }, 400, M.REGION_MISMATCH],

@@ -95,6 +95,11 @@ export function memberRepository(db: Db) {
   const setPhoto = db.prepare('UPDATE individuals SET photo_url = ? WHERE individual_id = ?');
   const setCell = db.prepare('UPDATE individuals SET cell = ? WHERE individual_id = ?');
   const associationName = db.prepare('SELECT name FROM associations WHERE association_id = ?').pluck();
+  // A driver member is a driver the platform knows, by ID number, even before a vehicle is linked.
+  const addDriver = db.prepare(
+    `INSERT INTO drivers (full_name, id_number, cell) SELECT first_name || ' ' || surname, id_number, cell FROM individuals
+     WHERE individual_id = ? ON CONFLICT (id_number) DO NOTHING`,
+  );
   const insertMembership = db.prepare(
     `INSERT INTO memberships (individual_id, association_id, individual_type, membership_number, kalitro, vehicle_registration, added_by, added_at)
      VALUES (@individualId, @associationId, @type, @placeholder, @kalitro, @vehicleRegistration, @addedBy, @addedAt)`,
@@ -132,6 +137,7 @@ export function memberRepository(db: Db) {
       const id = Number(insertMembership.run({ ...m, placeholder }).lastInsertRowid);
       const number = `${associationCode(associationName.get(m.associationId) as string)}-${500000 + id}`;
       numberMembership.run(number, id);
+      if (m.type === 'Driver') addDriver.run(m.individualId);
       return number;
     }),
     regions: () => regions.all() as { ID: number; Description: string }[],

@@ -97,6 +97,7 @@ export function registerVerification(context: PlatformContext): void {
       firstName: licence.firstNames,
       lastName: licence.surname,
       canVerify,
+      awaitingDriver: !known && !expired,
     });
     const sex = licence.sex === 'M' ? 'Male' : 'Female';
     return ok(
@@ -160,10 +161,13 @@ export function registerVerification(context: PlatformContext): void {
   operation('CompleteVerification', { credentials: true, body: CompleteVerificationBody }, ({ account, body }) => {
     const verification = repository.verification(body.VerificationID);
     if (!verification || verification.verifiedBy !== account.UserID) return refuse(404, MESSAGES.verificationNotFound);
-    if (verification.canVerify !== 1) return refuse(409, MESSAGES.cannotComplete);
+    // A valid licence whose holder was added as a driver after the verification counts as verifiable.
+    const addedDriver = verification.canVerify !== 1 && verification.awaitingDriver === 1 ? repository.knownDriver(verification.idNumber) : undefined;
+    if (verification.canVerify !== 1 && !addedDriver) return refuse(409, MESSAGES.cannotComplete);
     if (verification.completedAt !== null) return refuse(409, MESSAGES.alreadyCompleted);
     if (body.IdNumber !== verification.idNumber) return refuse(400, MESSAGES.idNumberMismatch);
-    if (!repository.complete(verification.verificationId, now().toISOString(), body.Photo, body.FirstName, body.LastName)) {
+    const driverId = addedDriver?.driverId ?? verification.driverId;
+    if (!repository.complete(verification.verificationId, now().toISOString(), body.Photo, body.FirstName, body.LastName, driverId)) {
       return refuse(409, MESSAGES.alreadyCompleted);
     }
     return ok(null, MESSAGES.completed);

@@ -49,4 +49,9 @@ export const migrations = [
   );
   CREATE INDEX prdp_extensions_by_driver ON prdp_extensions (driver_id);
   `,
+  `
+  -- A licence that was valid but whose holder was no driver yet: once the driver is added, the
+  -- verification may be completed.
+  ALTER TABLE verifications ADD COLUMN awaiting_driver INTEGER NOT NULL DEFAULT 0 CHECK (awaiting_driver IN (0, 1));
+  `,
 ];

@@ -181,6 +181,34 @@ describe('CompleteVerification', () => {
     expect((await complete(ID, IdNumber, account)).envelope).toMatchObject({ HttpResponseCode: code, ResponseMessage: message });
   });
 
+  describe('of a licence holder added as a driver after the verification', () => {
+    const card = DEMO_LICENCES.unknownDriver;
+    const addDriver = () =>
+      platform.call('AddMember', {
+        IndividualType: 'Driver', FirstName: card.initials, Surname: card.surname, Gender: 'Female', IDPassportNumber: card.idNumber,
+        DateOfBirth: card.dateOfBirth, CellPhone: '0825550101', PhotoUrl: '', Kalitro: 'No', VehicleRegistration: '',
+        FKRegionID: 1, FKAssociationID: 1, ...admin,
+      });
+
+    it('completes it, and the next verification knows the driver and the association', async () => {
+      const { ID, IdNumber } = await verified('unknownDriver');
+      expect((await addDriver()).envelope.HttpResponseCode).toBe(200);
+      expect((await complete(ID, IdNumber)).envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: MESSAGES.completed });
+      const again = await verifyBarcode(base64(barcodeOf('unknownDriver')));
+      expect(again.envelope).toMatchObject({ ResponseMessage: 'Success', ResponseObject: { CanVerify: true, Association: 'Jabulani Taxi Association' } });
+      const driverId = (again.envelope.ResponseObject as { DriverID: number }).DriverID;
+      expect(driverId).toBeGreaterThan(0);
+      expect(verificationRows(platform.db)[0]).toMatchObject({ driverId, completedPhoto: 'http://127.0.0.1/uploads/driver.jpg' });
+    });
+
+    it('still refuses it while the licence has expired', async () => {
+      platform = await testPlatform({ now: () => new Date('2033-01-10T09:00:00Z') });
+      const { ID, IdNumber } = await verified('unknownDriver');
+      expect((await addDriver()).envelope.HttpResponseCode).toBe(200);
+      expect((await complete(ID, IdNumber)).envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: MESSAGES.cannotComplete });
+    });
+  });
+
   it('refuses a verification the platform may not complete, and another ID number', async () => {
     const unknown = await verified('unknownDriver');
     expect((await complete(unknown.ID, unknown.IdNumber)).envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: MESSAGES.cannotComplete });
