@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { UserAccount } from '../core/records';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
+import { AddDriverFromVerification } from '../pages/verify/add-driver/add-driver-from-verification';
 import { PrDPExtension } from '../pages/verify/prdp/prdp-extension';
 import { RealtimeLicenceScan } from '../pages/verify/scan/realtime-licence-scan';
 import { VerificationDetails } from '../pages/verify/verification';
@@ -38,6 +39,26 @@ export const verified: VerificationDetails = {
   HasActivePrDPExtension: false,
 };
 
+/** A valid licence whose holder the platform does not know, with no first names on the card. */
+export const unknownDriver: VerificationDetails = {
+  ...verified,
+  ID: 43,
+  DriverID: 0,
+  FirstName: '',
+  Initials: 'NP',
+  LastName: 'SHABALALA',
+  IdNumber: '9107180345081',
+  DateOfBirth: '1991-07-18',
+  Sex: 'Female',
+  Gender: 'Female',
+  PdpPermit: '',
+  PdpExiry: '',
+  Association: '',
+  LicensePhoto: 'https://velmora.test/Uploads/licence-43.png',
+  CanVerify: false,
+  RequiresPrDPExtension: true,
+};
+
 export const expiredPrdp: VerificationDetails = { ...verified, ID: 42, DriverID: 3, FirstName: 'SIBUSISO', LastName: 'NGCOBO', RequiresPrDPExtension: true };
 
 /** The verify tab of a signed-in account, entered once. */
@@ -49,6 +70,7 @@ export async function openVerifyTab({ account = official, platform = new FakePla
   const desk = injector.get(VerifyDesk);
   const scan = injector.get(RealtimeLicenceScan);
   const prdp = injector.get(PrDPExtension);
+  const addDriver = injector.get(AddDriverFromVerification);
   const http = TestBed.inject(HttpTestingController);
   await fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
@@ -59,6 +81,7 @@ export async function openVerifyTab({ account = official, platform = new FakePla
     desk,
     scan,
     prdp,
+    addDriver,
     http,
     root,
     async render() {

@@ -7,6 +7,8 @@ import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
 import { BARCODE_SCANNER, ScanOptions } from '../../native/barcode-scanner';
 import { PictureUses, Pictures } from '../../shared/pictures/pictures';
+import { AddMemberChoice, AddMemberViewModel, Association } from '../members/add-member/add-member';
+import { AddDriverRequest } from './add-driver/add-driver';
 import { PrDPExtensionRequest, emptyPrDPExtensionRequest } from './prdp/prdp';
 import {
   ApplyVerificationPhotoDefaults,
@@ -47,6 +49,11 @@ export class VerifyDesk {
   ListBusy = false;
   VerificationDisplayMode = false;
   VerificationDetails: VerificationDetails = {};
+  AddDriverMode = false;
+  AddDriverRequest: AddDriverRequest = {};
+  SelectedDriverViewRequest: AddMemberChoice = {};
+  AddMemberViewModel: AddMemberViewModel | null = null;
+  FilteredAssociations: Association[] = [];
   PrDPExtensionMode = false;
   PrDPExtensionBusy = false;
   PrDPExtensionRequest: PrDPExtensionRequest = emptyPrDPExtensionRequest();
@@ -150,7 +157,15 @@ export class VerifyDesk {
   CancelVerificationDisplayMode(): void {
     this.VerificationDisplayMode = false;
     this.VerificationDetails = {};
+    this.CancelAddDriverMode();
     this.CancelPrDPExtension();
+  }
+
+  CancelAddDriverMode(): void {
+    this.AddDriverMode = false;
+    this.AddDriverRequest = {};
+    this.SelectedDriverViewRequest = {};
+    this.FilteredAssociations = [];
   }
 
   CancelPrDPExtension(): void {

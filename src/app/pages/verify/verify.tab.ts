@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
+import { AddDriverFromVerification } from './add-driver/add-driver-from-verification';
 import { PrDPExtension } from './prdp/prdp-extension';
 import { ResultCardComponent } from './result/result-card.component';
 import { LiveScanOverlayComponent } from './scan/live-scan-overlay.component';
@@ -10,7 +11,7 @@ import { VerifyDesk } from './verify-desk';
 /** "Verify Driver": the start cards or the result card, and the live scan's overlay above them. */
 @Component({
   imports: [TabPageComponent, StartCardsComponent, ResultCardComponent, LiveScanOverlayComponent],
-  providers: [VerifyDesk, RealtimeLicenceScan, PrDPExtension],
+  providers: [VerifyDesk, RealtimeLicenceScan, PrDPExtension, AddDriverFromVerification],
   template: `
     <app-tab-page heading="Verify Driver" [busy]="desk.ListBusy">
       @if (desk.VerificationDisplayMode) {

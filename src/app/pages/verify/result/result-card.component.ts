@@ -10,6 +10,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../../core/icon.component';
 import { WebHostPictures } from '../../../shared/absolute-url';
+import { AddDriverFromVerification } from '../add-driver/add-driver-from-verification';
+import { AddDriverPanelComponent } from '../add-driver/add-driver-panel.component';
 import { PrDPExtension } from '../prdp/prdp-extension';
 import { PrDPPanelComponent } from '../prdp/prdp-panel.component';
 import { showsPrDPWarning } from '../prdp/prdp';
@@ -21,13 +23,14 @@ export const PLACEHOLDER_PHOTO = 'Theme/img/nophoto.png';
 /** The verification on display: photo, particulars, PrDP state and the ways on from here. */
 @Component({
   selector: 'app-result-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent, PrDPPanelComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent, PrDPPanelComponent, AddDriverPanelComponent],
   templateUrl: './result-card.component.html',
   styleUrl: './result-card.component.scss',
 })
 export class ResultCardComponent {
   protected readonly desk = inject(VerifyDesk);
   protected readonly prdp = inject(PrDPExtension);
+  protected readonly addDriver = inject(AddDriverFromVerification);
   private readonly pictures = inject(WebHostPictures);
 
   protected get details() {

@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { envelope, verifyRequestsAfterEach } from '../../../testing/fakes';
+import { CREDENTIALS, openVerifyTab, unknownDriver } from '../../../testing/verify-tab';
+import { IsSouthAfricanId, UNKNOWN_DRIVER } from './add-driver';
+
+verifyRequestsAfterEach();
+
+const LISTS = {
+  Regions: [{ ID: 1, Description: 'Gauteng' }, { ID: 2, Description: 'KwaZulu-Natal' }],
+  Associations: [
+    { ID: 1, Description: 'Jabulani Taxi Association', FKRegionID: 1 },
+    { ID: 3, Description: 'Mgeni Taxi Owners Association', FKRegionID: 2 },
+    { ID: 2, Description: 'Rietvlei Taxi Association', FKRegionID: '1' },
+  ],
+};
+const PLATFORM_PERSON = { ID: 0, FKIndividualID: 9, FirstName: 'Nomsa Precious', Surname: 'Shabalala', Gender: 'Female', IDPassportNumber: '9107180345081', DateOfBirth: '1991-07-18' };
+const NOT_KNOWN = envelope(404, 'No one with this ID or passport number is known. Scan their ID book or card to add them.');
+
+type Tab = Awaited<ReturnType<typeof openVerifyTab>>;
+
+/** The result card of an unknown driver, "Add Driver" pressed and the lookup and lists answered. */
+async function openPanel(details = unknownDriver, lookup: object | null = NOT_KNOWN) {
+  const t = await openVerifyTab();
+  await t.showVerification(details, UNKNOWN_DRIVER);
+  const opening = t.addDriver.OpenAddDriverFromVerification();
+  const search = lookup ? await t.answer('SearchIndividual', lookup) : null;
+  const lists = await t.answer('GetAddMemberViewModel', envelope(200, 'Success', LISTS));
+  await opening;
+  await t.render();
+  return { t, search, lists };
+}
+
+function choose(t: Tab, regionIndex = 0, associationIndex = 0) {
+  t.addDriver.FilterDriverAssociations(LISTS.Regions[regionIndex]!);
+  t.desk.SelectedDriverViewRequest.Association = t.desk.FilteredAssociations[associationIndex]!;
+}
+
+/** Save pressed; the lookup answered when one goes out, then the add request. */
+async function save(t: Tab, lookup: object | null, reply: object | null) {
+  const saving = t.addDriver.SaveDriverFromVerification();
+  if (lookup) await t.answer('SearchIndividual', lookup);
+  const body = await t.answer('AddMember', reply);
+  await saving;
+  await t.render();
+  return body;
+}
+
+describe('IsSouthAfricanId', () => {
+  it.each([
+    ['9107180345081', true],
+    ['910718034508', false],
+    [' 9107180345081', false],
+    ['91071803450812', false],
+    ['A01234567', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (value, expected) => expect(IsSouthAfricanId(value)).toBe(expected));
+});
+
+describe('adding a driver from the verification', () => {
+  it('is offered only for a driver the platform does not know, in place of completing', async () => {
+    const t = await openVerifyTab();
+    await t.showVerification(unknownDriver, UNKNOWN_DRIVER);
+    expect(t.buttons()).toEqual(['', 'Cancel', 'Add Driver']);
+    await t.showVerification({ ...unknownDriver, CanVerify: true }, UNKNOWN_DRIVER);
+    expect(t.buttons()).not.toContain('Add Driver');
+    await t.showVerification(unknownDriver, 'The driver licence expired on 2030-02-28.');
+    expect(t.buttons()).not.toContain('Add Driver');
+    t.addDriver.OpenAddDriverFromVerification();
+    expect(t.fakes.ui.toasts).toEqual(['Driver can be added after verification details are loaded']);
+    expect(t.desk.AddDriverMode).toBe(false);
+  });
+
+  it('opens the panel filled from the licence, looking the ID number up first, under one indicator', async () => {
+    const { t, search, lists } = await openPanel();
+    expect(search).toEqual({ IdNumber: '9107180345081', ...CREDENTIALS });
+    expect(lists).toEqual(CREDENTIALS);
+    expect(t.fakes.ui.loadingsShown.at(-1)).toBe('Preparing driver form..');
+    expect(t.fakes.ui.spinnersShown.at(-1)).toBe('dots');
+    expect(t.fakes.ui.loadingsOpen).toBe(0);
+    expect(t.fakes.ui.toasts).toEqual([]);
+    expect(t.desk.AddDriverRequest).toEqual({
+      IndividualType: 'Driver', FirstName: 'NP', Surname: 'SHABALALA', Gender: 'Female', IDPassportNumber: '9107180345081',
+      DateOfBirth: '1991-07-18', CellPhone: '', PhotoUrl: unknownDriver.LicensePhoto, Kalitro: 'No', VehicleRegistration: '',
+    });
+    const panel = t.root.querySelector('app-add-driver-panel')!;
+    expect(panel.textContent).toContain('Confirm the details and complete the required member fields.');
+    expect([...panel.querySelectorAll('ion-input')].map((i) => i.getAttribute('label'))).toEqual([
+      'First names / initials', 'ID / passport number', 'Surname', 'Cell phone', 'Vehicle registration',
+    ]);
+    expect(t.buttons()).toEqual(['', 'Cancel Add', 'Save Driver']);
+  });
+
+  it('takes the platform’s names for an ID number it knows, when opening and again when saving', async () => {
+    const { t } = await openPanel(unknownDriver, envelope(200, 'Success', [PLATFORM_PERSON, { ...PLATFORM_PERSON, FirstName: 'Other' }]));
+    expect(t.desk.AddDriverRequest).toMatchObject({ FirstName: 'Nomsa Precious', Surname: 'Shabalala' });
+    choose(t);
+    Object.assign(t.desk.AddDriverRequest, { FirstName: 'Typed', CellPhone: '0825550101', VehicleRegistration: 'GP 44 AD', Kalitro: 'Yes' });
+    t.desk.UseVerificationPhoto('https://velmora.test/Uploads/driver-new.jpg');
+    const body = await save(t, envelope(200, 'Success', [PLATFORM_PERSON]), envelope(200, 'Nomsa Precious Shabalala added to Jabulani Taxi Association as a driver, membership number JTA-500012.'));
+    expect(Object.entries(body)).toEqual([
+      ['IndividualType', 'Driver'], ['FirstName', 'Nomsa Precious'], ['Surname', 'Shabalala'], ['Gender', 'Female'],
+      ['IDPassportNumber', '9107180345081'], ['DateOfBirth', '1991-07-18'], ['CellPhone', '0825550101'],
+      ['PhotoUrl', 'https://velmora.test/Uploads/driver-new.jpg'], ['Kalitro', 'Yes'], ['VehicleRegistration', 'GP 44 AD'],
+      ['FKRegionID', 1], ['FKAssociationID', 1], ['Email', CREDENTIALS.Email], ['Password', CREDENTIALS.Password],
+    ]);
+    expect(t.fakes.ui.toasts).toEqual(['Nomsa Precious Shabalala added to Jabulani Taxi Association as a driver, membership number JTA-500012.']);
+  });
+
+  it('on success shows the driver as verifiable under the association, the driver ID left as it was', async () => {
+    const { t } = await openPanel();
+    choose(t, 0, 1);
+    t.desk.AddDriverRequest.CellPhone = '0825550101';
+    await save(t, NOT_KNOWN, envelope(200, 'Added.'));
+    expect(t.desk.AddDriverMode).toBe(false);
+    expect(t.desk.AddDriverRequest).toEqual({});
+    expect(t.desk.VerificationDetails).toMatchObject({
+      CanVerify: true, ResponseMessage: '', Association: 'Rietvlei Taxi Association', IdNumber: '9107180345081', FirstName: 'NP', LastName: 'SHABALALA', DriverID: 0,
+    });
+    expect(t.root.querySelector('app-result-card ion-card-subtitle')?.textContent).toBe('Rietvlei Taxi Association');
+    expect(t.root.querySelector('.refusal')).toBeNull();
+    expect(t.buttons()).toEqual(['', 'Cancel', 'Complete Verification']);
+  });
+
+  it('leaves a passport number and the typed names alone: no lookup at all', async () => {
+    const { t } = await openPanel({ ...unknownDriver, IdNumber: 'A01234567' }, null);
+    expect(t.desk.AddDriverRequest.IDPassportNumber).toBe('A01234567');
+    choose(t);
+    Object.assign(t.desk.AddDriverRequest, { FirstName: 'Nomsa', CellPhone: '0825550101' });
+    const body = await save(t, null, envelope(200, 'Added.'));
+    expect(body).toMatchObject({ FirstName: 'Nomsa', Surname: 'SHABALALA', IDPassportNumber: 'A01234567' });
+  });
+
+  it.each([
+    ['no region', () => ({}), {}, 'Please select region'],
+    ['no association', (t: Tab) => void t.addDriver.FilterDriverAssociations(LISTS.Regions[0]!), {}, 'Please select association'],
+    ['no cell number', choose, {}, 'Please enter cell number'],
+    ['no ID number', choose, { CellPhone: '082', IDPassportNumber: '' }, 'Please enter ID or passport number'],
+  ])('refuses to save with %s, sending nothing', async (_, pick, fields, message) => {
+    const { t } = await openPanel();
+    pick(t);
+    Object.assign(t.desk.AddDriverRequest, fields);
+    await t.addDriver.SaveDriverFromVerification();
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.AddDriverMode).toBe(true);
+  });
+
+  it('asks for the names the lookup could not supply', async () => {
+    const { t } = await openPanel();
+    choose(t);
+    Object.assign(t.desk.AddDriverRequest, { CellPhone: '082', Surname: '' });
+    const saving = t.addDriver.SaveDriverFromVerification();
+    await t.answer('SearchIndividual', null);
+    await saving;
+    expect(t.fakes.ui.toasts).toEqual(['Please enter driver names']);
+  });
+
+  it('keeps the panel and its entries when the platform refuses, and says why', async () => {
+    const { t } = await openPanel();
+    choose(t);
+    t.desk.AddDriverRequest.CellPhone = '0825550101';
+    await save(t, NOT_KNOWN, envelope(409, 'NP SHABALALA is already a member of Jabulani Taxi Association.'));
+    await save(t, NOT_KNOWN, null);
+    expect(t.fakes.ui.toasts).toEqual(['NP SHABALALA is already a member of Jabulani Taxi Association.', 'connection error, please check internet connection']);
+    expect(t.desk.AddDriverMode).toBe(true);
+    expect(t.desk.AddDriverRequest.CellPhone).toBe('0825550101');
+    expect(t.desk.VerificationDetails.CanVerify).toBe(false);
+  });
+
+  it('changing the region clears the association and lists only that region’s', async () => {
+    const { t } = await openPanel();
+    choose(t, 0, 1);
+    expect(t.desk.FilteredAssociations.map((a) => a.ID)).toEqual([1, 2]);
+    t.addDriver.FilterDriverAssociations(LISTS.Regions[1]!);
+    expect(t.desk.SelectedDriverViewRequest.Association).toBeNull();
+    expect(t.desk.FilteredAssociations.map((a) => a.ID)).toEqual([3]);
+    t.addDriver.FilterDriverAssociations(null);
+    await t.render();
+    expect(t.desk.FilteredAssociations).toEqual([]);
+    expect(t.root.querySelectorAll('app-searchable-select')[1]!.querySelector('[disabled], [aria-disabled="true"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['refused', envelope(403, 'Only association staff work with members.'), 'Only association staff work with members.'],
+    ['lost', null, 'connection error, please check internet connection'],
+  ])('does not open when the lists are %s', async (_, reply, message) => {
+    const t = await openVerifyTab();
+    await t.showVerification(unknownDriver, UNKNOWN_DRIVER);
+    const opening = t.addDriver.OpenAddDriverFromVerification();
+    await t.answer('SearchIndividual', NOT_KNOWN);
+    await t.answer('GetAddMemberViewModel', reply);
+    await opening;
+    expect(t.fakes.ui.toasts).toEqual([message]);
+    expect(t.desk.AddDriverMode).toBe(false);
+    expect(t.fakes.ui.loadingsOpen).toBe(0);
+  });
+
+  it.each([
+    ['"Cancel Add"', (t: Tab) => (t.root.querySelector('app-add-driver-panel ion-button') as HTMLElement).click(), ['', 'Cancel', 'Add Driver']],
+    ['leaving the result card', (t: Tab) => t.desk.CancelVerificationDisplayMode(), ['Scan Driver License', 'Scan Temporary License', 'Driver License']],
+  ])('%s closes the panel and forgets its entries', async (_, close, buttons) => {
+    const { t } = await openPanel();
+    choose(t);
+    t.desk.AddDriverRequest.CellPhone = '0825550101';
+    close(t);
+    await t.render();
+    expect(t.desk.AddDriverMode).toBe(false);
+    expect([t.desk.AddDriverRequest, t.desk.SelectedDriverViewRequest, t.desk.FilteredAssociations]).toEqual([{}, {}, []]);
+    expect(t.buttons()).toEqual(buttons);
+  });
+});
