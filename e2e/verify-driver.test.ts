@@ -8,8 +8,9 @@ import { DEMO_ACCOUNTS } from '../platform/src/seed';
 import { barcodeFixtures, blankFixture } from '../scripts/fixtures/barcodes';
 import { driverPhotoFixture } from '../scripts/fixtures/pictures';
 import { RECEIPT, receiptPhoto } from '../scripts/fixtures/receipt';
-import { button, nextToast } from './support/app';
+import { button, field, fill, nextToast, pickFromList, toastsGone } from './support/app';
 import { authPage } from './support/pages/auth-page';
+import { membersPage } from './support/pages/members';
 import { paperwork } from './support/pages/paperwork';
 import { scanner } from './support/pages/scanner';
 import { verifyTab } from './support/pages/verify';
@@ -188,5 +189,53 @@ describe('without a camera, the pictures chosen from files', () => {
     expect([proof.status(), proof.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     await verifyTab.scrollToEnd(page);
     await world().screenshot(page, 'verify-prdp-extension-applied');
+  });
+
+  it('adds an unverified driver from the verify tab, whose verification can then be completed', async () => {
+    const page = await openVerify(world());
+    await button(page, 'Driver License').click();
+    await paperwork.chooseFromLibrary(page, fixtures.unknownDriverLicenceCard.png);
+    await verifyTab.title(page).filter({ hasText: 'NP SHABALALA (9107180345081)' }).waitFor();
+    await verifyTab.scrollToEnd(page);
+    await button(page, 'Add Driver').click();
+    const panel = page.getByRole('region', { name: 'Add driver' });
+    await panel.waitFor();
+    expect(await field(page, 'firstName').inputValue()).toBe('NP');
+    expect(await field(page, 'idPassportNumber').inputValue()).toBe('9107180345081');
+    expect(await field(page, 'surname').inputValue()).toBe('SHABALALA');
+    expect(await button(page, 'Complete Verification').count()).toBe(0);
+
+    await panel.getByRole('button', { name: 'Save Driver' }).click();
+    expect(await nextToast(page)).toBe('Please select region');
+    await pickFromList(page, 'Region', 'Gauteng');
+    await pickFromList(page, 'Association', 'Rietvlei');
+    await fill(page, 'cellPhone', '0825550177');
+    await fill(page, 'vehicleRegistration', 'GP 77 ND');
+    await membersPage.select(page, 'Kalitro', 'Yes');
+    await toastsGone(page);
+    await world().screenshot(page, 'verify-add-driver-360');
+    await panel.getByRole('button', { name: 'Save Driver' }).click();
+    expect(await nextToast(page)).toMatch(/^NP SHABALALA added to Rietvlei Commuter Taxi Association as a driver, membership number RCT-\d+\.$/);
+    await panel.waitFor({ state: 'detached' });
+    expect(await page.locator('app-result-card ion-card-subtitle').textContent()).toBe('Rietvlei Commuter Taxi Association');
+    expect(await page.locator('app-result-card .refusal').count()).toBe(0);
+    expect(await button(page, 'Add Driver').count()).toBe(0);
+    await toastsGone(page);
+    await verifyTab.scrollToEnd(page);
+    await world().screenshot(page, 'verify-added-driver-360');
+
+    await button(page, 'Complete Verification').click();
+    expect(await nextToast(page)).toBe('Verification completed.');
+    await button(page, 'Scan Driver License').waitFor();
+    const stored = verificationRows(world().platform.db).at(-1)!;
+    expect(stored.completedAt).not.toBeNull();
+    expect(stored.driverId).toBeGreaterThan(0);
+    const member = world()
+      .platform.db.prepare(
+        `SELECT i.first_name AS firstName, i.cell, m.individual_type AS type, m.kalitro, m.vehicle_registration AS registration
+         FROM individuals i JOIN memberships m ON m.individual_id = i.individual_id WHERE i.id_number = ?`,
+      )
+      .all('9107180345081');
+    expect(member).toEqual([{ firstName: 'NP', cell: '0825550177', type: 'Driver', kalitro: 'Yes', registration: 'GP 77 ND' }]);
   });
 });

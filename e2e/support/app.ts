@@ -32,6 +32,11 @@ export async function toastCount(page: Page): Promise<number> {
   return page.locator('ion-toast').count();
 }
 
+/** Waits until every toast has closed by itself, as a user waits before pressing what it covered. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null);
+}
+
 /** Everything the origin keeps in the browser: no secret may outlive a sign-out. */
 export async function browserStores(page: Page) {
   const stores = await page.evaluate(async () => ({
