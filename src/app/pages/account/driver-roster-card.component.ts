@@ -51,6 +51,7 @@ import { AccountPage } from './account-page';
   styles: `
     .head {
       display: flex;
+      flex-direction: row;
       align-items: flex-start;
       justify-content: space-between;
     }
@@ -74,6 +75,7 @@ import { AccountPage } from './account-page';
     }
     .registration {
       font-weight: 700;
+      color: var(--ion-text-color, #000);
     }
     .note {
       margin-top: 10px;

@@ -1,0 +1,88 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { typedValue } from '../../core/typed-value';
+import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
+
+/** The form of a fee paid in cash: its type, the day it pays for and the amount; the card that holds it sends it. */
+@Component({
+  selector: 'app-fee-form',
+  imports: [IonSelect, IonSelectOption, IonDatetime, IonInput, IonButton],
+  template: `
+    @let fee = request();
+    <ion-select
+      [attr.label]="typeLabel()"
+      labelPlacement="stacked"
+      fill="outline"
+      [placeholder]="typeLabel()"
+      interface="popover"
+      [value]="fee.CollectionType"
+      (ionChange)="fee.CollectionType = $event.detail.value"
+    >
+      @for (option of options(); track option.Description) {
+        <ion-select-option [value]="option.Description">{{ option.Description }}</ion-select-option>
+      }
+    </ion-select>
+    <p class="caption">Payment Allocation Date : {{ day }}</p>
+    <ion-datetime
+      presentation="date"
+      locale="en-ZA"
+      aria-label="Payment allocation date"
+      [value]="fee.AllocationDate"
+      (ionChange)="fee.AllocationDate = $any($event.detail.value)"
+    />
+    <ion-input
+      label="Amount Paid"
+      labelPlacement="stacked"
+      fill="outline"
+      type="number"
+      inputmode="decimal"
+      placeholder="0.00"
+      [name]="amountName()"
+      [value]="fee.AmountPaid"
+      (ionInput)="fee.AmountPaid = typed($event)"
+    />
+    <div class="actions">
+      <ion-button color="medium" fill="outline" (click)="cancel.emit()">Cancel</ion-button>
+      <ion-button [disabled]="!canSave || busy()" (click)="save.emit()">Save</ion-button>
+    </div>
+  `,
+  styles: `
+    .caption {
+      margin: 14px 0 4px;
+      font-weight: 600;
+    }
+    ion-datetime {
+      margin-bottom: 12px;
+      border-radius: 10px;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 14px;
+    }
+  `,
+})
+export class FeeFormComponent {
+  /** The card's own request, filled in place. */
+  readonly request = input.required<FeeRequest>();
+  readonly typeLabel = input.required<string>();
+  readonly options = input.required<readonly { Description?: string | null }[]>();
+  readonly amountName = input.required<string>();
+  readonly busy = input(false);
+  readonly cancel = output();
+  readonly save = output();
+  protected readonly typed = typedValue;
+
+  protected get day(): string {
+    return allocationDay(this.request().AllocationDate);
+  }
+
+  protected get canSave(): boolean {
+    return feeProblem(this.request()) === null;
+  }
+}
