@@ -169,7 +169,7 @@ describe('the roster board', () => {
 
     // Only Gauteng's associations are offered; the search outlives the change of scope.
     await rosterPage.select(page, 'Association').click();
-    expect(await page.locator('ion-popover ion-radio').allTextContents()).toEqual(['Jabulani Taxi Association', 'Rietvlei Commuter Taxi Association']);
+    await expect.poll(() => page.locator('ion-popover ion-radio').allTextContents()).toEqual(['Jabulani Taxi Association', 'Rietvlei Commuter Taxi Association']);
     await rosterPage.loadedAfter(page, async () => {
       await page.locator('ion-popover ion-radio', { hasText: 'Rietvlei' }).click();
       await page.locator('ion-popover').waitFor({ state: 'detached' });
