@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
@@ -136,4 +136,10 @@ export class AddDriverPanelComponent {
   protected readonly desk = inject(VerifyDesk);
   protected readonly addDriver = inject(AddDriverFromVerification);
   protected readonly typed = typedValue;
+
+  constructor() {
+    // The panel opens below the result card, out of sight on a phone: bring its heading up.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => host.scrollIntoView?.({ behavior: 'smooth', block: 'start' }));
+  }
 }
