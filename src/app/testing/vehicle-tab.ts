@@ -13,6 +13,7 @@ import { VehicleDesk } from '../pages/vehicle/vehicle-desk';
 import { VehicleDetails } from '../pages/vehicle/vehicle-details';
 import { VehicleTab } from '../pages/vehicle/vehicle.tab';
 import { Fakes, TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from './fakes';
+import { pageRequests } from './page-requests';
 
 export const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
 export const admin: UserAccount = { Username: 'admin.demo', Password: 'pw', Role: 'Administrator' };
@@ -78,26 +79,20 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
   await entering;
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
+  async function render() {
+    await settle();
+    fixture.detectChanges();
+  }
   const t = {
     fixture,
     fakes,
     desk,
     http,
     root,
-    async render() {
-      await settle();
-      fixture.detectChanges();
-    },
+    render,
     buttons: () => [...root.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()),
     text: () => root.textContent ?? '',
-    /** Answers the one pending request to `operation` and returns its body. */
-    async answer(operation: string, reply: object) {
-      await settle();
-      const req = http.expectOne(api(operation));
-      req.flush(reply);
-      await t.render();
-      return req.request.body as Record<string, unknown>;
-    },
+    answer: pageRequests(http, render).answer,
     /** Enters the tab again, answering a marshal's status call with `status`. */
     async reenter(status: object) {
       const entering = fixture.componentInstance.ionViewWillEnter();

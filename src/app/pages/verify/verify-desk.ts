@@ -7,7 +7,8 @@ import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
 import { BARCODE_SCANNER, ScanOptions } from '../../native/barcode-scanner';
 import { PictureUses, Pictures } from '../../shared/pictures/pictures';
-import { AddMemberChoice, AddMemberViewModel, Association } from '../members/add-member/add-member';
+import { Association } from '../../shared/regions';
+import { AddMemberChoice, AddMemberViewModel } from '../members/add-member/add-member';
 import { AddDriverRequest } from './add-driver/add-driver';
 import { PrDPExtensionRequest, emptyPrDPExtensionRequest } from './prdp/prdp';
 import {

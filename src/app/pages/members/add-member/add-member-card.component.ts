@@ -6,20 +6,20 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
-import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
+import { MembershipScopeSelectsComponent } from '../../../shared/ui/membership-scope-selects.component';
 import { fullNameOf } from '../individual-record';
 import { MembersDesk } from '../members-desk';
-import { AddMemberChoice, Association, Region, addMemberRequest, filterAssociations } from './add-member';
+import { Association, Region, filterAssociations } from '../../../shared/regions';
+import { AddMemberChoice, addMemberRequest } from './add-member';
 
 /** Enrols the person found in an association as a driver or an owner. */
 @Component({
   selector: 'app-add-member-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonSelect, IonSelectOption, IonInput, IonButton, IconComponent, SearchableSelectComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonSelect, IonSelectOption, IonInput, IonButton, IconComponent, MembershipScopeSelectsComponent],
   template: `
     @let member = desk.SelectedIndividual;
     <ion-card>
@@ -28,27 +28,14 @@ import { AddMemberChoice, Association, Region, addMemberRequest, filterAssociati
         <ion-card-subtitle>{{ desk.UserAccount?.Association }}</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
-        <ion-list lines="full">
-          <app-searchable-select
-            label="Region"
-            placeholder="Choose a region"
-            [items]="$any(desk.AddMemberViewModel?.Regions ?? [])"
-            valueField="ID"
-            textField="Description"
-            [selected]="$any(SelectedIndividualViewRequest.Region ?? null)"
-            (picked)="FilterAssociations($any($event))"
-          />
-          <app-searchable-select
-            label="Association"
-            placeholder="Choose"
-            [items]="$any(FilteredAssociations)"
-            valueField="ID"
-            textField="Description"
-            [disabled]="!SelectedIndividualViewRequest.Region"
-            [selected]="$any(SelectedIndividualViewRequest.Association ?? null)"
-            (picked)="SelectedIndividualViewRequest.Association = $any($event)"
-          />
-        </ion-list>
+        <app-membership-scope-selects
+          [regions]="desk.AddMemberViewModel?.Regions ?? []"
+          [associations]="FilteredAssociations"
+          [region]="SelectedIndividualViewRequest.Region"
+          [association]="SelectedIndividualViewRequest.Association"
+          (regionPicked)="FilterAssociations($event)"
+          (associationPicked)="SelectedIndividualViewRequest.Association = $event"
+        />
         <ion-select
           label="Member Type"
           labelPlacement="stacked"

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addMemberRequest, filterAssociations } from './add-member';
+import { filterAssociations } from '../../../shared/regions';
+import { addMemberRequest } from './add-member';
 
 const view = {
   Regions: [{ ID: 1, Description: 'Gauteng' }],

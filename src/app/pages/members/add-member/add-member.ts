@@ -1,16 +1,6 @@
 import { CredentialBody } from '../../../core/api/platform-api';
+import { Association, Region } from '../../../shared/regions';
 import { IndividualRecord } from '../individual-record';
-
-export interface Region {
-  ID: number;
-  Description: string;
-}
-
-export interface Association {
-  ID: number;
-  Description: string;
-  FKRegionID: number | string;
-}
 
 export interface AddMemberViewModel {
   Regions?: Region[] | null;
@@ -21,12 +11,6 @@ export interface AddMemberViewModel {
 export interface AddMemberChoice {
   Region?: Region | null;
   Association?: Association | null;
-}
-
-/** The associations of a region, in the order received (an id and its decimal text are one). */
-export function filterAssociations(view: AddMemberViewModel | null, region: Region | null | undefined): Association[] {
-  if (!region) return [];
-  return (view?.Associations ?? []).filter((association) => String(association.FKRegionID) === String(region.ID));
 }
 
 /** The fields the form adds to the found record, in the order they are sent after it. */

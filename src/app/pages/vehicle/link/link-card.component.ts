@@ -16,17 +16,8 @@ import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
-import {
-  Association,
-  LinkVehicleRequest,
-  OwnerVehicle,
-  Person,
-  Region,
-  VehicleAddType,
-  associationsOfRegion,
-  linkRequestBody,
-  replacementProblem,
-} from './link-request';
+import { Association, Region, filterAssociations } from '../../../shared/regions';
+import { LinkVehicleRequest, OwnerVehicle, Person, VehicleAddType, linkRequestBody, replacementProblem } from './link-request';
 import { VehicleLink } from './vehicle-link';
 
 type Item = Record<string, unknown>;
@@ -189,7 +180,7 @@ export class LinkCardComponent {
   /** A region picked: its associations are offered; the owner and driver lists stay until the next pick. */
   FilterAssociations(region: Region): void {
     this.LinkVehicleRequest.Region = region;
-    this.FilteredAssociations = associationsOfRegion(this.link.LinkVehicleViewModel, region);
+    this.FilteredAssociations = filterAssociations(this.link.LinkVehicleViewModel, region);
     this.clearChoices('Association', 'Owner', 'Driver');
   }
 

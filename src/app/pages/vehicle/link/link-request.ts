@@ -1,14 +1,6 @@
 import { CredentialBody } from '../../../core/api/platform-api';
+import { Association, Region } from '../../../shared/regions';
 import { VehicleDetails } from '../vehicle-details';
-
-export interface Region {
-  ID: number;
-  Description: string;
-}
-
-export interface Association extends Region {
-  FKRegionID: number;
-}
 
 /** An owner or a driver, as the choice lists give them. */
 export interface Person {
@@ -42,11 +34,6 @@ export interface LinkVehicleRequest {
 }
 
 export const REPLACEMENT_MISSING = 'please select the vehicle being replaced';
-
-/** The associations of the picked region, in the view model's order. */
-export function associationsOfRegion(viewModel: LinkVehicleViewModel, region: Region): Association[] {
-  return (viewModel.Associations ?? []).filter((association) => association.FKRegionID === region.ID);
-}
 
 /** A replacement needs the vehicle it replaces. */
 export function replacementProblem(request: LinkVehicleRequest): string | null {

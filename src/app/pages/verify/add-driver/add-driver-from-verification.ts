@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { PlatformCall } from '../../../core/api/platform-call';
-import { AddMemberViewModel, Region, addMemberRequest, filterAssociations } from '../../members/add-member/add-member';
+import { Region, filterAssociations } from '../../../shared/regions';
+import { AddMemberViewModel, addMemberRequest } from '../../members/add-member/add-member';
 import { IndividualRecord } from '../../members/individual-record';
 import { HasValue } from '../verification';
 import { VerifyDesk } from '../verify-desk';

@@ -1,45 +1,31 @@
 import { Component, ElementRef, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { typedValue } from '../../../core/typed-value';
-import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
+import { MembershipScopeSelectsComponent } from '../../../shared/ui/membership-scope-selects.component';
 import { VerifyDesk } from '../verify-desk';
 import { AddDriverFromVerification } from './add-driver-from-verification';
 
 /** The driver's membership: region and association, the particulars from the licence, and the cell number. */
 @Component({
   selector: 'app-add-driver-panel',
-  imports: [IonButton, IonInput, IonList, IonSelect, IonSelectOption, SearchableSelectComponent],
+  imports: [IonButton, IonInput, IonSelect, IonSelectOption, MembershipScopeSelectsComponent],
   template: `
     @let driver = desk.AddDriverRequest;
     @let choice = desk.SelectedDriverViewRequest;
     <section class="add-driver-panel" aria-labelledby="add-driver-heading">
       <h2 id="add-driver-heading">Add driver</h2>
       <p class="lead">Confirm the details and complete the required member fields.</p>
-      <ion-list lines="full">
-        <app-searchable-select
-          label="Region"
-          placeholder="Choose a region"
-          [items]="$any(desk.AddMemberViewModel?.Regions ?? [])"
-          valueField="ID"
-          textField="Description"
-          [selected]="$any(choice.Region ?? null)"
-          (picked)="addDriver.FilterDriverAssociations($any($event))"
-        />
-        <app-searchable-select
-          label="Association"
-          placeholder="Choose"
-          [items]="$any(desk.FilteredAssociations)"
-          valueField="ID"
-          textField="Description"
-          [disabled]="!choice.Region"
-          [selected]="$any(choice.Association ?? null)"
-          (picked)="choice.Association = $any($event)"
-        />
-      </ion-list>
+      <app-membership-scope-selects
+        [regions]="desk.AddMemberViewModel?.Regions ?? []"
+        [associations]="desk.FilteredAssociations"
+        [region]="choice.Region"
+        [association]="choice.Association"
+        (regionPicked)="addDriver.FilterDriverAssociations($event)"
+        (associationPicked)="choice.Association = $event"
+      />
       <ion-input
         label="First names / initials"
         labelPlacement="stacked"
