@@ -156,7 +156,7 @@ describe('without a camera, the pictures chosen from files', () => {
     await world().screenshot(page, 'verify-photo-choice');
     await choice.getByRole('button', { name: 'License photo' }).click();
     await expect.poll(() => verifyTab.photo(page).getAttribute('src')).toMatch(/\/Uploads\/[0-9a-f]{32}\.png$/);
-    expect(await choice.getByRole('button', { pressed: true }).textContent()).toContain('License photo');
+    await expect.poll(() => choice.getByRole('button', { pressed: true }).textContent()).toContain('License photo');
   });
 
   it('reads a photographed receipt in the browser and applies the PrDP extension', async () => {
