@@ -22,7 +22,7 @@ describe('AppModule start-up', () => {
     await appModule.loaded;
     expect(fakes.plain.entries.has('UserAccount')).toBe(false);
     expect(JSON.parse(fakes.secure.entries.get('UserAccount')!)).toEqual(account);
-    expect(appModule.UserAccount).toEqual(account);
+    expect(appModule.account()).toEqual(account);
     await appModule.autoAuth();
     expect(navigate).toHaveBeenCalledWith('/');
   });
@@ -34,7 +34,7 @@ describe('AppModule start-up', () => {
     const fakes = makeFakes({ plain: new MemoryStore({ Authenticated: 'true' }), secure: new FakeProtectedStorage({ UserAccount: stored }) });
     const { appModule, navigate } = start(fakes);
     await appModule.autoAuth();
-    expect(appModule.UserAccount).toBeNull();
+    expect(appModule.account()).toBeNull();
     expect(navigate).toHaveBeenCalledWith('/auth');
   });
 
@@ -77,7 +77,7 @@ describe('AppModule sign-in and sign-out', () => {
     await appModule.logout();
     expect(fakes.plain.entries.size).toBe(0);
     expect(fakes.secure.entries.size).toBe(0);
-    expect(appModule.UserAccount).toBeNull();
+    expect(appModule.account()).toBeNull();
     expect(navigate).toHaveBeenLastCalledWith('/auth');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { FILE_STORE } from '../native/file-store';
@@ -8,7 +8,6 @@ import { Ui } from './ui.service';
 import { AccountStore } from './account-store';
 import { API_URL } from './api/platform-api';
 import { UserAccount } from './records';
-
 
 export const UPLOAD_PREPARATION_FAILED = 'Upload preparation failed.';
 
@@ -23,7 +22,8 @@ export class AppModule {
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   readonly ApiUrl = inject(API_URL);
-  UserAccount: UserAccount | null = null;
+  /** The signed-in account as every page reads it; null when signed out. */
+  readonly account = signal<UserAccount | null>(null);
   /** Settles once the stored account has been read at start. */
   readonly loaded: Promise<void>;
 
@@ -41,7 +41,7 @@ export class AppModule {
     const account = await this.accounts.read();
     // Half a sign-in (flag without a readable record) cannot call the platform: start signed out.
     if (!account && (await this.accounts.isAuthenticated())) await this.accounts.clearAll();
-    this.UserAccount = account ?? this.UserAccount;
+    if (account) this.account.set(account);
   }
 
   /** The account record as stored now; pages read it on creation and on entry. */
@@ -72,13 +72,13 @@ export class AppModule {
   async setAppConfigurations(account: UserAccount): Promise<void> {
     await this.loaded;
     await this.accounts.write(account);
-    this.UserAccount = account;
+    this.account.set(account);
   }
 
   async logout(): Promise<void> {
     await this.loaded;
     await this.accounts.clearAll();
-    this.UserAccount = null;
+    this.account.set(null);
     await this.autoAuth();
   }
 

@@ -4,14 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { MemoryStore } from '../native/key-value-store.fake';
 import { fakeProviders, makeFakes } from '../testing/fakes';
 import {
-  MARSHAL_CLOCK_REQUIRED_MESSAGE,
   MARSHAL_CLOCK_STATUS_KEY,
-  MarshalClock,
-  MarshalClockStatus,
+  MarshalClockStore,
   getCachedMarshalClockStatus,
   getTodayStorageDate,
-  onMarshalClockStatusChanged,
 } from './marshal-clock-status';
+import { FakeProtectedStorage } from '../native/protected-storage.fake';
+import { AppModule } from './app-module';
 
 // A zone east of UTC: shortly after local midnight the UTC date is still yesterday.
 // Node applies a changed TZ at once.
@@ -59,44 +58,41 @@ describe('getCachedMarshalClockStatus', () => {
   });
 });
 
-describe('MarshalClock', () => {
-  const releases: (() => void)[] = [];
-  afterEach(() => releases.splice(0).forEach((release) => release()));
-
-  function setUp(role: string | null) {
-    const fakes = makeFakes();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), ...fakeProviders(fakes), MarshalClock] });
-    const page = { UserAccount: { Username: 'u', Password: 'p', Role: role }, CancelVehicleDisplayMode: vi.fn() };
-    const announced: MarshalClockStatus[] = [];
-    releases.push(onMarshalClockStatusChanged((status) => announced.push(status)));
-    return { fakes, page, announced, clock: TestBed.inject(MarshalClock) };
+describe('MarshalClockStore', () => {
+  async function setUp(role: string | null) {
+    const account = { Username: 'u', Password: 'p', Role: role };
+    const fakes = makeFakes({ secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
+    fakes.plain.entries.set('Authenticated', 'true');
+    TestBed.configureTestingModule({ providers: [provideRouter([]), ...fakeProviders(fakes)] });
+    await TestBed.inject(AppModule).loaded;
+    return { fakes, clock: TestBed.inject(MarshalClockStore) };
   }
 
-  it('keeps, stores under today and announces once per set, also when the status does not change', async () => {
+  it('keeps the status and stores it under today', async () => {
     setLocalTime([2026, 0, 5, 0, 20]);
-    const { fakes, page, announced, clock } = setUp('Marshal');
+    const { fakes, clock } = await setUp('Marshal');
     const status = { IsClockedIn: true, ClockInTime: '07:02' };
-    await clock.setMarshalClockStatus(status, page);
-    await clock.setMarshalClockStatus({ ...status }, page);
-    expect(announced).toEqual([status, status]);
-    expect(clock.MarshalClockStatus).toEqual(status);
+    await clock.set(status);
+    expect(clock.status()).toEqual(status);
+    expect(clock.required()).toBe(false);
     expect(JSON.parse(fakes.plain.entries.get(MARSHAL_CLOCK_STATUS_KEY)!)).toEqual({ Date: '2026-01-05', Status: status });
-    expect(page.CancelVehicleDisplayMode).not.toHaveBeenCalled();
   });
 
-  it('sets no status as the empty record, which leaves vehicle display for a marshal', async () => {
-    const { fakes, page, announced, clock } = setUp('marshal');
-    await clock.setMarshalClockStatus(undefined, page);
-    expect(announced).toEqual([{}]);
+  it('sets no status as the empty record, which closes the gate for a marshal', async () => {
+    const { fakes, clock } = await setUp('marshal');
+    await clock.set({ IsClockedIn: true });
+    await clock.set(undefined);
+    expect(clock.status()).toEqual({});
+    expect(clock.required()).toBe(true);
     expect(JSON.parse(fakes.plain.entries.get(MARSHAL_CLOCK_STATUS_KEY)!).Status).toEqual({});
-    expect(page.CancelVehicleDisplayMode).toHaveBeenCalledOnce();
   });
 
-  it('still announces the status when storing it fails', async () => {
-    const { fakes, page, announced, clock } = setUp('Marshal');
+  it('still uses the status when storing it fails', async () => {
+    const { fakes, clock } = await setUp('Marshal');
     fakes.plain.set = () => Promise.reject(new Error('disk full'));
-    await clock.setMarshalClockStatus({ IsClockedIn: true }, page);
-    expect(announced).toEqual([{ IsClockedIn: true }]);
+    await clock.set({ IsClockedIn: true });
+    expect(clock.isClockedIn()).toBe(true);
+    expect(fakes.log.errors()).toEqual(['Storing the marshal clock status failed:']);
   });
 
   it.each([
@@ -109,11 +105,9 @@ describe('MarshalClock', () => {
     ['Driver', {}, false],
     ['Administrator', {}, false],
     [null, {}, false],
-  ])('blocks the role %j with the status %j: %s', (role, status, blocks) => {
-    const { fakes, page, clock } = setUp(role);
-    clock.MarshalClockStatus = status;
-    expect(clock.blockIfMarshalClockRequired(page)).toBe(blocks);
-    expect(fakes.ui.toasts).toEqual(blocks ? [MARSHAL_CLOCK_REQUIRED_MESSAGE] : []);
-    expect(page.CancelVehicleDisplayMode).toHaveBeenCalledTimes(blocks ? 1 : 0);
+  ])('requires the role %j with the status %j to clock in: %s', async (role, status, required) => {
+    const { clock } = await setUp(role);
+    await clock.set(status);
+    expect(clock.required()).toBe(required);
   });
 });

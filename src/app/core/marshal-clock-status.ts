@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AppModule } from './app-module';
 import { localDate } from './local-date';
-import { UserAccount, isRecord } from './records';
-import { Role, roleText } from './roles';
+import { isRecord } from './records';
+import { Role, isMarshalUser } from './roles';
 import { DIAGNOSTIC_LOG } from '../native/diagnostic-log';
 import { KEY_VALUE_STORE, KeyValueStore } from '../native/key-value-store';
 
@@ -19,7 +19,6 @@ export interface MarshalClockStatusEntry {
 }
 
 export const MARSHAL_CLOCK_STATUS_KEY = 'ZuvVerifiedMarshalClockStatus';
-export const MARSHAL_CLOCK_STATUS_CHANGED = 'zuv-marshal-clock-status-changed';
 export const MARSHAL_CLOCK_REQUIRED_MESSAGE = 'Please clock in as a Marshal before continuing.';
 
 /** Today's local date, the day a stored status belongs to. */
@@ -41,65 +40,71 @@ export async function getCachedMarshalClockStatus(store: KeyValueStore): Promise
   }
 }
 
-/** Letter case does not matter, blanks do: " marshal" is not a marshal. */
-export function isMarshalUser(role: Role): boolean {
-  return roleText(role).toLowerCase() === 'marshal';
-}
-
 export function isMarshalClockRequired(role: Role, status: MarshalClockStatus): boolean {
   return isMarshalUser(role) && status.IsClockedIn !== true;
 }
 
-/** Listens to every status set anywhere in the app; returns the release. */
-export function onMarshalClockStatusChanged(listener: (status: MarshalClockStatus) => void): () => void {
-  const handler = (event: Event) => listener(asStatus((event as CustomEvent<unknown>).detail));
-  window.addEventListener(MARSHAL_CLOCK_STATUS_CHANGED, handler);
-  return () => window.removeEventListener(MARSHAL_CLOCK_STATUS_CHANGED, handler);
-}
-
-/** What the gate needs of the page whose vehicle work it guards. */
-export interface MarshalClockPage {
-  readonly UserAccount: UserAccount | null;
-  CancelVehicleDisplayMode(): void;
-}
-
 /**
- * The marshal clock status in force on a page and the gate over its vehicle work.
- * Provide it in the page (`providers: [MarshalClock]`), so it lives and ends with the page.
+ * The marshal's clock status of today, as the whole app reads it: the tab shell's gate and the
+ * vehicle tab's desk. Setting it stores it under today's date.
  */
-@Injectable()
-export class MarshalClock {
+@Injectable({ providedIn: 'root' })
+export class MarshalClockStore {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly appModule = inject(AppModule);
   private readonly log = inject(DIAGNOSTIC_LOG);
 
-  MarshalClockStatus: MarshalClockStatus = {};
+  readonly status = signal<MarshalClockStatus>({});
+  readonly isClockedIn = computed(() => this.status().IsClockedIn === true);
+  /** A marshal who has not clocked in today: vehicle work, Verify and Members wait for the clock-in. */
+  readonly required = computed(() => isMarshalClockRequired(this.appModule.account()?.Role, this.status()));
 
   /** Today's stored status becomes the one in force, before any request. */
   async loadCached(): Promise<void> {
-    this.MarshalClockStatus = await getCachedMarshalClockStatus(this.store);
+    this.status.set(await getCachedMarshalClockStatus(this.store));
   }
 
-  isMarshalClockRequired(page: MarshalClockPage): boolean {
-    return isMarshalClockRequired(page.UserAccount?.Role, this.MarshalClockStatus);
-  }
-
-  /** Keeps, stores and announces the status; every call announces, also when nothing changed. */
-  async setMarshalClockStatus(status: MarshalClockStatus | null | undefined, page: MarshalClockPage): Promise<void> {
+  /** Keeps and stores the status; a failed write must not keep the app from using it. */
+  async set(status: MarshalClockStatus | null | undefined): Promise<void> {
     const current = asStatus(status);
-    this.MarshalClockStatus = current;
+    this.status.set(current);
     const entry: MarshalClockStatusEntry = { Date: getTodayStorageDate(), Status: current };
-    // A failed write must not keep the tab shell from learning the new status.
     await this.store
       .set(MARSHAL_CLOCK_STATUS_KEY, JSON.stringify(entry))
       .catch((error: unknown) => this.log.error('Storing the marshal clock status failed:', error));
-    window.dispatchEvent(new CustomEvent(MARSHAL_CLOCK_STATUS_CHANGED, { detail: current }));
-    if (this.isMarshalClockRequired(page)) page.CancelVehicleDisplayMode();
+  }
+}
+
+/** What the gate needs of the page whose vehicle work it guards. */
+export interface MarshalClockPage {
+  CancelVehicleDisplayMode(): void;
+}
+
+/** The vehicle tab's gate over the root store. */
+@Injectable()
+export class MarshalClock {
+  private readonly clockStore = inject(MarshalClockStore);
+  private readonly appModule = inject(AppModule);
+
+  get MarshalClockStatus(): MarshalClockStatus {
+    return this.clockStore.status();
   }
 
-  /** True, after leaving vehicle display and saying why, when the marshal has not clocked in today. */
+  loadCached(): Promise<void> {
+    return this.clockStore.loadCached();
+  }
+
+  isMarshalClockRequired(_page?: unknown): boolean {
+    return this.clockStore.required();
+  }
+
+  async setMarshalClockStatus(status: MarshalClockStatus | null | undefined, page: MarshalClockPage): Promise<void> {
+    await this.clockStore.set(status);
+    if (this.clockStore.required()) page.CancelVehicleDisplayMode();
+  }
+
   blockIfMarshalClockRequired(page: MarshalClockPage): boolean {
-    if (!this.isMarshalClockRequired(page)) return false;
+    if (!this.clockStore.required()) return false;
     page.CancelVehicleDisplayMode();
     this.appModule.showMessage(MARSHAL_CLOCK_REQUIRED_MESSAGE);
     return true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMarshalUser } from './marshal-clock-status';
+import { isMarshalUser } from './roles';
 import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isRoleExactlyDriver, isTabAllowed } from './roles';
 
 const ALL_TABS: TabFlag[] = ['vehicle', 'verify', 'members', 'roster', 'carwash', 'account'];

@@ -20,6 +20,11 @@ export function isCarWashOnlyUser(role: Role): boolean {
   return CAR_WASH_STAFF.includes(roleName(role));
 }
 
+/** Letter case does not matter, blanks do: " marshal" is not a marshal. */
+export function isMarshalUser(role: Role): boolean {
+  return roleText(role).toLowerCase() === 'marshal';
+}
+
 export function isDriverUser(role: Role): boolean {
   return roleName(role) === 'driver';
 }

@@ -5,7 +5,8 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { describe, expect, it, vi } from 'vitest';
-import { MARSHAL_CLOCK_STATUS_CHANGED, MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../marshal-clock-status';
+import { MARSHAL_CLOCK_STATUS_KEY, MarshalClockStore, getTodayStorageDate } from '../marshal-clock-status';
+import { AppModule } from '../app-module';
 import { MemoryStore } from '../../native/key-value-store.fake';
 import { FakeProtectedStorage } from '../../native/protected-storage.fake';
 import { fakeProviders, makeFakes, settle, verifyRequestsAfterEach } from '../../testing/fakes';
@@ -42,19 +43,20 @@ async function openShell({ account = marshal, path = '/tabs/tab1', entry }: Open
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const http = TestBed.inject(HttpTestingController);
   const policyUrl = TestBed.inject(API_URL) + 'ZUVVerify/GetNavigationPolicy';
+  await TestBed.inject(AppModule).loaded;
   const fixture = TestBed.createComponent(TabsPage);
   await fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
   return { fixture, fakes, http, policyUrl, navigate };
 }
-
 
 function shownTabs(fixture: ComponentFixture<TabsPage>): (string | null)[] {
   fixture.detectChanges();
   return [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map((button: Element) => button.getAttribute('tab'));
 }
 
-function announce(detail?: object) {
-  window.dispatchEvent(new CustomEvent(MARSHAL_CLOCK_STATUS_CHANGED, detail && { detail }));
+async function announce(status?: Record<string, unknown>) {
+  await TestBed.inject(MarshalClockStore).set(status);
 }
 
 verifyRequestsAfterEach();
@@ -133,11 +135,13 @@ describe('TabsPage navigation policy', () => {
     const { http, policyUrl, navigate, fixture } = await openShell({ account: { ...marshal, Role: 'Official' } });
     http.expectOne(policyUrl).flush(policyReply({ vehicle: false, carwash: false, roster: true }));
     await settle();
+    TestBed.tick();
     expect(navigate).not.toHaveBeenCalled();
 
     await fixture.componentInstance.ionViewWillEnter();
     http.expectOne(policyUrl).flush(policyReply({ vehicle: false, carwash: true }));
     await settle();
+    TestBed.tick();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/tab6', { replaceUrl: true });
   });
 });
@@ -148,9 +152,9 @@ describe('TabsPage marshal clock gate', () => {
     http.expectOne(policyUrl);
     expect(shownTabs(fixture)).toEqual(MARSHAL_NOT_CLOCKED_IN);
 
-    announce({ IsClockedIn: true });
+    await announce({ IsClockedIn: true });
     expect(shownTabs(fixture)).toEqual(ALL_SIX);
-    announce({ IsClockedIn: false });
+    await announce({ IsClockedIn: false });
     expect(shownTabs(fixture)).toEqual(MARSHAL_NOT_CLOCKED_IN);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -161,8 +165,8 @@ describe('TabsPage marshal clock gate', () => {
     expect(shownTabs(fixture)).toEqual(ALL_SIX);
     expect(navigate).not.toHaveBeenCalled();
 
-    // An event without detail counts as the empty status.
-    announce();
+    // No status counts as the empty status.
+    await announce();
     expect(shownTabs(fixture)).toEqual(MARSHAL_NOT_CLOCKED_IN);
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/tab1', { replaceUrl: true });
   });
@@ -178,19 +182,19 @@ describe('TabsPage marshal clock gate', () => {
     const { fixture, http, policyUrl } = await openShell();
     http.expectOne(policyUrl);
     fixture.debugElement.query(By.directive(IonTabs)).componentInstance.ionTabsDidChange.emit({ tab: 'tab4' });
-    announce({ IsClockedIn: true });
+    await announce({ IsClockedIn: true });
     fixture.detectChanges();
     const buttons: (Element & { selected?: boolean })[] = [...fixture.nativeElement.querySelectorAll('ion-tab-button')];
     expect(buttons.filter((b) => b.selected).map((b) => b.getAttribute('tab'))).toEqual(['tab4']);
   });
 
-  it('stops listening when destroyed', async () => {
+  it('moves no one once destroyed', async () => {
     const { fixture, http, policyUrl, navigate } = await openShell({ path: '/tabs/tab2', entry: clockedInToday() });
     http.expectOne(policyUrl);
-    const page = fixture.componentInstance;
     fixture.destroy();
-    expect(() => announce({ IsClockedIn: false })).not.toThrow();
-    expect(page.MarshalClockStatus).toEqual({ IsClockedIn: true });
+    await announce({ IsClockedIn: false });
+    TestBed.tick();
     expect(navigate).not.toHaveBeenCalled();
   });
+
 });

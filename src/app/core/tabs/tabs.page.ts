@@ -1,20 +1,13 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { KEY_VALUE_STORE } from '../../native/key-value-store';
-import {
-  MarshalClockStatus,
-  getCachedMarshalClockStatus,
-  isMarshalClockRequired,
-  onMarshalClockStatusChanged,
-} from '../marshal-clock-status';
-import { AppModule } from '../app-module';
+import { MarshalClockStore } from '../marshal-clock-status';
 import { IconComponent } from '../icon.component';
-import { PlatformApi, credentials } from '../api/platform-api';
-import { UserAccount, isRecord } from '../records';
+import { PageKit } from '../page/page-kit';
+import { isRecord } from '../records';
 import { NavigationPolicy, TabFlag, defaultNavigationPolicy, isTabAllowed } from '../roles';
 import { marshalClockGateRedirect } from './marshal-clock-gate';
 import { SHELL_TABS, ShellTab } from './shell-tabs';
@@ -23,87 +16,54 @@ import { SHELL_TABS, ShellTab } from './shell-tabs';
 @Component({
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IconComponent, IonLabel],
+  providers: [PageKit],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
-export class TabsPage implements OnDestroy {
-  private readonly appModule = inject(AppModule);
-  private readonly api = inject(PlatformApi);
-  private readonly store = inject(KEY_VALUE_STORE);
+export class TabsPage {
+  private readonly kit = inject(PageKit);
+  private readonly clock = inject(MarshalClockStore);
   private readonly router = inject(Router);
-  private readonly stopListening: () => void;
-  /** Settles once the role default is in force; entries wait for it. */
-  private readonly created: Promise<void>;
 
-  UserAccount: UserAccount | null = null;
-  MarshalClockStatus: MarshalClockStatus = {};
-  /** Only Account until the account's role is known. */
-  NavigationPolicy: NavigationPolicy = { account: true };
+  /** The platform's policy once it has answered; until then the role's defaults. */
+  private readonly platformPolicy = signal<NavigationPolicy | null>(null);
+  readonly NavigationPolicy = computed(() => this.platformPolicy() ?? defaultNavigationPolicy(this.kit.account()?.Role));
   /** The open tab; a button that appears after the tab opened learns it only from here. */
-  selectedTab = '';
+  readonly selectedTab = signal('');
+  readonly SHELL_TABS = SHELL_TABS;
 
   constructor() {
-    this.stopListening = onMarshalClockStatusChanged((status) => {
-      this.MarshalClockStatus = status;
-      this.enforceMarshalClockGate();
-    });
-    this.created = this.create();
-  }
-
-  private async create(): Promise<void> {
-    await this.loadAccountAndClockStatus();
-    this.NavigationPolicy = defaultNavigationPolicy(this.UserAccount?.Role);
+    // The gate and the policy as they are now, and every change of either, move the user off a tab that is not theirs.
+    effect(() => this.enforceMarshalClockGate(this.NavigationPolicy(), this.clock.required()));
   }
 
   /** Ionic calls this on every entry, the first one included. */
   async ionViewWillEnter(): Promise<void> {
-    await this.created;
-    await this.loadAccountAndClockStatus();
+    await this.clock.loadCached();
     void this.loadNavigationPolicy();
-    this.enforceMarshalClockGate();
-  }
-
-  ngOnDestroy(): void {
-    this.stopListening();
-  }
-
-  private async loadAccountAndClockStatus(): Promise<void> {
-    this.UserAccount = await this.appModule.readAccount();
-    await this.loadMarshalClockStatus();
-  }
-
-  async loadMarshalClockStatus(): Promise<void> {
-    this.MarshalClockStatus = await getCachedMarshalClockStatus(this.store);
   }
 
   /** Failures change nothing and show nothing: the policy in force stays until the next entry. */
   async loadNavigationPolicy(): Promise<void> {
-    const account = this.UserAccount;
+    const account = this.kit.account();
     if (!account?.Username || !account.Password) return;
-    const outcome = await this.api.post<unknown>('ZUVVerify/GetNavigationPolicy', credentials(account));
+    const outcome = await this.kit.call<unknown>('ZUVVerify/GetNavigationPolicy', this.kit.credentials(), { quiet: true });
     if (outcome.kind !== 'success' || !isRecord(outcome.value)) return;
     // Account holds the sign-out, so no policy may take it away.
-    this.NavigationPolicy = { ...(outcome.value as NavigationPolicy), account: true };
-    this.enforceMarshalClockGate();
+    this.platformPolicy.set({ ...(outcome.value as NavigationPolicy), account: true });
   }
 
-  readonly SHELL_TABS = SHELL_TABS;
-
   hasTab(tab: TabFlag): boolean {
-    return isTabAllowed(this.NavigationPolicy, tab);
+    return isTabAllowed(this.NavigationPolicy(), tab);
   }
 
   isShown(item: ShellTab): boolean {
-    return this.hasTab(item.flag) && !(item.needsClockIn && this.clockGateClosed());
+    return this.hasTab(item.flag) && !(item.needsClockIn && this.clock.required());
   }
 
-  /** A marshal who has not clocked in today may not use Verify and Members. */
-  clockGateClosed(): boolean {
-    return isMarshalClockRequired(this.UserAccount?.Role, this.MarshalClockStatus);
-  }
-
-  enforceMarshalClockGate(): void {
-    const target = marshalClockGateRedirect(this.router.url, this.NavigationPolicy, this.clockGateClosed());
+  private enforceMarshalClockGate(policy: NavigationPolicy, clockGateClosed: boolean): void {
+    const target = marshalClockGateRedirect(this.router.url, policy, clockGateClosed);
     if (target) void this.router.navigateByUrl(target, { replaceUrl: true });
   }
 }

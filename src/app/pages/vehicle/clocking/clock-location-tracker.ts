@@ -82,7 +82,7 @@ export class ClockLocationTracker implements OnDestroy {
 
   /** True when the native service confirmed; otherwise says why the foreground takes over. */
   private async startNative(kind: ClockSessionType, vehicleId: number): Promise<boolean> {
-    const account = this.appModule.UserAccount;
+    const account = this.appModule.account();
     try {
       const answer = await this.nativeService.start({
         apiUrl: this.appModule.ApiUrl.trim(),
@@ -142,7 +142,7 @@ export class ClockLocationTracker implements OnDestroy {
     const kind = this.activeClockSessionType;
     if (kind === null || !hasValidClockLocation(location)) return;
     if (kind === 'Vehicle' && this.activeClockVehicleId === null) return;
-    const account = credentials(this.appModule.UserAccount);
+    const account = credentials(this.appModule.account());
     if (kind === 'Marshal') await this.api.post('ZUVVerify/UpdateMarshalClockLocation', { ...account, ...location });
     else await this.api.post('ZUVVerify/UpdateClockInLocation', { ...account, ...location, VehicleID: this.activeClockVehicleId });
   }

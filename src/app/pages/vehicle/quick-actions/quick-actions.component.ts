@@ -7,7 +7,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
-import { isMarshalUser } from '../../../core/marshal-clock-status';
+import { isMarshalUser } from '../../../core/roles';
 import { isRoleExactlyDriver } from '../../../core/roles';
 import { typedValue } from '../../../core/typed-value';
 import { MarshalClockingCardComponent } from '../clocking/marshal-clocking-card.component';
