@@ -13,8 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { matchingItems } from './searchable-select';
 
-type Item = Record<string, unknown>;
-
 /**
  * A select over a list of records, keyed by one field and showing another, that opens a
  * searchable list in a modal: one tap picks in single choice; multiple choice ticks and "Done".
@@ -86,21 +84,23 @@ type Item = Record<string, unknown>;
     }
   `,
 })
-export class SearchableSelectComponent {
+export class SearchableSelectComponent<Item extends object> {
   readonly label = input.required<string>();
   readonly items = input.required<readonly Item[]>();
   /** The field that tells the records apart, e.g. "ID". */
-  readonly valueField = input.required<string>();
+  readonly valueField = input.required<keyof Item & string>();
   /** The field shown, e.g. "Description". */
-  readonly textField = input.required<string>();
+  readonly textField = input.required<keyof Item & string>();
   readonly multiple = input(false);
   readonly placeholder = input('Select');
   /** Shows the choice without letting it be changed. */
   readonly disabled = input(false);
   /** The record (single choice) or records (multiple choice) chosen now. */
-  readonly selected = input<Item | readonly Item[] | null>(null);
-  /** A pick by the user: a record, or the list of records in multiple choice. */
-  readonly picked = output<Item | Item[]>();
+  readonly selected = input<Item | readonly Item[] | null | undefined>(null);
+  /** A pick by the user in single choice. */
+  readonly picked = output<Item>();
+  /** The records ticked when the user is done, in multiple choice. */
+  readonly pickedMany = output<Item[]>();
 
   protected readonly open = signal(false);
   protected readonly search = signal('');
@@ -137,7 +137,7 @@ export class SearchableSelectComponent {
   }
 
   protected confirm(): void {
-    this.picked.emit(this.items().filter((item) => this.ticked().has(this.keyOf(item))));
+    this.pickedMany.emit(this.items().filter((item) => this.ticked().has(this.keyOf(item))));
     this.close();
   }
 
@@ -154,7 +154,7 @@ export class SearchableSelectComponent {
 
   private selectedList(): readonly Item[] {
     const selected = this.selected();
-    if (selected === null) return [];
+    if (selected === null || selected === undefined) return [];
     return Array.isArray(selected) ? selected : [selected as Item];
   }
 }

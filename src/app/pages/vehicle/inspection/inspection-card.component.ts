@@ -25,13 +25,12 @@ import {
   DAMAGE_SCALE,
   INSPECTION_PHOTOS,
   InspectionField,
+  InspectionOption,
   PhotoField,
   asksDamagedSeats,
   vehicleInspection,
 } from './inspection';
 import { VehicleInspection } from './vehicle-inspection';
-
-type Item = Record<string, unknown>;
 
 /** The inspection of the vehicle on display: photos, condition answers, signatures; the form lives as long as the card. */
 @Component({
@@ -84,12 +83,12 @@ export class InspectionCardComponent {
     return asksDamagedSeats(this.AddInspectionRequest.SeatCondition);
   }
 
-  protected options(list: 'ConditionOptions' | 'QualityOfVehicle' | 'KalitroColours'): Item[] {
-    return (this.inspection.AddVehicleInspectionViewModel[list] ?? []) as unknown as Item[];
+  protected options(list: 'ConditionOptions' | 'QualityOfVehicle' | 'KalitroColours'): InspectionOption[] {
+    return this.inspection.AddVehicleInspectionViewModel[list] ?? [];
   }
 
-  protected answer(field: InspectionField): Item | Item[] | null {
-    return (this.AddInspectionRequest[field] as Item | Item[] | undefined) ?? null;
+  protected answer(field: InspectionField): InspectionOption | InspectionOption[] | null {
+    return (this.AddInspectionRequest[field] as InspectionOption | InspectionOption[] | undefined) ?? null;
   }
 
   protected setAnswer(field: InspectionField, value: unknown): void {
