@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppModule } from './core/app-module';
 import { PlatformApi } from './core/api/platform-api';
+import { isRecord } from './core/records';
 import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
 import { DIAGNOSTIC_LOG } from './native/diagnostic-log';
 import { PHONE_PLATFORM } from './native/phone-platform';
@@ -54,11 +55,12 @@ export class AppComponent implements OnInit, OnDestroy {
       InstalledVersion: installed || FALLBACK_APP_VERSION,
     });
     if (outcome.kind !== 'success') return;
-    const info = outcome.value ?? {};
-    const link = info.StoreUrl || info.DownloadUrl || '';
-    // Only a web address can be opened outside the app; any other link would make "Update now" do nothing.
+    const info: AppVersionInfo = isRecord(outcome.value) ? outcome.value : {};
+    // Only a web address can be opened outside the app (a market:// link would make "Update now" do
+    // nothing), so the first link that is one is offered.
+    const link = [info.StoreUrl, info.DownloadUrl].find((url): url is string => typeof url === 'string' && isWebUrl(url));
     // Tested and set in one step: overlapping checks show one prompt at most.
-    if (info.UpdateRequired !== true || !isWebUrl(link) || this.updatePromptShown) return;
+    if (info.UpdateRequired !== true || link === undefined || this.updatePromptShown) return;
     this.updatePromptShown = true;
     await this.ui.alert({
       header: 'Update ZUV Verified',

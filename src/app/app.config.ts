@@ -1,9 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { Ui } from './core/ui.service';
 import { provideIonic } from './core/ionic-providers';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+
+export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -11,7 +14,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
-    provideRouter(routes),
+    // A screen whose code could not be fetched says so; the next tap tries again.
+    provideRouter(routes, withNavigationErrorHandler(() => void inject(Ui).toast(SCREEN_NOT_LOADED))),
     provideHttpClient(),
   ],
 };

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { signedInGuard } from './core/signed-in.guard';
+import { signedInGuard, signedOutGuard } from './core/signed-in.guard';
 
 export const routes: Routes = [
-  { path: 'auth', loadComponent: () => import('./core/auth/auth.component').then((m) => m.AuthComponent) },
+  { path: 'auth', canMatch: [signedOutGuard], loadComponent: () => import('./core/auth/auth.component').then((m) => m.AuthComponent) },
   {
     path: 'fleet-verified',
     loadComponent: () => import('./pages/fleet/fleet-verified.page').then((m) => m.FleetVerifiedPage),

@@ -8,3 +8,10 @@ export const signedInGuard: CanMatchFn = async () => {
   const router = inject(Router);
   return (await appModule.isSignedIn()) || router.parseUrl('/auth');
 };
+
+/** The sign-in form is never shown to a signed-in user (browser back after signing in lands on the tabs). */
+export const signedOutGuard: CanMatchFn = async () => {
+  const appModule = inject(AppModule);
+  const router = inject(Router);
+  return !(await appModule.isSignedIn()) || router.parseUrl('/tabs/tab1');
+};

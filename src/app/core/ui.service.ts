@@ -60,9 +60,19 @@ export interface LoadingHandle {
 export class Ui {
   private readonly injector = inject(Injector);
 
-  /** A bottom toast with one "OK" button that closes by itself after 3 seconds. */
+  /**
+   * A bottom toast with one "OK" button that closes by itself after 3 seconds. When the toast's
+   * code cannot be loaded (the network dropped before it was ever needed) a plain one shows the
+   * words instead, and the next message tries the real toast again.
+   */
   async toast(message: string): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    let ToastController: typeof import('@ionic/angular/toast-controller').ToastController;
+    try {
+      ({ ToastController } = await import('@ionic/angular/toast-controller'));
+    } catch {
+      showPlainToast(message);
+      return;
+    }
     const toast = await this.injector.get(ToastController).create({
       message,
       duration: 3000,
@@ -108,4 +118,16 @@ export class Ui {
     const { data, role } = await sheet.onDidDismiss<string>();
     return role === 'cancel' || typeof data !== 'string' ? null : data;
   }
+}
+
+const PLAIN_TOAST_MS = 3000;
+
+/** The words of a toast in a live region of our own, for when the toast's code is out of reach. */
+function showPlainToast(message: string): void {
+  const toast = document.createElement('div');
+  toast.className = 'plain-toast';
+  toast.setAttribute('role', 'status');
+  toast.textContent = message;
+  document.body.append(toast);
+  setTimeout(() => toast.remove(), PLAIN_TOAST_MS);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { displayDate, formatDateForInput } from './dates';
 
 describe('displayDate', () => {
@@ -12,6 +12,25 @@ describe('displayDate', () => {
     ['an empty text', '', ''],
     ['a text that is no date, less its midnight', 'soonT00:00:00', 'soon'],
   ])('shows %s as %j', (_, value, expected) => {
+    expect(displayDate(value)).toBe(expected);
+  });
+});
+
+describe('displayDate west of UTC', () => {
+  // Node applies a changed TZ at once.
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const savedZone = env['TZ'];
+  beforeAll(() => void (env['TZ'] = 'America/Sao_Paulo'));
+  afterAll(() => {
+    if (savedZone === undefined) delete env['TZ'];
+    else env['TZ'] = savedZone;
+  });
+
+  it.each<[string, string]>([
+    ['2026-09-30', '30 Sep 2026'],
+    ['2026-01-01', '01 Jan 2026'],
+    ['2026-09-30T00:00:00', '30 Sep 2026'],
+  ])('keeps the calendar date %j as %j', (value, expected) => {
     expect(displayDate(value)).toBe(expected);
   });
 });

@@ -33,14 +33,21 @@ export function formatDateForInput(value: unknown): string {
   return milliseconds === null ? text.split('T')[0]! : localDate(new Date(milliseconds));
 }
 
+/** A calendar date alone ("2026-09-30") as that day at local midnight: read as UTC it would be a day early west of UTC. */
+function calendarDate(text: string): Date | null {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return parts ? new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])) : null;
+}
+
 /**
- * A platform date for reading: "31 Mar 2024" in the phone's time zone. It comes as an ISO text
- * or as /Date(milliseconds)/; a text that is no date is shown as it came, less "T00:00:00".
+ * A platform date for reading: "31 Mar 2024". It comes as a calendar date, an ISO text (a moment,
+ * shown in the phone's time zone) or /Date(milliseconds)/; a text that is no date is shown as it
+ * came, less "T00:00:00".
  */
 export function displayDate(value: unknown): string {
   if (isNoDate(value)) return '';
   const text = String(value);
   const milliseconds = platformMilliseconds(text);
-  const date = new Date(milliseconds ?? text);
+  const date = calendarDate(text) ?? new Date(milliseconds ?? text);
   return Number.isNaN(date.getTime()) ? text.replace('T00:00:00', '') : shortDate(date);
 }

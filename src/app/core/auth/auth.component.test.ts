@@ -14,7 +14,7 @@ import {
   verifyRequestsAfterEach,
 } from '../../testing/fakes';
 import { PlatformApi } from '../api/platform-api';
-import { AuthComponent } from './auth.component';
+import { AuthComponent, SignInMessages } from './auth.component';
 
 const API = TEST_API_URL;
 const AUTHORISE = `${API}ZUVVerify/Authorise`;
@@ -122,13 +122,13 @@ describe('driver lookup and OTP countdown', () => {
     const req = t.http.expectOne(LOOKUP);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();
-    expect(t.page.ListBusy).toBe(true);
+    expect(t.page.kit.busy()).toBe(true);
     expect(t.root.querySelector('ion-progress-bar')).not.toBeNull();
     expect(t.fakes.ui.loadingsShown).toEqual([undefined]);
     req.flush(envelope(200, '', driver));
     await t.render();
 
-    expect(t.page.ListBusy).toBe(false);
+    expect(t.page.kit.busy()).toBe(false);
     expect(t.fakes.ui.loadingsOpen).toBe(0);
     expect(t.title()).toBe('Complete login');
     expect(t.root.textContent).toContain('0821234567');
@@ -146,7 +146,7 @@ describe('driver lookup and OTP countdown', () => {
     await t.tick(1000);
     expect(t.countdown()).toBeNull();
     expect(t.button('Resend').disabled).toBe(false);
-    expect(t.page.TimeLeft).toBe(120);
+    expect(t.page.TimeLeft()).toBe(120);
 
     await t.lookUp('Resend');
     expect(t.countdown()).toBe('Can resend OTP in 1:59');
@@ -167,12 +167,12 @@ describe('driver lookup and OTP countdown', () => {
     await t.lookUp('Continue');
     expect(t.title()).toBe('Complete login');
     expect(t.countdown()).toBe('Can resend OTP in 1:46');
-    expect(t.page.TimeLeft).toBe(106);
+    expect(t.page.TimeLeft()).toBe(106);
 
     await t.tick(1000);
     expect(t.countdown()).toBe('Can resend OTP in 1:45');
     await t.tick(5000);
-    expect(t.page.TimeLeft).toBe(100);
+    expect(t.page.TimeLeft()).toBe(100);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('driver lookup and OTP countdown', () => {
     await t.type('driverIdNumber', idNumber);
     await t.press('Continue');
     // afterEach verifies that no request went out
-    expect(t.page.ListBusy).toBe(false);
+    expect(t.page.kit.busy()).toBe(false);
     expect(t.fakes.ui.loadingsShown).toEqual([]);
     expect(t.fakes.ui.toasts).toEqual([]);
     expect(t.title()).toBe('Driver login');
@@ -217,12 +217,12 @@ describe('driver lookup and OTP countdown', () => {
     await t.render();
 
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.page.ListBusy).toBe(false);
+    expect(t.page.kit.busy()).toBe(false);
     expect(t.root.querySelector('ion-progress-bar')).toBeNull();
     expect(t.fakes.ui.loadingsOpen).toBe(0);
     expect(t.title()).toBe('Driver login');
     await t.tick(5000);
-    expect(t.page.TimeLeft).toBe(120);
+    expect(t.page.TimeLeft()).toBe(120);
   });
 });
 
@@ -244,6 +244,38 @@ describe('password sign-in', () => {
     expect(t.fakes.plain.entries.get('Authenticated')).toBe('true');
     expect(t.navigate).toHaveBeenCalledWith('/');
     expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no account', null],
+    ['a text', 'ok'],
+    ['a record without a user name', { Role: 'Marshal' }],
+  ])('says so and stores nothing when a success carries %s', async (_, payload) => {
+    const t = start();
+    (await login(t)).flush(envelope(200, 'Success', payload));
+    await t.render();
+    expect(t.fakes.ui.toasts).toEqual([SignInMessages.noAccount]);
+    expect(t.signedIn()).toBe(false);
+  });
+
+  it('sends one sign-in however often Login is tapped meanwhile, with the busy bar shown', async () => {
+    const t = start();
+    const req = await login(t);
+    expect(t.root.querySelector('ion-progress-bar')).not.toBeNull();
+    await t.page.login();
+    t.http.expectNone(AUTHORISE);
+    req.flush(envelope(200, 'Success', account));
+    await t.render();
+    expect(t.root.querySelector('ion-progress-bar')).toBeNull();
+  });
+
+  it('sends the user name exactly as typed, blanks included', async () => {
+    const t = start();
+    await t.type('username', ' admin.demo ');
+    await t.type('password', 'pw-1');
+    await t.press('Login');
+    expect(t.http.expectOne(AUTHORISE).request.body).toEqual({ Email: ' admin.demo ', Password: 'pw-1' });
+    expect(t.root.querySelector('input[name="username"]')?.getAttribute('type')).toBe('text');
   });
 
   it("shows the platform's message on a refusal and stores nothing", async () => {
@@ -321,8 +353,8 @@ describe('driver sign-in', () => {
     await t.render();
     expect(JSON.parse(t.fakes.secure.entries.get('UserAccount')!)).toEqual(driverAccount);
     expect(t.navigate).toHaveBeenCalledWith('/');
-    expect(t.page.screen).toBe('signin');
-    expect(t.page.OtpScreen).toBe(false);
+    expect(t.page.screen()).toBe('signin');
+    expect(t.page.OtpScreen()).toBe(false);
     expect(t.title()).toBe('Welcome back');
   });
 
@@ -372,7 +404,9 @@ describe('leaving the sign-in page', () => {
     expect(vi.getTimerCount()).toBe(1);
 
     leave(t);
-    expect(vi.getTimerCount()).toBe(0);
+    await t.tick(10_000);
+    // The countdown ended where it was left: it stands reset and no longer counts down.
+    expect(t.page.TimeLeft()).toBe(120);
     expect(t.page.AuthRequest).toEqual({ Email: 'thabo.m' });
     expect(t.page.RegistrationRequest.Password).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,9 @@ import { NATIVE_HTTP } from '../../native/native-http';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
 import { AppModule } from '../app-module';
 import { ConnectionMessages } from '../api/connection-messages';
-import { outcomeMessage } from '../api/outcome-message';
-import { PlatformCall } from '../api/platform-call';
-import { ApiFailure, PlatformApi, isEnvelope } from '../api/platform-api';
-import { UserAccount } from '../records';
+import { ApiFailure, ApiOutcome, PlatformApi, isEnvelope } from '../api/platform-api';
+import { PageKit } from '../page/page-kit';
+import { UserAccount, isRecord } from '../records';
 
 export const OTP_SECONDS = 120;
 export const ID_NUMBER_LENGTH = 13;
@@ -23,6 +22,7 @@ export const SignInMessages = {
   nativeRefused: 'Login could not be completed. Please check your username and password.',
   invalidOtp: 'Invalid OTP!',
   driverFailed: 'Login could not be completed. Please try again.',
+  noAccount: 'The platform answered without an account. Please try again.',
 } as const;
 
 interface DriverBasicInfo {
@@ -30,30 +30,38 @@ interface DriverBasicInfo {
   CellNo?: string;
 }
 
+/** A sign-in answer that can be kept: an account record with its user name. */
+function isAccount(value: unknown): value is UserAccount {
+  return isRecord(value) && typeof value['Username'] === 'string';
+}
+
 /** The sign-in page: password sign-in, driver sign-in with a one-time PIN, and the fleet portal. */
 @Component({
   selector: 'app-auth',
   imports: [IonContent, IonProgressBar, IonButton, IconComponent],
+  providers: [PageKit],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './auth.component.html',
   styleUrl: './auth.component.scss',
 })
 export class AuthComponent implements OnDestroy {
   private readonly appModule = inject(AppModule);
   private readonly api = inject(PlatformApi);
-  private readonly calls = inject(PlatformCall);
+  readonly kit = inject(PageKit);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly nativeHttp = inject(NATIVE_HTTP);
   private readonly router = inject(Router);
+  private readonly view = inject(ChangeDetectorRef);
 
-  screen: 'signin' | 'register' = 'signin';
+  readonly screen = signal<'signin' | 'register'>('signin');
+  /** The typed fields change only by typing, so they are plain records. */
   AuthRequest: { Email?: string; Password?: string } = {};
   RegistrationRequest: { DriverIdNumber?: string; Password?: string; FullName?: string; Cell?: string } = {};
-  OtpScreen = false;
-  ListBusy = false;
-  TimeLeft = OTP_SECONDS;
-  MinutesLeft = 2;
-  SecondsLeft = 0;
-  CanResendOtp = false;
+  readonly OtpScreen = signal(false);
+  readonly TimeLeft = signal(OTP_SECONDS);
+  readonly CanResendOtp = signal(false);
+  readonly MinutesLeft = computed(() => Math.floor(this.TimeLeft() / 60));
+  readonly SecondsLeft = computed(() => this.TimeLeft() - 60 * this.MinutesLeft());
   private countdown?: ReturnType<typeof setTimeout>;
   protected readonly typed = typedValue;
 
@@ -69,6 +77,8 @@ export class AuthComponent implements OnDestroy {
   private forgetSecrets(): void {
     delete this.AuthRequest.Password;
     delete this.RegistrationRequest.Password;
+    // The fields must show the forgotten secrets as empty, not keep them on screen.
+    this.view.markForCheck();
     if (this.countdown !== undefined) this.endCountdown();
   }
 
@@ -76,89 +86,89 @@ export class AuthComponent implements OnDestroy {
   private endCountdown(): void {
     clearTimeout(this.countdown);
     this.countdown = undefined;
-    this.TimeLeft = OTP_SECONDS;
-    this.CanResendOtp = true;
-    this.MinutesLeft = 2;
-    this.SecondsLeft = 0;
+    this.TimeLeft.set(OTP_SECONDS);
+    this.CanResendOtp.set(true);
   }
 
   DisplayRegistration(): void {
-    this.screen = 'register';
-    this.OtpScreen = false;
+    this.screen.set('register');
+    this.OtpScreen.set(false);
   }
 
   DisplayLogin(): void {
-    this.screen = 'signin';
-    this.OtpScreen = false;
+    this.screen.set('signin');
+    this.OtpScreen.set(false);
   }
 
   cancelCompletion(): void {
-    this.OtpScreen = false;
+    this.OtpScreen.set(false);
   }
 
   openFleetPortal(): void {
     void this.router.navigateByUrl('/fleet-verified');
   }
 
+  /** A second tap (or Enter) while the sign-in is under way sends nothing. */
   async login(): Promise<void> {
-    const outcome = await this.api.post<UserAccount>('ZUVVerify/Authorise', this.AuthRequest);
-    if (outcome.kind === 'success') await this.signedIn(outcome.value);
-    else if (outcome.kind === 'refusal') this.appModule.showMessage(outcome.message);
-    else await this.loginWithNativeHttp();
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.call<unknown>('ZUVVerify/Authorise', this.AuthRequest);
+    if (outcome.kind === 'failure') await this.loginWithNativeHttp();
+    else await this.signInWith(outcome, '');
   }
 
   /** The web view's network stack failed: try once more through the phone's own. */
   async loginWithNativeHttp(): Promise<void> {
     if (!this.platform.isNativeApp) {
-      this.appModule.showMessage(ConnectionMessages.signInBrowser);
+      this.kit.show(ConnectionMessages.signInBrowser);
       return;
     }
     let reply: unknown;
     try {
-      const { data } = await this.nativeHttp.post({
-        url: this.api.operationUrl('ZUVVerify/Authorise'),
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        data: { ...this.AuthRequest },
-        connectTimeout: NATIVE_CONNECT_TIMEOUT_MS,
-        readTimeout: NATIVE_READ_TIMEOUT_MS,
-      });
+      const { data } = await this.kit.whileBusy(() =>
+        this.nativeHttp.post({
+          url: this.api.operationUrl('ZUVVerify/Authorise'),
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          data: { ...this.AuthRequest },
+          connectTimeout: NATIVE_CONNECT_TIMEOUT_MS,
+          readTimeout: NATIVE_READ_TIMEOUT_MS,
+        }),
+      );
       reply = typeof data === 'string' ? JSON.parse(data) : data;
     } catch {
-      this.appModule.showMessage(ConnectionMessages.signInNative);
+      this.kit.show(ConnectionMessages.signInNative);
       return;
     }
     if (isEnvelope(reply) && reply.HttpResponseCode === 200) {
-      await this.signedIn(reply.ResponseObject as UserAccount);
+      await this.signInWith({ kind: 'success', value: reply.ResponseObject, message: '' }, '');
       return;
     }
-    this.appModule.showMessage(responseMessageOf(reply) || SignInMessages.nativeRefused);
+    this.kit.show(responseMessageOf(reply) || SignInMessages.nativeRefused);
   }
 
   /** "Continue" and "Resend": the platform texts a one-time PIN to the driver. */
   async SearchDriverIdNumber(): Promise<void> {
     const idNumber = this.RegistrationRequest.DriverIdNumber ?? '';
-    if (idNumber.length !== ID_NUMBER_LENGTH) return;
-    const outcome = await this.calls.run<DriverBasicInfo | null>(this, 'ZUVVerify/GetDriverBasicInfo', undefined, {
+    if (idNumber.length !== ID_NUMBER_LENGTH || this.kit.busy()) return;
+    const outcome = await this.kit.call<DriverBasicInfo | null>('ZUVVerify/GetDriverBasicInfo', undefined, {
       query: { idNumber },
       indicator: true,
     });
     if (outcome.kind !== 'success') {
-      this.appModule.showMessage(outcomeMessage(outcome, { connection: ConnectionMessages.standard })!);
+      this.kit.say(outcome, { connection: ConnectionMessages.standard });
       return;
     }
-    this.RegistrationRequest.FullName = outcome.value?.FullName;
-    this.RegistrationRequest.Cell = outcome.value?.CellNo;
-    this.OtpScreen = true;
+    const driver: DriverBasicInfo = isRecord(outcome.value) ? outcome.value : {};
+    this.RegistrationRequest.FullName = driver.FullName;
+    this.RegistrationRequest.Cell = driver.CellNo;
+    this.OtpScreen.set(true);
     if (this.countdown === undefined) this.startTimer();
   }
 
   /** One tick of the resend countdown; a running countdown is never doubled. */
   startTimer(): void {
-    this.TimeLeft -= 1;
-    this.MinutesLeft = Math.floor(this.TimeLeft / 60);
-    this.SecondsLeft = this.TimeLeft - 60 * this.MinutesLeft;
-    this.CanResendOtp = false;
-    if (this.TimeLeft <= 0) {
+    this.TimeLeft.update((left) => left - 1);
+    this.CanResendOtp.set(false);
+    if (this.TimeLeft() <= 0) {
       this.endCountdown();
       return;
     }
@@ -166,21 +176,28 @@ export class AuthComponent implements OnDestroy {
   }
 
   async registerdriver(): Promise<void> {
-    const outcome = await this.api.post<UserAccount>('ZUVVerify/Authorise', {
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.call<unknown>('ZUVVerify/Authorise', {
       Email: this.RegistrationRequest.DriverIdNumber,
       Password: this.RegistrationRequest.Password,
     });
-    if (outcome.kind === 'success') {
-      await this.signedIn(outcome.value);
-      this.DisplayLogin();
-    } else {
-      this.appModule.showMessage(outcome.kind === 'refusal' ? outcome.message || SignInMessages.invalidOtp : driverFailureMessage(outcome));
-    }
+    if (outcome.kind === 'failure') this.kit.show(driverFailureMessage(outcome));
+    else if (await this.signInWith(outcome, SignInMessages.invalidOtp)) this.DisplayLogin();
   }
 
-  private async signedIn(account: UserAccount): Promise<void> {
-    await this.appModule.setAppConfigurations(account);
+  /** Keeps the account a success brings and opens the first screen; anything else is said. Answers whether it signed in. */
+  private async signInWith(outcome: Exclude<ApiOutcome<unknown>, { kind: 'failure' }>, emptyRefusal: string): Promise<boolean> {
+    if (outcome.kind === 'refusal') {
+      this.kit.show(outcome.message || emptyRefusal);
+      return false;
+    }
+    if (!isAccount(outcome.value)) {
+      this.kit.show(SignInMessages.noAccount);
+      return false;
+    }
+    await this.appModule.setAppConfigurations(outcome.value);
     await this.appModule.autoAuth();
+    return true;
   }
 }
 

@@ -19,6 +19,9 @@ export interface CallOptions extends PostOptions {
   quiet?: boolean;
 }
 
+/** How long a call may go without a reply before it ends as a transport failure (the connection message). */
+export const CALL_LIMIT_MS = 30_000;
+
 /** A yes/no question; any way of closing it but the confirming button answers no. */
 export interface ConfirmRequest {
   header: string;
@@ -52,8 +55,8 @@ export class PageKit {
 
   /** One platform call with its progress shown as `options` say; the outcome is a value, never thrown. */
   call<T = unknown>(operation: PlatformOperation, body?: object, options: CallOptions = {}): Promise<ApiOutcome<T>> {
-    const { indicator, quiet, ...postOptions } = options;
-    const send = () => this.api.post<T>(operation, body, postOptions);
+    const { indicator, quiet, timeoutMs = CALL_LIMIT_MS, ...postOptions } = options;
+    const send = () => this.api.post<T>(operation, body, { ...postOptions, timeoutMs });
     return quiet ? send() : this.whileBusy(send, indicator);
   }
 
