@@ -1,84 +1,88 @@
+/** Every `ZUVVerify` operation the app posts, by name: the one list the platform's routes are checked against. */
+export const ZUV_VERIFY_OPERATIONS = [
+  'Authorise',
+  'GetDriverBasicInfo',
+  'GetAppVersion',
+  'GetNavigationPolicy',
+  'SearchVehicle',
+  'SaveZuvSticker',
+  'SaveVehicleStickerNumber',
+  'SetVehicleRoute',
+  'SetVehicleOperatingLicense',
+  'PayRankFee',
+  'PerformClockIn',
+  'PerformClockOut',
+  'UpdateClockInLocation',
+  'UpdateMarshalClockLocation',
+  'GetMarshalClockStatus',
+  'PerformMarshalClockIn',
+  'PerformMarshalClockOut',
+  'GetLinkVehicleViewModel',
+  'LinkVehicle',
+  'GetOwnersByAssociation',
+  'GetDriversByOwner',
+  'GetOwnerVehicles',
+  'GetVehicleRosterPositionInfo',
+  'SetVehicleRosterPosition',
+  'GetPassengerListWorkspace',
+  'CreatePassengerList',
+  'GetPassengerListDetail',
+  'UpdatePassengerList',
+  'AddPassengerListPassenger',
+  'DownloadPassengerListPdf',
+  'GetAddVehicleInspectionViewModel',
+  'SubmitInspection',
+  'VerifyLicense',
+  'VerifyLicenseRealtime',
+  'VerifyTemporaryLicense',
+  'CompleteVerification',
+  'UploadPicture',
+  'ProcessPrDPExtensionOcr',
+  'ApplyPrDPExtension',
+  'SearchIndividual',
+  'GetAddMemberViewModel',
+  'AddMember',
+  'ResolveMembershipCardBarcode',
+  'GetUpcomingEvents',
+  'AttendEvent',
+  'PayMemberFee',
+  'GetMembershipCard',
+  'UpdateOwnerMembershipPhoto',
+  'GetMyMembershipCard',
+  'GetMyRosterAssignment',
+  'GetMyDriverAttendance',
+  'GetMyMarshalAttendance',
+  'DownloadMyDriverAttendanceReport',
+  'DownloadMyMarshalAttendanceReport',
+  'GetVehicleRosterViewModel',
+  'GetCarWashDuplicateWarning',
+  'RecordCarWash',
+  'GetCarWashWashEmployees',
+  'GetCarWashStaffRegions',
+  'GetCarWashAssociations',
+  'GetCarWashStaff',
+  'SaveCarWashEmployee',
+  'ToggleCarWashEmployeeAttendance',
+  'DeactivateCarWashEmployee',
+  'SearchCarWashHistory',
+  'GetCarWashDailySummary',
+] as const;
+
+/** Every operation of the fleet API. */
+export const FLEET_OPERATIONS = [
+  'SignIn',
+  'Workspace',
+  'SignOut',
+  'FindVehicle',
+  'AddVehicle',
+  'ReadDriverLicence',
+  'AddDriver',
+  'FindMembers',
+  'RecordReview',
+] as const;
+
+type ZuvVerifyOperation = (typeof ZUV_VERIFY_OPERATIONS)[number];
+export type FleetOperation = (typeof FLEET_OPERATIONS)[number];
+
 /** Every operation the app posts, by controller and name; a misspelt name does not compile. */
-export type PlatformOperation =
-  | `ZUVVerify/${ZuvVerifyOperation}`
-  | 'Document/UploadPicture'
-  | `FleetVerified/${FleetOperation}`;
-
-type ZuvVerifyOperation =
-  | 'Authorise'
-  | 'GetDriverBasicInfo'
-  | 'GetAppVersion'
-  | 'GetNavigationPolicy'
-  | 'SearchVehicle'
-  | 'SaveZuvSticker'
-  | 'SaveVehicleStickerNumber'
-  | 'SetVehicleRoute'
-  | 'SetVehicleOperatingLicense'
-  | 'PayRankFee'
-  | 'PerformClockIn'
-  | 'PerformClockOut'
-  | 'UpdateClockInLocation'
-  | 'UpdateMarshalClockLocation'
-  | 'GetMarshalClockStatus'
-  | 'PerformMarshalClockIn'
-  | 'PerformMarshalClockOut'
-  | 'GetLinkVehicleViewModel'
-  | 'LinkVehicle'
-  | 'GetOwnersByAssociation'
-  | 'GetDriversByOwner'
-  | 'GetOwnerVehicles'
-  | 'GetVehicleRosterPositionInfo'
-  | 'SetVehicleRosterPosition'
-  | 'GetPassengerListWorkspace'
-  | 'CreatePassengerList'
-  | 'GetPassengerListDetail'
-  | 'UpdatePassengerList'
-  | 'AddPassengerListPassenger'
-  | 'DownloadPassengerListPdf'
-  | 'GetAddVehicleInspectionViewModel'
-  | 'SubmitInspection'
-  | 'VerifyLicense'
-  | 'VerifyLicenseRealtime'
-  | 'VerifyTemporaryLicense'
-  | 'CompleteVerification'
-  | 'UploadPicture'
-  | 'ProcessPrDPExtensionOcr'
-  | 'ApplyPrDPExtension'
-  | 'SearchIndividual'
-  | 'GetAddMemberViewModel'
-  | 'AddMember'
-  | 'ResolveMembershipCardBarcode'
-  | 'GetUpcomingEvents'
-  | 'AttendEvent'
-  | 'PayMemberFee'
-  | 'GetMembershipCard'
-  | 'UpdateOwnerMembershipPhoto'
-  | 'GetMyMembershipCard'
-  | 'GetMyRosterAssignment'
-  | 'GetMyDriverAttendance'
-  | 'GetMyMarshalAttendance'
-  | 'DownloadMyDriverAttendanceReport'
-  | 'DownloadMyMarshalAttendanceReport'
-  | 'GetVehicleRosterViewModel'
-  | 'GetCarWashDuplicateWarning'
-  | 'RecordCarWash'
-  | 'GetCarWashWashEmployees'
-  | 'GetCarWashStaffRegions'
-  | 'GetCarWashAssociations'
-  | 'GetCarWashStaff'
-  | 'SaveCarWashEmployee'
-  | 'ToggleCarWashEmployeeAttendance'
-  | 'DeactivateCarWashEmployee'
-  | 'SearchCarWashHistory'
-  | 'GetCarWashDailySummary';
-
-export type FleetOperation =
-  | 'SignIn'
-  | 'Workspace'
-  | 'SignOut'
-  | 'FindVehicle'
-  | 'AddVehicle'
-  | 'ReadDriverLicence'
-  | 'AddDriver'
-  | 'FindMembers'
-  | 'RecordReview';
+export type PlatformOperation = `ZUVVerify/${ZuvVerifyOperation}` | 'Document/UploadPicture' | `FleetVerified/${FleetOperation}`;
