@@ -1,4 +1,4 @@
-import { localDate } from '../../src/app/core/local-date';
+import { localDate } from './local-date';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,7 +1,7 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { isCalendarDate, registrationKey } from '../vehicles/rules';
 import { DailySummaryBody, DuplicateWarningBody, EmployeeBody, HistoryBody, RecordCarWashBody, SaveEmployeeBody, StaffScopeBody } from './contract';
 import { carWashRepository, type WashRow } from './repository';

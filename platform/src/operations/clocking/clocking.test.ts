@@ -1,4 +1,4 @@
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';

@@ -1,5 +1,5 @@
 // The app's own rule for the local day, so that the marshal's day is the same on both sides.
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isMarshal } from '../../roles';
 import type { PlatformContext } from '../../subsystem';

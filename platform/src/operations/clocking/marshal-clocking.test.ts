@@ -1,4 +1,4 @@
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

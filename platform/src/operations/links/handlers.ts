@@ -1,7 +1,7 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isAdministrator, isDriver } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { rosterRepository } from '../rosters/repository';
 import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isDriver, roleKey } from '../../roles';
 import type { PlatformContext } from '../../subsystem';

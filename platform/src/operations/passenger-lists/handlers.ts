@@ -1,5 +1,5 @@
 // The app's own rule for the local day, so that "today" is the same day on both sides.
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';

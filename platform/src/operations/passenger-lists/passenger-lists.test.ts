@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
 import { NOT_YOUR_VEHICLE, NO_SUCH_VEHICLE } from '../vehicles/handlers';

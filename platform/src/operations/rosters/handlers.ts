@@ -2,7 +2,7 @@ import { ok, refuse, type Envelope } from '../../envelope';
 import { isAdministrator, isDriver, isMarshal } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { NO_SUCH_VEHICLE } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
 import { isCalendarDate } from '../vehicles/rules';

@@ -1,4 +1,4 @@
-import { localDate } from '../../../../src/app/core/local-date';
+import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
