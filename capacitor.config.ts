@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'za.co.velmora.zuvverified',
   appName: 'Zuv Verified',
-  webDir: 'dist/app/browser',
+  webDir: 'dist/phone/browser',
 };
 
 export default config;

@@ -9,6 +9,10 @@ import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appIndex = join(root, 'dist/app/browser/index.html');
+// The phone build has its own output (capacitor.config.ts's webDir), so it never stands in for the web build.
+const PHONE_BUILD = 'dist/phone';
+// The Capacitor 8 command line needs Node 22, which the npm registry's node package brings whatever Node runs npm.
+const NODE_22 = 'node@22.24.0';
 const [command, ...rest] = process.argv.slice(2);
 
 // Merging the build's many small chunks makes the first screen about 10 kB (gzip) lighter and fewer requests.
@@ -44,6 +48,25 @@ function buildAppWhenStale() {
   const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'].map((p) => join(root, p));
   if (existsSync(appIndex) && statSync(appIndex).mtimeMs >= Math.max(...inputs.map(newestChange))) return;
   buildApp();
+}
+
+/** The platform's https address from ZUV_WEB_HOST, ending in "/": without one the phone app would call nothing. */
+function phoneWebHost() {
+  const value = process.env.ZUV_WEB_HOST?.trim() ?? '';
+  if (!URL.canParse(value) || new URL(value).protocol !== 'https:') {
+    const held = value ? ` (it holds "${value}")` : '';
+    console.error(
+      `A phone build needs the platform's https address in ZUV_WEB_HOST${held}, e.g.\n` +
+        '  ZUV_WEB_HOST=https://velmora.example.co.za/ npm run cap:sync',
+    );
+    process.exit(1);
+  }
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+function capacitor(args) {
+  const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
+  run(`Capacitor under Node 22: cap ${args.join(' ')}`, 'npx', ['-y', '-p', NODE_22, 'node', cli, ...args]);
 }
 
 function requireChromium() {
@@ -87,11 +110,21 @@ const commands = {
     run('Type check: app tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
     run('Type check: platform', bin('tsc'), ['-p', 'platform/tsconfig.json']);
     run('Type check: browser tests and scripts', bin('tsc'), ['-p', 'e2e/tsconfig.json']);
-    run('Checks: source layers', bin('vitest'), ['run', '--config', 'scripts/vitest.config.ts']);
+    run('Checks: source layers and phone projects', bin('vitest'), ['run', '--config', 'scripts/vitest.config.ts']);
     run('Unit and page tests: app', bin('ng'), ['test']);
     run('Tests: reference platform', bin('vitest'), ['run', '--config', 'platform/vitest.config.ts']);
     buildApp();
     browserTests();
+  },
+  cap() {
+    ensureInstalled();
+    capacitor(rest);
+  },
+  'cap:sync'() {
+    const webHost = phoneWebHost();
+    ensureInstalled();
+    run('Building the app for the phones', bin('ng'), ['build', '--output-path', PHONE_BUILD, '--define', `ZUV_WEB_HOST=${JSON.stringify(webHost)}`]);
+    capacitor(['sync', ...rest]);
   },
   bench() {
     requireChromium();
