@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../seed';
 import { PASSWORD, testPlatform, type FormPart, type TestPlatform } from '../../test-support';
 import { NOT_A_PICTURE, PICTURE_UPLOADED } from './handlers';
-import { pictureNameOf, pictureType } from './rules';
+import { pictureNameOf, picturePixels, pictureType } from './rules';
 
 const { marshal } = DEMO_ACCOUNTS;
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]);
@@ -73,6 +73,36 @@ describe('picture rules', () => {
     [Buffer.from([0xff, 0xd8]), null],
   ])('tells a picture by its bytes: %#', (bytes, type) => {
     expect(pictureType(bytes)).toBe(type);
+  });
+
+  const pngHeader = (width: number, height: number) => {
+    const header = Buffer.alloc(33);
+    PNG.copy(header, 0, 0, 8);
+    header.write('\0\0\0\rIHDR', 8, 'latin1');
+    header.writeUInt32BE(width, 16);
+    header.writeUInt32BE(height, 20);
+    return header;
+  };
+  const segment = (marker: number, body: Buffer) => Buffer.concat([Buffer.from([0xff, marker, 0, body.length + 2]), body]);
+  const frame = (marker: number, width: number, height: number) => {
+    const body = Buffer.from([8, 0, 0, 0, 0, 3, 1, 0x22, 0]);
+    body.writeUInt16BE(height, 1);
+    body.writeUInt16BE(width, 3);
+    return segment(marker, body);
+  };
+  const jpeg = (...segments: Buffer[]) => Buffer.concat([Buffer.from([0xff, 0xd8]), ...segments]);
+  const app0 = segment(0xe0, Buffer.from('JFIF\0\x01\x02\0\0\x01\0\x01\0\0', 'latin1'));
+
+  it.each([
+    ['a PNG', pngHeader(16000, 16000), 256_000_000],
+    ['a JPEG with its frame after other segments', jpeg(app0, segment(0xdb, Buffer.alloc(65)), frame(0xc0, 4000, 3000)), 12_000_000],
+    ['a progressive JPEG, its markers padded', jpeg(Buffer.from([0xff]), app0, frame(0xc2, 60000, 60000)), 3_600_000_000],
+    ['a JPEG whose scan comes before any frame', jpeg(app0, segment(0xda, Buffer.alloc(10)), frame(0xc0, 10, 10)), null],
+    ['a JPEG cut off in its frame header', jpeg(app0, frame(0xc0, 4000, 3000)).subarray(0, 26), null],
+    ['a PNG cut off before its size', pngHeader(10, 10).subarray(0, 20), null],
+    ['a WebP picture', WEBP, null],
+  ])('reads the pixels of %s from its header', (_, bytes, pixels) => {
+    expect(picturePixels(bytes)).toBe(pixels);
   });
 
   it.each([
