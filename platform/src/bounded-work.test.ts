@@ -15,12 +15,14 @@ const { administrator, carWashEmployee, marshal } = DEMO_ACCOUNTS;
 let platform: TestPlatform;
 beforeAll(async () => {
   platform = await testPlatform({ accessLog: true });
+  // Each account's first call runs the password hash, which is slow by design: not the work measured here.
+  for (const account of [administrator, carWashEmployee, marshal]) await platform.call('GetNavigationPolicy', signIn(account));
 });
 afterAll(() => platform.close());
 
 /** The time the platform logged for its latest request to `operation`. */
 function serverMs(operation: string): number {
-  const line = platform.lines.findLast((text) => text.startsWith(`POST /api/ZUVVerify/${operation} `));
+  const line = [...platform.lines].reverse().find((text) => text.startsWith(`POST /api/ZUVVerify/${operation} `));
   return Number(/ (\d+)ms$/.exec(line ?? '')?.[1] ?? Number.NaN);
 }
 

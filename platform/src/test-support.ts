@@ -7,6 +7,9 @@ import { DEFAULT_SETTINGS } from './settings';
 
 export const PASSWORD = DEFAULT_SETTINGS.demoPassword;
 
+/** The host a test's requests are addressed to. */
+const TEST_HOST = '127.0.0.1:8100';
+
 export function signIn(account: Pick<DemoAccount, 'Username'>, password = PASSWORD) {
   return { Email: account.Username, Password: password };
 }
@@ -17,6 +20,7 @@ export type FormPart = [name: string, value: string | Buffer, fileName?: string]
 export interface TestPlatform extends Platform {
   /** Everything the platform logged. */
   lines: string[];
+  /** A JSON POST to `/api/ZUVVerify/<operation>`, addressed to 127.0.0.1:8100 as the uploads are. */
   call(operation: string, body?: unknown, query?: Record<string, string>): Promise<{ status: number; envelope: Envelope }>;
   /** A multipart POST to `/api/<controller>/<operation>` (`UploadPicture` unless told), addressed to 127.0.0.1:8100. */
   upload(controller: string, parts: FormPart[], operation?: string): Promise<LightMyRequestResponse>;
@@ -39,7 +43,7 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
         method: 'POST',
         url: `/api/ZUVVerify/${operation}`,
         query,
-        headers: { 'content-type': 'application/json' },
+        headers: { host: TEST_HOST, 'content-type': 'application/json' },
         ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       });
       return { status: response.statusCode, envelope: response.json() };
@@ -57,7 +61,7 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
       return platform.app.inject({
         method: 'POST',
         url: `/api/${controller}/${operation}`,
-        headers: { host: '127.0.0.1:8100', 'content-type': `multipart/form-data; boundary=${boundary}` },
+        headers: { host: TEST_HOST, 'content-type': `multipart/form-data; boundary=${boundary}` },
         payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
       });
     },

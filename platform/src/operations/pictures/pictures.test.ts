@@ -105,13 +105,20 @@ describe('picture rules', () => {
     expect(picturePixels(bytes)).toBe(pixels);
   });
 
+  const stored = '0123456789abcdef0123456789abcdef.png';
   it.each([
-    ['http://127.0.0.1:8100/Uploads/0123456789abcdef0123456789abcdef.png', '0123456789abcdef0123456789abcdef.png'],
+    [`http://127.0.0.1:8100/Uploads/${stored}`, stored],
     ['http://127.0.0.1:8100/Theme/img/front.png', null],
     ['http://127.0.0.1:8100/Uploads/../secret.png', null],
+    [`javascript:/Uploads/${stored}`, null],
+    [`https://127.0.0.1:8100/Uploads/${stored}`, null],
+    [`http://evil.example/Uploads/${stored}`, null],
+    [`http://127.0.0.1:8101/Uploads/${stored}`, null],
+    [`http://someone@127.0.0.1:8100/Uploads/${stored}`, null],
+    [`http://127.0.0.1:8100/Uploads/${stored}?x=1`, null],
     ['front.png', null],
     ['', null],
-  ])('reads the stored name from %s', (url, name) => {
-    expect(pictureNameOf(url)).toBe(name);
+  ])('reads the stored name from %s, uploaded to http://127.0.0.1:8100', (url, name) => {
+    expect(pictureNameOf(url, 'http://127.0.0.1:8100')).toBe(name);
   });
 });

@@ -49,16 +49,19 @@ export const PICTURE_PATH = '/Uploads/';
 /** A stored picture's name: 32 random hex digits and the extension of its type. */
 export const PICTURE_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
-/** The stored name a URL of ours points at, or null for any other URL (another path, not a URL at all). */
-export function pictureNameOf(url: string): string | null {
-  let path: string;
+/**
+ * The stored name a URL of ours points at: the address an upload to `origin` answered, exactly.
+ * Null for any other URL (another scheme, host, port or path, a query, not a URL at all).
+ */
+export function pictureNameOf(url: string, origin: string): string | null {
+  let parsed: URL;
   try {
-    path = new URL(url).pathname;
+    parsed = new URL(url);
   } catch {
     return null;
   }
-  const name = path.startsWith(PICTURE_PATH) ? path.slice(PICTURE_PATH.length) : '';
-  return PICTURE_NAME.test(name) ? name : null;
+  const name = parsed.pathname.startsWith(PICTURE_PATH) ? parsed.pathname.slice(PICTURE_PATH.length) : '';
+  return PICTURE_NAME.test(name) && parsed.href === new URL(`${PICTURE_PATH}${name}`, origin).href ? name : null;
 }
 
 /** A drawn signature's most pixels: a phone's or tablet's whole screen at its pixel ratio is less. */
