@@ -18,6 +18,9 @@ export type Problem = Omit<Violation, 'operation'>;
 /** What the JSON parser hands on for a body that is not JSON. */
 export const NOT_JSON = Symbol('not JSON');
 
+/** What the form reader hands on for a multipart body that cannot be read (cut short, no boundary). */
+export const NOT_A_FORM = Symbol('not a multipart form');
+
 export const BODY = '(body)';
 
 /** How many violations the record keeps (the newest), and how many fields one log line names. */
@@ -140,6 +143,7 @@ export interface Checked {
 export function check(schema: z.ZodType | null, input: unknown, { ordered = true } = {}): Checked {
   const refused = (problem: string): Checked => ({ data: undefined, problems: [error(BODY, problem)] });
   if (input === NOT_JSON) return refused('is not JSON');
+  if (input === NOT_A_FORM) return refused('is not a multipart form that can be read');
   if (schema === null) return input === undefined ? { data: {}, problems: [] } : refused('must be empty');
   if (input === undefined) return refused('is missing');
   const result = schema.safeParse(input);

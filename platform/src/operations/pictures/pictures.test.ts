@@ -54,6 +54,18 @@ describe('picture uploads', () => {
     expect(stored()).toEqual(before);
   });
 
+  it.each([
+    ['cut short inside its file', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="file"; filename="x.jpg"\r\n\r\nabc'],
+    ['without a boundary', 'multipart/form-data', '--b\r\n'],
+    ['that is no form at all', 'multipart/form-data; boundary=b', 'garbage'],
+  ])('answers a multipart body %s with a 400 envelope, logging a contract line and no stack', async (_, contentType, payload) => {
+    platform.lines.length = 0;
+    const reply = await platform.app.inject({ method: 'POST', url: '/api/Document/UploadPicture', headers: { host: '127.0.0.1:8100', 'content-type': contentType }, payload });
+    expect([reply.statusCode, reply.json()]).toEqual([400, { HttpResponseCode: 400, ResponseMessage: 'Invalid request: the body is not a multipart form that can be read.', ResponseObject: null }]);
+    expect(platform.lines).toEqual(['contract: "UploadPicture" (body) is not a multipart form that can be read']);
+    platform.violations.length = 0;
+  });
+
   it.each(['/Uploads/0123456789abcdef0123456789abcdef.jpg', '/Uploads/..%2F..%2Fpackage.json', '/Uploads/x.jpg'])(
     'answers 404 for %s, a picture it never issued',
     async (path) => {
