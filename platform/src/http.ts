@@ -42,7 +42,7 @@ export const NOT_FOUND = 'Not found.';
  * bracketed IPv6 one, then at most a port), in lower case; null for anything else, such as
  * `127.0.0.1:1@evil.example`.
  */
-export function hostNameOf(host: string | undefined): string | null {
+function hostNameOf(host: string | undefined): string | null {
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host ?? '');
   if (!match || Number(match[2] ?? 0) > 65535) return null;
   return match[1]!.toLowerCase();
