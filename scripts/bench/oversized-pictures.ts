@@ -11,7 +11,7 @@ const picture = blackPng(30000, 30000);
 
 async function verifyLicence(url: string): Promise<number> {
   const form = new FormData();
-  form.append('file', new Blob([picture], { type: 'image/png' }), 'licence.png');
+  form.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'licence.png');
   form.append('username', DEMO_ACCOUNTS.marshal.Username);
   form.append('password', DEFAULT_SETTINGS.demoPassword);
   const reply = await fetch(`${url}/api/ZUVVerify/VerifyLicense`, { method: 'POST', body: form });
