@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { check, describe, recordViolations, safeName, type Problem, type Violation } from './contract';
+import { check, describe, NOT_A_FORM, recordViolations, safeName, type Problem, type Violation } from './contract';
 import { CREDENTIALS_REFUSED, LOCKED, signInLocked, type Credentials } from './credentials';
 import { refuse, type Envelope } from './envelope';
 import type { Log } from './log';
@@ -93,11 +93,20 @@ function mediaType(request: FastifyRequest): string | undefined {
   return request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
 }
 
-async function readForm(request: FastifyRequest): Promise<Record<string, unknown>> {
+/**
+ * The fields of a multipart body, or NOT_A_FORM when the body breaks the multipart form. The
+ * reader's own refusals (a file over the limit, too many parts) carry their status and go on.
+ */
+async function readForm(request: FastifyRequest): Promise<Record<string, unknown> | typeof NOT_A_FORM> {
   const fields: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    fields[part.fieldname] =
-      part.type === 'file' ? { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() } : String(part.value);
+  try {
+    for await (const part of request.parts()) {
+      fields[part.fieldname] =
+        part.type === 'file' ? { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() } : String(part.value);
+    }
+  } catch (error) {
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    return NOT_A_FORM;
   }
   return fields;
 }

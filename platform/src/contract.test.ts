@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { check, NOT_JSON } from './contract';
+import { check, NOT_JSON, TEXT_LENGTH } from './contract';
 
 describe('check', () => {
   const schema = z.strictObject({
@@ -57,5 +57,33 @@ describe('the order of fields', () => {
     const { data, problems } = check(schema, body);
     expect(data).toBeDefined();
     expect(problems).toEqual(expected.map(([field, problem]) => ({ field, problem, level: 'warning' })));
+  });
+});
+
+describe('the length of text', () => {
+  const schema = z.strictObject({
+    StickerNumber: z.string(),
+    Year: z.union([z.number(), z.string()]).optional(),
+    Passengers: z.array(z.strictObject({ Name: z.string() })).max(2).optional(),
+    Barcode: z.string().max(TEXT_LENGTH * 4).optional(),
+  });
+  const long = 'x'.repeat(TEXT_LENGTH + 1);
+
+  it.each([
+    ['text at the cap', { StickerNumber: 'x'.repeat(TEXT_LENGTH) }],
+    ['a field with a longer cap of its own, NUL and all', { StickerNumber: 'ZUV-1', Barcode: `${long}\0` }],
+  ])('takes %s', (_, body) => {
+    expect(check(schema, body)).toEqual({ data: body, problems: [] });
+  });
+
+  it.each([
+    ['text over the cap', { StickerNumber: long }, 'StickerNumber', `must be at most ${TEXT_LENGTH} characters`],
+    ['text with a NUL', { StickerNumber: 'ZUV\0-1' }, 'StickerNumber', 'must not hold a NUL character'],
+    ['text inside a list', { StickerNumber: '', Passengers: [{ Name: long }] }, 'Passengers[0].Name', `must be at most ${TEXT_LENGTH} characters`],
+    ['text where a number may stand', { StickerNumber: '', Year: long }, 'Year', `must be at most ${TEXT_LENGTH} characters`],
+    ['text over its own cap', { StickerNumber: '', Barcode: `${long}${long}${long}${long}` }, 'Barcode', `must be at most ${TEXT_LENGTH * 4} characters`],
+    ['a list over its cap', { StickerNumber: '', Passengers: [{ Name: 'a' }, { Name: 'b' }, { Name: 'c' }] }, 'Passengers', 'must hold at most 2 items'],
+  ])('refuses %s', (_, body, field, problem) => {
+    expect(check(schema, body)).toEqual({ data: undefined, problems: [{ field, problem, level: 'error' }] });
   });
 });

@@ -18,6 +18,9 @@ export type Problem = Omit<Violation, 'operation'>;
 /** What the JSON parser hands on for a body that is not JSON. */
 export const NOT_JSON = Symbol('not JSON');
 
+/** What the form reader hands on for a multipart body that cannot be read (cut short, no boundary). */
+export const NOT_A_FORM = Symbol('not a multipart form');
+
 export const BODY = '(body)';
 
 /** How many violations the record keeps (the newest), and how many fields one log line names. */
@@ -25,6 +28,16 @@ export const VIOLATIONS_KEPT = 1000;
 const FIELDS_LOGGED = 3;
 // Field names come from the sender; a long one is cut so that it cannot fill the record or the log.
 const NAME_LENGTH = 64;
+
+/**
+ * The longest text a field takes unless its shape gives a cap of its own: far above any name,
+ * number, address or note the app sends. Such a field must hold no NUL either. A field with its own
+ * cap (pictures, barcodes, receipt text) carries what its operation reads, bytes as text included.
+ */
+export const TEXT_LENGTH = 1000;
+
+/** A picture as text: a data URL of a photo of up to 2 MB or a drawn signature, or a stored picture's address. */
+export const PICTURE_TEXT = z.string().max(3_000_000);
 
 const EXPECTED: Record<string, string> = {
   string: 'text',
@@ -55,6 +68,7 @@ function valueAt(input: unknown, path: PropertyKey[]): unknown {
 }
 
 const error = (field: string, problem: string): Problem => ({ field, problem, level: 'error' });
+const tooLong = (maximum: number) => `must be at most ${maximum} characters`;
 
 function problemsOf(issue: z.core.$ZodIssue, input: unknown): Problem[] {
   switch (issue.code) {
@@ -65,6 +79,8 @@ function problemsOf(issue: z.core.$ZodIssue, input: unknown): Problem[] {
       const expected = EXPECTED[issue.expected] ?? issue.expected;
       return [error(fieldName(issue.path), missing ? 'is missing' : `must be ${expected}`)];
     }
+    case 'too_big':
+      return [error(fieldName(issue.path), issue.origin === 'string' ? tooLong(Number(issue.maximum)) : `must hold at most ${issue.maximum} items`)];
     default:
       return [error(fieldName(issue.path), `is not valid (${issue.message})`)];
   }
@@ -74,26 +90,43 @@ function unwrap(schema: z.ZodType): z.ZodType {
   return schema instanceof z.ZodOptional || schema instanceof z.ZodNullable ? unwrap(schema.unwrap() as z.ZodType) : schema;
 }
 
-/** Fields sent in another order than the schema lists them: the first one out of place, per record. */
-function orderProblems(schema: z.ZodType, input: unknown, path: PropertyKey[] = []): Problem[] {
+type Visit = (schema: z.ZodType, value: unknown, path: PropertyKey[]) => void;
+
+/** Visits each value of an input that fits its schema, beside the part of the schema that took it. */
+function walk(schema: z.ZodType, input: unknown, path: PropertyKey[], visit: Visit): void {
   const inner = unwrap(schema);
+  visit(inner, input, path);
   if (inner instanceof z.ZodArray && Array.isArray(input)) {
-    return input.flatMap((item, i) => orderProblems(inner.element as z.ZodType, item, [...path, i]));
+    input.forEach((item, i) => walk(inner.element as z.ZodType, item, [...path, i], visit));
+  } else if (inner instanceof z.ZodObject && input !== null && typeof input === 'object') {
+    const shape = inner.shape as Record<string, z.ZodType>;
+    for (const [key, value] of Object.entries(input)) if (Object.hasOwn(shape, key)) walk(shape[key]!, value, [...path, key], visit);
   }
-  if (!(inner instanceof z.ZodObject) || input === null || typeof input !== 'object') return [];
-  const shape = inner.shape as Record<string, z.ZodType>;
-  const listed = Object.keys(shape);
-  const sent = Object.keys(input).filter((key) => Object.hasOwn(shape, key));
+}
+
+/** Fields sent in another order than the schema lists them: the first one out of place, per record. */
+function orderProblems(schema: z.ZodType, input: unknown): Problem[] {
   const problems: Problem[] = [];
-  const misplaced = sent.findIndex((key, i) => i > 0 && listed.indexOf(key) < listed.indexOf(sent[i - 1]!));
-  if (misplaced > 0) {
-    problems.push({
-      field: fieldName([...path, sent[misplaced]!]),
-      problem: `should come before "${sent[misplaced - 1]}"`,
-      level: 'warning',
-    });
-  }
-  for (const key of sent) problems.push(...orderProblems(shape[key]!, (input as Record<string, unknown>)[key], [...path, key]));
+  walk(schema, input, [], (inner, value, path) => {
+    if (!(inner instanceof z.ZodObject) || value === null || typeof value !== 'object') return;
+    const listed = Object.keys(inner.shape);
+    const sent = Object.keys(value).filter((key) => Object.hasOwn(inner.shape, key));
+    const misplaced = sent.findIndex((key, i) => i > 0 && listed.indexOf(key) < listed.indexOf(sent[i - 1]!));
+    if (misplaced > 0) {
+      problems.push({ field: fieldName([...path, sent[misplaced]!]), problem: `should come before "${sent[misplaced - 1]}"`, level: 'warning' });
+    }
+  });
+  return problems;
+}
+
+/** Text over `TEXT_LENGTH` or holding a NUL, in a field without a cap of its own. */
+function textProblems(schema: z.ZodType, input: unknown): Problem[] {
+  const problems: Problem[] = [];
+  walk(schema, input, [], (inner, value, path) => {
+    if (typeof value !== 'string' || (inner instanceof z.ZodString && inner.maxLength !== null)) return;
+    if (value.length > TEXT_LENGTH) problems.push(error(fieldName(path), tooLong(TEXT_LENGTH)));
+    else if (value.includes('\0')) problems.push(error(fieldName(path), 'must not hold a NUL character'));
+  });
   return problems;
 }
 
@@ -110,12 +143,14 @@ export interface Checked {
 export function check(schema: z.ZodType | null, input: unknown, { ordered = true } = {}): Checked {
   const refused = (problem: string): Checked => ({ data: undefined, problems: [error(BODY, problem)] });
   if (input === NOT_JSON) return refused('is not JSON');
+  if (input === NOT_A_FORM) return refused('is not a multipart form that can be read');
   if (schema === null) return input === undefined ? { data: {}, problems: [] } : refused('must be empty');
   if (input === undefined) return refused('is missing');
   const result = schema.safeParse(input);
-  return result.success
-    ? { data: result.data, problems: ordered ? orderProblems(schema, input) : [] }
-    : { data: undefined, problems: result.error.issues.flatMap((issue) => problemsOf(issue, input)) };
+  if (!result.success) return { data: undefined, problems: result.error.issues.flatMap((issue) => problemsOf(issue, input)) };
+  const tooMuch = textProblems(schema, input);
+  if (tooMuch.length > 0) return { data: undefined, problems: tooMuch };
+  return { data: result.data, problems: ordered ? orderProblems(schema, input) : [] };
 }
 
 export function describe({ field, problem }: Pick<Problem, 'field' | 'problem'>): string {

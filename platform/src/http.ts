@@ -37,6 +37,17 @@ export const UNKNOWN_HOST = 'This platform does not answer for that host name.';
 const BAD_ADDRESS = 'Invalid request: the address is not valid.';
 export const NOT_FOUND = 'Not found.';
 
+/**
+ * The host name of a `Host` header that is a whole authority (a name, an IPv4 address or a
+ * bracketed IPv6 one, then at most a port), in lower case; null for anything else, such as
+ * `127.0.0.1:1@evil.example`.
+ */
+function hostNameOf(host: string | undefined): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(host ?? '');
+  if (!match || Number(match[2] ?? 0) > 65535) return null;
+  return match[1]!.toLowerCase();
+}
+
 function sendEnvelope(reply: FastifyReply, envelope: Envelope) {
   return reply.status(envelope.HttpResponseCode).headers(SECURITY_HEADERS).send(envelope);
 }
@@ -99,8 +110,10 @@ export async function installConventions(app: FastifyInstance, { settings, log, 
   const hostNames = new Set(settings.hostNames.map((name) => name.toLowerCase()));
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(SECURITY_HEADERS);
-    // A foreign Host is how a web page reaches a local server through DNS rebinding.
-    if (!hostNames.has(request.hostname.toLowerCase())) return sendEnvelope(reply, refuse(421, UNKNOWN_HOST));
+    // A foreign Host is how a web page reaches a local server through DNS rebinding; the whole
+    // header is read, since it becomes part of the addresses of uploaded pictures.
+    const name = hostNameOf(request.headers.host);
+    if (name === null || !hostNames.has(name)) return sendEnvelope(reply, refuse(421, UNKNOWN_HOST));
   });
 
   // The app posts GetDriverBasicInfo with the JSON content type and no body, which Fastify refuses by default.

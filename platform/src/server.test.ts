@@ -134,6 +134,11 @@ describe('the Host check', () => {
     ['ZUV.test:443', 200],
     ['rebound.example:8100', 421],
     ['127.0.0.1.example', 421],
+    ['127.0.0.1:1@evil.example', 421],
+    ['127.0.0.1:8100/evil', 421],
+    ['127.0.0.1:', 421],
+    ['127.0.0.1:65536', 421],
+    ['localhost:80:80', 421],
   ])('answers Host %j with %i', async (host, code) => {
     const response = await platform.app.inject({ method: 'POST', url: '/api/ZUVVerify/GetAppVersion', headers: { host, 'content-type': 'application/json' }, payload: '{"InstalledVersion":"1.6.0"}' });
     expect(response.json()).toMatchObject({ HttpResponseCode: code });

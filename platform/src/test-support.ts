@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import type { Envelope } from './envelope';
 import type { DemoAccount } from './seed';
@@ -5,6 +6,9 @@ import { buildPlatform, type Platform, type PlatformOptions } from './server';
 import { DEFAULT_SETTINGS } from './settings';
 
 export const PASSWORD = DEFAULT_SETTINGS.demoPassword;
+
+/** The host a test's requests are addressed to. */
+const TEST_HOST = '127.0.0.1:8100';
 
 export function signIn(account: Pick<DemoAccount, 'Username'>, password = PASSWORD) {
   return { Email: account.Username, Password: password };
@@ -16,9 +20,10 @@ export type FormPart = [name: string, value: string | Buffer, fileName?: string]
 export interface TestPlatform extends Platform {
   /** Everything the platform logged. */
   lines: string[];
+  /** A JSON POST to `/api/ZUVVerify/<operation>`, addressed to 127.0.0.1:8100 as the uploads are. */
   call(operation: string, body?: unknown, query?: Record<string, string>): Promise<{ status: number; envelope: Envelope }>;
-  /** A multipart POST to `/api/<controller>/UploadPicture`, addressed to 127.0.0.1:8100. */
-  upload(controller: string, parts: FormPart[]): Promise<LightMyRequestResponse>;
+  /** A multipart POST to `/api/<controller>/<operation>` (`UploadPicture` unless told), addressed to 127.0.0.1:8100. */
+  upload(controller: string, parts: FormPart[], operation?: string): Promise<LightMyRequestResponse>;
 }
 
 /** A platform on a fresh in-memory database that logs into `lines`; locked sign-ins are answered at once. */
@@ -38,12 +43,12 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
         method: 'POST',
         url: `/api/ZUVVerify/${operation}`,
         query,
-        headers: { 'content-type': 'application/json' },
+        headers: { host: TEST_HOST, 'content-type': 'application/json' },
         ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       });
       return { status: response.statusCode, envelope: response.json() };
     },
-    upload(controller, parts) {
+    upload(controller, parts, operation = 'UploadPicture') {
       const boundary = 'picture-test-boundary';
       const chunks = parts.flatMap(([name, value, fileName = 'photo.jpg']) => [
         Buffer.from(
@@ -55,12 +60,39 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
       ]);
       return platform.app.inject({
         method: 'POST',
-        url: `/api/${controller}/UploadPicture`,
-        headers: { host: '127.0.0.1:8100', 'content-type': `multipart/form-data; boundary=${boundary}` },
+        url: `/api/${controller}/${operation}`,
+        headers: { host: TEST_HOST, 'content-type': `multipart/form-data; boundary=${boundary}` },
         payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
       });
     },
   };
+}
+
+/**
+ * A whole black PNG of the size given, one bit a pixel: a picture of millions of pixels in a few
+ * hundred kilobytes, as a decoder would have to unpack it.
+ */
+export function blackPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const framed = Buffer.alloc(typed.length + 8);
+    framed.writeUInt32BE(data.length, 0);
+    typed.copy(framed, 4);
+    framed.writeUInt32BE(crc32(typed), typed.length + 4);
+    return framed;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  // Each row: filter byte 0, then width bits of 0.
+  const rows = Buffer.alloc((1 + Math.ceil(width / 8)) * height);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Reads a CSV file as RFC 4180 writes it: quoted fields may hold commas, doubled quotes and line breaks. */

@@ -65,6 +65,20 @@ describe('attendance', () => {
         [name, quantum.RegNumber, 'TOYOTA QUANTUM', '05 Dec 2026, 06:05', '05 Dec 2026, 14:45', '8 h 40 min'],
       ]);
     });
+    it.each([
+      ['=HYPERLINK("http://evil.example","Sipho")', `'=HYPERLINK("http://evil.example","Sipho")`],
+      ['+27 Sipho', "'+27 Sipho"],
+      ['-2+3 Sipho', "'-2+3 Sipho"],
+      ['@SUM(A1)', "'@SUM(A1)"],
+      ['\tSipho', "'\tSipho"],
+      ['\rSipho', "'\rSipho"],
+      ['Sipho = Ndlovu', 'Sipho = Ndlovu'],
+    ])('writes the name %j as a spreadsheet shows it as text', async (name, cell) => {
+      platform.db.prepare('UPDATE accounts SET full_name = ? WHERE account_id = ?').run(name, driver.UserID);
+      session(new Date(2026, 11, 5, 6, 5), new Date(2026, 11, 5, 14, 45));
+      const file = (await call('DownloadMyDriverAttendanceReport', driver)).ResponseObject as { ContentBase64: string };
+      expect(parseCsv(Buffer.from(file.ContentBase64, 'base64').toString('utf8'))[1]![0]).toBe(cell);
+    });
   });
 
   describe("the marshal's timesheet", () => {

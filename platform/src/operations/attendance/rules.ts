@@ -34,9 +34,15 @@ export function withinPeriod(at: string, period: { from: string; to: string }): 
   return day >= period.from && day <= period.to;
 }
 
-/** One CSV field: quoted when it holds a comma, a quote or a line break, its quotes doubled. */
+/**
+ * One CSV field: quoted when it holds a comma, a quote or a line break, its quotes doubled. A
+ * value a spreadsheet would run as a formula (=, +, -, @, a tab or a carriage return and more
+ * after it) is prefixed with a single quote, which spreadsheets take as "text as written"; the
+ * lone "-" of an empty time is no formula.
+ */
 function csvField(value: string): string {
-  return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
+  const text = /^[=+\-@\t\r]./s.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 /** A CSV file of a header row and the rows, lines ended by CRLF. */

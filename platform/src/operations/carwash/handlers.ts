@@ -29,12 +29,13 @@ export const employeeRemoved = (name: string) => `${name} was removed from the a
 /** The most washes one history search answers, newest first. */
 export const HISTORY_LIMIT = 50;
 
+/** The most transactions the daily summary lists, newest first; its totals count every wash of the day. */
+export const DAILY_TRANSACTIONS_LIMIT = 200;
+
 /** A wash as the summary and the history send it (`CarWashTransaction`). */
 function transaction({ amountCents, capturedById: _, CollectionCode: __, ...row }: WashRow) {
   return { ...row, Amount: amountCents / 100 };
 }
-
-const sum = (rows: WashRow[]) => rows.reduce((total, row) => total + row.amountCents, 0) / 100;
 
 export function registerCarWash({ db, now, operation }: PlatformContext): void {
   const washes = carWashRepository(db);
@@ -112,16 +113,15 @@ export function registerCarWash({ db, now, operation }: PlatformContext): void {
   operation('GetCarWashDailySummary', { ...washOperation, body: DailySummaryBody }, ({ body, account }) =>
     forCarWashUser(account, () => {
       if (!isCalendarDate(body.ActivityDate)) return refuse(400, ACTIVITY_DATE_REFUSED);
-      const rows = washes.washesOfDay(account.FKAssociationID, body.ActivityDate);
-      const mine = rows.filter((row) => row.capturedById === account.UserID);
+      const totals = washes.dayTotals(account.FKAssociationID, body.ActivityDate, account.UserID);
       return ok({
         ActivityDateLabel: activityDateLabel(body.ActivityDate, today()),
         AssociationName: account.Association,
-        TotalWashes: rows.length,
-        TotalRevenue: sum(rows),
-        MyWashes: mine.length,
-        MyRevenue: sum(mine),
-        Transactions: rows.map(transaction),
+        TotalWashes: totals.washes,
+        TotalRevenue: totals.cents / 100,
+        MyWashes: totals.ownWashes,
+        MyRevenue: totals.ownCents / 100,
+        Transactions: washes.washesOfDay(account.FKAssociationID, body.ActivityDate, DAILY_TRANSACTIONS_LIMIT).map(transaction),
       });
     }),
   );

@@ -100,7 +100,13 @@ export function carWashRepository(db: Db) {
        @colour, @vin, @licenseExpiryDate, @manual, @amountCents, @contactName, @contactCell, @employeeId, @capturedBy,
        @capturedAt, @confirmedDuplicate)`,
   );
-  const washesOfDay = db.prepare(`${WASH_SELECT} WHERE w.association_id = ? AND w.day = ? ${NEWEST_FIRST}`);
+  const washesOfDay = db.prepare(`${WASH_SELECT} WHERE w.association_id = ? AND w.day = ? ${NEWEST_FIRST} LIMIT ?`);
+  const dayTotals = db.prepare(
+    `SELECT COUNT(*) AS washes, COALESCE(SUM(amount_cents), 0) AS cents,
+       COALESCE(SUM(captured_by = @capturedBy), 0) AS ownWashes,
+       COALESCE(SUM(CASE WHEN captured_by = @capturedBy THEN amount_cents END), 0) AS ownCents
+     FROM carwash_washes WHERE association_id = @associationId AND day = @day`,
+  );
   const search = db.prepare(
     `${WASH_SELECT} WHERE w.association_id = @associationId
        AND ((@regKey <> '' AND w.reg_key LIKE @regPattern ESCAPE '\\')
@@ -145,7 +151,11 @@ export function carWashRepository(db: Db) {
           return { collectionCode: `W-${addWash.run(wash).lastInsertRowid}` };
         })
         .immediate(),
-    washesOfDay: (associationId: number, day: string) => washesOfDay.all(associationId, day) as WashRow[],
+    /** The newest `limit` washes of the day. */
+    washesOfDay: (associationId: number, day: string, limit: number) => washesOfDay.all(associationId, day, limit) as WashRow[],
+    /** The day's washes and takings, and those captured by one account. */
+    dayTotals: (associationId: number, day: string, capturedBy: number) =>
+      dayTotals.get({ associationId, day, capturedBy }) as { washes: number; cents: number; ownWashes: number; ownCents: number },
     search: (associationId: number, regKey: string, text: string, limit: number) =>
       search.all({ associationId, regKey, regPattern: likePattern(regKey), textPattern: likePattern(text), limit }) as WashRow[],
   };

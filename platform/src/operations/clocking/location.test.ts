@@ -18,6 +18,16 @@ describe('isValidFix', () => {
     ['longitude -180.0001', { Longitude: -180.0001 }, false],
     ['a negative accuracy', { AccuracyMetres: -1 }, false],
     ['a negative speed', { SpeedKmh: -3.6 }, false],
+    ['a heading of 0', { Heading: 0 }, true],
+    ['a heading of 360', { Heading: 360 }, true],
+    ['a heading of -1, what a receiver without one may say', { Heading: -1 }, false],
+    ['a heading past 360', { Heading: 360.5 }, false],
+    ['a speed of 1e308', { SpeedKmh: 1e308 }, false],
+    ['an endless speed, as JSON reads 1e999', { SpeedKmh: Number.POSITIVE_INFINITY }, false],
+    ['an endless accuracy', { AccuracyMetres: Number.POSITIVE_INFINITY }, false],
+    ['an accuracy of 1e308', { AccuracyMetres: 1e308 }, false],
+    ['a highway speed with a coarse fix', { SpeedKmh: 160, AccuracyMetres: 5000 }, true],
+    ['a latitude that is no number at all', { Latitude: Number.NaN }, false],
   ] as const)('%s: %s', (_, change, valid) => {
     expect(isValidFix({ ...FIX, ...change })).toBe(valid);
   });

@@ -32,14 +32,22 @@ const FIX_FIELDS = Object.keys(ClockLocationFields) as (keyof ClockFix)[];
 export const FIX_REFUSED = 'The location is not a valid GPS fix.';
 export const FIX_INCOMPLETE = 'Send all five location fields, or none of them.';
 
+// Far past any fix a phone reports: the speed of sound, and a fix placed only within 100 km.
+const MAX_SPEED_KMH = 1200;
+const MAX_ACCURACY_METRES = 100_000;
+
+const isMeasure = (value: number, max: number) => value >= 0 && value <= max;
+
 /**
  * A fix on the globe: latitude within ±90, longitude within ±180, and not the 0/0 that a broken
- * receiver answers with (the app's own rule); an accuracy and a speed, when given, not negative.
+ * receiver answers with (the app's own rule); a heading, when given, of 0 to 360 degrees; an
+ * accuracy and a speed, when given, not negative and within what a fix can mean.
  */
-export function isValidFix({ Latitude, Longitude, AccuracyMetres, SpeedKmh }: ClockFix): boolean {
-  if (Math.abs(Latitude) > 90 || Math.abs(Longitude) > 180) return false;
+export function isValidFix({ Latitude, Longitude, Heading, AccuracyMetres, SpeedKmh }: ClockFix): boolean {
+  if (!(Math.abs(Latitude) <= 90 && Math.abs(Longitude) <= 180)) return false;
   if (Latitude === 0 && Longitude === 0) return false;
-  return AccuracyMetres >= 0 && (SpeedKmh === null || SpeedKmh >= 0);
+  if (Heading !== null && !(Heading >= 0 && Heading <= 360)) return false;
+  return isMeasure(AccuracyMetres, MAX_ACCURACY_METRES) && (SpeedKmh === null || isMeasure(SpeedKmh, MAX_SPEED_KMH));
 }
 
 /** The fix of a body with the five fields. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { BarcodeText } from '../verification/contract';
 
 // The fleet API carries no credentials in its bodies: the bearer token travels in a header.
 
@@ -19,9 +20,9 @@ export const AddVehicleBody = {
   AssociationID: z.int(),
 };
 
-export const ReadDriverLicenceBody = { Barcode: z.string() };
+export const ReadDriverLicenceBody = { Barcode: BarcodeText };
 
-export const AddDriverBody = { Barcode: z.string(), Name: z.string(), Phone: z.string() };
+export const AddDriverBody = { Barcode: BarcodeText, Name: z.string(), Phone: z.string() };
 
 export const FindMembersBody = { Search: z.string() };
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { PICTURE_TEXT } from '../../contract';
 
 const yesNo = z.enum(['Yes', 'No']).optional();
 const condition = z.string().optional();
@@ -39,10 +40,11 @@ export const InspectionRecord = z.strictObject({
   KalitroFadingColour: z.array(z.strictObject({ Name: z.string(), Value: z.string() })).optional(),
   KalitroTrackerInstalled: yesNo,
   OverallVehicleQuality: z.string().optional(),
-  Comments: z.string().optional(),
+  /** Typed freely, with no limit in the form. */
+  Comments: z.string().max(10_000).optional(),
   VehicleRespresentativeType: z.enum(['Driver', 'Owner']).optional(),
-  InspectorSignature: z.string(),
-  VehicleRepresentativeSignature: z.string(),
+  InspectorSignature: PICTURE_TEXT,
+  VehicleRepresentativeSignature: PICTURE_TEXT,
   FKVehicleID: z.int(),
 });
 

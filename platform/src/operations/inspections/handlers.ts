@@ -43,8 +43,9 @@ export function registerInspections({ db, now, operation }: PlatformContext): vo
   const inspections = inspectionRepository(db);
   const vehicles = vehicleRepository(db);
   const pictures = pictureRepository(db);
-  const isOurPicture = (url: string) => {
-    const name = pictureNameOf(url);
+  /** A picture uploaded to this platform, at the address the upload answered to a call to `origin`. */
+  const isOurPicture = (url: string, origin: string) => {
+    const name = pictureNameOf(url, origin);
     return name !== null && pictures.find(name) !== undefined;
   };
 
@@ -53,9 +54,9 @@ export function registerInspections({ db, now, operation }: PlatformContext): vo
     return ok({ ConditionOptions: CONDITION_OPTIONS, QualityOfVehicle: QUALITY_OF_VEHICLE, KalitroColours: KALITRO_COLOURS });
   });
 
-  operation('SubmitInspection', { credentials: true, credentialsLast: true, body: SubmitInspectionBody }, ({ body: { VehicleInspection: record }, account }) => {
+  operation('SubmitInspection', { credentials: true, credentialsLast: true, body: SubmitInspectionBody }, ({ body: { VehicleInspection: record }, account, origin }) => {
     if (!inspectsVehicles(account.Role)) return refuse(403, NOT_AN_INSPECTOR);
-    const refusal = vehicleRefusal(account, vehicles.findById(record.FKVehicleID)) ?? recordRefusal(record, isOurPicture);
+    const refusal = vehicleRefusal(account, vehicles.findById(record.FKVehicleID)) ?? recordRefusal(record, (url) => isOurPicture(url, origin));
     if (refusal) return refusal;
     const { FrontPhoto, LeftSidePhoto, BackPhoto, RightSidePhoto, VehicleRespresentativeType, InspectorSignature, VehicleRepresentativeSignature, FKVehicleID, ...answers } = record;
     inspections.add({

@@ -112,6 +112,17 @@ describe('SubmitInspection', () => {
   });
 
   it.each([
+    ['another scheme', (url: URL) => `javascript:${url.pathname}`],
+    ['another host', (url: URL) => `http://evil.example${url.pathname}`],
+    ['a query', (url: URL) => `${url.href}?download=1`],
+  ])('refuses a photo of ours moved to %s', async (_, moved) => {
+    const before = stored();
+    const { envelope } = await submit({ LeftSidePhoto: moved(new URL(await uploadedPhoto())), ...EMPTY });
+    expect(envelope).toEqual({ HttpResponseCode: 400, ResponseMessage: photoRefused('LeftSidePhoto'), ResponseObject: null });
+    expect(stored()).toBe(before);
+  });
+
+  it.each([
     ['an inspector signature that is not a picture', { ...EMPTY, InspectorSignature: 'signed' }, 400, signatureRefused('InspectorSignature')],
     ['a representative signature that is a JPEG', { ...EMPTY, VehicleRepresentativeSignature: `data:image/jpeg;base64,${JPEG.toString('base64')}` }, 400, signatureRefused('VehicleRepresentativeSignature')],
     ['an unknown vehicle', { ...EMPTY, FKVehicleID: 999 }, 404, NO_SUCH_VEHICLE],

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { PICTURE_TEXT } from '../../contract';
 
 // Credentials come first in a body of this subsystem, except where an operation says otherwise.
 
@@ -22,7 +23,7 @@ export const AttendEventBody = {
     FKEventID: z.int(),
     FKIndividualID: z.int(),
     IndividualType: z.string(),
-    Signature: z.string(),
+    Signature: PICTURE_TEXT,
   }),
 };
 
@@ -39,7 +40,7 @@ export const MemberFeeBody = {
 
 export const MembershipCardBody = { IndividualID: z.int(), IndividualType: z.string() };
 
-export const OwnerPhotoBody = { OwnerID: z.int(), PhotoUrl: z.string() };
+export const OwnerPhotoBody = { OwnerID: z.int(), PhotoUrl: PICTURE_TEXT };
 
 /** A result record as SearchIndividual answers it, field for field; the app sends it back whole. */
 export const IndividualRecordFields = {
@@ -53,7 +54,7 @@ export const IndividualRecordFields = {
   DateOfBirth: z.string().optional(),
   CellPhone: z.string().optional(),
   Association: z.string().optional(),
-  PhotoUrl: z.string().optional(),
+  PhotoUrl: PICTURE_TEXT.optional(),
   ShowMessage: z.boolean().optional(),
   ResponseMessage: z.string().optional(),
   CanAdd: z.boolean().optional(),

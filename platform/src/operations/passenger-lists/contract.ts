@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { PICTURE_TEXT } from '../../contract';
 
 // Every body of this subsystem carries Email and Password after these fields.
 
@@ -14,7 +15,7 @@ export const TripDetailsBody = {
   PassengerListID: z.int(),
   FKDriverID: z.int().nullable(),
   FKRouteID: z.int(),
-  DriverSignature: z.string().nullable(),
+  DriverSignature: PICTURE_TEXT.nullable(),
 };
 
 /** Only the fields typed into are sent. */

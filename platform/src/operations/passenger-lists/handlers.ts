@@ -22,6 +22,10 @@ export const DRIVER_REFUSED = "This driver is not one of the association's drive
 export const SIGNATURE_REFUSED = 'The driver signature must be a PNG picture.';
 export const NAME_MISSING = "Enter the passenger's name.";
 
+/** More passengers than any bus seats. */
+export const MAX_PASSENGERS = 150;
+export const LIST_FULL = `This passenger list is full: a list holds at most ${MAX_PASSENGERS} passengers. Start another list.`;
+
 const PASSENGER_FIELDS = ['PassengerName', 'IDNumber', 'Relative', 'Telephone', 'Fare'] as const;
 
 /**
@@ -111,8 +115,11 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     withTodaysList(account, body.PassengerListID, (list) => {
       if (!body.PassengerName?.trim()) return refuse(400, NAME_MISSING);
       const passenger = Object.fromEntries(PASSENGER_FIELDS.map((field) => [field, body[field] ?? ''])) as Record<(typeof PASSENGER_FIELDS)[number], string>;
+      if (lists.passengers(list.ID).length >= MAX_PASSENGERS) return refuse(409, LIST_FULL);
       lists.addPassenger(list.ID, passenger, account.UserID, now().toISOString());
-      return ok(detail(list), PASSENGER_ADDED);
+      // The app keeps the rest of the list as the trip details' save answered it.
+      const passengers = lists.passengers(list.ID);
+      return ok({ PassengerCount: passengers.length, Passengers: passengers }, PASSENGER_ADDED);
     }),
   );
 

@@ -6,7 +6,9 @@ import { signIn, testPlatform, type TestPlatform } from '../../test-support';
 import { NOT_YOUR_VEHICLE, NO_SUCH_VEHICLE } from '../vehicles/handlers';
 import {
   DRIVER_REFUSED,
+  LIST_FULL,
   LIST_STARTED,
+  MAX_PASSENGERS,
   NAME_MISSING,
   NO_SUCH_LIST,
   ONLY_TODAY,
@@ -165,11 +167,11 @@ describe('a list of today', () => {
     expect(stored()).toEqual(before);
   });
 
-  it('adds passengers in order, each field as typed and those not sent as ""', async () => {
+  it('adds passengers in order, each field as typed and those not sent as "", and answers only the passengers', async () => {
     const listId = await startList();
     await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: ' Ayanda Zulu ', IDNumber: '9001015800085', Relative: 'Mother', Telephone: '0825550100', Fare: '25' });
     const envelope = await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Pieter' });
-    expect(envelope).toMatchObject({
+    expect(envelope).toEqual({
       HttpResponseCode: 200,
       ResponseMessage: PASSENGER_ADDED,
       ResponseObject: {
@@ -180,6 +182,18 @@ describe('a list of today', () => {
         ],
       },
     });
+  });
+
+  it(`adds no passenger to a list that holds ${MAX_PASSENGERS}`, async () => {
+    const listId = await startList();
+    const add = platform.db.prepare(
+      "INSERT INTO passenger_list_passengers (list_id, passenger_name, id_number, relative, telephone, fare, added_by, added_at) VALUES (?, ?, '', '', '', '', ?, '')",
+    );
+    for (let i = 1; i < MAX_PASSENGERS; i++) add.run(listId, `Passenger ${i}`, marshal.UserID);
+    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'The last seat' })).toMatchObject({ HttpResponseCode: 200 });
+    const before = stored();
+    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'One too many' })).toMatchObject({ HttpResponseCode: 409, ResponseMessage: LIST_FULL });
+    expect(stored()).toEqual(before);
   });
 
   it.each([

@@ -4,6 +4,6 @@ import { migrations } from './migrations';
 
 export { NOT_A_PICTURE, PICTURE_UPLOADED, pictureStore } from './handlers';
 export { pictureRepository } from './repository';
-export { pictureNameOf, pngDataUrlBytes } from './rules';
+export { pictureNameOf, picturePixels, pngDataUrlBytes } from './rules';
 
 export const pictures: Subsystem = { name: 'pictures', migrations, register: registerPictures };

@@ -5,7 +5,7 @@ import type { Account } from '../accounts/repository';
 import { pictureStore } from '../pictures';
 import { ApplyPrDPExtensionBody, BarcodeBody, CompleteVerificationBody, LicencePictureBody, ReceiptLinesBody } from './contract';
 import { barcodeResultBytes, decodeLicenceBarcode, readTemporaryLicence, type LicenceCard } from './licence-barcode';
-import { licenceBarcodeInPicture } from './licence-picture';
+import { LICENCE_PICTURE_PIXELS, licenceBarcodeInPicture, TOO_LARGE } from './licence-picture';
 import { extensionExpiry, readReceipt } from './receipt';
 import { verificationRepository, type LicenceRecord, type NewVerification, type VerificationRepository } from './repository';
 
@@ -17,6 +17,7 @@ export const MESSAGES = {
   unreadableBarcode: 'The driver licence barcode could not be read. Scan it again, holding it level.',
   unreadableTemporary: 'The temporary licence barcode could not be read. Scan it again.',
   noBarcodeInPicture: 'No driver licence barcode was found in the picture. Take it again, flat and in focus, with the barcode side up.',
+  pictureTooLarge: `The picture is too large to read. Take it again at ${LICENCE_PICTURE_PIXELS / 1_000_000} megapixels or less.`,
   verificationNotFound: 'The verification was not found.',
   cannotComplete: 'This verification cannot be completed.',
   alreadyCompleted: 'This verification was already completed.',
@@ -152,6 +153,7 @@ export function registerVerification(context: PlatformContext): void {
   // The picture is kept as the licence photo only when it holds a licence that can be read.
   operation('VerifyLicense', { credentials: true, multipart: true, body: LicencePictureBody }, async ({ account, body, origin }) => {
     const bytes = await licenceBarcodeInPicture(body.file.data);
+    if (bytes === TOO_LARGE) return refuse(422, MESSAGES.pictureTooLarge);
     if (!bytes) return refuse(422, MESSAGES.noBarcodeInPicture);
     const card = readCard(bytes, 'licence picture', 'Driver licence picture');
     if (!card) return refuse(422, MESSAGES.unreadableBarcode);

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { picturePixels } from '../pictures';
 
 let prepared: Promise<unknown> | undefined;
 
@@ -14,8 +15,19 @@ function prepare(): Promise<unknown> {
   return prepared;
 }
 
-/** The barcode's bytes, or null when the picture holds no PDF417 code (or is no picture). */
-export async function licenceBarcodeInPicture(picture: Buffer): Promise<Uint8Array | null> {
+/** The most pixels of a licence picture that is read: more than a phone camera's largest photos. */
+export const LICENCE_PICTURE_PIXELS = 50_000_000;
+
+export const TOO_LARGE = Symbol('too large');
+
+/**
+ * The barcode's bytes, or null when the picture holds no PDF417 code (or is no JPEG or PNG
+ * picture); TOO_LARGE, undecoded, for a picture of more than `LICENCE_PICTURE_PIXELS`.
+ */
+export async function licenceBarcodeInPicture(picture: Buffer): Promise<Uint8Array | null | typeof TOO_LARGE> {
+  const pixels = picturePixels(picture);
+  if (pixels === null) return null;
+  if (pixels > LICENCE_PICTURE_PIXELS) return TOO_LARGE;
   await prepare();
   try {
     const [found] = await readBarcodes(new Uint8Array(picture), { formats: ['PDF417'], tryHarder: true, tryRotate: true, maxNumberOfSymbols: 1 });

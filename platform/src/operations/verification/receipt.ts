@@ -10,8 +10,12 @@ export interface ReceiptRead {
 
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 
-/** "Receipt No: R-20260304-118", "Receipt number 4410098812", "RECEIPT # 77812". */
-const NUMBER = /\b(?:receipt|rcpt)\s*(?:no\b\.?|number|num\b\.?|nr\b\.?|#)?\s*[:.#-]?\s*([A-Z0-9][A-Z0-9/-]{3,})/i;
+/**
+ * "Receipt No: R-20260304-118", "Receipt number 4410098812", "RECEIPT # 77812", read from a line
+ * whose blanks are each one space: every part of the pattern but the number is of bounded length,
+ * so that a line is read in time linear in its length.
+ */
+const NUMBER = /\b(?:receipt|rcpt) ?(?:(?:no\b\.?|number|num\b\.?|nr\b\.?|#) ?)?(?:[:.#-] ?)?([A-Z0-9][A-Z0-9/-]{3,})/i;
 
 const ISO = /\b(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})\b/;
 const DAY_FIRST = /\b(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})\b/;
@@ -45,7 +49,7 @@ export function dateInLine(line: string): string | null {
 export function readReceipt(lines: readonly string[]): ReceiptRead {
   let receiptNumber: string | null = null;
   for (const line of lines) {
-    const found = NUMBER.exec(line)?.[1];
+    const found = NUMBER.exec(line.replace(/\s+/g, ' '))?.[1];
     // A label followed by a date is the receipt's date line, not its number.
     if (found && /\d/.test(found) && !dateInLine(found)) {
       receiptNumber = found.toUpperCase();

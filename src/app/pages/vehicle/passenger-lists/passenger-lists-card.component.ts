@@ -26,6 +26,7 @@ import {
   PassengerListRoute,
   PassengerListSummary,
   PassengerListWorkspace,
+  PassengersAdded,
   PassengerRecord,
   filledPassengerFields,
   passengerParticulars,
@@ -209,13 +210,13 @@ export class PassengerListsCardComponent {
   }
 
   async AddPassengerAfterSavingDetails(passenger: PassengerRecord): Promise<void> {
-    const outcome = await this.desk.post<PassengerListDetail>('ZUVVerify/AddPassengerListPassenger', {
+    const outcome = await this.desk.post<PassengersAdded>('ZUVVerify/AddPassengerListPassenger', {
       PassengerListID: this.PassengerListDetail!.ID,
       ...filledPassengerFields(passenger),
       ...this.desk.credentials(),
     });
     if (outcome.kind !== 'success') return this.showProblem(outcome);
-    this.SetPassengerListDetail(outcome.value);
+    this.SetPassengerListDetail({ ...this.PassengerListDetail!, ...outcome.value });
     this.desk.show(PassengerListMessages.passengerSaved);
   }
 

@@ -105,18 +105,21 @@ describe('an open list', () => {
   });
 
   it('adds a passenger with only a name: the trip details first, then only the name of the passenger fields', async () => {
-    const t = await openList();
+    const t = await openList({ ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE });
     fill(t, { PassengerName: ' Ayanda Zulu ', Telephone: '' });
     await t.press('Save Details & Add Passenger');
-    const details = await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST));
-    expect(Object.entries(details)).toEqual([['PassengerListID', 42], ['FKDriverID', null], ['FKRouteID', 1], ['DriverSignature', null], ...Object.entries(CREDENTIALS)]);
-    const added = { ...LIST, PassengerCount: 1, Passengers: [{ PassengerName: ' Ayanda Zulu ', Fare: '25' }] };
+    const saved = { ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE };
+    const details = await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', saved));
+    expect(Object.entries(details)).toEqual([['PassengerListID', 42], ['FKDriverID', 2], ['FKRouteID', 1], ['DriverSignature', DRAWN_SIGNATURE], ...Object.entries(CREDENTIALS)]);
+    const added = { PassengerCount: 1, Passengers: [{ PassengerName: ' Ayanda Zulu ', Fare: '25' }] };
     const passenger = await t.answer('AddPassengerListPassenger', envelope(200, 'Passenger added.', added));
     expect(Object.entries(passenger)).toEqual([['PassengerListID', 42], ['PassengerName', ' Ayanda Zulu '], ...Object.entries(CREDENTIALS)]);
     expect(t.fakes.ui.toasts).toEqual(['Passenger and trip details saved.']);
     expect(t.card.PassengerListPassenger).toEqual({});
     expect(t.text()).toContain('Passengers (1)');
     expect(t.text()).toContain('1.  Ayanda Zulu');
+    // The reply names only the passengers: the saved driver and signature stay.
+    expect([t.card.PassengerListDriver, t.card.PassengerListSignatureImg, t.card.PassengerListDetail?.ID]).toEqual([DRIVERS[0], DRAWN_SIGNATURE, 42]);
   });
 
   it.each([

@@ -42,6 +42,9 @@ export interface PassengerListDetail {
   Passengers?: PassengerRecord[];
 }
 
+/** What an added passenger changes of the list; the rest stays as the trip details' save left it. */
+export type PassengersAdded = Pick<PassengerListDetail, 'PassengerCount' | 'Passengers'>;
+
 export interface PassengerListPdf {
   ContentBase64?: string;
   FileName?: string;
