@@ -17,8 +17,8 @@ export interface TestPlatform extends Platform {
   /** Everything the platform logged. */
   lines: string[];
   call(operation: string, body?: unknown, query?: Record<string, string>): Promise<{ status: number; envelope: Envelope }>;
-  /** A multipart POST to `/api/<controller>/UploadPicture`, addressed to 127.0.0.1:8100. */
-  upload(controller: string, parts: FormPart[]): Promise<LightMyRequestResponse>;
+  /** A multipart POST to `/api/<controller>/<operation>` (`UploadPicture` unless named), addressed to 127.0.0.1:8100. */
+  upload(controller: string, parts: FormPart[], operation?: string): Promise<LightMyRequestResponse>;
 }
 
 /** A platform on a fresh in-memory database that logs into `lines`; locked sign-ins are answered at once. */
@@ -43,7 +43,7 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
       });
       return { status: response.statusCode, envelope: response.json() };
     },
-    upload(controller, parts) {
+    upload(controller, parts, operation = 'UploadPicture') {
       const boundary = 'picture-test-boundary';
       const chunks = parts.flatMap(([name, value, fileName = 'photo.jpg']) => [
         Buffer.from(
@@ -55,7 +55,7 @@ export async function testPlatform(options: PlatformOptions = {}): Promise<TestP
       ]);
       return platform.app.inject({
         method: 'POST',
-        url: `/api/${controller}/UploadPicture`,
+        url: `/api/${controller}/${operation}`,
         headers: { host: '127.0.0.1:8100', 'content-type': `multipart/form-data; boundary=${boundary}` },
         payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
       });
