@@ -1,7 +1,7 @@
 // Linking a vehicle from its licence disc: the platform does not know it until it is linked.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS, UNKNOWN_REGISTRATION } from '../platform/src/seed';
+import { DEMO_ACCOUNTS, UNKNOWN_REGISTRATION, type DemoAccount } from '../platform/src/seed';
 import { barcodeFixtures } from '../scripts/fixtures/barcodes';
 import { button, called, fill, listChoice, listSelect, nextToast, pickFromList, recordCalls, toastCount } from './support/app';
 import { authPage } from './support/pages/auth-page';
@@ -19,7 +19,7 @@ const LINK_OPERATIONS = ['GetLinkVehicleViewModel', 'GetOwnersByAssociation', 'G
 const linkCard = (page: Page) => page.locator('app-link-card ion-card');
 
 /** The clocked-in demo marshal of Jabulani (or another account), with the unknown disc scanned and its link card open. */
-async function linkCardOfUnknownDisc(width = 412, account = DEMO_ACCOUNTS.clockedInMarshal) {
+async function linkCardOfUnknownDisc(width = 412, account: DemoAccount = DEMO_ACCOUNTS.clockedInMarshal) {
   const page = await world().newPage({ permissions: ['camera'] });
   await page.setViewportSize({ width, height: 800 });
   const calls = recordCalls(page);
