@@ -14,8 +14,8 @@ export const vehicleClockedIn = (registration: string) => `${registration} clock
 export const vehicleClockedOut = (registration: string) => `${registration} clocked out.`;
 
 /**
- * A vehicle's clock-in, clock-out and live fixes. Who may: marshals and administrators any
- * linked vehicle, a driver only the vehicle they drive (the card's `CanClockIn`/`CanClockOut`).
+ * A vehicle's clock-in, clock-out and live fixes. Who may: marshals and administrators their linked
+ * vehicles, a driver only the vehicle they drive (the card's `CanClockIn`/`CanClockOut`).
  * The platform does not repeat the app's marshal clock gate, as with the other vehicle operations.
  */
 export function registerVehicleClocking({ db, now, operation }: PlatformContext): void {

@@ -1,11 +1,10 @@
 import type { Holder } from '../../access';
-import { RANK_STAFF } from './rules';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { OperatingLicenseBody, RankFeeBody, SearchVehicleBody, StickerNumberBody, VehicleRouteBody, ZuvStickerBody } from './contract';
 import { vehicleRepository, type VehicleRow } from './repository';
-import { amountInCents, isCalendarDate, isIsoDateTime, registrationKey, vehicleFlags } from './rules';
+import { amountInCents, isCalendarDate, isIsoDateTime, RANK_STAFF, registrationKey, vehicleFlags } from './rules';
 
 export const REGISTRATION_MISSING = "Enter the vehicle's registration number.";
 export const VEHICLE_NOT_FOUND = 'Vehicle not found. Link it to an owner to register it.';
@@ -31,7 +30,7 @@ export function vehicleHolders(vehicle: VehicleRow | undefined): Holder[] {
   return vehicle ? [{ association: vehicle.FKAssociationID || null, driverIdNumber: vehicle.driverIdNumber }] : [];
 }
 
-/** The vehicle's tab: a driver only the vehicle they drive, everyone else their association's vehicles and unlinked ones. */
+/** The vehicle tab's operations; with `vehicleHolders` a driver reaches only the vehicle they drive, anyone else their association's and unlinked ones. */
 export const VEHICLE_TAB = { tabs: ['vehicle'] } as const;
 
 export function registerVehicles({ db, now, operation }: PlatformContext): void {
