@@ -20,16 +20,16 @@ import { useWorld } from './support/world';
 const { photos, cameraClip } = await vehiclePhotoFixtures();
 const world = useWorld({ cameraClip, freshDatabasePerTest: true });
 const { mgeniImpendulo } = DEMO_VEHICLES;
-const RANK = { latitude: -26.2003, longitude: 28.0363 };
-const ALL_TABS = ['tab1', 'tab2', 'tab4', 'tab5', 'tab6', 'tab3'];
+// The official's platform policy withholds the roster tab.
+const OFFICIAL_TABS = ['tab1', 'tab2', 'tab4', 'tab3'];
 
 async function inspectionCard(width = 412): Promise<Page> {
-  // A clocked-in marshal's phone reports where it is.
-  const page = await world().newPage({ permissions: ['camera'], geolocation: RANK });
+  // Mgeni's official inspects Mgeni's Kalitro vehicle.
+  const page = await world().newPage({ permissions: ['camera'] });
   await page.setViewportSize({ width, height: 860 });
-  await authPage.signIn(page, DEMO_ACCOUNTS.clockedInMarshal.Username, world().demoPassword);
+  await authPage.signIn(page, DEMO_ACCOUNTS.official.Username, world().demoPassword);
   await page.waitForURL('**/tabs/tab1');
-  await shell.waitForTabs(page, ALL_TABS);
+  await shell.waitForTabs(page, OFFICIAL_TABS);
   await vehiclePage.search(page, mgeniImpendulo.RegNumber);
   await button(page, 'Vehicle Inspection').click();
   await page.locator('app-inspection-card').waitFor();

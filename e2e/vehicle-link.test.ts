@@ -1,7 +1,7 @@
 // Linking a vehicle from its licence disc: the platform does not know it until it is linked.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS, UNKNOWN_REGISTRATION } from '../platform/src/seed';
+import { DEMO_ACCOUNTS, UNKNOWN_REGISTRATION, type DemoAccount } from '../platform/src/seed';
 import { barcodeFixtures } from '../scripts/fixtures/barcodes';
 import { button, called, fill, listChoice, listSelect, nextToast, pickFromList, recordCalls, toastCount } from './support/app';
 import { authPage } from './support/pages/auth-page';
@@ -18,12 +18,12 @@ const LINK_OPERATIONS = ['GetLinkVehicleViewModel', 'GetOwnersByAssociation', 'G
 
 const linkCard = (page: Page) => page.locator('app-link-card ion-card');
 
-/** The clocked-in demo marshal of Jabulani, with the unknown disc scanned and its link card open. */
-async function linkCardOfUnknownDisc(width = 412) {
+/** The clocked-in demo marshal of Jabulani (or another account), with the unknown disc scanned and its link card open. */
+async function linkCardOfUnknownDisc(width = 412, account: DemoAccount = DEMO_ACCOUNTS.clockedInMarshal) {
   const page = await world().newPage({ permissions: ['camera'] });
   await page.setViewportSize({ width, height: 800 });
   const calls = recordCalls(page);
-  await authPage.signIn(page, DEMO_ACCOUNTS.clockedInMarshal.Username, world().demoPassword);
+  await authPage.signIn(page, account.Username, world().demoPassword);
   await page.waitForURL('**/tabs/tab1');
   // The desk settles once the platform's clock status has opened the gate.
   await shell.waitForTabs(page, ALL_TABS);
@@ -78,8 +78,9 @@ describe('linking a vehicle known only from its disc', () => {
     await world().screenshot(page, 'vehicle-linked-found-360');
   });
 
+  // Only an administrator is offered the regions and associations beyond their own.
   it('clears the association and owner on another region, and refuses a replacement without the replaced vehicle', async () => {
-    const { page, calls } = await linkCardOfUnknownDisc();
+    const { page, calls } = await linkCardOfUnknownDisc(412, DEMO_ACCOUNTS.administrator);
     await pickFromList(page, 'Region', 'Gauteng');
     await pickFromList(page, 'Association', 'Jabulani Taxi Association');
     await pickFromList(page, 'Owner', 'Themba Khumalo');

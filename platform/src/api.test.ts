@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { bearerToken, createApi, platformCredentials, uploadedFile } from './api';
+import { bearerToken, createApi, platformCredentials, PUBLIC, uploadedFile } from './api';
 import { VIOLATIONS_KEPT } from './contract';
 import { Credentials } from './credentials';
 import { ok, refuse } from './envelope';
@@ -127,43 +127,77 @@ describe('the ZUVVerify contract check', () => {
 
 describe('the route helper', () => {
   let platform: TestPlatform;
-  const sessions = new Map([['t0ken', { FleetUserID: 42 }]]);
+  const sessions = new Map([['t0ken', { FleetUserID: 42 }], ['other', { FleetUserID: 7 }]]);
+  const handled: string[] = [];
+  let fleet: ReturnType<typeof createApi<{ FleetUserID: number }, { minimum: number }, string>>;
   beforeAll(async () => {
     platform = await testPlatform();
     const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
-    const fleet = createApi(platform.app, {
+    fleet = createApi(platform.app, {
       prefix: '/api/BearerExample',
       auth: bearerToken((token) => sessions.get(token), refuse(401, 'Sign in again.')),
+      // A toy rule: a user number of at least `minimum`, and no text that says "secret".
+      authorize: (account, rule, records) =>
+        account.FleetUserID < rule.minimum || records.includes('secret') ? refuse(403, 'Not for you.') : null,
+      catalogue: [],
       violations: platform.violations,
       log,
     });
-    fleet('Echo', { body: { Text: z.string() }, credentials: true }, ({ body, account }) => ok({ Text: body.Text, By: account.FleetUserID }));
+    const access = { minimum: 10, records: (body: { Text: string }) => [body.Text] };
+    fleet('Echo', { body: { Text: z.string() }, credentials: true, access }, ({ body, account }) => {
+      handled.push(body.Text);
+      return ok({ Text: body.Text, By: account.FleetUserID });
+    });
 
     const credentials = new Credentials(accountRepository(platform.db), platform.settings, () => new Date());
-    const documents = createApi(platform.app, { prefix: '/api/ToyUploads', auth: platformCredentials(credentials, platform.settings), violations: platform.violations, log });
-    documents('UploadPicture', { multipart: true, body: { file: uploadedFile }, credentials: true }, ({ body, account }) =>
+    const documents = createApi(platform.app, {
+      prefix: '/api/ToyUploads',
+      auth: platformCredentials(credentials, platform.settings),
+      authorize: () => null,
+      catalogue: [],
+      violations: platform.violations,
+      log,
+    });
+    documents('UploadPicture', { multipart: true, body: { file: uploadedFile }, credentials: true, access: {} }, ({ body, account }) =>
       ok({ Bytes: body.file.data.length, Name: body.file.filename, By: account.Username }),
     );
   });
   afterAll(() => platform.close());
   beforeEach(() => void (platform.violations.length = 0));
 
-  function fleetCall(authorization: string | undefined) {
+  function fleetCall(authorization: string | undefined, text = 'hi') {
     return platform.app.inject({
       method: 'POST',
       url: '/api/BearerExample/Echo',
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
-      payload: JSON.stringify({ Text: 'hi' }),
+      payload: JSON.stringify({ Text: text }),
     });
   }
 
   it.each([
     ['a known token', 'Bearer t0ken', { HttpResponseCode: 200, ResponseObject: { Text: 'hi', By: 42 } }],
-    ['an unknown token', 'Bearer other', { HttpResponseCode: 401, ResponseMessage: 'Sign in again.' }],
+    ['an unknown token', 'Bearer n0ne', { HttpResponseCode: 401, ResponseMessage: 'Sign in again.' }],
     ['no token', undefined, { HttpResponseCode: 401 }],
   ])('serves a bearer-token API: %s', async (_, authorization, expected) => {
     expect((await fleetCall(authorization)).json()).toMatchObject(expected);
     expect(platform.violations).toEqual([]);
+  });
+
+  it.each([
+    ['a caller its rule leaves out', 'Bearer other', 'hi'],
+    ['a record out of the caller\'s reach', 'Bearer t0ken', 'secret'],
+  ])('refuses %s before the handler runs', async (_, authorization, text) => {
+    handled.length = 0;
+    const response = await fleetCall(authorization, text);
+    expect([response.statusCode, response.json()]).toEqual([200, { HttpResponseCode: 403, ResponseMessage: 'Not for you.', ResponseObject: null }]);
+    expect(handled).toEqual([]);
+  });
+
+  it.each([
+    ['credentials without a rule', { credentials: true, access: PUBLIC }],
+    ['a rule without credentials', { access: { minimum: 0 } }],
+  ])('will not register an operation with %s', (_, definition) => {
+    expect(() => fleet('Loose', definition as never, () => ok(null))).toThrow(/must declare who may call it/);
   });
 
   function upload(parts: [string, string | Buffer][]) {

@@ -18,7 +18,20 @@ export interface AuthStrategy<P> {
   authenticate(request: FastifyRequest, fields: Record<string, unknown>): Promise<{ account: P } | { refusal: Envelope }>;
 }
 
-export interface OperationDefinition<B extends Shape, Q extends Shape, C extends boolean> {
+/**
+ * Who may make a call: `W` in the API's own terms (the platform's tabs and roles), and `records`, the
+ * owners of the records the body names, each of which must be within the caller's reach. Checked by
+ * the API's `AccessCheck` after the caller is known and before the handler runs.
+ */
+export type Rule<W, H, B, P> = W & { records?: (body: B, account: P) => readonly H[] };
+
+/** A refusal for a caller the rule leaves out, or null. */
+export type AccessCheck<P, W, H> = (account: P, rule: W, records: readonly H[]) => Envelope | null;
+
+/** An operation anyone may call, without credentials. */
+export const PUBLIC = 'public';
+
+export interface OperationDefinition<B extends Shape, Q extends Shape, C extends boolean, P, W, H> {
   /** The operation's own body fields. Without them (and without credentials) the request has no body. */
   body?: B;
   /** Query parameters; none are allowed unless listed. */
@@ -31,6 +44,8 @@ export interface OperationDefinition<B extends Shape, Q extends Shape, C extends
   multipart?: boolean;
   /** The body is a record the app sends back as it holds it, so its fields come in no fixed order. */
   anyOrder?: boolean;
+  /** Who may call it; every operation declares it. */
+  access: C extends true ? Rule<W, H, z.infer<z.ZodObject<B>>, P> : typeof PUBLIC;
 }
 
 export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
@@ -43,16 +58,16 @@ export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
   origin: string;
 }
 
-export type Operation<P> = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
+export type Operation<P, W, H> = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
   name: string,
-  definition: OperationDefinition<B, Q, C>,
+  definition: OperationDefinition<B, Q, C, P, W, H>,
   handler: (call: Call<B, Q, C, P>) => Envelope | Promise<Envelope>,
 ) => void;
 
-interface Registered<P> {
+interface Registered<P, W, H> {
   body: z.ZodType | null;
+  rule: Rule<W, H, unknown, P> | null;
   query: z.ZodType;
-  credentials: boolean;
   multipart: boolean;
   ordered: boolean;
   handler: (call: { body: unknown; query: unknown; account: P | null; client: string; origin: string }) => Envelope | Promise<Envelope>;
@@ -111,10 +126,20 @@ async function readForm(request: FastifyRequest): Promise<Record<string, unknown
   return fields;
 }
 
-export interface ApiOptions<P> {
+/** An operation as registered, for whoever lists what the platform answers. */
+export interface Listed {
+  /** `<prefix>/<operation>`. */
+  path: string;
+  access: unknown;
+}
+
+export interface ApiOptions<P, W, H> {
   /** The path before the operation name, e.g. `/api/ZUVVerify`. */
   prefix: string;
   auth: AuthStrategy<P>;
+  authorize: AccessCheck<P, W, H>;
+  /** Every operation registered is added here. */
+  catalogue: Listed[];
   violations: Violation[];
   log: Log;
 }
@@ -123,8 +148,11 @@ export interface ApiOptions<P> {
  * Installs `POST <prefix>/:operation` and answers the function that registers its operations.
  * Every request is checked against its operation's fields before the caller is authenticated.
  */
-export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, log }: ApiOptions<P>): Operation<P> {
-  const operations = new Map<string, Registered<P>>();
+export function createApi<P, W, H>(
+  app: FastifyInstance,
+  { prefix, auth, authorize, catalogue, violations, log }: ApiOptions<P, W, H>,
+): Operation<P, W, H> {
+  const operations = new Map<string, Registered<P, W, H>>();
 
   function refuseRequest(reply: FastifyReply, status: number, operation: string, problem: Problem, message = describe(problem)) {
     recordViolations(violations, log, operation, [problem]);
@@ -150,16 +178,21 @@ export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, l
     if (refused) return reply.status(400).send(refuse(400, describe(refused)));
 
     let account: P | null = null;
-    if (operation.credentials) {
+    if (operation.rule) {
       const outcome = await auth.authenticate(request, body.data as Record<string, unknown>);
       if ('refusal' in outcome) return outcome.refusal;
       account = outcome.account;
+      const refusal = authorize(account, operation.rule, operation.rule.records?.(body.data, account) ?? []);
+      if (refusal) return refusal;
     }
     return operation.handler({ body: body.data, query: query.data, account, client: request.ip, origin: `${request.protocol}://${request.host}` });
   });
 
   return (name, definition, handler) => {
     if (operations.has(name)) throw new Error(`Operation ${name} is registered twice.`);
+    if ((definition.credentials === true) !== (definition.access !== PUBLIC)) {
+      throw new Error(`Operation ${name} must declare who may call it: a rule when it takes credentials, else PUBLIC.`);
+    }
     const multipart = definition.multipart === true;
     const identity = definition.credentials ? (multipart ? auth.formFields : auth.jsonFields) : {};
     const own = definition.body ?? {};
@@ -167,10 +200,11 @@ export function createApi<P>(app: FastifyInstance, { prefix, auth, violations, l
     operations.set(name, {
       body: hasBody ? z.strictObject(multipart || definition.credentialsLast ? { ...own, ...identity } : { ...identity, ...own }) : null,
       query: z.strictObject(definition.query ?? {}),
-      credentials: definition.credentials === true,
+      rule: definition.access === PUBLIC ? null : (definition.access as Rule<W, H, unknown, P>),
       multipart,
       ordered: definition.anyOrder !== true,
-      handler: handler as Registered<P>['handler'],
+      handler: handler as Registered<P, W, H>['handler'],
     });
+    catalogue.push({ path: `${prefix}/${name}`, access: definition.access });
   };
 }

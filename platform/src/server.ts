@@ -2,13 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createApi, platformCredentials } from './api';
+import { platformAccess } from './access';
+import { createApi, platformCredentials, type Listed } from './api';
 import type { Violation } from './contract';
 import { Credentials } from './credentials';
 import { MEMORY, migrate, openDatabase, type Db } from './db';
 import { installConventions, serverOptions } from './http';
 import type { Log } from './log';
 import { SUBSYSTEMS } from './operations';
+import { navigationPolicy } from './operations/accounts/handlers';
 import { accountRepository } from './operations/accounts/repository';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { SmsOutbox, type SmsMessage } from './sms';
@@ -42,6 +44,8 @@ export interface Platform {
   outbox: SmsMessage[];
   /** Requests that broke the wire form, oldest first (the newest 1,000). */
   violations: Violation[];
+  /** Every operation of every API, with the rule of who may call it. */
+  operations: readonly Listed[];
   close(): Promise<void>;
 }
 
@@ -73,9 +77,12 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
     const violations: Violation[] = [];
     await installConventions(app, { settings, log, violations });
 
-    const credentials = new Credentials(accountRepository(db), settings, now);
+    const accounts = accountRepository(db);
+    const credentials = new Credentials(accounts, settings, now);
     const sms = new SmsOutbox(log);
-    const api = { auth: platformCredentials(credentials, settings), violations, log };
+    const catalogue: Listed[] = [];
+    const authorize = platformAccess((account) => navigationPolicy(accounts, account));
+    const api = { auth: platformCredentials(credentials, settings), authorize, catalogue, violations, log };
     const context: PlatformContext = {
       app,
       db,
@@ -87,7 +94,7 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
       pictureDir,
       operation: createApi(app, { prefix: '/api/ZUVVerify', ...api }),
       documentOperation: createApi(app, { prefix: '/api/Document', ...api }),
-      api: (prefix, auth) => createApi(app, { prefix, auth, violations, log }),
+      api: (prefix, auth, authorize) => createApi(app, { prefix, auth, authorize, catalogue, violations, log }),
     };
     for (const subsystem of SUBSYSTEMS) subsystem.register(context);
     await registerWebHost(app, options.appDir && resolve(options.appDir));
@@ -99,6 +106,7 @@ export async function buildPlatform(options: PlatformOptions = {}): Promise<Plat
       pictureDir,
       outbox: sms.messages,
       violations,
+      operations: catalogue,
       async close() {
         await app.close();
         db.close();

@@ -3,7 +3,8 @@ import { CREDENTIALS_REFUSED } from '../../credentials';
 import { DEMO_ACCOUNTS, type DemoAccount } from './seed';
 import { buildPlatform } from '../../server';
 import { PASSWORD, signIn, testPlatform, type TestPlatform } from '../../test-support';
-import { DRIVER_NOT_FOUND, OTP_REFUSED, rolePolicy, SIGN_IN_INCOMPLETE, tooManyLookups } from './handlers';
+import { rolePolicy } from '../../roles';
+import { DRIVER_NOT_FOUND, OTP_REFUSED, SIGN_IN_INCOMPLETE, tooManyLookups } from './handlers';
 
 const { driver, secondDriver, marshal, official } = DEMO_ACCOUNTS;
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,8 +1,9 @@
+import { PUBLIC } from '../../api';
 import { CREDENTIALS_REFUSED, LOCKED, signInLocked } from '../../credentials';
 import { ok, refuse } from '../../envelope';
 import { EventLimit } from '../../limits';
 import { digestSecret, newDeviceSecret, verifyDecoy } from '../../passwords';
-import { isDriver, roleKey } from '../../roles';
+import { isDriver, rolePolicy, type Flag, type NavigationPolicy } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import { AppVersionBody, AuthoriseBody, DriverLookupQuery } from './contract';
 import { consumeOtp, issueOtp } from './otp';
@@ -14,26 +15,6 @@ export const DRIVER_NOT_FOUND = 'No driver found for this ID number.';
 export const tooManyLookups = (minutes: number) => `Too many driver lookups from this device. Try again in ${minutes} minutes.`;
 
 const ID_NUMBER = /^\d{13}$/;
-
-export const FLAGS = ['vehicle', 'verify', 'members', 'roster', 'account', 'carwash'] as const;
-export type Flag = (typeof FLAGS)[number];
-export type NavigationPolicy = Partial<Record<Flag, boolean>>;
-
-const ALL_TABS = ['marshal', 'administrator', 'admin', 'super user', 'superuser'];
-const CAR_WASH_ONLY = ['car wash employee', 'car wash admin'];
-
-/** The tabs a role gets before any override; matches the app's own default. */
-export function rolePolicy(role: string): Record<Flag, boolean> {
-  const key = roleKey(role);
-  const allowed: Flag[] = ALL_TABS.includes(key)
-    ? [...FLAGS]
-    : CAR_WASH_ONLY.includes(key)
-      ? ['carwash', 'account']
-      : isDriver(role)
-        ? ['vehicle', 'roster', 'account']
-        : ['vehicle', 'verify', 'members', 'roster', 'account'];
-  return Object.fromEntries(FLAGS.map((flag) => [flag, allowed.includes(flag)])) as Record<Flag, boolean>;
-}
 
 /** An override grants a tab or withholds it; a withheld tab is left out of the reply altogether. */
 export function navigationPolicy(accounts: AccountRepository, account: Account): NavigationPolicy {
@@ -79,7 +60,7 @@ export function registerAccounts({ db, settings, now, sms, credentials, operatio
     return secret;
   }
 
-  operation('Authorise', { body: AuthoriseBody }, async ({ body, client }) => {
+  operation('Authorise', { body: AuthoriseBody, access: PUBLIC }, async ({ body, client }) => {
     const username = body.Email?.trim() ?? '';
     const password = body.Password ?? '';
     if (!username || !password) return refuse(401, SIGN_IN_INCOMPLETE);
@@ -104,7 +85,7 @@ export function registerAccounts({ db, settings, now, sms, credentials, operatio
     return ok({ ...account, Password: deviceSecret ?? password });
   });
 
-  operation('GetDriverBasicInfo', { query: DriverLookupQuery }, async ({ query, client }) => {
+  operation('GetDriverBasicInfo', { query: DriverLookupQuery, access: PUBLIC }, async ({ query, client }) => {
     const at = now().getTime();
     if (lookups.blocked(client, at)) return refuse(429, tooManyLookups(settings.driverLookupWindowMinutes));
     lookups.add(client, at);
@@ -115,7 +96,7 @@ export function registerAccounts({ db, settings, now, sms, credentials, operatio
     return ok({ FullName: driver.FullName, CellNo: driver.Cell });
   });
 
-  operation('GetAppVersion', { body: AppVersionBody }, ({ body }) =>
+  operation('GetAppVersion', { body: AppVersionBody, access: PUBLIC }, ({ body }) =>
     ok({
       LatestVersion: settings.latestAppVersion,
       MinimumVersion: settings.minimumAppVersion,
@@ -125,5 +106,5 @@ export function registerAccounts({ db, settings, now, sms, credentials, operatio
     }),
   );
 
-  operation('GetNavigationPolicy', { credentials: true }, ({ account }) => ok(navigationPolicy(accounts, account)));
+  operation('GetNavigationPolicy', { credentials: true, access: { tabs: ['account'] } }, ({ account }) => ok(navigationPolicy(accounts, account)));
 }

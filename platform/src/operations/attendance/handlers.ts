@@ -1,6 +1,6 @@
 import { localDate } from '../../local-date';
+import { DRIVERS, MARSHALS } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
-import { isDriver, isMarshal } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { isCalendarDate } from '../vehicles/rules';
@@ -62,11 +62,10 @@ function reportFile(name: string, period: Period, header: readonly string[], row
 
 export function registerAttendance({ db, now, operation }: PlatformContext): void {
   const attendance = attendanceRepository(db);
-  const periodOperation = { credentials: true, body: PeriodBody } as const;
+  const period = { credentials: true, body: PeriodBody } as const;
 
-  /** Runs `act` on a well-formed period of the account's role; else the refusal. */
-  function forPeriod(body: { FromDate: string; ToDate: string }, allowed: boolean, notAllowed: string, act: (period: Period) => Envelope) {
-    if (!allowed) return refuse(403, notAllowed);
+  /** Runs `act` on a well-formed period; else the refusal. */
+  function forPeriod(body: { FromDate: string; ToDate: string }, act: (period: Period) => Envelope) {
     const period = { from: body.FromDate.trim(), to: body.ToDate.trim() };
     if (!isCalendarDate(period.from) || !isCalendarDate(period.to)) return refuse(400, PERIOD_REFUSED);
     if (period.from > period.to) return refuse(400, PERIOD_REVERSED);
@@ -80,16 +79,16 @@ export function registerAttendance({ db, now, operation }: PlatformContext): voi
     return attendance.marshalDays(account.UserID, period.from, period.to).map((row) => marshalDay(row, localDate(moment), moment));
   }
 
-  operation('GetMyDriverAttendance', periodOperation, ({ body, account }) =>
-    forPeriod(body, isDriver(account.Role), NOT_A_DRIVER, (period) => ok(driverEvents(driverSessions(account, period)))),
+  operation('GetMyDriverAttendance', { ...period, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER } }, ({ body, account }) =>
+    forPeriod(body, (period) => ok(driverEvents(driverSessions(account, period)))),
   );
 
-  operation('GetMyMarshalAttendance', periodOperation, ({ body, account }) =>
-    forPeriod(body, isMarshal(account.Role), NO_TIMESHEET, (period) => ok(marshalDays(account, period))),
+  operation('GetMyMarshalAttendance', { ...period, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_TIMESHEET } }, ({ body, account }) =>
+    forPeriod(body, (period) => ok(marshalDays(account, period))),
   );
 
-  operation('DownloadMyDriverAttendanceReport', periodOperation, ({ body, account }) =>
-    forPeriod(body, isDriver(account.Role), NOT_A_DRIVER, (period) => {
+  operation('DownloadMyDriverAttendanceReport', { ...period, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER } }, ({ body, account }) =>
+    forPeriod(body, (period) => {
       const rows = driverSessions(account, period).map((s) => {
         const clockIn = new Date(s.clockInAt);
         const clockOut = s.clockOutAt ? new Date(s.clockOutAt) : null;
@@ -99,8 +98,8 @@ export function registerAttendance({ db, now, operation }: PlatformContext): voi
     }),
   );
 
-  operation('DownloadMyMarshalAttendanceReport', periodOperation, ({ body, account }) =>
-    forPeriod(body, isMarshal(account.Role), NO_TIMESHEET, (period) => {
+  operation('DownloadMyMarshalAttendanceReport', { ...period, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_TIMESHEET } }, ({ body, account }) =>
+    forPeriod(body, (period) => {
       const rows = marshalDays(account, period).map((d) => [account.FullName, d.DateDisplay, d.Status, d.ClockInDisplay, d.ClockOutDisplay, d.DurationDisplay]);
       return ok(reportFile('Marshal-Timesheet', period, MARSHAL_REPORT_HEADER, rows));
     }),

@@ -9,12 +9,12 @@ import {
   NO_SUCH_EMPLOYEE,
   NOT_CAR_WASH_USER,
   NOT_STAFF_MANAGER,
-  OTHER_ASSOCIATION,
   REGISTRATION_MISSING,
   SEARCH_TOO_SHORT,
   WASHER_REFUSED,
   duplicateRefused,
 } from './handlers';
+import { OTHER_ASSOCIATION } from '../../access';
 
 const { carWashEmployee: washer, carWashAdmin, administrator, marshal, official, driver } = DEMO_ACCOUNTS;
 const { sizwe, ayanda, lindiwe, ashley } = DEMO_CAR_WASH_EMPLOYEES;

@@ -1,14 +1,10 @@
-import { isAdministrator, isMarshal, roleKey } from '../../roles';
+import type { RoleGroup } from '../../roles';
 
 /** Car wash admins, marshals and administrators keep the staff lists. */
-export function managesCarWashStaff(role: string): boolean {
-  return roleKey(role) === 'car wash admin' || isMarshal(role) || isAdministrator(role);
-}
+export const CAR_WASH_MANAGERS: readonly RoleGroup[] = ['car wash admin', 'marshal', 'administrator'];
 
 /** Who records washes and reads the figures: the staff managers and the car wash employees. */
-export function usesCarWash(role: string): boolean {
-  return roleKey(role) === 'car wash employee' || managesCarWashStaff(role);
-}
+export const CAR_WASH_USERS: readonly RoleGroup[] = ['car wash employee', ...CAR_WASH_MANAGERS];
 
 /** Cents of an amount of at least one cent written with at most two decimals; else null. */
 export function amountInCents(amount: number): number | null {

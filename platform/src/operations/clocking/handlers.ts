@@ -1,7 +1,7 @@
 // The app's own rule for the local day, so that the marshal's day is the same on both sides.
 import { localDate } from '../../local-date';
+import { MARSHALS } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
-import { isMarshal } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { MarshalClockInBody, MarshalClockOutBody, MarshalLiveFixBody } from './contract';
@@ -40,9 +40,11 @@ export function registerClocking({ db, now, log, operation }: PlatformContext): 
     );
   }
 
-  /** Runs `act` for a marshal, with today's date, the moment and today's status. */
+  // The vehicle tab's marshal clocking card.
+  const marshalOnly = { credentials: true, access: { tabs: ['vehicle'], roles: MARSHALS, refusal: NOT_A_MARSHAL } } as const;
+
+  /** Runs `act` with today's date, the moment and today's status. */
   function asMarshal(account: Account, act: (day: string, at: string, status: MarshalClockStatus) => Envelope): Envelope {
-    if (!isMarshal(account.Role)) return refuse(403, NOT_A_MARSHAL);
     const moment = now();
     const day = localDate(moment);
     const at = moment.toISOString();
@@ -52,9 +54,9 @@ export function registerClocking({ db, now, log, operation }: PlatformContext): 
 
   const today = (account: Account, day: string) => marshalClockStatus(clocking.clockDay(account.UserID, day));
 
-  operation('GetMarshalClockStatus', { credentials: true }, ({ account }) => asMarshal(account, (_day, _at, status) => ok(status)));
+  operation('GetMarshalClockStatus', marshalOnly, ({ account }) => asMarshal(account, (_day, _at, status) => ok(status)));
 
-  operation('PerformMarshalClockIn', { credentials: true, body: MarshalClockInBody }, ({ account, body }) =>
+  operation('PerformMarshalClockIn', { ...marshalOnly, body: MarshalClockInBody }, ({ account, body }) =>
     asMarshal(account, (day, at, status) => {
       const fix = fixOf(body);
       if (!isValidFix(fix)) return refuse(400, FIX_REFUSED);
@@ -65,7 +67,7 @@ export function registerClocking({ db, now, log, operation }: PlatformContext): 
   );
 
   // A fix that is no fix does not stop a clock-out: the app sends the phone's answer untested.
-  operation('PerformMarshalClockOut', { credentials: true, body: MarshalClockOutBody }, ({ account, body }) =>
+  operation('PerformMarshalClockOut', { ...marshalOnly, body: MarshalClockOutBody }, ({ account, body }) =>
     asMarshal(account, (day, at, status) => {
       const given = optionalFixOf(body);
       if (given.kind === 'incomplete') return refuse(400, FIX_INCOMPLETE);
@@ -75,7 +77,7 @@ export function registerClocking({ db, now, log, operation }: PlatformContext): 
     }),
   );
 
-  operation('UpdateMarshalClockLocation', { credentials: true, body: MarshalLiveFixBody }, ({ account, body }) =>
+  operation('UpdateMarshalClockLocation', { ...marshalOnly, body: MarshalLiveFixBody }, ({ account, body }) =>
     asMarshal(account, (day, at, status) => {
       const fix = fixOf(body);
       if (!isValidFix(fix)) return refuse(400, FIX_REFUSED);

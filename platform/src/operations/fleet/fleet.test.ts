@@ -17,6 +17,7 @@ import {
   SESSION_ENDED,
   SIGN_IN_MISSING,
   SIGN_IN_REFUSED,
+  tooManySearches,
   VEHICLE_ADDED,
   VEHICLE_IN_FLEET,
 } from './handlers';
@@ -105,6 +106,19 @@ describe('fleet sign-in and tokens', () => {
     await fleetCall('SignOut', {}, token);
     expect((await fleetCall('Workspace', {}, token)).HttpResponseCode).toBe(401);
     expect(await workspace(other)).toMatchObject({ Staff: dispatch.name });
+  });
+});
+
+describe('the member search limit', () => {
+  useFreshPlatform({ settings: { clientSignInFailures: 3 } });
+
+  it('answers as many searches from one client as sign-in failures, then none until the lock ends', async () => {
+    const token = await tokenOf();
+    for (let i = 0; i < 3; i++) expect((await fleetCall('FindMembers', { Search: 'khumalo' }, token)).HttpResponseCode).toBe(200);
+    const limited = { HttpResponseCode: 429, ResponseMessage: tooManySearches(15), ResponseObject: null };
+    expect(await fleetCall('FindMembers', { Search: 'khumalo' }, await tokenOf(masakhane.code, dispatch.email))).toEqual(limited);
+    clock = new Date(clock.getTime() + 15 * 60_000);
+    expect((await fleetCall('FindMembers', { Search: 'khumalo' }, token)).HttpResponseCode).toBe(200);
   });
 });
 
@@ -258,7 +272,7 @@ describe('fleet drivers, members and reviews', () => {
     expect(await fleetCall('AddDriver', body, token)).toEqual({ HttpResponseCode: 400, ResponseMessage: message, ResponseObject: null });
   });
 
-  it('finds members by name or the start of an ID number: its own drivers, and the owners and drivers the platform knows', async () => {
+  it("finds members by name or the start of an ID number: its own drivers, and the owners and drivers of the fleet's associations", async () => {
     const search = async (Search: string) => (await fleetCall('FindMembers', { Search }, token)).ResponseObject as Record<string, unknown>[];
     expect(await search('mabaso')).toEqual([
       {
@@ -272,6 +286,11 @@ describe('fleet drivers, members and reviews', () => {
     expect(await search('%%')).toEqual([]);
     expect(await search(DEMO_FLEET_DRIVERS.sandile.name)).toEqual([]);
     expect(await fleetCall('FindMembers', { Search: ' a ' }, token)).toMatchObject({ HttpResponseCode: 400, ResponseMessage: SEARCH_TOO_SHORT });
+    // Mgeni's owner and driver belong to an association of the other fleet only.
+    expect(await search('Nokuthula')).toEqual([]);
+    expect(await search('Sibusiso')).toEqual([]);
+    const coastlineSearch = await fleetCall('FindMembers', { Search: 'Nokuthula' }, await tokenOf(coastline.code, coastline.staff.office.email));
+    expect((coastlineSearch.ResponseObject as { Name: string }[]).map((m) => m.Name)).toEqual(['Nokuthula Dlamini']);
   });
 
   it('records reviews, of which the last is the driver’s state', async () => {

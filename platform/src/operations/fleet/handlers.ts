@@ -1,4 +1,4 @@
-import { bearerToken } from '../../api';
+import { bearerToken, PUBLIC } from '../../api';
 import { signInLocked } from '../../credentials';
 import { ok, refuse } from '../../envelope';
 import { EventLimit } from '../../limits';
@@ -38,6 +38,7 @@ export const DRIVER_ADDED = 'Driver added to your fleet.';
 export const SEARCH_TOO_SHORT = 'Enter at least 2 characters to search.';
 export const NO_SUCH_DRIVER = 'No driver with this ID is in your fleet.';
 export const REVIEW_RECORDED = 'Review recorded.';
+export const tooManySearches = (minutes: number) => `Too many member searches from this device. Try again in ${minutes} minutes.`;
 export const tooLong = (what: string, most: number) => `The ${what} may be at most ${most} characters.`;
 
 /** The longest texts the forms let through. */
@@ -63,13 +64,17 @@ const literal = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 export function registerFleet({ db, settings, now, api }: PlatformContext): void {
   const fleets = fleetRepository(db);
   const failedSignIns = new EventLimit(settings.fleetSignInFailures, settings.signInLockMinutes * 60_000);
-  const operation = api<FleetSession>(
+  // Member searches answer people's ID numbers and cells: as few per client as sign-in failures.
+  const memberSearches = new EventLimit(settings.clientSignInFailures, settings.signInLockMinutes * 60_000);
+  // Every staff member may make every call: each looks records up within the session's own fleet only.
+  const operation = api<FleetSession, {}, never>(
     '/api/FleetVerified',
     bearerToken((token) => fleets.session(digestSecret(token), now().getTime()), refuse(401, SESSION_ENDED)),
+    () => null,
   );
-  const signedIn = { credentials: true } as const;
+  const signedIn = { credentials: true, access: {} } as const;
 
-  operation('SignIn', { body: SignInBody }, async ({ body: { FleetCode, Email, Password } }) => {
+  operation('SignIn', { body: SignInBody, access: PUBLIC }, async ({ body: { FleetCode, Email, Password } }) => {
     const email = Email.trim();
     if (FleetCode === null || !email || !Password) return refuse(401, SIGN_IN_MISSING);
     const key = `${FleetCode}\0${email.toLowerCase()}`;
@@ -196,7 +201,10 @@ export function registerFleet({ db, settings, now, api }: PlatformContext): void
     return added ? ok(null, DRIVER_ADDED) : refuse(409, DRIVER_IN_FLEET);
   });
 
-  operation('FindMembers', { ...signedIn, body: FindMembersBody }, ({ body, account }) => {
+  operation('FindMembers', { ...signedIn, body: FindMembersBody }, ({ body, account, client }) => {
+    const at = now().getTime();
+    if (memberSearches.blocked(client, at)) return refuse(429, tooManySearches(settings.signInLockMinutes));
+    memberSearches.add(client, at);
     const search = body.Search.trim();
     if (search.length < 2) return refuse(400, SEARCH_TOO_SHORT);
     if (search.length > MOST.search) return refuse(400, tooLong('search', MOST.search));

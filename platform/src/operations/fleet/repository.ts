@@ -104,8 +104,8 @@ export function fleetRepository(db: Db) {
   );
   const hasDriver = db.prepare('SELECT 1 FROM fleet_drivers WHERE fleet_id = ? AND driver_id = ?').pluck();
   const addReview = db.prepare('INSERT INTO fleet_reviews (driver_id, staff_id, passed, notes, recorded_at) VALUES (?, ?, ?, ?, ?)');
-  // The fleet's own drivers, then the owners and drivers the platform knows; a platform driver who is
-  // also this fleet's driver is listed once, as the fleet's.
+  // The fleet's own drivers, then the owners and drivers of the fleet's associations; a platform
+  // driver who is also this fleet's driver is listed once, as the fleet's.
   const members = db.prepare(
     `SELECT * FROM (
        SELECT d.full_name AS Name, 'Fleet driver' AS Role, COALESCE(a.name, '') AS Association, d.id_number AS IdentityNumber,
@@ -119,14 +119,16 @@ export function fleetRepository(db: Db) {
          COALESCE((SELECT reg_number FROM vehicles WHERE owner_id = o.owner_id ORDER BY vehicle_id LIMIT 1), ''), NULL,
          (SELECT fd.driver_id FROM fleet_drivers fd WHERE fd.fleet_id = @fleetId AND fd.id_number = o.id_number)
        FROM owners o JOIN associations a ON a.association_id = o.association_id
-       WHERE o.full_name LIKE @anywhere ESCAPE '\\' OR o.id_number LIKE @start ESCAPE '\\'
+       WHERE o.association_id IN (SELECT association_id FROM fleet_associations WHERE fleet_id = @fleetId)
+         AND (o.full_name LIKE @anywhere ESCAPE '\\' OR o.id_number LIKE @start ESCAPE '\\')
        UNION ALL
        SELECT dr.full_name, 'Driver', COALESCE(a.name, ''), COALESCE(dr.id_number, ''), dr.cell,
          COALESCE((SELECT reg_number FROM vehicles WHERE driver_id = dr.driver_id ORDER BY vehicle_id LIMIT 1), ''), NULL, NULL
        FROM drivers dr
-         LEFT JOIN owners o ON o.owner_id = dr.owner_id
-         LEFT JOIN associations a ON a.association_id = o.association_id
-       WHERE (dr.full_name LIKE @anywhere ESCAPE '\\' OR dr.id_number LIKE @start ESCAPE '\\')
+         JOIN owners o ON o.owner_id = dr.owner_id
+         JOIN associations a ON a.association_id = o.association_id
+       WHERE o.association_id IN (SELECT association_id FROM fleet_associations WHERE fleet_id = @fleetId)
+         AND (dr.full_name LIKE @anywhere ESCAPE '\\' OR dr.id_number LIKE @start ESCAPE '\\')
          AND NOT EXISTS (SELECT 1 FROM fleet_drivers fd WHERE fd.fleet_id = @fleetId AND fd.id_number = dr.id_number)
      ) ORDER BY Name LIMIT @limit`,
   );

@@ -1,11 +1,12 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import { pictureNameOf, pictureRepository, pngDataUrlBytes } from '../pictures';
-import { vehicleRefusal } from '../vehicles/handlers';
+import { ASSOCIATION_STAFF } from '../../access';
+import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
 import { vehicleRepository } from '../vehicles/repository';
 import { SubmitInspectionBody, type InspectionRecord } from './contract';
 import { inspectionRepository } from './repository';
-import { CONDITION_OPTIONS, CONDITION_QUESTIONS, KALITRO_COLOURS, PHOTO_FIELDS, QUALITY_OF_VEHICLE, inspectsVehicles } from './rules';
+import { CONDITION_OPTIONS, CONDITION_QUESTIONS, KALITRO_COLOURS, PHOTO_FIELDS, QUALITY_OF_VEHICLE } from './rules';
 
 export const NOT_AN_INSPECTOR = 'Only marshals, officials and administrators inspect vehicles.';
 export const INSPECTION_SAVED = 'Inspection saved.';
@@ -49,14 +50,15 @@ export function registerInspections({ db, now, operation }: PlatformContext): vo
     return name !== null && pictures.find(name) !== undefined;
   };
 
-  operation('GetAddVehicleInspectionViewModel', { credentials: true }, ({ account }) => {
-    if (!inspectsVehicles(account.Role)) return refuse(403, NOT_AN_INSPECTOR);
-    return ok({ ConditionOptions: CONDITION_OPTIONS, QualityOfVehicle: QUALITY_OF_VEHICLE, KalitroColours: KALITRO_COLOURS });
-  });
+  const inspectors = { ...VEHICLE_TAB, roles: ASSOCIATION_STAFF, refusal: NOT_AN_INSPECTOR };
 
-  operation('SubmitInspection', { credentials: true, credentialsLast: true, body: SubmitInspectionBody }, ({ body: { VehicleInspection: record }, account, origin }) => {
-    if (!inspectsVehicles(account.Role)) return refuse(403, NOT_AN_INSPECTOR);
-    const refusal = vehicleRefusal(account, vehicles.findById(record.FKVehicleID)) ?? recordRefusal(record, (url) => isOurPicture(url, origin));
+  operation('GetAddVehicleInspectionViewModel', { credentials: true, access: inspectors }, () =>
+    ok({ ConditionOptions: CONDITION_OPTIONS, QualityOfVehicle: QUALITY_OF_VEHICLE, KalitroColours: KALITRO_COLOURS }),
+  );
+
+  const inspected = (body: { VehicleInspection: { FKVehicleID: number } }) => vehicleHolders(vehicles.findById(body.VehicleInspection.FKVehicleID));
+  operation('SubmitInspection', { credentials: true, credentialsLast: true, body: SubmitInspectionBody, access: { ...inspectors, records: inspected } }, ({ body: { VehicleInspection: record }, account, origin }) => {
+    const refusal = (vehicles.findById(record.FKVehicleID) ? null : refuse(404, NO_SUCH_VEHICLE)) ?? recordRefusal(record, (url) => isOurPicture(url, origin));
     if (refusal) return refusal;
     const { FrontPhoto, LeftSidePhoto, BackPhoto, RightSidePhoto, VehicleRespresentativeType, InspectorSignature, VehicleRepresentativeSignature, FKVehicleID, ...answers } = record;
     inspections.add({

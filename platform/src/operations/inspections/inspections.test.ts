@@ -25,7 +25,7 @@ beforeAll(async () => (platform = await testPlatform({ now: () => NOW })));
 afterAll(() => platform.close());
 afterEach(() => expect(platform.violations.splice(0)).toEqual([]));
 
-const submit = (VehicleInspection: object, who: DemoAccount = marshal) => platform.call('SubmitInspection', { VehicleInspection, ...signIn(who) });
+const submit = (VehicleInspection: object, who: DemoAccount = official) => platform.call('SubmitInspection', { VehicleInspection, ...signIn(who) });
 const stored = () => platform.db.prepare('SELECT COUNT(*) FROM vehicle_inspections').pluck().get();
 
 async function uploadedPhoto(): Promise<string> {

@@ -1,5 +1,3 @@
-import { isAdministrator, isMarshal, isOfficial } from '../../roles';
-
 export interface InspectionOption {
   Name: string;
   Value: string;
@@ -20,6 +18,3 @@ export const CONDITION_QUESTIONS = [
 ] as const;
 
 export const PHOTO_FIELDS = ['FrontPhoto', 'LeftSidePhoto', 'BackPhoto', 'RightSidePhoto'] as const;
-
-/** The card's `CanVehicleInspect`. */
-export const inspectsVehicles = (role: string) => isMarshal(role) || isOfficial(role) || isAdministrator(role);

@@ -1,15 +1,16 @@
 import { ok, refuse, type Envelope } from '../../envelope';
-import { isAdministrator, isDriver } from '../../roles';
+import { ASSOCIATION_STAFF, associationHolders, type Holder } from '../../access';
+import { isAdministrator } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import { localDate } from '../../local-date';
 import { rosterRepository } from '../rosters/repository';
-import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING } from '../vehicles/handlers';
+import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
 import { isCalendarDate, registrationKey } from '../vehicles/rules';
 import { LinkVehicleBody, OwnerBody, OwnersBody } from './contract';
 import { linkRepository, type Driver } from './repository';
 
-export const DRIVERS_LINK_NOTHING = 'Drivers cannot link vehicles.';
+export const NOT_LINK_STAFF = 'Only marshals, officials and administrators link vehicles.';
 export const NO_SUCH_ASSOCIATION = 'No association has this ID.';
 export const NO_SUCH_OWNER = 'No owner has this ID.';
 export const OWNER_MISSING = 'Choose the owner the vehicle is linked to.';
@@ -36,28 +37,45 @@ export function registerLinks({ db, now, operation }: PlatformContext): void {
   const vehicles = vehicleRepository(db);
   const rosters = rosterRepository(db);
   const linkOperation = { credentials: true } as const;
+  const linkers = { ...VEHICLE_TAB, roles: ASSOCIATION_STAFF, refusal: NOT_LINK_STAFF };
+  const ownerHolders = (ownerId: number): Holder[] => {
+    const owner = links.owner(ownerId);
+    return owner ? [{ association: owner.associationId }] : [];
+  };
+  const ofOwner = { ...linkers, records: (body: { OwnerID: number }) => ownerHolders(body.OwnerID) };
 
-  operation('GetLinkVehicleViewModel', linkOperation, ({ account }) =>
-    isDriver(account.Role) ? refuse(403, DRIVERS_LINK_NOTHING) : ok({ Regions: rosters.regions(), Associations: rosters.associations() }),
+  // Only an administrator links beyond their own association, so only they are offered the others.
+  operation('GetLinkVehicleViewModel', { ...linkOperation, access: linkers }, ({ account }) => {
+    const everywhere = isAdministrator(account.Role);
+    return ok({
+      Regions: rosters.regions().filter((region) => everywhere || region.ID === account.FKRegionID),
+      Associations: rosters.associations().filter((association) => everywhere || association.ID === account.FKAssociationID),
+    });
+  });
+
+  const ofAssociation = { ...linkers, records: (body: { AssociationID: number }) => associationHolders(body.AssociationID) };
+  operation('GetOwnersByAssociation', { ...linkOperation, body: OwnersBody, access: ofAssociation }, ({ body }) =>
+    links.associationExists(body.AssociationID) ? ok(links.ownersOf(body.AssociationID)) : refuse(404, NO_SUCH_ASSOCIATION),
   );
 
-  operation('GetOwnersByAssociation', { ...linkOperation, body: OwnersBody }, ({ body, account }) => {
-    if (isDriver(account.Role)) return refuse(403, DRIVERS_LINK_NOTHING);
-    return links.associationExists(body.AssociationID) ? ok(links.ownersOf(body.AssociationID)) : refuse(404, NO_SUCH_ASSOCIATION);
-  });
+  operation('GetDriversByOwner', { ...linkOperation, body: OwnerBody, access: ofOwner }, ({ body }) =>
+    links.owner(body.OwnerID) ? ok(links.driversOf(body.OwnerID)) : refuse(404, NO_SUCH_OWNER),
+  );
 
-  operation('GetDriversByOwner', { ...linkOperation, body: OwnerBody }, ({ body, account }) => {
-    if (isDriver(account.Role)) return refuse(403, DRIVERS_LINK_NOTHING);
-    return links.owner(body.OwnerID) ? ok(links.driversOf(body.OwnerID)) : refuse(404, NO_SUCH_OWNER);
-  });
+  operation('GetOwnerVehicles', { ...linkOperation, body: OwnerBody, access: ofOwner }, ({ body }) =>
+    links.owner(body.OwnerID) ? ok(links.vehiclesOf(body.OwnerID)) : refuse(404, NO_SUCH_OWNER),
+  );
 
-  operation('GetOwnerVehicles', { ...linkOperation, body: OwnerBody }, ({ body, account }) => {
-    if (isDriver(account.Role)) return refuse(403, DRIVERS_LINK_NOTHING);
-    return links.owner(body.OwnerID) ? ok(links.vehiclesOf(body.OwnerID)) : refuse(404, NO_SUCH_OWNER);
-  });
-
-  operation('LinkVehicle', { ...linkOperation, anyOrder: true, body: LinkVehicleBody }, ({ body, account }) => {
-    if (isDriver(account.Role)) return refuse(403, DRIVERS_LINK_NOTHING);
+  // The vehicle linked (already stored, or new), the owner and the vehicle it replaces.
+  const linking = {
+    ...linkers,
+    records: (body: { ID?: number | null; RegNumber: string; OwnerID?: number | null; ReplacementVehicleID?: number | null }) => [
+      ...vehicleHolders(body.ID ? vehicles.findById(body.ID) : vehicles.findByRegistrationKey(registrationKey(body.RegNumber))),
+      ...ownerHolders(body.OwnerID ?? 0),
+      ...vehicleHolders(body.ReplacementVehicleID ? vehicles.findById(body.ReplacementVehicleID) : undefined),
+    ],
+  };
+  operation('LinkVehicle', { ...linkOperation, anyOrder: true, body: LinkVehicleBody, access: linking }, ({ body, account }) => {
     const key = registrationKey(body.RegNumber);
     if (!key) return refuse(400, REGISTRATION_MISSING);
     // A record without an id is a disc the lookup did not know: it is the vehicle of that registration, or a new one.

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, UNKNOWN_REGISTRATION, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
+import { OTHER_ASSOCIATION } from '../../access';
 import { EXPIRY_MISSING, NO_SUCH_VEHICLE, REGISTRATION_MISSING } from '../vehicles/handlers';
 import {
   ALREADY_LINKED,
-  DRIVERS_LINK_NOTHING,
   NO_SUCH_ASSOCIATION,
   NO_SUCH_OWNER,
+  NOT_LINK_STAFF,
   OWNER_MISSING,
   REPLACED_MISSING,
   REPLACED_NOT_OWNERS,
   REPLACES_ITSELF,
 } from './handlers';
 
-const { driver, marshal, administrator } = DEMO_ACCOUNTS;
+const { driver, marshal, marshalTrailingBlank, administrator } = DEMO_ACCOUNTS;
 const { jabulaniQuantum, unlinkedHiace, driversQuantum, bellvilleSprinter } = DEMO_VEHICLES;
 const NOW = new Date('2025-03-10T07:30:00.000Z');
 const THEMBA = 1;
@@ -63,8 +64,12 @@ const unknownDisc = {
 };
 
 describe('the link choices', () => {
-  it('offers every region and association, and the owners, drivers and vehicles of a choice', async () => {
-    const model = (await call('GetLinkVehicleViewModel', {})).envelope.ResponseObject as { Regions: unknown[]; Associations: unknown[] };
+  it('offers a marshal their own region and association, and the owners, drivers and vehicles of a choice', async () => {
+    expect((await call('GetLinkVehicleViewModel', {})).envelope.ResponseObject).toEqual({
+      Regions: [{ ID: 1, Description: 'Gauteng' }],
+      Associations: [{ ID: 1, Description: 'Jabulani Taxi Association', FKRegionID: 1 }],
+    });
+    const model = (await call('GetLinkVehicleViewModel', {}, administrator)).envelope.ResponseObject as { Regions: unknown[]; Associations: unknown[] };
     expect(model.Regions).toEqual([
       { ID: 1, Description: 'Gauteng' },
       { ID: 2, Description: 'KwaZulu-Natal' },
@@ -79,18 +84,20 @@ describe('the link choices', () => {
       { ID: LWAZI, FullName: 'Lwazi Mahlangu' },
       { ID: 1, FullName: 'Sipho Ndlovu' },
     ]);
-    expect((await call('GetOwnerVehicles', { OwnerID: 4 })).envelope.ResponseObject).toEqual([
+    expect((await call('GetOwnerVehicles', { OwnerID: 4 }, administrator)).envelope.ResponseObject).toEqual([
       { ID: 6, DisplayLabel: 'GP 135-790 · 2022 TOYOTA QUANTUM' },
       { ID: 108, DisplayLabel: 'GP 902-147 · 2022 TOYOTA QUANTUM' },
     ]);
   });
 
   it.each([
-    ['GetOwnersByAssociation', { AssociationID: 99 }, 404, NO_SUCH_ASSOCIATION],
-    ['GetDriversByOwner', { OwnerID: 99 }, 404, NO_SUCH_OWNER],
-    ['GetOwnerVehicles', { OwnerID: 99 }, 404, NO_SUCH_OWNER],
-  ])('refuses %s of an unknown id', async (operation, fields, code, message) => {
-    expect((await call(operation, fields)).envelope).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
+    ['GetOwnersByAssociation of an unknown id', { AssociationID: 99 }, administrator, 404, NO_SUCH_ASSOCIATION],
+    ['GetDriversByOwner of an unknown id', { OwnerID: 99 }, marshal, 404, NO_SUCH_OWNER],
+    ['GetOwnerVehicles of an unknown id', { OwnerID: 99 }, marshal, 404, NO_SUCH_OWNER],
+    ["GetOwnersByAssociation of another association", { AssociationID: 2 }, marshal, 403, OTHER_ASSOCIATION],
+    ["GetDriversByOwner of another association's owner", { OwnerID: 4 }, marshal, 403, OTHER_ASSOCIATION],
+  ] as const)('refuses %s', async (operation, fields, who, code, message) => {
+    expect((await call(operation.split(' ')[0]!, fields, who)).envelope).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
   });
 
   it.each([
@@ -99,7 +106,7 @@ describe('the link choices', () => {
     ['GetDriversByOwner', { OwnerID: THEMBA }],
     ['GetOwnerVehicles', { OwnerID: THEMBA }],
   ])('refuses %s to a driver', async (operation, fields) => {
-    expect((await call(operation, fields, driver)).envelope).toMatchObject({ HttpResponseCode: 403, ResponseMessage: DRIVERS_LINK_NOTHING });
+    expect((await call(operation, fields, driver)).envelope).toMatchObject({ HttpResponseCode: 403, ResponseMessage: NOT_LINK_STAFF });
   });
 });
 
@@ -128,11 +135,11 @@ describe('LinkVehicle', () => {
   });
 
   it('links a stored vehicle sent back whole with its operating licence, and keeps it in the owner list', async () => {
-    const record = await lookedUp(unlinkedHiace.RegNumber);
-    const { envelope } = await link(record, { OwnerID: 4, OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' });
+    const record = await lookedUp(unlinkedHiace.RegNumber, marshalTrailingBlank);
+    const { envelope } = await link(record, { OwnerID: 4, OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' }, marshalTrailingBlank);
     expect(envelope.ResponseMessage).toBe(`Vehicle ${unlinkedHiace.RegNumber} linked to Refilwe Molefe.`);
-    expect(await lookedUp(unlinkedHiace.RegNumber)).toMatchObject({ ID: unlinkedHiace.ID, OwnerFullName: 'Refilwe Molefe', OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' });
-    expect((await call('GetOwnerVehicles', { OwnerID: 4 })).envelope.ResponseObject).toContainEqual({ ID: unlinkedHiace.ID, DisplayLabel: 'HJK 482 GP · 2021 TOYOTA HIACE' });
+    expect(await lookedUp(unlinkedHiace.RegNumber, marshalTrailingBlank)).toMatchObject({ ID: unlinkedHiace.ID, OwnerFullName: 'Refilwe Molefe', OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' });
+    expect((await call('GetOwnerVehicles', { OwnerID: 4 }, marshalTrailingBlank)).envelope.ResponseObject).toContainEqual({ ID: unlinkedHiace.ID, DisplayLabel: 'HJK 482 GP · 2021 TOYOTA HIACE' });
   });
 
   it('retires the replaced vehicle and gives its roster place and route to the replacement', async () => {
@@ -168,14 +175,16 @@ describe('LinkVehicle', () => {
   });
 
   it.each<[string, () => Promise<object>, object, DemoAccount, number, string]>([
-    ['a driver', () => lookedUp(driversQuantum.RegNumber, driver), { OwnerID: THEMBA }, driver, 403, DRIVERS_LINK_NOTHING],
-    ['a marshal re-linking a vehicle with an owner', () => lookedUp(jabulaniQuantum.RegNumber), { OwnerID: 4 }, marshal, 403, ALREADY_LINKED],
+    ['a driver', () => lookedUp(driversQuantum.RegNumber, driver), { OwnerID: THEMBA }, driver, 403, NOT_LINK_STAFF],
+    ['a marshal re-linking a vehicle with an owner', () => lookedUp(jabulaniQuantum.RegNumber), { OwnerID: THEMBA }, marshal, 403, ALREADY_LINKED],
+    ["a marshal linking to another association's owner", async () => unknownDisc, { OwnerID: 4 }, marshal, 403, OTHER_ASSOCIATION],
     ['no owner', async () => unknownDisc, {}, marshal, 400, OWNER_MISSING],
     ['an unknown owner', async () => unknownDisc, { OwnerID: 99 }, marshal, 404, NO_SUCH_OWNER],
     ['an unknown vehicle id', async () => ({ ...unknownDisc, ID: 999 }), { OwnerID: THEMBA }, marshal, 404, NO_SUCH_VEHICLE],
     ['a registration of blanks and dashes', async () => ({ ...unknownDisc, RegNumber: ' - ' }), { OwnerID: THEMBA }, marshal, 400, REGISTRATION_MISSING],
     ['a replacement without the replaced vehicle', async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement' }, marshal, 400, REPLACED_MISSING],
-    ["a replaced vehicle of another owner", async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 }, marshal, 400, REPLACED_NOT_OWNERS],
+    ["a replaced vehicle of another owner", async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 }, administrator, 400, REPLACED_NOT_OWNERS],
+    ["a marshal replacing another association's vehicle", async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 }, marshal, 403, OTHER_ASSOCIATION],
     ['a vehicle replacing itself', () => lookedUp(jabulaniQuantum.RegNumber, administrator), { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 1 }, administrator, 400, REPLACES_ITSELF],
     ['a licence number without its expiry', async () => unknownDisc, { OwnerID: THEMBA, OperatingLicenseNumber: 'GP-OL-1' }, marshal, 400, EXPIRY_MISSING],
   ])('refuses %s and changes nothing', async (_, record, choices, who, code, message) => {

@@ -1,7 +1,8 @@
 import type { z } from 'zod';
 import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
-import { isDriver, roleKey } from '../../roles';
+import { ASSOCIATION_STAFF, associationHolders, DRIVERS, type Holder } from '../../access';
+import { isAdministrator } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { amountInCents, isIsoDateTime } from '../vehicles/rules';
@@ -52,9 +53,6 @@ export const confirmFurther = (name: string, association: string) =>
 export const memberAdded = (name: string, association: string, type: string, number: string) =>
   `${name} added to ${association} as ${type === 'Owner' ? 'an owner' : 'a driver'}, membership number ${number}.`;
 
-/** Everyone but drivers and car wash staff: marshals, officials, administrators. */
-const worksWithMembers = (role: string) => !isDriver(role) && !roleKey(role).startsWith('car wash');
-
 const fullName = (person: Pick<IndividualRow, 'FirstName' | 'Surname'>) => `${person.FirstName} ${person.Surname}`;
 
 type MemberType = 'Driver' | 'Owner';
@@ -71,10 +69,18 @@ interface Flags {
 export function registerMembers({ db, now, operation }: PlatformContext): void {
   const members = memberRepository(db);
   const staff = { credentials: true } as const;
+  // The members tab; finding and adding a person also serves the verify tab's add-driver panel.
+  const membersTab = { tabs: ['members'], roles: ASSOCIATION_STAFF, refusal: NOT_MEMBER_STAFF } as const;
+  const findAndAdd = { ...membersTab, tabs: ['members', 'verify'] } as const;
 
-  /** Runs `act` for marshals, officials and administrators. */
-  function forStaff(account: Account, act: () => Envelope | Promise<Envelope>): Envelope | Promise<Envelope> {
-    return worksWithMembers(account.Role) ? act() : refuse(403, NOT_MEMBER_STAFF);
+  /**
+   * Whose a person is, as the account sees them: its own association's when they hold a membership
+   * there (of `type`, when given), else the association of their first membership. No one's without one.
+   */
+  function personHolders(individualId: number, account: Account, type?: string): Holder[] {
+    const held = members.memberships(individualId).filter((m) => type === undefined || m.type.toLowerCase() === type.trim().toLowerCase());
+    const ours = held.find((m) => m.associationId === account.FKAssociationID) ?? held[0];
+    return ours ? [{ association: ours.associationId }] : [];
   }
 
   function record(person: IndividualRow, membership: MembershipRow | null, options: string[], flags: Flags) {
@@ -130,72 +136,72 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
     return members.memberships(individualId).find((m) => m.associationId === account.FKAssociationID && m.type === type);
   }
 
-  operation('SearchIndividual', { ...staff, credentialsLast: true, body: SearchIndividualBody }, ({ body, account }) =>
-    forStaff(account, () => {
-      const idNumber = body.IdNumber.trim();
-      if (!idNumber) return refuse(400, ID_NUMBER_MISSING);
-      let person = members.findByIdNumber(idNumber);
-      // A scanned identity document names the person: the platform meets them here first.
-      const surname = body.Surname?.trim() ?? '';
-      const firstName = body.FirstName?.trim() ?? '';
-      if (!person && surname && firstName && /^\d{13}$/.test(idNumber)) {
-        person = members.addIndividual({
-          IdNumber: idNumber,
-          FirstName: firstName,
-          Surname: surname,
-          Gender: body.Gender?.trim() ?? '',
-          DateOfBirth: body.DateOfBirth?.trim() ?? '',
-        });
-      }
-      return person ? ok(records(person, account)) : refuse(404, PERSON_UNKNOWN);
-    }),
-  );
+  // A person is found whichever associations they belong to, so that they can be added to this one.
+  operation('SearchIndividual', { ...staff, credentialsLast: true, body: SearchIndividualBody, access: findAndAdd }, ({ body, account }) => {
+    const idNumber = body.IdNumber.trim();
+    if (!idNumber) return refuse(400, ID_NUMBER_MISSING);
+    let person = members.findByIdNumber(idNumber);
+    // A scanned identity document names the person: the platform meets them here first.
+    const surname = body.Surname?.trim() ?? '';
+    const firstName = body.FirstName?.trim() ?? '';
+    if (!person && surname && firstName && /^\d{13}$/.test(idNumber)) {
+      person = members.addIndividual({
+        IdNumber: idNumber,
+        FirstName: firstName,
+        Surname: surname,
+        Gender: body.Gender?.trim() ?? '',
+        DateOfBirth: body.DateOfBirth?.trim() ?? '',
+      });
+    }
+    return person ? ok(records(person, account)) : refuse(404, PERSON_UNKNOWN);
+  });
 
-  operation('ResolveMembershipCardBarcode', { ...staff, body: CardBarcodeBody }, ({ body, account }) =>
-    forStaff(account, () => {
-      const number = membershipNumberOf(members.signingKey(), body.BarcodeValue);
-      const membership = number === null ? undefined : members.membershipByNumber(number);
-      const person = membership && members.findById(membership.individualId);
-      if (!person) return refuse(400, CARD_CODE_REFUSED);
-      const { IdNumber, Surname, FirstName, Gender, DateOfBirth } = person;
-      return ok({ IdNumber, Surname, FirstName, Gender, DateOfBirth });
-    }),
-  );
+  // The card holder shows their card: whoever it was issued by.
+  operation('ResolveMembershipCardBarcode', { ...staff, body: CardBarcodeBody, access: membersTab }, ({ body }) => {
+    const number = membershipNumberOf(members.signingKey(), body.BarcodeValue);
+    const membership = number === null ? undefined : members.membershipByNumber(number);
+    const person = membership && members.findById(membership.individualId);
+    if (!person) return refuse(400, CARD_CODE_REFUSED);
+    const { IdNumber, Surname, FirstName, Gender, DateOfBirth } = person;
+    return ok({ IdNumber, Surname, FirstName, Gender, DateOfBirth });
+  });
 
   function upcomingEvents(account: Account) {
     return members.upcomingEvents(localDate(now()), account.FKAssociationID, account.FKRegionID);
   }
 
-  operation('GetUpcomingEvents', staff, ({ account }) =>
-    forStaff(account, () => ok(upcomingEvents(account).map(({ associationId: _, regionId: __, ...event }) => event))),
+  operation('GetUpcomingEvents', { ...staff, access: membersTab }, ({ account }) =>
+    ok(upcomingEvents(account).map(({ associationId: _, regionId: __, ...event }) => event)),
   );
 
-  operation('AttendEvent', { ...staff, credentialsLast: true, body: AttendEventBody }, ({ body: { AttendanceRegister: register }, account }) =>
-    forStaff(account, () => {
-      const event = upcomingEvents(account).find((e) => e.ID === register.FKEventID);
-      if (!event) return refuse(404, NO_SUCH_EVENT);
-      const membership = ourMembership(account, register.FKIndividualID, register.IndividualType);
-      const person = members.findById(register.FKIndividualID);
-      if (!membership || !person) return refuse(404, NOT_OUR_MEMBER);
-      if (membership.status !== 'Active') return refuse(403, SUSPENDED_CANNOT_ATTEND);
-      if (!isSignature(register.Signature)) return refuse(400, SIGNATURE_REFUSED);
-      const added = members.addAttendance(event.ID, membership.membershipId, register.Signature, account.UserID, now().toISOString());
-      return added ? ok(null, attendanceRecorded(fullName(person), event.EventName)) : refuse(409, attendanceKnown(fullName(person), event.EventName));
-    }),
-  );
+  // Events and fees are the account's own association's, an administrator's too.
+  const ourMember = (member: { FKIndividualID: number; IndividualType: string }, account: Account) =>
+    personHolders(member.FKIndividualID, account, member.IndividualType);
 
-  operation('PayMemberFee', { ...staff, credentialsLast: true, body: MemberFeeBody }, ({ body: { MemberFeePayment: payment }, account }) =>
-    forStaff(account, () => {
-      const membership = ourMembership(account, payment.FKIndividualID, payment.IndividualType);
-      if (!membership) return refuse(404, NOT_OUR_MEMBER);
-      const cents = amountInCents(payment.AmountPaid);
-      if (cents === null) return refuse(400, AMOUNT_REFUSED);
-      if (!members.feeOptions(account.FKAssociationID).includes(payment.CollectionType)) return refuse(400, FEE_TYPE_REFUSED);
-      if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);
-      members.addFeePayment(membership.membershipId, cents, payment.AllocationDate, payment.CollectionType, account.UserID, now().toISOString());
-      return ok(null, memberFeeSaved(cents));
-    }),
-  );
+  const attendance = { ...membersTab, ownAssociationOnly: true, records: (body: { AttendanceRegister: { FKIndividualID: number; IndividualType: string } }, account: Account) => ourMember(body.AttendanceRegister, account) };
+  operation('AttendEvent', { ...staff, credentialsLast: true, body: AttendEventBody, access: attendance }, ({ body: { AttendanceRegister: register }, account }) => {
+    const event = upcomingEvents(account).find((e) => e.ID === register.FKEventID);
+    if (!event) return refuse(404, NO_SUCH_EVENT);
+    const membership = ourMembership(account, register.FKIndividualID, register.IndividualType);
+    const person = members.findById(register.FKIndividualID);
+    if (!membership || !person) return refuse(404, NOT_OUR_MEMBER);
+    if (membership.status !== 'Active') return refuse(403, SUSPENDED_CANNOT_ATTEND);
+    if (!isSignature(register.Signature)) return refuse(400, SIGNATURE_REFUSED);
+    const added = members.addAttendance(event.ID, membership.membershipId, register.Signature, account.UserID, now().toISOString());
+    return added ? ok(null, attendanceRecorded(fullName(person), event.EventName)) : refuse(409, attendanceKnown(fullName(person), event.EventName));
+  });
+
+  const memberFee = { ...membersTab, ownAssociationOnly: true, records: (body: { MemberFeePayment: { FKIndividualID: number; IndividualType: string } }, account: Account) => ourMember(body.MemberFeePayment, account) };
+  operation('PayMemberFee', { ...staff, credentialsLast: true, body: MemberFeeBody, access: memberFee }, ({ body: { MemberFeePayment: payment }, account }) => {
+    const membership = ourMembership(account, payment.FKIndividualID, payment.IndividualType);
+    if (!membership) return refuse(404, NOT_OUR_MEMBER);
+    const cents = amountInCents(payment.AmountPaid);
+    if (cents === null) return refuse(400, AMOUNT_REFUSED);
+    if (!members.feeOptions(account.FKAssociationID).includes(payment.CollectionType)) return refuse(400, FEE_TYPE_REFUSED);
+    if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);
+    members.addFeePayment(membership.membershipId, cents, payment.AllocationDate, payment.CollectionType, account.UserID, now().toISOString());
+    return ok(null, memberFeeSaved(cents));
+  });
 
   /** The card of one of the person's memberships of `type`: the account's association's first, else any. */
   async function membershipCard(person: IndividualRow | undefined, type: string, account: Account): Promise<Envelope> {
@@ -226,29 +232,34 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
     });
   }
 
-  operation('GetMembershipCard', { ...staff, body: MembershipCardBody }, ({ body, account }) =>
-    forStaff(account, () => membershipCard(members.findById(body.IndividualID), body.IndividualType, account)),
+  // A member of the account's association (of any type): the card of that type, of any association.
+  const card = { ...membersTab, records: (body: { IndividualID: number }, account: Account) => personHolders(body.IndividualID, account) };
+  operation('GetMembershipCard', { ...staff, body: MembershipCardBody, access: card }, ({ body, account }) =>
+    membershipCard(members.findById(body.IndividualID), body.IndividualType, account),
   );
 
   // A driver's own card: the person who shares the account's ID number, as a driver member.
-  operation('GetMyMembershipCard', { credentials: true }, ({ account }) => {
-    if (!isDriver(account.Role)) return refuse(403, NOT_A_DRIVER_MEMBER);
-    return membershipCard(account.IDNumber ? members.findByIdNumber(account.IDNumber) : undefined, 'Driver', account);
+  operation('GetMyMembershipCard', { credentials: true, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER_MEMBER } }, ({ account }) =>
+    membershipCard(account.IDNumber ? members.findByIdNumber(account.IDNumber) : undefined, 'Driver', account),
+  );
+
+  const ownerPhoto = { ...membersTab, records: (body: { OwnerID: number }, account: Account) => personHolders(body.OwnerID, account, 'Owner') };
+  operation('UpdateOwnerMembershipPhoto', { ...staff, body: OwnerPhotoBody, access: ownerPhoto }, ({ body }) => {
+    const isOwner = members.memberships(body.OwnerID).some((m) => m.type === 'Owner');
+    if (!isOwner) return refuse(404, NO_SUCH_OWNER);
+    if (!isPhotoDataUrl(body.PhotoUrl)) return refuse(400, PHOTO_REFUSED);
+    members.setPhoto(body.OwnerID, body.PhotoUrl);
+    return ok({ PhotoUrl: body.PhotoUrl }, OWNER_PHOTO_SAVED);
   });
 
-  operation('UpdateOwnerMembershipPhoto', { ...staff, body: OwnerPhotoBody }, ({ body, account }) =>
-    forStaff(account, () => {
-      const isOwner = members.memberships(body.OwnerID).some((m) => m.type === 'Owner');
-      if (!isOwner) return refuse(404, NO_SUCH_OWNER);
-      if (!isPhotoDataUrl(body.PhotoUrl)) return refuse(400, PHOTO_REFUSED);
-      members.setPhoto(body.OwnerID, body.PhotoUrl);
-      return ok({ PhotoUrl: body.PhotoUrl }, OWNER_PHOTO_SAVED);
-    }),
-  );
-
-  operation('GetAddMemberViewModel', staff, ({ account }) =>
-    forStaff(account, () => ok({ Regions: members.regions(), Associations: members.associations() })),
-  );
+  // Only an administrator adds members beyond their own association, so only they are offered the others.
+  operation('GetAddMemberViewModel', { ...staff, access: findAndAdd }, ({ account }) => {
+    const everywhere = isAdministrator(account.Role);
+    return ok({
+      Regions: members.regions().filter((region) => everywhere || region.ID === account.FKRegionID),
+      Associations: members.associations().filter((association) => everywhere || association.ID === account.FKAssociationID),
+    });
+  });
 
   type NewIndividual = Pick<IndividualRow, 'IdNumber' | 'FirstName' | 'Surname' | 'Gender' | 'DateOfBirth'>;
 
@@ -267,38 +278,37 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
     return { IdNumber: idNumber, FirstName, Surname, Gender: body.Gender?.trim() ?? '', DateOfBirth: body.DateOfBirth?.trim() ?? '' };
   }
 
-  operation('AddMember', { ...staff, credentialsLast: true, body: AddMemberBody }, ({ body, account }) =>
-    forStaff(account, () => {
-      const named = personToAdd(body);
-      if (named === NAMES_MISSING) return refuse(400, NAMES_MISSING);
-      if (!named) return refuse(404, NO_SUCH_PERSON);
-      if (body.FKAssociationID === undefined) return refuse(400, ASSOCIATION_MISSING);
-      const association = members.associations().find((a) => a.ID === body.FKAssociationID);
-      if (!association) return refuse(404, NO_SUCH_ASSOCIATION);
-      if (body.FKRegionID !== undefined && body.FKRegionID !== association.FKRegionID) return refuse(400, REGION_MISMATCH);
-      const type = memberType(body.IndividualType);
-      if (!type) return refuse(400, TYPE_MISSING);
-      if (!body.Kalitro) return refuse(400, KALITRO_MISSING);
-      // A new photo travels as a data URL; an address is the stored photo sent back as it was.
-      const photo = body.PhotoUrl ?? '';
-      if (photo.startsWith('data:') && !isPhotoDataUrl(photo)) return refuse(400, PHOTO_REFUSED);
-      const held = 'ID' in named ? members.memberships(named.ID) : [];
-      if (held.some((m) => m.associationId === association.ID)) return refuse(409, alreadyMember(fullName(named), association.Description));
-      if (held.length > 0 && body.AddToAnotherAssociation !== true) return refuse(409, confirmFurther(fullName(named), held[0]!.association));
-      const person = 'ID' in named ? named : members.addIndividual(named);
-      if (photo.startsWith('data:')) members.setPhoto(person.ID, photo);
-      const cell = body.CellPhone?.trim() ?? '';
-      if (cell) members.setCell(person.ID, cell);
-      const number = members.addMembership({
-        individualId: person.ID,
-        associationId: association.ID,
-        type,
-        kalitro: body.Kalitro,
-        vehicleRegistration: type === 'Driver' ? (body.VehicleRegistration?.trim() ?? '') : '',
-        addedBy: account.UserID,
-        addedAt: now().toISOString(),
-      });
-      return ok(null, memberAdded(fullName(person), association.Description, type, number));
-    }),
-  );
+  const addition = { ...findAndAdd, records: (body: { FKAssociationID?: number }) => associationHolders(body.FKAssociationID ?? 0) };
+  operation('AddMember', { ...staff, credentialsLast: true, body: AddMemberBody, access: addition }, ({ body, account }) => {
+    const named = personToAdd(body);
+    if (named === NAMES_MISSING) return refuse(400, NAMES_MISSING);
+    if (!named) return refuse(404, NO_SUCH_PERSON);
+    if (body.FKAssociationID === undefined) return refuse(400, ASSOCIATION_MISSING);
+    const association = members.associations().find((a) => a.ID === body.FKAssociationID);
+    if (!association) return refuse(404, NO_SUCH_ASSOCIATION);
+    if (body.FKRegionID !== undefined && body.FKRegionID !== association.FKRegionID) return refuse(400, REGION_MISMATCH);
+    const type = memberType(body.IndividualType);
+    if (!type) return refuse(400, TYPE_MISSING);
+    if (!body.Kalitro) return refuse(400, KALITRO_MISSING);
+    // A new photo travels as a data URL; an address is the stored photo sent back as it was.
+    const photo = body.PhotoUrl ?? '';
+    if (photo.startsWith('data:') && !isPhotoDataUrl(photo)) return refuse(400, PHOTO_REFUSED);
+    const held = 'ID' in named ? members.memberships(named.ID) : [];
+    if (held.some((m) => m.associationId === association.ID)) return refuse(409, alreadyMember(fullName(named), association.Description));
+    if (held.length > 0 && body.AddToAnotherAssociation !== true) return refuse(409, confirmFurther(fullName(named), held[0]!.association));
+    const person = 'ID' in named ? named : members.addIndividual(named);
+    if (photo.startsWith('data:')) members.setPhoto(person.ID, photo);
+    const cell = body.CellPhone?.trim() ?? '';
+    if (cell) members.setCell(person.ID, cell);
+    const number = members.addMembership({
+      individualId: person.ID,
+      associationId: association.ID,
+      type,
+      kalitro: body.Kalitro,
+      vehicleRegistration: type === 'Driver' ? (body.VehicleRegistration?.trim() ?? '') : '',
+      addedBy: account.UserID,
+      addedAt: now().toISOString(),
+    });
+    return ok(null, memberAdded(fullName(person), association.Description, type, number));
+  });
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_INDIVIDUALS, UNKNOWN_ID_NUMBER, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
 import { cardCode, isPhotoDataUrl } from './card';
+import { OTHER_ASSOCIATION } from '../../access';
 import * as M from './handlers';
 import { eventAttendance, memberFeePayments } from './repository';
 
@@ -109,8 +110,9 @@ describe('membership cards and their codes', () => {
       AssociationName: 'Jabulani Taxi Association', Template: { OwnerTitle: 'JABULANI OWNER', ShowDurvaneLogo: true },
     });
     expect((jabulani.ResponseObject as { QrCodeImageUrl: string }).QrCodeImageUrl).toMatch(/^data:image\/png;base64,/);
-    const mgeni = await card(ownerElsewhere.ID, 'Owner');
+    const mgeni = await card(ownerElsewhere.ID, 'Owner', official);
     expect(mgeni.ResponseObject).not.toHaveProperty('Template');
+    expect(await card(ownerElsewhere.ID, 'Owner')).toMatchObject({ HttpResponseCode: 403, ResponseMessage: OTHER_ASSOCIATION });
     expect(await card(memberDriver.ID, 'Owner')).toMatchObject({ HttpResponseCode: 404, ResponseMessage: M.NO_CARD });
   });
 
@@ -195,7 +197,7 @@ describe('events and fees', () => {
   it.each([
     ['a past event', () => attend(4, memberHereAndElsewhere), 404, M.NO_SUCH_EVENT],
     ['another association’s event', () => attend(3, memberHereAndElsewhere), 404, M.NO_SUCH_EVENT],
-    ['a member of another association', () => attend(1, ownerElsewhere, PNG, 'Owner'), 404, M.NOT_OUR_MEMBER],
+    ['a member of another association', () => attend(1, ownerElsewhere, PNG, 'Owner'), 403, OTHER_ASSOCIATION],
     ['a suspended member', () => attend(1, suspendedDriver), 403, M.SUSPENDED_CANNOT_ATTEND],
     ['a signature that is no PNG', () => attend(1, memberHereAndElsewhere, JPEG), 400, M.SIGNATURE_REFUSED],
   ])('refuses the attendance of %s and stores nothing', async (_, send, code, message) => {
@@ -209,7 +211,8 @@ describe('events and fees', () => {
     expect((await pay({ CollectionType: 'Daily Rank Fee' })).envelope.ResponseMessage).toBe(M.FEE_TYPE_REFUSED);
     expect((await pay({ AmountPaid: 0 })).envelope.ResponseMessage).toBe(M.AMOUNT_REFUSED);
     expect((await pay({ AllocationDate: '2026-12-23' })).envelope.ResponseMessage).toBe(M.ALLOCATION_DATE_REFUSED);
-    expect((await pay({ FKIndividualID: ownerElsewhere.ID, IndividualType: 'Owner' })).envelope.ResponseMessage).toBe(M.NOT_OUR_MEMBER);
+    expect((await pay({ FKIndividualID: ownerElsewhere.ID, IndividualType: 'Owner' })).envelope.ResponseMessage).toBe(OTHER_ASSOCIATION);
+    expect((await pay({ FKIndividualID: notAMember.ID, IndividualType: 'Owner' })).envelope.ResponseMessage).toBe(M.NOT_OUR_MEMBER);
     expect(memberFeePayments(platform.db)).toEqual([
       { membershipId: 1, individualId: memberDriver.ID, amountCents: 7550, allocationDate: '2026-12-23T10:00:00.000Z', collectionType: 'Joining Fee', takenBy: marshal.UserID },
     ]);
@@ -222,12 +225,22 @@ describe('adding members', () => {
   const add = async (record: Record<string, unknown>, form: object) =>
     (await callLast('AddMember', { ...record, AddToAnotherAssociation: record.CanAddToAnotherAssociation === true, ...form })).envelope;
 
-  it('lists every region and association', async () => {
-    const { envelope } = await call('GetAddMemberViewModel');
-    expect(envelope.ResponseObject).toMatchObject({
+  it('lists every region and association to an administrator, and its own to anyone else', async () => {
+    expect((await call('GetAddMemberViewModel', {}, administrator)).envelope.ResponseObject).toMatchObject({
       Regions: [{ ID: 1, Description: 'Gauteng' }, { ID: 2 }, { ID: 3 }],
       Associations: [{ ID: 1, FKRegionID: 1 }, { ID: 2, FKRegionID: 1 }, { ID: 3, FKRegionID: 2 }, { ID: 4, FKRegionID: 3 }],
     });
+    expect((await call('GetAddMemberViewModel')).envelope.ResponseObject).toEqual({
+      Regions: [{ ID: 1, Description: 'Gauteng' }],
+      Associations: [{ ID: 1, Description: 'Jabulani Taxi Association', FKRegionID: 1 }],
+    });
+  });
+
+  it('adds a member only to the account’s own association, unless it is an administrator', async () => {
+    const newcomer = { IndividualType: 'Owner', FirstName: 'Lebo', Surname: 'Nkosi', IDPassportNumber: '9001015800083', Kalitro: 'No', FKAssociationID: 2 } as const;
+    expect((await callLast('AddMember', newcomer)).envelope).toMatchObject({ HttpResponseCode: 403, ResponseMessage: OTHER_ASSOCIATION });
+    expect((await search(newcomer.IDPassportNumber)).HttpResponseCode).toBe(404);
+    expect((await callLast('AddMember', newcomer, administrator)).envelope.HttpResponseCode).toBe(200);
   });
 
   it('adds a person as a member with the form’s values, who is then found as one', async () => {
@@ -270,8 +283,8 @@ describe('adding members', () => {
     });
 
     it('asks for the confirmation of a further membership as the members tab does', async () => {
-      const { envelope } = await addDriver({ FirstName: 'Nokuthula', Surname: 'Dlamini', IDPassportNumber: ownerElsewhere.IdNumber }, { FKAssociationID: 2 });
-      expect(envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: M.confirmFurther('Nokuthula Dlamini', 'Mgeni Taxi Owners Association') });
+      const { envelope } = await addDriver({ FirstName: 'Lebo', Surname: 'Nkosi', IDPassportNumber: '9001015800083' });
+      expect(envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: M.confirmFurther('Lebo Nkosi', 'Rietvlei Commuter Taxi Association') });
     });
 
     it.each([

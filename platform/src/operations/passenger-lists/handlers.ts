@@ -2,9 +2,8 @@
 import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
 import { pngDataUrlBytes } from '../pictures';
-import { vehicleRefusal } from '../vehicles/handlers';
+import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
 import { isCalendarDate, registrationKey } from '../vehicles/rules';
 import { CreateListBody, ListBody, PassengerBody, TripDetailsBody, WorkspaceBody } from './contract';
@@ -29,8 +28,8 @@ export const LIST_FULL = `This passenger list is full: a list holds at most ${MA
 const PASSENGER_FIELDS = ['PassengerName', 'IDNumber', 'Relative', 'Telephone', 'Fare'] as const;
 
 /**
- * A vehicle's passenger lists. Who may: whoever may work with the vehicle (a driver only the one
- * they drive). Lists are started on the platform's current local day and change only on that day.
+ * A vehicle's passenger lists, for whoever may work with the vehicle (a driver only the one they
+ * drive). Lists are started on the platform's current local day and change only on that day.
  */
 export function registerPassengerLists({ db, now, operation }: PlatformContext): void {
   const lists = passengerListRepository(db);
@@ -54,27 +53,37 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
 
   type Answer = Envelope | Promise<Envelope>;
 
-  function withVehicle(account: Account, vehicleId: number, act: (vehicle: VehicleRow) => Answer): Answer {
+  function withVehicle(vehicleId: number, act: (vehicle: VehicleRow) => Answer): Answer {
     const vehicle = vehicles.findById(vehicleId);
-    return vehicleRefusal(account, vehicle) ?? act(vehicle!);
+    return vehicle ? act(vehicle) : refuse(404, NO_SUCH_VEHICLE);
   }
 
-  /** Runs `act` on the list and its vehicle, when the account may work with that vehicle. */
-  function withList(account: Account, listId: number, act: (list: PassengerListRow, vehicle: VehicleRow) => Answer): Answer {
+  /** Runs `act` on the list and its vehicle. */
+  function withList(listId: number, act: (list: PassengerListRow, vehicle: VehicleRow) => Answer): Answer {
     const list = lists.find(listId);
     if (!list) return refuse(404, NO_SUCH_LIST);
-    return withVehicle(account, list.vehicleId, (vehicle) => act(list, vehicle));
+    return withVehicle(list.vehicleId, (vehicle) => act(list, vehicle));
   }
 
   /** As `withList`, for a change: only a list of today changes. */
-  function withTodaysList(account: Account, listId: number, act: (list: PassengerListRow, vehicle: VehicleRow) => Answer): Answer {
-    return withList(account, listId, (list, vehicle) => (list.travelDate === today() ? act(list, vehicle) : refuse(403, ONLY_TODAY)));
+  function withTodaysList(listId: number, act: (list: PassengerListRow, vehicle: VehicleRow) => Answer): Answer {
+    return withList(listId, (list, vehicle) => (list.travelDate === today() ? act(list, vehicle) : refuse(403, ONLY_TODAY)));
   }
+
+  // The records are the vehicle's, or the vehicle's of the list.
+  const ofVehicle = { ...VEHICLE_TAB, records: (body: { FKVehicleID: number }) => vehicleHolders(vehicles.findById(body.FKVehicleID)) };
+  const ofList = {
+    ...VEHICLE_TAB,
+    records: (body: { PassengerListID: number }) => {
+      const list = lists.find(body.PassengerListID);
+      return list ? vehicleHolders(vehicles.findById(list.vehicleId)) : [];
+    },
+  };
 
   const isRouteOf = (vehicle: VehicleRow, routeId: number) => vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === routeId);
 
-  operation('GetPassengerListWorkspace', { ...listOperation, body: WorkspaceBody }, ({ body, account }) =>
-    withVehicle(account, body.FKVehicleID, (vehicle) => {
+  operation('GetPassengerListWorkspace', { ...listOperation, body: WorkspaceBody, access: ofVehicle }, ({ body, account }) =>
+    withVehicle(body.FKVehicleID, (vehicle) => {
       if (!isCalendarDate(body.TravelDate)) return refuse(400, TRAVEL_DATE_REFUSED);
       return ok({
         CanEdit: body.TravelDate === today(),
@@ -85,8 +94,8 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     }),
   );
 
-  operation('CreatePassengerList', { ...listOperation, body: CreateListBody }, ({ body, account }) =>
-    withVehicle(account, body.FKVehicleID, (vehicle) => {
+  operation('CreatePassengerList', { ...listOperation, body: CreateListBody, access: ofVehicle }, ({ body, account }) =>
+    withVehicle(body.FKVehicleID, (vehicle) => {
       if (!isRouteOf(vehicle, body.FKRouteID)) return refuse(400, ROUTE_REFUSED);
       const moment = now();
       const listId = lists.create(vehicle.ID, body.FKRouteID, localDate(moment), account.UserID, moment.toISOString());
@@ -94,13 +103,13 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     }),
   );
 
-  operation('GetPassengerListDetail', { ...listOperation, body: ListBody }, ({ body, account }) =>
-    withList(account, body.PassengerListID, (list) => ok(detail(list))),
+  operation('GetPassengerListDetail', { ...listOperation, body: ListBody, access: ofList }, ({ body, account }) =>
+    withList(body.PassengerListID, (list) => ok(detail(list))),
   );
 
   // An empty signature is none: the app sends null for none, "" would be a cleared pad.
-  operation('UpdatePassengerList', { ...listOperation, body: TripDetailsBody }, ({ body, account }) =>
-    withTodaysList(account, body.PassengerListID, (list, vehicle) => {
+  operation('UpdatePassengerList', { ...listOperation, body: TripDetailsBody, access: ofList }, ({ body, account }) =>
+    withTodaysList(body.PassengerListID, (list, vehicle) => {
       if (!isRouteOf(vehicle, body.FKRouteID)) return refuse(400, ROUTE_REFUSED);
       const drivers = lists.drivers(vehicle.FKAssociationID);
       if (body.FKDriverID !== null && !drivers.some((driver) => driver.ID === body.FKDriverID)) return refuse(400, DRIVER_REFUSED);
@@ -111,8 +120,8 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     }),
   );
 
-  operation('AddPassengerListPassenger', { ...listOperation, body: PassengerBody }, ({ body, account }) =>
-    withTodaysList(account, body.PassengerListID, (list) => {
+  operation('AddPassengerListPassenger', { ...listOperation, body: PassengerBody, access: ofList }, ({ body, account }) =>
+    withTodaysList(body.PassengerListID, (list) => {
       if (!body.PassengerName?.trim()) return refuse(400, NAME_MISSING);
       const passenger = Object.fromEntries(PASSENGER_FIELDS.map((field) => [field, body[field] ?? ''])) as Record<(typeof PASSENGER_FIELDS)[number], string>;
       if (lists.passengers(list.ID).length >= MAX_PASSENGERS) return refuse(409, LIST_FULL);
@@ -123,8 +132,8 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     }),
   );
 
-  operation('DownloadPassengerListPdf', { ...listOperation, body: ListBody }, ({ body, account }) =>
-    withList(account, body.PassengerListID, async (list, vehicle) => {
+  operation('DownloadPassengerListPdf', { ...listOperation, body: ListBody, access: ofList }, ({ body, account }) =>
+    withList(body.PassengerListID, async (list, vehicle) => {
       const signature = list.DriverSignature ? pngDataUrlBytes(list.DriverSignature) : null;
       const pdf = await passengerListPdf({ vehicle, list, passengers: lists.passengers(list.ID), signature });
       return ok({

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { localDate } from '../../local-date';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
-import { NOT_YOUR_VEHICLE, NO_SUCH_VEHICLE } from '../vehicles/handlers';
+import { NOT_YOUR_VEHICLE } from '../../access';
+import { NO_SUCH_VEHICLE } from '../vehicles/handlers';
 import {
   DRIVER_REFUSED,
   LIST_FULL,
@@ -21,7 +22,7 @@ import {
 import { pdfTextLines } from './pdf-text';
 
 const { driver, marshal } = DEMO_ACCOUNTS;
-const { jabulaniQuantum, mgeniImpendulo, driversQuantum, unlinkedHiace } = DEMO_VEHICLES;
+const { jabulaniQuantum, driversQuantum, unlinkedHiace } = DEMO_VEHICLES;
 const DAY = 24 * 3600 * 1000;
 const START = new Date('2025-06-10T08:30:00');
 let clock = START;
@@ -122,18 +123,18 @@ describe('a day of passenger lists', () => {
 
 describe('a list of today', () => {
   it('is started on the route chosen, for the platform\'s day, without driver or passengers', async () => {
-    const envelope = await answer('CreatePassengerList', { FKVehicleID: mgeniImpendulo.ID, FKRouteID: 7 });
+    const envelope = await answer('CreatePassengerList', { FKVehicleID: jabulaniQuantum.ID, FKRouteID: 3 });
     const ID = (envelope.ResponseObject as { ID: number }).ID;
     expect(envelope).toEqual({
       HttpResponseCode: 200,
       ResponseMessage: LIST_STARTED,
-      ResponseObject: { ID, FKRouteID: 7, FKDriverID: null, RouteName: 'Durban Central to KwaMashu', PassengerCount: 0, CanEdit: true, DriverSignature: null, Passengers: [] },
+      ResponseObject: { ID, FKRouteID: 3, FKDriverID: null, RouteName: 'Bree to Tembisa', PassengerCount: 0, CanEdit: true, DriverSignature: null, Passengers: [] },
     });
     expect(platform.db.prepare('SELECT travel_date, created_by FROM passenger_lists WHERE list_id = ?').get(ID)).toEqual({ travel_date: today(), created_by: marshal.UserID });
   });
 
   it.each([
-    ["another association's route", mgeniImpendulo.ID, 1, ROUTE_REFUSED],
+    ["another association's route", jabulaniQuantum.ID, 7, ROUTE_REFUSED],
     ['any route for a vehicle without an association', unlinkedHiace.ID, 1, ROUTE_REFUSED],
     ['an unknown vehicle', 999, 1, NO_SUCH_VEHICLE],
   ])('is not started on %s', async (_, FKVehicleID, FKRouteID, message) => {

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { uploadedFile } from '../../api';
+import { ASSOCIATION_STAFF } from '../../access';
 import { ok, refuse } from '../../envelope';
 import { NOT_FOUND } from '../../http';
 import type { PlatformContext } from '../../subsystem';
@@ -12,6 +13,7 @@ import { EXTENSIONS, PICTURE_NAME, PICTURE_PATH, pictureType } from './rules';
 
 export const NOT_A_PICTURE = 'The file is not a picture. Send a JPEG, PNG or WebP image.';
 export const PICTURE_UPLOADED = 'Picture uploaded.';
+export const NOT_AN_UPLOADER = 'Only marshals, officials and administrators upload pictures.';
 
 export const UploadBody = { file: uploadedFile };
 
@@ -43,9 +45,11 @@ export function registerPictures(context: PlatformContext): void {
   const pictures = pictureRepository(db);
   const store = pictureStore(context);
 
-  // Both controllers store the picture alike; the reply names where it is served.
+  // Both controllers store the picture alike; the reply names where it is served. Inspections,
+  // licences, PrDP receipts and member photos are what is uploaded.
+  const uploaders = { tabs: ['vehicle', 'verify', 'members'], roles: ASSOCIATION_STAFF, refusal: NOT_AN_UPLOADER } as const;
   for (const register of [documentOperation, operation]) {
-    register('UploadPicture', { multipart: true, credentials: true, body: UploadBody }, async ({ body, account, origin }) => {
+    register('UploadPicture', { multipart: true, credentials: true, body: UploadBody, access: uploaders }, async ({ body, account, origin }) => {
       const url = await store(body.file.data, account.UserID, origin);
       return url ? ok(url, PICTURE_UPLOADED) : refuse(400, NOT_A_PICTURE);
     });

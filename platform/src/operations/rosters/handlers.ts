@@ -1,18 +1,17 @@
 import { ok, refuse, type Envelope } from '../../envelope';
-import { isAdministrator, isDriver, isMarshal } from '../../roles';
+import { ASSOCIATION_STAFF, associationHolders, MARSHALS } from '../../access';
+import { isAdministrator, isDriver } from '../../roles';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
 import { localDate } from '../../local-date';
-import { NO_SUCH_VEHICLE } from '../vehicles/handlers';
+import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
 import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
 import { isCalendarDate } from '../vehicles/rules';
 import { RosterPositionInfoBody, RosterViewModelBody, SetRosterPositionBody } from './contract';
 import { rosterRepository, type Choice, type RosterSetting } from './repository';
 import { dayDisplay, destinationOf, momentDisplay, nextDay } from './rules';
 
-export const DRIVERS_SET_NO_POSITIONS = 'Drivers cannot set roster positions.';
+export const NOT_ROSTER_STAFF = 'Only marshals, officials and administrators set roster positions.';
 export const VEHICLE_NOT_LINKED = 'Link this vehicle to an owner before giving it a roster position.';
-export const OTHER_ASSOCIATION = 'You can only set roster positions for vehicles of your own association.';
 export const ROSTERS_OFF = 'Vehicle rosters are not enabled for this association.';
 export const DATE_NOT_A_DAY = 'The roster date must be a real date written YYYY-MM-DD.';
 export const DATE_PAST = 'The roster date cannot be in the past.';
@@ -49,13 +48,19 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     if (setting?.enabled) rosters.generateDay(associationId, day, setting.basis, now().toISOString());
   }
 
+  // The vehicle card's roster position dialog.
+  const positionAccess = {
+    ...VEHICLE_TAB,
+    roles: ASSOCIATION_STAFF,
+    refusal: NOT_ROSTER_STAFF,
+    records: (body: { VehicleID: number }) => vehicleHolders(vehicles.findById(body.VehicleID)),
+  };
+
   /** The vehicle, its association's roster setting and the roster's rank or route, as far as they are known. */
-  function positionScope(account: Account, body: { VehicleID: number; RosterDate: string; FKRankID: number | null; FKRouteID: number | null }) {
-    if (isDriver(account.Role)) return refused(403, DRIVERS_SET_NO_POSITIONS);
+  function positionScope(body: { VehicleID: number; RosterDate: string; FKRankID: number | null; FKRouteID: number | null }) {
     const vehicle = vehicles.findById(body.VehicleID);
     if (!vehicle) return refused(404, NO_SUCH_VEHICLE);
     if (vehicle.FKAssociationID === 0) return refused(400, VEHICLE_NOT_LINKED);
-    if (!isAdministrator(account.Role) && vehicle.FKAssociationID !== account.FKAssociationID) return refused(403, OTHER_ASSOCIATION);
     if (!isCalendarDate(body.RosterDate)) return refused(400, DATE_NOT_A_DAY);
     if (body.RosterDate < today()) return refused(400, DATE_PAST);
     const setting = rosters.setting(vehicle.FKAssociationID);
@@ -80,8 +85,8 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     return { kind: 'complete', rankId: null, routeId: null, rankName: '', routeName: '' };
   }
 
-  operation('GetVehicleRosterPositionInfo', { credentials: true, body: RosterPositionInfoBody }, ({ body, account }) => {
-    const found = positionScope(account, body);
+  operation('GetVehicleRosterPositionInfo', { credentials: true, body: RosterPositionInfoBody, access: positionAccess }, ({ body, account }) => {
+    const found = positionScope(body);
     if (found.kind === 'refused') return found.refusal;
     const { vehicle, setting, scope } = found;
     if (scope.kind === 'refused') return scope.refusal;
@@ -110,8 +115,8 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     return ok({ ...info, NextAvailablePosition: total + 1, TotalVehicles: total, ExistingPosition: rosters.positionOf(roster.rosterId, vehicle.ID) });
   });
 
-  operation('SetVehicleRosterPosition', { credentials: true, body: SetRosterPositionBody }, ({ body, account }) => {
-    const found = positionScope(account, body);
+  operation('SetVehicleRosterPosition', { credentials: true, body: SetRosterPositionBody, access: positionAccess }, ({ body, account }) => {
+    const found = positionScope(body);
     if (found.kind === 'refused') return found.refusal;
     const { vehicle, setting, scope } = found;
     if (scope.kind === 'refused') return scope.refusal;
@@ -129,7 +134,9 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     }).immediate();
   });
 
-  operation('GetVehicleRosterViewModel', { credentials: true, body: RosterViewModelBody }, ({ body, account }) => {
+  // The roster tab; a driver's account tab reads its own position from the default scope.
+  const boardAccess = { tabs: ['roster'], records: (body: { AssociationID: number }) => associationHolders(body.AssociationID) } as const;
+  operation('GetVehicleRosterViewModel', { credentials: true, body: RosterViewModelBody, access: boardAccess }, ({ body, account }) => {
     const allRegions = rosters.regions();
     const allAssociations = rosters.associations();
     const chooses = isAdministrator(account.Role);
@@ -140,7 +147,6 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
       associationId = account.FKAssociationID;
     } else if (!chooses) {
       if (regionId !== 0 && regionId !== account.FKRegionID) return refuse(403, OWN_ROSTERS_ONLY);
-      if (associationId !== 0 && associationId !== account.FKAssociationID) return refuse(403, OWN_ROSTERS_ONLY);
       associationId = account.FKAssociationID;
     }
     if (regionId !== 0 && !allRegions.some((r) => r.ID === regionId)) return refuse(404, NO_SUCH_REGION);
@@ -180,8 +186,7 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     });
   });
 
-  operation('GetMyRosterAssignment', { credentials: true }, ({ account }) => {
-    if (!isMarshal(account.Role)) return refuse(403, NO_ROSTER_ASSIGNMENT);
+  operation('GetMyRosterAssignment', { credentials: true, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_ROSTER_ASSIGNMENT } }, ({ account }) => {
     const assignment = rosters.assignment(account.UserID);
     return ok({
       RankBased: assignment?.rankBased === 1,

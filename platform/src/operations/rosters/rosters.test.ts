@@ -4,10 +4,9 @@ import { signIn, testPlatform, type TestPlatform } from '../../test-support';
 import {
   DATE_NOT_A_DAY,
   DATE_PAST,
-  DRIVERS_SET_NO_POSITIONS,
   NOT_IN_REGION,
   NO_ROSTER_ASSIGNMENT,
-  OTHER_ASSOCIATION,
+  NOT_ROSTER_STAFF,
   OWN_ROSTERS_ONLY,
   POSITION_REFUSED,
   RANK_MISSING,
@@ -17,6 +16,7 @@ import {
   ROUTE_MISSING,
   VEHICLE_NOT_LINKED,
 } from './handlers';
+import { OTHER_ASSOCIATION } from '../../access';
 
 const { driver, marshal, administrator, official } = DEMO_ACCOUNTS;
 const { jabulaniQuantum, mgeniImpendulo, unlinkedHiace, rietvleiQuantum, bellvilleSprinter } = DEMO_VEHICLES;
@@ -134,7 +134,7 @@ describe('the roster board', () => {
 
   it.each([
     ['an association outside the chosen region', administrator, 1, 4, 400, NOT_IN_REGION],
-    ['another association to an account of one association', marshal, 1, 2, 403, OWN_ROSTERS_ONLY],
+    ['another association to an account of one association', marshal, 1, 2, 403, OTHER_ASSOCIATION],
     ['another region to an account of one association', marshal, 2, 0, 403, OWN_ROSTERS_ONLY],
   ])('refuses %s', async (_, who, region, association, code, message) => {
     expect((await board(region, association, who)).envelope).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
@@ -238,7 +238,7 @@ describe('SetVehicleRosterPosition', () => {
   });
 
   it.each<[string, DemoAccount, number, object, number, string]>([
-    ['a driver', driver, 5, { FKRankID: 2 }, 403, DRIVERS_SET_NO_POSITIONS],
+    ['a driver', driver, 5, { FKRankID: 2 }, 403, NOT_ROSTER_STAFF],
     ['a vehicle without an owner', administrator, unlinkedHiace.ID, {}, 400, VEHICLE_NOT_LINKED],
     ["another association's vehicle", marshal, 106, {}, 403, OTHER_ASSOCIATION],
     ['an association without rosters', official, mgeniImpendulo.ID, {}, 400, ROSTERS_OFF],

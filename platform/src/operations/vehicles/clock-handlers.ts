@@ -1,11 +1,10 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
 import { fixOf, FIX_INCOMPLETE, FIX_REFUSED, isValidFix, optionalFixOf } from '../clocking/location';
 import { ClockInBody, ClockOutBody, LiveFixBody } from './contract';
-import { vehicleRefusal } from './handlers';
+import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from './handlers';
 import { vehicleRepository, type VehicleRow } from './repository';
-import { clocksVehicles } from './rules';
+import { VEHICLE_CLOCKERS } from './rules';
 
 export const NOT_CLOCKING_STAFF = "Only marshals, administrators and the vehicle's driver clock vehicles in and out.";
 export const CLOCK_IN_NOT_LINKED = 'Link the vehicle to an owner before clocking it in.';
@@ -15,22 +14,29 @@ export const vehicleClockedIn = (registration: string) => `${registration} clock
 export const vehicleClockedOut = (registration: string) => `${registration} clocked out.`;
 
 /**
- * A vehicle's clock-in, clock-out and live fixes. Who may: marshals and administrators any
- * linked vehicle, a driver only the vehicle they drive (the card's `CanClockIn`/`CanClockOut`).
+ * A vehicle's clock-in, clock-out and live fixes. Who may: marshals and administrators their linked
+ * vehicles, a driver only the vehicle they drive (the card's `CanClockIn`/`CanClockOut`).
  * The platform does not repeat the app's marshal clock gate, as with the other vehicle operations.
  */
 export function registerVehicleClocking({ db, now, operation }: PlatformContext): void {
   const vehicles = vehicleRepository(db);
-  const clockOperation = { credentials: true } as const;
+  const clockOperation = {
+    credentials: true,
+    access: {
+      ...VEHICLE_TAB,
+      roles: VEHICLE_CLOCKERS,
+      refusal: NOT_CLOCKING_STAFF,
+      records: (body: { VehicleID: number }) => vehicleHolders(vehicles.findById(body.VehicleID)),
+    },
+  } as const;
 
-  function withClockableVehicle(account: Account, vehicleId: number, act: (vehicle: VehicleRow, at: string) => Envelope): Envelope {
-    if (!clocksVehicles(account.Role)) return refuse(403, NOT_CLOCKING_STAFF);
+  function withClockableVehicle(vehicleId: number, act: (vehicle: VehicleRow, at: string) => Envelope): Envelope {
     const vehicle = vehicles.findById(vehicleId);
-    return vehicleRefusal(account, vehicle) ?? act(vehicle!, now().toISOString());
+    return vehicle ? act(vehicle, now().toISOString()) : refuse(404, NO_SUCH_VEHICLE);
   }
 
   operation('PerformClockIn', { ...clockOperation, body: ClockInBody }, ({ body, account }) =>
-    withClockableVehicle(account, body.VehicleID, (vehicle, at) => {
+    withClockableVehicle(body.VehicleID, (vehicle, at) => {
       const fix = fixOf(body);
       if (!isValidFix(fix)) return refuse(400, FIX_REFUSED);
       if (vehicle.OwnerID === 0) return refuse(400, CLOCK_IN_NOT_LINKED);
@@ -42,7 +48,7 @@ export function registerVehicleClocking({ db, now, operation }: PlatformContext)
 
   // A fix that is no fix does not stop a clock-out: the app sends the phone's answer untested.
   operation('PerformClockOut', { ...clockOperation, body: ClockOutBody }, ({ body, account }) =>
-    withClockableVehicle(account, body.VehicleID, (vehicle, at) => {
+    withClockableVehicle(body.VehicleID, (vehicle, at) => {
       const given = optionalFixOf(body);
       if (given.kind === 'incomplete') return refuse(400, FIX_INCOMPLETE);
       const session = vehicles.openClockSession(vehicle.ID);
@@ -53,7 +59,7 @@ export function registerVehicleClocking({ db, now, operation }: PlatformContext)
   );
 
   operation('UpdateClockInLocation', { ...clockOperation, body: LiveFixBody }, ({ body, account }) =>
-    withClockableVehicle(account, body.VehicleID, (vehicle, at) => {
+    withClockableVehicle(body.VehicleID, (vehicle, at) => {
       const fix = fixOf(body);
       if (!isValidFix(fix)) return refuse(400, FIX_REFUSED);
       const session = vehicles.openClockSession(vehicle.ID);

@@ -10,10 +10,11 @@ import {
   vehicleClockedIn,
   vehicleClockedOut,
 } from './clock-handlers';
-import { NO_SUCH_VEHICLE, NOT_YOUR_VEHICLE } from './handlers';
+import { NOT_YOUR_VEHICLE } from '../../access';
+import { NO_SUCH_VEHICLE } from './handlers';
 import { vehicleClockFixes, vehicleClockSessions } from '.';
 
-const { driver, secondDriver, marshal, administrator, official, carWashEmployee } = DEMO_ACCOUNTS;
+const { driver, secondDriver, marshal, marshalTrailingBlank, administrator, official, carWashEmployee } = DEMO_ACCOUNTS;
 const { jabulaniQuantum, mgeniImpendulo, unlinkedHiace, bellvilleSprinter, driversQuantum, rietvleiQuantum } = DEMO_VEHICLES;
 
 /** A fix as the app sends it: the five fields in their order. */
@@ -106,8 +107,8 @@ describe('a vehicle clocked in and out', () => {
   });
 
   it('refuses the clock-in of the seeded vehicle that is clocked in already', async () => {
-    expect(await clockFlags(mgeniImpendulo)).toEqual({ CanClockIn: false, CanClockOut: true });
-    expect((await clockIn(mgeniImpendulo)).envelope.ResponseMessage).toBe(VEHICLE_ALREADY_CLOCKED_IN);
+    expect(await clockFlags(mgeniImpendulo, administrator)).toEqual({ CanClockIn: false, CanClockOut: true });
+    expect((await clockIn(mgeniImpendulo, administrator)).envelope.ResponseMessage).toBe(VEHICLE_ALREADY_CLOCKED_IN);
   });
 
   it('keeps a second open session of a vehicle out of the database itself', () => {
@@ -124,12 +125,12 @@ describe('a vehicle clocked in and out', () => {
 
   it('refuses a live fix for a vehicle that is not clocked in, storing nothing', async () => {
     const before = storedRows();
-    expect((await liveFix(rietvleiQuantum)).envelope).toEqual({ HttpResponseCode: 409, ResponseMessage: VEHICLE_NOT_CLOCKED_IN, ResponseObject: null });
+    expect((await liveFix(rietvleiQuantum, marshalTrailingBlank)).envelope).toEqual({ HttpResponseCode: 409, ResponseMessage: VEHICLE_NOT_CLOCKED_IN, ResponseObject: null });
     expect(storedRows()).toEqual(before);
   });
 
   describe.each([
-    ['PerformClockIn', rietvleiQuantum, clockIn],
+    ['PerformClockIn', driversQuantum, clockIn],
     ['UpdateClockInLocation', jabulaniQuantum, liveFix],
   ] as const)('%s refuses a fix that is no fix', (_, vehicle, send) => {
     it.each(REFUSED_FIXES)('%s: 400, nothing stored', async (_, change) => {
@@ -179,16 +180,16 @@ describe('a vehicle clocked in and out', () => {
   });
 
   it('clocks out the seeded vehicle with a fix that is no fix (sent untested), keeping no position', async () => {
-    expect((await clockOut(mgeniImpendulo, marshal, { ...FIX, Latitude: 0, Longitude: 0 })).envelope.HttpResponseCode).toBe(200);
+    expect((await clockOut(mgeniImpendulo, administrator, { ...FIX, Latitude: 0, Longitude: 0 })).envelope.HttpResponseCode).toBe(200);
     expect(fixes(mgeniImpendulo)).toEqual([]);
-    expect(sessions(mgeniImpendulo)).toMatchObject([{ clockedInBy: marshal.UserID, driverId: mgeniImpendulo.driverId, clockedOutBy: marshal.UserID }]);
+    expect(sessions(mgeniImpendulo)).toMatchObject([{ clockedInBy: marshal.UserID, driverId: mgeniImpendulo.driverId, clockedOutBy: administrator.UserID }]);
   });
 
   it('refuses a clock-out with part of a fix, staying clocked in', async () => {
-    await clockIn(bellvilleSprinter);
-    const { envelope } = await clockOut(bellvilleSprinter, marshal, { Latitude: 1, Longitude: 2, Heading: null });
+    await clockIn(bellvilleSprinter, administrator);
+    const { envelope } = await clockOut(bellvilleSprinter, administrator, { Latitude: 1, Longitude: 2, Heading: null });
     expect(envelope).toEqual({ HttpResponseCode: 400, ResponseMessage: FIX_INCOMPLETE, ResponseObject: null });
-    expect(await clockFlags(bellvilleSprinter)).toEqual({ CanClockIn: false, CanClockOut: true });
+    expect(await clockFlags(bellvilleSprinter, administrator)).toEqual({ CanClockIn: false, CanClockOut: true });
   });
 });
 
@@ -242,31 +243,31 @@ describe('the clock bodies against the wire form', () => {
   it('takes the fields in the order the app sends them, with no warning', async () => {
     // The bodies built key by key as the app's requests carry them.
     const credentials = signIn(marshal);
-    await platform.call('PerformClockIn', { ...credentials, VehicleID: 6, ...FIX });
-    await platform.call('UpdateClockInLocation', { ...credentials, ...FIX, VehicleID: 6 });
-    await platform.call('PerformClockOut', { ...credentials, VehicleID: 6, ...FIX });
-    await platform.call('PerformClockIn', { ...credentials, VehicleID: 6, ...FIX });
-    await platform.call('PerformClockOut', { ...credentials, VehicleID: 6 });
-    expect(sessions(rietvleiQuantum)).toHaveLength(2);
+    await platform.call('PerformClockIn', { ...credentials, VehicleID: 5, ...FIX });
+    await platform.call('UpdateClockInLocation', { ...credentials, ...FIX, VehicleID: 5 });
+    await platform.call('PerformClockOut', { ...credentials, VehicleID: 5, ...FIX });
+    await platform.call('PerformClockIn', { ...credentials, VehicleID: 5, ...FIX });
+    await platform.call('PerformClockOut', { ...credentials, VehicleID: 5 });
+    expect(sessions(driversQuantum)).toHaveLength(2);
   });
 
   it.each([
-    ['PerformClockIn', { ...FIX, VehicleID: 6 }, 'VehicleID', 'should come before "SpeedKmh"'],
-    ['UpdateClockInLocation', { VehicleID: 6, ...FIX }, 'Latitude', 'should come before "VehicleID"'],
+    ['PerformClockIn', { ...FIX, VehicleID: 5 }, 'VehicleID', 'should come before "SpeedKmh"'],
+    ['UpdateClockInLocation', { VehicleID: 5, ...FIX }, 'Latitude', 'should come before "VehicleID"'],
   ])('serves %s with its vehicle elsewhere, recording a warning', async (operation, fields, field, problem) => {
-    if (operation === 'UpdateClockInLocation') await clockIn(rietvleiQuantum);
+    if (operation === 'UpdateClockInLocation') await clockIn(driversQuantum);
     const { envelope } = await platform.call(operation, { ...signIn(marshal), ...fields });
     expect(envelope.HttpResponseCode).toBe(200);
     expect(takeViolations()).toEqual([{ operation, field, problem, level: 'warning' }]);
   });
 
   it.each([
-    ['PerformClockIn', { VehicleID: 6, ...FIX, SpeedKmh: undefined }, 'SpeedKmh', 'is missing'],
-    ['PerformClockIn', { VehicleID: '6', ...FIX }, 'VehicleID', 'must be a number'],
-    ['PerformClockIn', { VehicleID: 6.5, ...FIX }, 'VehicleID', 'must be a whole number'],
+    ['PerformClockIn', { VehicleID: 5, ...FIX, SpeedKmh: undefined }, 'SpeedKmh', 'is missing'],
+    ['PerformClockIn', { VehicleID: '5', ...FIX }, 'VehicleID', 'must be a number'],
+    ['PerformClockIn', { VehicleID: 5.5, ...FIX }, 'VehicleID', 'must be a whole number'],
     ['UpdateClockInLocation', { ...FIX }, 'VehicleID', 'is missing'],
-    ['UpdateClockInLocation', { ...FIX, AccuracyMetres: null, VehicleID: 6 }, 'AccuracyMetres', 'must be a number'],
-    ['PerformClockOut', { VehicleID: 6, ...FIX, Altitude: 1600 }, 'Altitude', 'is not expected'],
+    ['UpdateClockInLocation', { ...FIX, AccuracyMetres: null, VehicleID: 5 }, 'AccuracyMetres', 'must be a number'],
+    ['PerformClockOut', { VehicleID: 5, ...FIX, Altitude: 1600 }, 'Altitude', 'is not expected'],
   ])('%s refuses a broken field, storing nothing', async (operation, fields, field, problem) => {
     const before = storedRows();
     const { status, envelope } = await platform.call(operation, { ...signIn(marshal), ...fields });

@@ -1,15 +1,15 @@
+import type { Holder } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
 import { OperatingLicenseBody, RankFeeBody, SearchVehicleBody, StickerNumberBody, VehicleRouteBody, ZuvStickerBody } from './contract';
 import { vehicleRepository, type VehicleRow } from './repository';
-import { amountInCents, collectsRankFees, isCalendarDate, isIsoDateTime, mayUseVehicle, registrationKey, vehicleFlags } from './rules';
+import { amountInCents, isCalendarDate, isIsoDateTime, RANK_STAFF, registrationKey, vehicleFlags } from './rules';
 
 export const REGISTRATION_MISSING = "Enter the vehicle's registration number.";
 export const VEHICLE_NOT_FOUND = 'Vehicle not found. Link it to an owner to register it.';
 export const NOT_LINKED = 'Vehicle found but not linked to an owner.';
 export const NO_SUCH_VEHICLE = 'No vehicle has this ID.';
-export const NOT_YOUR_VEHICLE = 'Drivers can only work with the vehicle they drive.';
 export const ZUV_STICKER_SAVED = 'Zuv sticker saved.';
 export const STICKER_NUMBER_SAVED = 'Sticker number saved.';
 export const ROUTE_SAVED = 'Route saved.';
@@ -25,16 +25,18 @@ export const COLLECTION_TYPE_REFUSED = 'The collection type is not one this vehi
 export const ALLOCATION_DATE_REFUSED = 'The allocation date must be an ISO date and time.';
 export const rankFeeSaved = (cents: number) => `Rank fee of R${(cents / 100).toFixed(2)} saved.`;
 
-/** Why the account may not work with this vehicle (unknown, or a driver's other vehicle), or null when it may. */
-export function vehicleRefusal(account: Account, vehicle: VehicleRow | undefined, notFound = NO_SUCH_VEHICLE): Envelope | null {
-  if (!vehicle) return refuse(404, notFound);
-  if (!mayUseVehicle(account, vehicle.driverIdNumber)) return refuse(403, NOT_YOUR_VEHICLE);
-  return null;
+/** Whose the vehicle is, for an operation's rule: its association (none while unlinked) and its driver. None when there is no such vehicle. */
+export function vehicleHolders(vehicle: VehicleRow | undefined): Holder[] {
+  return vehicle ? [{ association: vehicle.FKAssociationID || null, driverIdNumber: vehicle.driverIdNumber }] : [];
 }
+
+/** The vehicle tab's operations; with `vehicleHolders` a driver reaches only the vehicle they drive, anyone else their association's and unlinked ones. */
+export const VEHICLE_TAB = { tabs: ['vehicle'] } as const;
 
 export function registerVehicles({ db, now, operation }: PlatformContext): void {
   const vehicles = vehicleRepository(db);
   const vehicleOperation = { credentials: true, credentialsLast: true } as const;
+  const byId = (body: { FKVehicleID: number }) => vehicleHolders(vehicles.findById(body.FKVehicleID));
 
   function vehicleDetails({ driverIdNumber: _, clockedIn, ...vehicle }: VehicleRow, account: Account) {
     const options = vehicles.collectionOptions(vehicle.FKAssociationID);
@@ -47,52 +49,47 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     };
   }
 
-  /** Runs `act` on the vehicle found, when the account may work with it. */
-  function withVehicle(
-    account: Account,
-    vehicle: VehicleRow | undefined,
-    act: (vehicle: VehicleRow) => Envelope,
-    notFound = NO_SUCH_VEHICLE,
-  ): Envelope {
-    return vehicleRefusal(account, vehicle, notFound) ?? act(vehicle!);
+  /** Runs `act` on the vehicle found. */
+  function withVehicle(vehicle: VehicleRow | undefined, act: (vehicle: VehicleRow) => Envelope, notFound = NO_SUCH_VEHICLE): Envelope {
+    return vehicle ? act(vehicle) : refuse(404, notFound);
   }
 
   // The disc's other fields are not compared: the stored record is what the platform knows.
-  operation('SearchVehicle', { ...vehicleOperation, body: SearchVehicleBody }, ({ body, account }) => {
+  const byRegistration = (body: { RegNumber: string }) => vehicleHolders(vehicles.findByRegistrationKey(registrationKey(body.RegNumber)));
+  operation('SearchVehicle', { ...vehicleOperation, body: SearchVehicleBody, access: { ...VEHICLE_TAB, records: byRegistration } }, ({ body, account }) => {
     const key = registrationKey(body.RegNumber);
     if (!key) return refuse(400, REGISTRATION_MISSING);
     return withVehicle(
-      account,
       vehicles.findByRegistrationKey(key),
       (vehicle) => ok(vehicleDetails(vehicle, account), vehicle.OwnerID > 0 ? 'Success' : NOT_LINKED),
       VEHICLE_NOT_FOUND,
     );
   });
 
-  operation('SaveZuvSticker', { ...vehicleOperation, body: ZuvStickerBody }, ({ body, account }) =>
-    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
+  operation('SaveZuvSticker', { ...vehicleOperation, body: ZuvStickerBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
+    withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
       vehicles.setZuvSticker(vehicle.ID, body.HasZuvSticker);
       return ok(null, ZUV_STICKER_SAVED);
     }),
   );
 
-  operation('SaveVehicleStickerNumber', { ...vehicleOperation, body: StickerNumberBody }, ({ body, account }) =>
-    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
+  operation('SaveVehicleStickerNumber', { ...vehicleOperation, body: StickerNumberBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
+    withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
       vehicles.setStickerNumber(vehicle.ID, body.StickerNumber.trim());
       return ok(null, STICKER_NUMBER_SAVED);
     }),
   );
 
-  operation('SetVehicleRoute', { ...vehicleOperation, body: VehicleRouteBody }, ({ body, account }) =>
-    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
+  operation('SetVehicleRoute', { ...vehicleOperation, body: VehicleRouteBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
+    withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
       if (!vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === body.RouteID)) return refuse(400, ROUTE_NOT_ALLOWED);
       vehicles.setRoute(vehicle.ID, body.RouteID);
       return ok(null, ROUTE_SAVED);
     }),
   );
 
-  operation('SetVehicleOperatingLicense', { ...vehicleOperation, body: OperatingLicenseBody }, ({ body, account }) =>
-    withVehicle(account, vehicles.findById(body.FKVehicleID), (vehicle) => {
+  operation('SetVehicleOperatingLicense', { ...vehicleOperation, body: OperatingLicenseBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
+    withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
       const number = body.OperatingLicenseNumber.trim();
       const expiry = body.PermitExpiryDate.trim();
       if (number && !expiry) return refuse(400, EXPIRY_MISSING);
@@ -103,9 +100,14 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     }),
   );
 
-  operation('PayRankFee', { ...vehicleOperation, body: RankFeeBody }, ({ body: { RankFeePayment: payment }, account }) => {
-    if (!collectsRankFees(account.Role)) return refuse(403, NOT_RANK_STAFF);
-    return withVehicle(account, vehicles.findById(payment.FKVehicleID), (vehicle) => {
+  const rankFee = {
+    ...VEHICLE_TAB,
+    roles: RANK_STAFF,
+    refusal: NOT_RANK_STAFF,
+    records: (body: { RankFeePayment: { FKVehicleID: number } }) => byId(body.RankFeePayment),
+  };
+  operation('PayRankFee', { ...vehicleOperation, body: RankFeeBody, access: rankFee }, ({ body: { RankFeePayment: payment }, account }) => {
+    return withVehicle(vehicles.findById(payment.FKVehicleID), (vehicle) => {
       const amountCents = amountInCents(payment.AmountPaid);
       if (amountCents === null) return refuse(400, AMOUNT_REFUSED);
       if (!vehicles.collectionOptions(vehicle.FKAssociationID).includes(payment.CollectionType)) return refuse(400, COLLECTION_TYPE_REFUSED);

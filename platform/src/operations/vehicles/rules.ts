@@ -1,5 +1,5 @@
-import type { Account } from '../accounts/repository';
-import { isAdministrator, isDriver, isMarshal, isOfficial } from '../../roles';
+import { ASSOCIATION_STAFF } from '../../access';
+import { isAdministrator, roleGroup, type RoleGroup } from '../../roles';
 
 /** Upper case without blanks or dashes, so that "ca 123-456", "CA123456" and "CA 123-456" name one vehicle. */
 export function registrationKey(registration: string): string {
@@ -29,15 +29,11 @@ export function amountInCents(amount: number | string): number | null {
   return Number.isSafeInteger(cents) && cents > 0 ? cents : null;
 }
 
-export const collectsRankFees = (role: string) => isMarshal(role) || isAdministrator(role);
+export const RANK_STAFF: readonly RoleGroup[] = ['marshal', 'administrator'];
+/** Marshals and administrators clock their vehicles in and out; a driver only the one they drive. */
+export const VEHICLE_CLOCKERS: readonly RoleGroup[] = ['driver', ...RANK_STAFF];
 
-/** Marshals and administrators clock any vehicle in and out; a driver only the one they drive (`mayUseVehicle`). */
-export const clocksVehicles = (role: string) => isDriver(role) || collectsRankFees(role);
-
-/** A driver works only with the vehicle they drive; every other account with any vehicle. */
-export function mayUseVehicle(account: Account, driverIdNumber: string | null): boolean {
-  return !isDriver(account.Role) || (account.IDNumber !== null && driverIdNumber === account.IDNumber);
-}
+const isIn = (groups: readonly RoleGroup[], role: string) => groups.includes(roleGroup(role));
 
 export interface VehicleState {
   /** It has an owner. */
@@ -56,12 +52,12 @@ export interface VehicleFlags {
 
 /** Which actions the vehicle card offers this account. */
 export function vehicleFlags(role: string, { linked, clockedIn, hasCollectionOptions }: VehicleState): VehicleFlags {
-  const clocks = linked && clocksVehicles(role);
+  const clocks = linked && isIn(VEHICLE_CLOCKERS, role);
   return {
     CanClockIn: clocks && !clockedIn,
     CanClockOut: clocks && clockedIn,
-    CanLink: !isDriver(role) && (!linked || isAdministrator(role)),
-    CanPayRankFee: collectsRankFees(role) && hasCollectionOptions,
-    CanVehicleInspect: isMarshal(role) || isOfficial(role) || isAdministrator(role),
+    CanLink: isIn(ASSOCIATION_STAFF, role) && (!linked || isAdministrator(role)),
+    CanPayRankFee: isIn(RANK_STAFF, role) && hasCollectionOptions,
+    CanVehicleInspect: isIn(ASSOCIATION_STAFF, role),
   };
 }

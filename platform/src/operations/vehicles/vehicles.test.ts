@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NOT_ALLOWED, NOT_YOUR_VEHICLE, OTHER_ASSOCIATION } from '../../access';
 import { CREDENTIALS_REFUSED } from '../../credentials';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, UNKNOWN_REGISTRATION, type DemoAccount, type DemoVehicle } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
@@ -11,7 +12,6 @@ import {
   NO_SUCH_VEHICLE,
   NOT_LINKED,
   NOT_RANK_STAFF,
-  NOT_YOUR_VEHICLE,
   NUMBER_MISSING,
   OPERATING_LICENSE_CLEARED,
   OPERATING_LICENSE_SAVED,
@@ -24,7 +24,7 @@ import {
 } from './handlers';
 
 const { driver, secondDriver, marshal, administrator, official } = DEMO_ACCOUNTS;
-const { jabulaniQuantum, bellvilleSprinter, driversQuantum, rietvleiQuantum } = DEMO_VEHICLES;
+const { jabulaniQuantum, bellvilleSprinter, driversQuantum } = DEMO_VEHICLES;
 const NOW = new Date('2025-03-10T09:15:00.000Z');
 
 let platform: TestPlatform;
@@ -189,14 +189,15 @@ describe('SearchVehicle', () => {
     };
   };
 
-  // By vehicle ID 1 to 6; null: the lookup is refused.
+  // By vehicle ID 1 to 6: the flags, or the refusal of the lookup. Vehicle 3 has no owner, so no association.
+  const [other, notTheirs, noTab] = [{ refused: OTHER_ASSOCIATION }, { refused: NOT_YOUR_VEHICLE }, { refused: NOT_ALLOWED }];
   const FLAGS_BY_ACCOUNT = {
-    marshal: ['in pay inspect', 'out pay inspect', 'link inspect', 'in inspect', 'in pay inspect', 'in pay inspect'],
-    marshalTrailingBlank: ['in pay inspect', 'out pay inspect', 'link inspect', 'in inspect', 'in pay inspect', 'in pay inspect'],
+    marshal: ['in pay inspect', other, 'link inspect', other, 'in pay inspect', other],
+    marshalTrailingBlank: [other, other, 'link inspect', other, other, 'in pay inspect'],
     administrator: ['in link pay inspect', 'out link pay inspect', 'link inspect', 'in link inspect', 'in link pay inspect', 'in link pay inspect'],
-    official: ['inspect', 'inspect', 'link inspect', 'inspect', 'inspect', 'inspect'],
-    driver: [null, null, null, null, 'in', null],
-    carWashEmployee: ['', '', 'link', '', '', ''],
+    official: [other, 'inspect', 'link inspect', other, other, other],
+    driver: [notTheirs, notTheirs, notTheirs, notTheirs, 'in', notTheirs],
+    carWashEmployee: [noTab, noTab, noTab, noTab, noTab, noTab],
   } as const;
   const flagCases = Object.entries(FLAGS_BY_ACCOUNT).flatMap(([who, row]) =>
     Object.values(DEMO_VEHICLES).map((vehicle) => [who as keyof typeof FLAGS_BY_ACCOUNT, vehicle.RegNumber, vehicle, row[vehicle.ID - 1]!] as const),
@@ -204,8 +205,8 @@ describe('SearchVehicle', () => {
 
   it.each(flagCases)('gives the %s on %s its flags', async (who, _, vehicle, on) => {
     const { envelope } = await typedLookup(vehicle.RegNumber, DEMO_ACCOUNTS[who]);
-    if (on === null) expect(envelope).toMatchObject({ HttpResponseCode: 403, ResponseMessage: NOT_YOUR_VEHICLE });
-    else expect(envelope.ResponseObject).toMatchObject(flags(on));
+    if (typeof on === 'string') expect(envelope.ResponseObject).toMatchObject(flags(on));
+    else expect(envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: on.refused, ResponseObject: null });
   });
 
   it('offers a driver no link, even for their own vehicle without an owner', async () => {
@@ -261,25 +262,25 @@ describe('updates from the vehicle card', () => {
   useFreshPlatform();
 
   it.each([
-    ['SaveZuvSticker', { FKVehicleID: 6, HasZuvSticker: 'Yes' }, ZUV_STICKER_SAVED, { HasZuvSticker: 'Yes' }],
-    ['SaveVehicleStickerNumber', { FKVehicleID: 6, StickerNumber: '  ZUV-000999 ' }, STICKER_NUMBER_SAVED, { StickerNumber: 'ZUV-000999' }],
-    ['SetVehicleRoute', { FKVehicleID: 6, RouteID: 5 }, ROUTE_SAVED, { FKRouteID: 5, Route: 'Rietvlei to Centurion' }],
+    ['SaveZuvSticker', { FKVehicleID: 5, HasZuvSticker: 'No' }, ZUV_STICKER_SAVED, { HasZuvSticker: 'No' }],
+    ['SaveVehicleStickerNumber', { FKVehicleID: 5, StickerNumber: '  ZUV-000999 ' }, STICKER_NUMBER_SAVED, { StickerNumber: 'ZUV-000999' }],
+    ['SetVehicleRoute', { FKVehicleID: 5, RouteID: 3 }, ROUTE_SAVED, { FKRouteID: 3, Route: 'Bree to Tembisa' }],
     [
       'SetVehicleOperatingLicense',
-      { FKVehicleID: 6, OperatingLicenseNumber: 'GP-OL-2024-00001', PermitExpiryDate: '2029-12-31' },
+      { FKVehicleID: 5, OperatingLicenseNumber: 'GP-OL-2024-00001', PermitExpiryDate: '2029-12-31' },
       OPERATING_LICENSE_SAVED,
       { OperatingLicenseNumber: 'GP-OL-2024-00001', PermitExpiryDate: '2029-12-31' },
     ],
   ])('%s stores the value, as the next lookup shows', async (operation, fields, message, expected) => {
     const { envelope } = await call(operation, fields);
     expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: message, ResponseObject: null });
-    expect(await record(rietvleiQuantum)).toMatchObject(expected);
+    expect(await record(driversQuantum)).toMatchObject(expected);
   });
 
   it('clears the operating license when both fields are empty', async () => {
-    const { envelope } = await call('SetVehicleOperatingLicense', { FKVehicleID: 4, OperatingLicenseNumber: '', PermitExpiryDate: '' });
+    const { envelope } = await call('SetVehicleOperatingLicense', { FKVehicleID: 4, OperatingLicenseNumber: '', PermitExpiryDate: '' }, administrator);
     expect(envelope.ResponseMessage).toBe(OPERATING_LICENSE_CLEARED);
-    expect(await record(bellvilleSprinter)).toMatchObject({ OperatingLicenseNumber: '', PermitExpiryDate: '' });
+    expect(await record(bellvilleSprinter, administrator)).toMatchObject({ OperatingLicenseNumber: '', PermitExpiryDate: '' });
   });
 
   it('lets a driver update the vehicle they drive', async () => {
@@ -306,6 +307,7 @@ describe('updates from the vehicle card', () => {
     ['an expiry with a time', 'SetVehicleOperatingLicense', licence('GP-OL-1', '2027-01-31T00:00:00'), marshal, 400, EXPIRY_NOT_A_DATE],
     ['an expiry that is no date', 'SetVehicleOperatingLicense', licence('GP-OL-1', 'next year'), marshal, 400, EXPIRY_NOT_A_DATE],
     ["a driver changing another driver's vehicle", 'SaveZuvSticker', { FKVehicleID: 1, HasZuvSticker: 'No' }, driver, 403, NOT_YOUR_VEHICLE],
+    ["a marshal changing another association's vehicle", 'SetVehicleRoute', { FKVehicleID: 6, RouteID: 5 }, marshal, 403, OTHER_ASSOCIATION],
   ])('refuses %s and changes nothing', async (_, operation, fields, who, code, message) => {
     const before = stored();
     const { status, envelope } = await call(operation, fields, who);
@@ -368,7 +370,8 @@ describe('PayRankFee', () => {
     ['a decimal comma', marshal, payment({ AmountPaid: '12,50' }), 400, AMOUNT_REFUSED],
     ["another association's collection type", marshal, payment({ CollectionType: 'Monthly Rank Fee' }), 400, COLLECTION_TYPE_REFUSED],
     ['a collection type in another case', marshal, payment({ CollectionType: 'daily rank fee' }), 400, COLLECTION_TYPE_REFUSED],
-    ['a vehicle that offers no collection', marshal, payment({ FKVehicleID: 4 }), 400, COLLECTION_TYPE_REFUSED],
+    ['a vehicle that offers no collection', administrator, payment({ FKVehicleID: 4 }), 400, COLLECTION_TYPE_REFUSED],
+    ["another association's vehicle", marshal, payment({ FKVehicleID: 6 }), 403, OTHER_ASSOCIATION],
     ['an allocation date that is no date', marshal, payment({ AllocationDate: 'tomorrow' }), 400, ALLOCATION_DATE_REFUSED],
     ['an allocation date without a time', marshal, payment({ AllocationDate: '2025-03-10' }), 400, ALLOCATION_DATE_REFUSED],
     ['an allocation day that does not exist', marshal, payment({ AllocationDate: '2025-02-30T10:00:00.000Z' }), 400, ALLOCATION_DATE_REFUSED],

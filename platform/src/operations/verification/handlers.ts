@@ -1,4 +1,5 @@
 import { localDate } from '../../local-date';
+import { ASSOCIATION_STAFF } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
 import type { Account } from '../accounts/repository';
@@ -60,8 +61,12 @@ const isWebAddress = (value: string) => {
   }
 };
 
+export const NOT_A_VERIFIER = 'Only marshals, officials and administrators verify drivers.';
+
 export function registerVerification(context: PlatformContext): void {
   const { db, now, operation } = context;
+  // The verify tab. A licence is verified wherever its holder shows it, so no association bounds it.
+  const verifier = { credentials: true, access: { tabs: ['verify'], roles: ASSOCIATION_STAFF, refusal: NOT_A_VERIFIER } } as const;
   const repository: VerificationRepository = verificationRepository(db);
   const storePicture = pictureStore(context);
   const today = () => localDate(now());
@@ -136,13 +141,13 @@ export function registerVerification(context: PlatformContext): void {
     return read.kind === 'unreadable' ? null : { source, barcode: bytes, licence: recordOfCard(read.card), fileType };
   }
 
-  operation('VerifyLicenseRealtime', { credentials: true, body: BarcodeBody }, ({ account, body }) => {
+  operation('VerifyLicenseRealtime', { ...verifier, body: BarcodeBody }, ({ account, body }) => {
     const bytes = barcodeResultBytes(body.BarcodeResult);
     const card = bytes && readCard(bytes, 'licence barcode', 'Driver licence card');
     return card ? verify(account, card) : refuse(422, MESSAGES.unreadableBarcode);
   });
 
-  operation('VerifyTemporaryLicense', { credentials: true, body: BarcodeBody }, ({ account, body }) => {
+  operation('VerifyTemporaryLicense', { ...verifier, body: BarcodeBody }, ({ account, body }) => {
     const temporary = readTemporaryLicence(body.BarcodeResult);
     if (!temporary) return refuse(422, MESSAGES.unreadableTemporary);
     const registered = repository.licence(temporary.idNumber);
@@ -151,7 +156,7 @@ export function registerVerification(context: PlatformContext): void {
   });
 
   // The picture is kept as the licence photo only when it holds a licence that can be read.
-  operation('VerifyLicense', { credentials: true, multipart: true, body: LicencePictureBody }, async ({ account, body, origin }) => {
+  operation('VerifyLicense', { ...verifier, multipart: true, body: LicencePictureBody }, async ({ account, body, origin }) => {
     const bytes = await licenceBarcodeInPicture(body.file.data);
     if (bytes === TOO_LARGE) return refuse(422, MESSAGES.pictureTooLarge);
     if (!bytes) return refuse(422, MESSAGES.noBarcodeInPicture);
@@ -160,7 +165,7 @@ export function registerVerification(context: PlatformContext): void {
     return verify(account, { ...card, licencePhoto: (await storePicture(body.file.data, account.UserID, origin)) ?? '' });
   });
 
-  operation('CompleteVerification', { credentials: true, body: CompleteVerificationBody }, ({ account, body }) => {
+  operation('CompleteVerification', { ...verifier, body: CompleteVerificationBody }, ({ account, body }) => {
     const verification = repository.verification(body.VerificationID);
     if (!verification || verification.verifiedBy !== account.UserID) return refuse(404, MESSAGES.verificationNotFound);
     // A valid licence whose holder was added as a driver after the verification counts as verifiable.
@@ -175,7 +180,7 @@ export function registerVerification(context: PlatformContext): void {
     return ok(null, MESSAGES.completed);
   });
 
-  operation('ProcessPrDPExtensionOcr', { credentials: true, body: ReceiptLinesBody }, ({ body }) => {
+  operation('ProcessPrDPExtensionOcr', { ...verifier, body: ReceiptLinesBody }, ({ body }) => {
     const lines = body.LineText.map((line) => line.trim()).filter((line) => line !== '');
     if (lines.length === 0) return refuse(422, MESSAGES.receiptEmpty);
     const { receiptNumber, receiptDate } = readReceipt(lines);
@@ -183,7 +188,7 @@ export function registerVerification(context: PlatformContext): void {
     return ok({ ReceiptNumber: receiptNumber ?? '', ReceiptDate: receiptDate, OcrText: lines.join('\n') });
   });
 
-  operation('ApplyPrDPExtension', { credentials: true, body: ApplyPrDPExtensionBody }, ({ account, body }) => {
+  operation('ApplyPrDPExtension', { ...verifier, body: ApplyPrDPExtensionBody }, ({ account, body }) => {
     const receiptNumber = body.ReceiptNumber.trim();
     if (receiptNumber === '' || body.ReceiptDate === '' || body.DocumentUrl === '') return refuse(400, MESSAGES.receiptFieldsMissing);
     if (!isDate(body.ReceiptDate) || body.ReceiptDate > today()) return refuse(400, MESSAGES.receiptDateInvalid);
