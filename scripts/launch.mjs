@@ -37,6 +37,7 @@ function newestChange(path) {
 }
 
 function buildApp() {
+  run('Collecting the icon sprite', process.execPath, ['scripts/icon-sprite.mjs']);
   run('Building the app', bin('ng'), ['build']);
 }
 
