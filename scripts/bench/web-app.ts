@@ -41,9 +41,9 @@ async function throttle(page: Page): Promise<CDPSession> {
 }
 
 /** Notes, in the page's own clock, the first frame in which the text is shown. */
-function noteWhenShown(context: BrowserContext, text: string): Promise<void> {
+async function noteWhenShown(context: BrowserContext, text: string): Promise<void> {
   // Given as source: the bundler that runs this file would wrap a named function in a helper the page lacks.
-  return context.addInitScript(`
+  await context.addInitScript(`
     requestAnimationFrame(function look() {
       if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) window.shownAt = performance.now();
       else requestAnimationFrame(look);

@@ -20,13 +20,13 @@ function fakeContainer() {
 }
 
 describe('the service worker', () => {
-  it('registers once the page has loaded', async () => {
+  it('registers once the first screen has settled', async () => {
     const { container, registered } = fakeContainer();
-    let load!: () => void;
-    runServiceWorker(container, new Promise((resolve) => (load = resolve)), () => undefined, () => undefined);
+    let settle!: () => void;
+    runServiceWorker(container, new Promise((resolve) => (settle = resolve)), () => undefined, () => undefined);
     await Promise.resolve();
     expect(registered).toEqual([]);
-    load();
+    settle();
     await new Promise((resolve) => setTimeout(resolve));
     expect(registered).toEqual(['ngsw-worker.js']);
   });
@@ -45,9 +45,9 @@ describe('the service worker', () => {
   it('neither registers nor tells after it was stopped, and reports a refused registration', async () => {
     const { container, registered, post } = fakeContainer();
     const told: string[] = [];
-    let load!: () => void;
-    runServiceWorker(container, new Promise((resolve) => (load = resolve)), () => told.push('ready'), () => undefined)();
-    load();
+    let settle!: () => void;
+    runServiceWorker(container, new Promise((resolve) => (settle = resolve)), () => told.push('ready'), () => undefined)();
+    settle();
     post({ type: 'VERSION_READY' });
     await new Promise((resolve) => setTimeout(resolve));
     expect([registered, told]).toEqual([[], []]);
