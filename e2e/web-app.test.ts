@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { IMMUTABLE, REVALIDATE } from '../platform/src/web-host';
 import { authPage } from './support/pages/auth-page';
+import { webApp } from './support/pages/web-app';
 import { useWorld } from './support/world';
 
 const world = useWorld();
-const OFFLINE_TEXT = 'You are offline: the platform cannot be reached.';
 const APP_DIR = fileURLToPath(new URL('../dist/app/browser', import.meta.url));
 
 /** The service worker's own files keep their names, so a new version of them is found at once. */
@@ -29,16 +29,6 @@ async function pngSize(page: Page, url: string): Promise<string> {
   expect(reply.headers()['content-type']).toBe('image/png');
   const { width, height } = PNG.sync.read(await reply.body());
   return `${width}x${height}`;
-}
-
-/** Resolves once the worker has every file of the app's first group in its cache. */
-async function precached(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(async () => {
-    const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
-    const found = await Promise.all(manifest.assetGroups[0]!.urls.map((url) => caches.match(url)));
-    return found.every(Boolean);
-  }, undefined, { polling: 250 });
 }
 
 describe('the web app', () => {
@@ -72,7 +62,7 @@ describe('the web app', () => {
     const page = await world().newPage({ serviceWorker: true });
     await page.goto('/');
     await authPage.ready(page);
-    await precached(page);
+    await webApp.precached(page);
 
     const scripts: boolean[] = [];
     page.on('response', (response) => {
@@ -83,17 +73,17 @@ describe('the web app', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${world().baseUrl}/ngsw-worker.js`);
     expect(scripts.length).toBeGreaterThan(2);
     expect(scripts.every(Boolean)).toBe(true);
-    expect(await page.getByText(OFFLINE_TEXT).count()).toBe(0);
+    expect(await page.getByText(webApp.offlineText).count()).toBe(0);
 
     await page.context().setOffline(true);
     await page.reload();
     await authPage.ready(page);
     await page.getByText('Welcome back').waitFor();
-    await page.getByText(OFFLINE_TEXT).waitFor();
+    await page.getByText(webApp.offlineText).waitFor();
     await world().screenshot(page, 'web-app-offline');
 
     await page.context().setOffline(false);
-    await page.getByText(OFFLINE_TEXT).waitFor({ state: 'detached' });
+    await page.getByText(webApp.offlineText).waitFor({ state: 'detached' });
   });
 
   it('serves every file the build names with a hash immutable for a year, and the rest revalidated', async () => {

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { webApp } from '../../e2e/support/pages/web-app';
 import { buildPlatform } from '../../platform/src/server';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { report } from './report.mjs';
@@ -18,7 +19,6 @@ import { report } from './report.mjs';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const STARTER_SOURCE = join(ROOT, 'scripts/bench/starter');
 const ROUNDS = 7;
-const OFFLINE_TEXT = 'You are offline: the platform cannot be reached.';
 
 interface Target {
   name: string;
@@ -60,16 +60,6 @@ async function visit(page: Page, url: string): Promise<{ shownAt: number; cdp: C
   return { shownAt: (await shownAt.jsonValue())!, cdp };
 }
 
-/** Resolves once the service worker holds every file of the app's first group. */
-async function precached(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(async () => {
-    const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
-    const found = await Promise.all(manifest.assetGroups[0]!.urls.map((url) => caches.match(url)));
-    return found.every(Boolean);
-  }, undefined, { polling: 250 });
-}
-
 interface Visits {
   first: number;
   again: number;
@@ -84,7 +74,7 @@ async function visits(browser: Browser, target: Target, origin: string, requests
     await noteWhenShown(context, target.text);
     const firstPage = await context.newPage();
     const { shownAt: first } = await visit(firstPage, `${origin}/`);
-    if (target.serviceWorker) await precached(firstPage);
+    if (target.serviceWorker) await webApp.precached(firstPage);
     await firstPage.close();
 
     requests.count = 0;
@@ -96,7 +86,7 @@ async function visits(browser: Browser, target: Target, origin: string, requests
       await context.setOffline(true);
       await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
       await page.reload();
-      result.offlineStart = await Promise.all([page.getByText(target.text).waitFor(), page.getByText(OFFLINE_TEXT).waitFor()]).then(
+      result.offlineStart = await Promise.all([page.getByText(target.text).waitFor(), page.getByText(webApp.offlineText).waitFor()]).then(
         () => true,
         () => false,
       );
