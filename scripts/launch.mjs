@@ -41,6 +41,7 @@ function newestChange(path) {
 }
 
 function buildApp() {
+  run('Collecting the icon sprite', process.execPath, ['scripts/icon-sprite.mjs']);
   run('Building the app', bin('ng'), ['build']);
 }
 

@@ -24,6 +24,11 @@ export interface PageOptions {
   permissions?: string[];
   /** The page's clock starts at this moment (and runs on from there). */
   clock?: Date;
+  /**
+   * Lets the app's service worker run. Off by default: what a service worker serves passes no
+   * `page.route`, and its caches would outlive a sign-out's checks.
+   */
+  serviceWorker?: boolean;
 }
 
 /** What went wrong in the page beside the test's own checks: any of it fails the test. */
@@ -79,8 +84,12 @@ class TestWorld implements World {
     await rm(this.dir, { recursive: true, force: true });
   }
 
-  async newPage({ geolocation, permissions = [], clock }: PageOptions = {}): Promise<Page> {
-    const options: BrowserContextOptions = { viewport: { width: 412, height: 860 }, baseURL: this.baseUrl };
+  async newPage({ geolocation, permissions = [], clock, serviceWorker = false }: PageOptions = {}): Promise<Page> {
+    const options: BrowserContextOptions = {
+      viewport: { width: 412, height: 860 },
+      baseURL: this.baseUrl,
+      serviceWorkers: serviceWorker ? 'allow' : 'block',
+    };
     if (geolocation) Object.assign(options, { geolocation, permissions: [...permissions, 'geolocation'] });
     else if (permissions.length > 0) options.permissions = permissions;
     const context = await this.browser.newContext(options);

@@ -2,7 +2,7 @@ import { localDate } from './local-date';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -18,6 +18,21 @@ import { signIn, testPlatform, type TestPlatform } from './test-support';
 const { marshal } = DEMO_ACCOUNTS;
 
 const HASHED_FILE = '/chunk-AB12CD34.js';
+/** Names as the build writes them, each with how long a browser may keep it. */
+const CACHED_FILES = [
+  ['/chunk-69uq2-FQ.js', IMMUTABLE],
+  ['/chunk-BBu_3u-u.js', IMMUTABLE],
+  ['/main-DDG7MOKW.js', IMMUTABLE],
+  ['/styles-2VR2RP2Z.css', IMMUTABLE],
+  ['/media/ionicons-Q2ZMBFV4.woff2', IMMUTABLE],
+  ['/ngsw-worker.js', REVALIDATE],
+  ['/ngsw.json', REVALIDATE],
+  ['/safety-worker.js', REVALIDATE],
+  ['/worker-basic.min.js', REVALIDATE],
+  ['/manifest.webmanifest', REVALIDATE],
+  ['/assets/tesseract/core/tesseract-core-relaxedsimd-lstm.wasm.js', REVALIDATE],
+  ['/assets/zxing/zxing_reader.wasm', REVALIDATE],
+] as const;
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}];\n`;
 
 let dir: string;
@@ -34,6 +49,10 @@ describe('the web host', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Zuv app</title>');
     writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
     writeFileSync(join(appDir, HASHED_FILE.slice(1)), SCRIPT);
+    for (const [path] of CACHED_FILES) {
+      mkdirSync(dirname(join(appDir, path)), { recursive: true });
+      writeFileSync(join(appDir, path), 'x');
+    }
     platform = await testPlatform({ appDir });
   });
   afterAll(() => platform.close());
@@ -76,6 +95,11 @@ describe('the web host', () => {
     const response = await platform.app.inject({ method: 'GET', url: HASHED_FILE });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(SCRIPT);
+  });
+
+  it.each(CACHED_FILES)('serves %s with cache-control %s', async (url, cacheControl) => {
+    const response = await platform.app.inject({ method: 'GET', url });
+    expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
   it.each(['/', '/tabs/tab2', '/main.js'])('has %s revalidated, and answers 304 when it is unchanged', async (url) => {

@@ -39,8 +39,12 @@ const TYPES: Record<string, string> = {
 /** Types worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ico', '.wasm']);
 
-/** The build names its bundles `name-HASH.ext`: a new build gives them new names, so they never change. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names its own files `name-HASH.ext` (`main-DDG7MOKW.js`, `chunk-69uq2-FQ.js`: the hash is
+ * 8 letters, digits, `_` or `-`), at the top and in media/: a new build gives them new names, so
+ * they never change. Copied assets (assets/, the service worker's files) keep their names.
+ */
+const HASHED = /^\/(?:media\/)?[a-z]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -77,9 +81,10 @@ async function loadAppFiles(dir: string): Promise<Map<string, AppFile>> {
     const extension = extname(entry.name).toLowerCase();
     const encoded = COMPRESSIBLE.has(extension) && raw.length > 256 ? compress(raw) : Promise.resolve({});
     encoded.catch(() => undefined);
-    files.set(`/${relative(dir, path).split(sep).join('/')}`, {
+    const appPath = `/${relative(dir, path).split(sep).join('/')}`;
+    files.set(appPath, {
       type: TYPES[extension] ?? 'application/octet-stream',
-      cacheControl: HASHED.test(entry.name) ? IMMUTABLE : REVALIDATE,
+      cacheControl: HASHED.test(appPath) ? IMMUTABLE : REVALIDATE,
       etag: `W/"${createHash('sha256').update(raw).digest('base64url').slice(0, 27)}"`,
       raw,
       encoded,

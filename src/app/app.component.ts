@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppModule } from './core/app-module';
@@ -8,6 +8,8 @@ import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
 import { DIAGNOSTIC_LOG } from './native/diagnostic-log';
 import { PHONE_PLATFORM } from './native/phone-platform';
 import { Ui } from './core/ui.service';
+import { OfflineBannerComponent } from './core/web-app/offline-banner.component';
+import { WebApp } from './core/web-app/web-app';
 
 /** The version reported when the system cannot tell the installed one. */
 export const FALLBACK_APP_VERSION = '1.6.0';
@@ -21,8 +23,8 @@ interface AppVersionInfo {
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
+  template: `<ion-app><app-offline-banner /><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly appModule = inject(AppModule);
@@ -31,13 +33,17 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly ui = inject(Ui);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly webApp = inject(WebApp);
   private stopResumeListener?: () => void;
+  private stopWebApp?: () => void;
 
   /** An update prompt is on screen or was accepted in this run. */
   updatePromptShown = false;
 
   ngOnInit(): void {
     void this.appModule.autoAuth();
+    // The phone app serves its files from the device already; the development server rebuilds on every change.
+    if (!this.platform.isNativeApp && !isDevMode()) this.stopWebApp = this.webApp.start();
     void this.platform.ready().then(() => {
       void this.checkForUpdate();
       this.stopResumeListener = this.platform.onResume(() => void this.checkForUpdate());
@@ -46,6 +52,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopResumeListener?.();
+    this.stopWebApp?.();
   }
 
   async checkForUpdate(): Promise<void> {

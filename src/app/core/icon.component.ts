@@ -10,20 +10,21 @@ export function withIconStyles(svg: string): string {
   return svg.replace(/(<svg[^>]*>)/, `$1${ICON_STYLES}`);
 }
 
-const pictures = new Map<string, Promise<string>>();
+let sprite: Promise<Record<string, string>> | undefined;
 
-/** The icon's picture as a data address, fetched once per run from the app's own ionicons folder. */
-function iconPicture(name: string): Promise<string> {
-  let picture = pictures.get(name);
-  if (!picture) {
-    picture = fetch(`svg/${encodeURIComponent(name)}.svg`)
-      .then((reply) => (reply.ok ? reply.text() : Promise.reject(new Error(`No icon "${name}"`))))
-      .then((svg) => `data:image/svg+xml,${encodeURIComponent(withIconStyles(svg))}`);
-    // A failed fetch may be tried again by the next icon of that name.
-    picture.catch(() => pictures.delete(name));
-    pictures.set(name, picture);
+/**
+ * The icon's picture as a data address. The build puts every icon the source names (as a quoted
+ * word: `name="log-in-outline"`, `icon: 'car-outline'`) into one sprite, fetched once per run.
+ */
+async function iconPicture(name: string): Promise<string> {
+  if (!sprite) {
+    sprite = fetch('icons.json').then((reply) => (reply.ok ? reply.json() : Promise.reject(new Error('No icon sprite'))));
+    // A failed fetch may be tried again by the next icon.
+    sprite.catch(() => (sprite = undefined));
   }
-  return picture;
+  const svg = (await sprite)[name];
+  if (svg === undefined) throw new Error(`No icon "${name}"`);
+  return `data:image/svg+xml,${encodeURIComponent(withIconStyles(svg))}`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LensFacing, Resolution, type BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
-import { mlkitLiveScanner } from './live-barcode-scanner';
+import { liveScannerLoadedOnFirstUse, mlkitLiveScanner, type LiveBarcodeScanner } from './live-barcode-scanner';
 import { mlkitTextRecognizer } from './text-recognizer';
 
 /** The ML Kit plugin as far as the live scan uses it, recording what it was asked. */
@@ -52,5 +52,51 @@ describe('text recognition on phones (ML Kit)', () => {
       }),
     });
     expect(await recognizer.recognise('QUJD')).toEqual({ text: 'read QUJD', blocks: [{ lines: [{ text: 'a' }, { text: 'b' }] }] });
+  });
+});
+
+describe('the live scanner loaded on first use', () => {
+  /** A scanner behind a loader that counts its loads and records the calls that reach it. */
+  function lazyScanner() {
+    const reached: string[] = [];
+    let loads = 0;
+    const record = (name: string) => async () => void reached.push(name);
+    const loaded = {
+      isSupported: async () => true,
+      checkCameraPermission: async () => 'granted',
+      requestCameraPermission: async () => 'granted',
+      startScan: record('startScan'),
+      addDetectionListener: async () => ({ remove: async () => undefined }),
+      removeAllListeners: record('removeAllListeners'),
+      isTorchEnabled: async () => false,
+      toggleTorch: record('toggleTorch'),
+      disableTorch: record('disableTorch'),
+      stopScan: record('stopScan'),
+    } satisfies LiveBarcodeScanner;
+    const scanner = liveScannerLoadedOnFirstUse(async () => {
+      loads++;
+      return loaded;
+    });
+    const stop = async () => {
+      await scanner.disableTorch();
+      await scanner.removeAllListeners();
+      await scanner.stopScan();
+    };
+    return { scanner, stop, reached, loads: () => loads };
+  }
+
+  it('stops a scanner that was never used without loading it', async () => {
+    const { stop, reached, loads } = lazyScanner();
+    await stop();
+    await stop();
+    expect([loads(), reached]).toEqual([0, []]);
+  });
+
+  it('loads once on the first use and then passes the stop on', async () => {
+    const { scanner, stop, reached, loads } = lazyScanner();
+    expect(await scanner.checkCameraPermission()).toBe('granted');
+    await scanner.startScan({ formats: ['PDF_417'], lensFacing: 'BACK', resolution: '1920x1080' });
+    await stop();
+    expect([loads(), reached]).toEqual([1, ['startScan', 'disableTorch', 'removeAllListeners', 'stopScan']]);
   });
 });

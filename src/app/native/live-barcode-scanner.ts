@@ -81,10 +81,36 @@ export function mlkitLiveScanner(plugin: MlkitLivePlugin): LiveBarcodeScanner {
   };
 }
 
+/**
+ * A scanner whose code loads on its first use, where stopping one that was never used loads
+ * nothing: the Verify tab stops the scan on every leave, most often with none started.
+ */
+export function liveScannerLoadedOnFirstUse(load: () => Promise<LiveBarcodeScanner>): LiveBarcodeScanner {
+  const scanner = loadedOnFirstUse(load);
+  let used = false;
+  const use = <T>(call: () => Promise<T>) => {
+    used = true;
+    return call();
+  };
+  const unlessUnused = (call: () => Promise<void>) => (used ? call() : Promise.resolve());
+  return {
+    isSupported: () => use(() => scanner.isSupported()),
+    checkCameraPermission: () => use(() => scanner.checkCameraPermission()),
+    requestCameraPermission: () => use(() => scanner.requestCameraPermission()),
+    startScan: (options) => use(() => scanner.startScan(options)),
+    addDetectionListener: (listener) => use(() => scanner.addDetectionListener(listener)),
+    isTorchEnabled: () => use(() => scanner.isTorchEnabled()),
+    toggleTorch: () => use(() => scanner.toggleTorch()),
+    removeAllListeners: () => unlessUnused(() => scanner.removeAllListeners()),
+    disableTorch: () => unlessUnused(() => scanner.disableTorch()),
+    stopScan: () => unlessUnused(() => scanner.stopScan()),
+  };
+}
+
 export const LIVE_BARCODE_SCANNER = new InjectionToken<LiveBarcodeScanner>('LiveBarcodeScanner', {
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
       ? mlkitLiveScanner(MlkitBarcodeScanner)
-      : loadedOnFirstUse(() => import('./live-barcode-scanner.web').then((m) => m.browserLiveScanner(document))),
+      : liveScannerLoadedOnFirstUse(() => import('./live-barcode-scanner.web').then((m) => m.browserLiveScanner(document))),
 });
