@@ -135,13 +135,13 @@ describe('TabsPage navigation policy', () => {
     const { http, policyUrl, navigate, fixture } = await openShell({ account: { ...marshal, Role: 'Official' } });
     http.expectOne(policyUrl).flush(policyReply({ vehicle: false, carwash: false, roster: true }));
     await settle();
-    TestBed.tick();
+    fixture.detectChanges();
     expect(navigate).not.toHaveBeenCalled();
 
     await fixture.componentInstance.ionViewWillEnter();
     http.expectOne(policyUrl).flush(policyReply({ vehicle: false, carwash: true }));
     await settle();
-    TestBed.tick();
+    fixture.detectChanges();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/tab6', { replaceUrl: true });
   });
 });
@@ -193,7 +193,7 @@ describe('TabsPage marshal clock gate', () => {
     http.expectOne(policyUrl);
     fixture.destroy();
     await announce({ IsClockedIn: false });
-    TestBed.tick();
+    await settle();
     expect(navigate).not.toHaveBeenCalled();
   });
 

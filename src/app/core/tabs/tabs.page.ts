@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -17,7 +17,6 @@ import { SHELL_TABS, ShellTab } from './shell-tabs';
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IconComponent, IonLabel],
   providers: [PageKit],
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
