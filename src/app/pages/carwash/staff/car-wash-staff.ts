@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { CarWashDesk } from '../carwash-desk';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ApiOutcome } from '../../../core/api/platform-api';
+import { PageKit } from '../../../core/page/page-kit';
 import {
   CarWashEmployee,
   NewStaff,
@@ -17,117 +18,127 @@ import {
  */
 @Injectable()
 export class CarWashStaff {
-  private readonly desk = inject(CarWashDesk);
+  private readonly kit = inject(PageKit);
 
-  showStaff = false;
-  staffRegions: StaffOption[] = [];
-  staffAssociations: StaffOption[] = [];
-  staffRegionID = 0;
-  staffAssociationID = 0;
-  staff: CarWashEmployee[] = [];
-  newStaff: NewStaff = emptyNewStaff();
+  readonly showStaff = signal(false);
+  readonly staffRegions = signal<StaffOption[]>([]);
+  readonly staffAssociations = signal<StaffOption[]>([]);
+  readonly staffRegionID = signal(0);
+  readonly staffAssociationID = signal(0);
+  readonly staff = signal<CarWashEmployee[]>([]);
+  readonly newStaff = signal<NewStaff>(emptyNewStaff());
 
-  get scope() {
-    return accountScope(this.desk.userAccount);
+  readonly scope = computed(() => accountScope(this.kit.account()));
+  /** The add form and the list show once an association is known. */
+  readonly hasAssociation = computed(() => !this.scope().needsStaffAssociation || this.staffAssociationID() > 0);
+
+  toggleCard(): void {
+    this.showStaff.update((shown) => !shown);
   }
 
-  /** The add form and the list show once an association is known. */
-  get hasAssociation(): boolean {
-    return !this.scope.needsStaffAssociation || this.staffAssociationID > 0;
+  fillNewStaff(fields: Partial<NewStaff>): void {
+    this.newStaff.update((staff) => ({ ...staff, ...fields }));
   }
 
   /** The credentials and the scope, then the operation's own fields. */
   private staffRequest(fields: object = {}) {
-    return { ...this.desk.credentials(), RegionID: this.staffRegionID, AssociationID: this.staffAssociationID, ...fields };
+    return { ...this.kit.credentials(), RegionID: this.staffRegionID(), AssociationID: this.staffAssociationID(), ...fields };
+  }
+
+  /** Only a refusal is shown: these lists fail quietly. */
+  private showRefusal(outcome: ApiOutcome<unknown>): void {
+    if (outcome.kind === 'refusal') this.kit.say(outcome, { connection: '' });
   }
 
   async loadStaffRegions(): Promise<void> {
-    const outcome = await this.desk.load<StaffOption[] | null>('ZUVVerify/GetCarWashStaffRegions', this.desk.credentials());
+    const outcome = await this.kit.call<StaffOption[] | null>('ZUVVerify/GetCarWashStaffRegions', this.kit.credentials(), { quiet: true });
     if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
+      this.showRefusal(outcome);
       return;
     }
-    this.staffRegions = outcome.value ?? [];
-    const { regionId, needsStaffRegion } = this.scope;
-    if (regionId > 0) this.staffRegionID = regionId;
+    this.staffRegions.set(outcome.value ?? []);
+    const { regionId, needsStaffRegion } = this.scope();
+    if (regionId > 0) this.staffRegionID.set(regionId);
     if (!needsStaffRegion) await this.loadStaffAssociations();
   }
 
   async loadStaffAssociations(): Promise<void> {
-    const outcome = await this.desk.load<StaffOption[] | null>('ZUVVerify/GetCarWashAssociations', this.staffRequest());
+    const outcome = await this.kit.call<StaffOption[] | null>('ZUVVerify/GetCarWashAssociations', this.staffRequest(), { quiet: true });
     if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
+      this.showRefusal(outcome);
       return;
     }
-    this.staffAssociations = outcome.value ?? [];
+    const associations = outcome.value ?? [];
+    this.staffAssociations.set(associations);
     // The platform answers an account's own association first; it is not looked up in the list.
-    const first = this.staffAssociations[0];
-    if (!this.scope.needsStaffAssociation && first) this.staffAssociationID = first.ID;
-    if (this.staffAssociationID !== 0) await this.loadStaff();
+    const first = associations[0];
+    if (!this.scope().needsStaffAssociation && first) this.staffAssociationID.set(first.ID);
+    if (this.staffAssociationID() !== 0) await this.loadStaff();
   }
 
   async staffRegionChanged(regionId: number): Promise<void> {
-    this.staffRegionID = regionId;
-    this.staffAssociationID = 0;
-    this.staffAssociations = [];
-    this.staff = [];
+    this.staffRegionID.set(regionId);
+    this.staffAssociationID.set(0);
+    this.staffAssociations.set([]);
+    this.staff.set([]);
     if (regionId) await this.loadStaffAssociations();
   }
 
   async staffAssociationChanged(associationId: number): Promise<void> {
-    this.staffAssociationID = associationId;
+    this.staffAssociationID.set(associationId);
     await this.loadStaff();
   }
 
   async loadStaff(): Promise<void> {
-    if (!this.staffAssociationID) {
-      this.staff = [];
+    if (!this.staffAssociationID()) {
+      this.staff.set([]);
       return;
     }
-    const outcome = await this.desk.load<CarWashEmployee[] | null>('ZUVVerify/GetCarWashStaff', this.staffRequest());
-    if (outcome.kind === 'success') this.staff = outcome.value ?? [];
-    else this.desk.showRefusal(outcome);
+    const outcome = await this.kit.call<CarWashEmployee[] | null>('ZUVVerify/GetCarWashStaff', this.staffRequest(), { quiet: true });
+    if (outcome.kind === 'success') this.staff.set(outcome.value ?? []);
+    else this.showRefusal(outcome);
   }
 
   async saveStaff(): Promise<void> {
-    const problem = newStaffProblem(this.staffAssociationID, this.newStaff);
+    const problem = newStaffProblem(this.staffAssociationID(), this.newStaff());
     if (problem !== null) {
-      this.desk.show(problem);
+      this.kit.show(problem);
       return;
     }
-    const outcome = await this.desk.act('ZUVVerify/SaveCarWashEmployee', this.staffRequest(newStaffFields(this.newStaff)));
+    const outcome = await this.kit.call('ZUVVerify/SaveCarWashEmployee', this.staffRequest(newStaffFields(this.newStaff())));
     if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
+      this.showRefusal(outcome);
       return;
     }
-    this.newStaff = emptyNewStaff();
-    this.desk.show(outcome.message);
+    this.newStaff.set(emptyNewStaff());
+    this.kit.show(outcome.message);
     await this.loadStaff();
   }
 
   /** The server decides the new state; the row shows the last reply to arrive. */
   async toggleAttendance(employee: CarWashEmployee): Promise<void> {
-    const outcome = await this.desk.act<{ IsClockedIn?: boolean } | null>(
+    const outcome = await this.kit.call<{ IsClockedIn?: boolean } | null>(
       'ZUVVerify/ToggleCarWashEmployeeAttendance',
       this.staffRequest({ EmployeeID: employee.ID }),
     );
-    if (outcome.kind === 'success') {
-      employee.IsClockedIn = outcome.value?.IsClockedIn === true;
-      this.desk.show(outcome.message);
-    } else {
-      this.desk.showRefusal(outcome);
+    if (outcome.kind !== 'success') {
+      this.showRefusal(outcome);
+      return;
     }
+    const IsClockedIn = outcome.value?.IsClockedIn === true;
+    this.staff.update((staff) => staff.map((row) => (row.ID === employee.ID ? { ...row, IsClockedIn } : row)));
+    this.kit.show(outcome.message);
   }
 
   async removeStaff(employee: CarWashEmployee): Promise<void> {
     const name = employeeName(employee);
-    if (!(await this.desk.confirm('Remove Car Wash employee', `Remove ${name} from active Car Wash staff?`))) return;
-    const outcome = await this.desk.act('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
+    if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` }))) return;
+    const outcome = await this.kit.call('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
     if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
+      this.showRefusal(outcome);
       return;
     }
-    this.desk.show(outcome.message);
+    this.kit.show(outcome.message);
     await this.loadStaff();
   }
 }
