@@ -1,3 +1,4 @@
+import { ApiOutcome, TIMED_OUT } from '../../core/api/platform-api';
 import { FleetDriver, FleetSections, VehicleDraft } from './fleet-records';
 
 export type FleetTabKey = 'vehicle' | 'verify' | 'drivers' | 'account';
@@ -35,10 +36,17 @@ export function fleetCodeNumber(typed: string): number | null {
   return text !== '' && Number.isFinite(code) ? code : null;
 }
 
+/** What the status line says after a request that did not succeed. */
+export function failureText(outcome: Exclude<ApiOutcome<unknown>, { kind: 'success' }>): string {
+  if (outcome.kind === 'refusal') return outcome.message || FleetMessages.notCompleted;
+  // Only a time-out has words of its own.
+  return outcome.message === TIMED_OUT ? TIMED_OUT : FleetMessages.unavailable;
+}
+
 /** The label of the top bar's back button. */
-export function backLabel(tab: FleetTabKey, sections: Pick<FleetSections, 'selected' | 'driverDraft' | 'driverScanFromList'>): string {
-  if ((tab === 'drivers' && sections.selected) || (tab === 'verify' && sections.driverScanFromList)) return 'Back to Drivers';
-  if (tab === 'drivers' || (tab === 'verify' && sections.driverDraft)) return 'Back to Verify';
+export function backLabel(tab: FleetTabKey, sections: Pick<FleetSections, 'drivers' | 'verify' | 'driverScanFromList'>): string {
+  if ((tab === 'drivers' && sections.drivers.card === 'review') || (tab === 'verify' && sections.driverScanFromList)) return 'Back to Drivers';
+  if (tab === 'drivers' || (tab === 'verify' && sections.verify.card === 'driver')) return 'Back to Verify';
   return 'Back to Vehicle';
 }
 
