@@ -169,6 +169,19 @@ describe('fleet members', () => {
 });
 
 describe('fleet reviews', () => {
+  it('keeps the old list, with the review closed, when the reload after it answers no workspace', async () => {
+    const t = await openFleetPage();
+    await t.signIn();
+    t.portal.selectTab('drivers');
+    t.people.select(WORKSPACE.Drivers![1]!);
+    const recording = t.people.record(true);
+    await t.answer('RecordReview', envelope(200, 'Review recorded.'));
+    await t.answer('Workspace', envelope(200, 'Success', null));
+    await recording;
+    expect(t.state()).toMatchObject({ workspace: WORKSPACE, message: 'Fleet workspace is unavailable.' });
+    expect(t.portal.selected()).toBeNull();
+  });
+
   it.each([
     ['Record review passed', true, 'PrDP checked', 'Review passed'],
     ['Flag for follow-up', false, '', 'Follow-up required'],
@@ -182,6 +195,8 @@ describe('fleet reviews', () => {
     expect(t.text()).toContain('Andile Cele');
     expect(t.text()).toContain('PrDP expiry: Not recorded');
     t.people.typeNotes(notes);
+    const buttons = [...t.root.querySelectorAll('app-fleet-members-section ion-button')].map((b) => b.textContent?.trim());
+    expect(buttons).toEqual(['Back to drivers', 'Record review passed', 'Flag for follow-up']);
     await t.click(button);
     const request = await t.answer('RecordReview', envelope(200, 'Review recorded.'));
     expect(Object.entries(request.request.body)).toEqual([['DriverID', 3], ['Passed', passed], ['Notes', notes]]);

@@ -2,11 +2,12 @@ import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { FleetOperation } from '../../core/api/operations';
 import { ApiOutcome } from '../../core/api/platform-api';
 import { PageKit } from '../../core/page/page-kit';
+import { isRecord } from '../../core/records';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
 import { DISC_SCAN_OPTIONS } from '../../shared/licence-disc';
 import { FleetSections, FleetWorkspace, emptySections } from './fleet-records';
-import { FLEET_TABS, FleetMessages, FleetTabKey, backLabel, failureText, fleetCodeNumber } from './fleet-rules';
+import { FLEET_TABS, FleetMessages, FleetTabKey, backLabel, failureText, fleetCodeNumber, fleetOutcome, workspaceOf } from './fleet-rules';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
 export const SIGN_OUT_TIME_LIMIT_MS = 10000;
@@ -17,6 +18,22 @@ export const BACK_PRIORITY = 10;
 export type FleetScan = { text: string } | { failure: string };
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const tokenOf = (reply: unknown) => (isRecord(reply) && typeof reply['Token'] === 'string' ? reply['Token'] : '');
+
+/** One stay on the page, from its start or the last leave to the next leave. */
+interface Visit {
+  ended: Promise<void>;
+  end: () => void;
+}
+
+function newVisit(): Visit {
+  let end!: () => void;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  return { ended, end };
+}
+
+/** What a request answers when the page was left before its reply came: nothing of it may land. */
+const LEFT_PAGE: ApiOutcome<never> = { kind: 'failure', status: null, message: 'The page was left.', body: null };
 
 /**
  * The fleet portal's session and shared state: the token, the workspace, the status line and the
@@ -28,6 +45,7 @@ export class FleetPortal implements OnDestroy {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly platform = inject(PHONE_PLATFORM);
   private releaseBack?: () => void;
+  private visit = newVisit();
 
   readonly token = signal('');
   readonly fleetCode = signal('');
@@ -71,10 +89,12 @@ export class FleetPortal implements OnDestroy {
     });
   }
 
-  /** Leaving the page gives the back action up and ends the sign-in. */
+  /** Leaving the page gives the back action up, ends the action under way and the sign-in. */
   leave(): void {
     this.releaseBack?.();
     this.releaseBack = undefined;
+    this.visit.end();
+    this.visit = newVisit();
     this.signOut();
   }
 
@@ -86,23 +106,35 @@ export class FleetPortal implements OnDestroy {
     this.sections.update((sections) => ({ ...sections, ...fields }));
   }
 
-  /** One call of the fleet API, with the token while one is held; a 401 signs out first. */
+  /**
+   * One call of the fleet API, with the token while one is held; a 401 signs out first. A reply
+   * that comes after the page was left is dropped, and a sign-in it carries is ended at once.
+   */
   async request<T>(operation: FleetOperation, body: object = {}): Promise<ApiOutcome<T>> {
+    const visit = this.visit;
     const token = this.token();
-    const outcome = await this.kit.call<T>(`FleetVerified/${operation}`, body, {
-      quiet: true,
-      timeoutMs: REQUEST_TIME_LIMIT_MS,
-      headers: token ? bearer(token) : undefined,
-    });
+    const outcome = fleetOutcome(
+      await this.kit.call<T>(`FleetVerified/${operation}`, body, {
+        quiet: true,
+        timeoutMs: REQUEST_TIME_LIMIT_MS,
+        headers: token ? bearer(token) : undefined,
+      }),
+    );
+    if (visit !== this.visit) {
+      if (operation === 'SignIn' && outcome.kind === 'success') this.tellSignedOut(tokenOf(outcome.value));
+      return LEFT_PAGE;
+    }
     if (outcome.kind === 'refusal' && outcome.code === 401 && this.token()) this.signOut();
     return outcome;
   }
 
-  /** Every user action: busy while it runs, then the status line it answers. Ignored while busy. */
+  /** Every user action: busy while it runs, then the status line it answers. Ignored while busy; leaving the page ends it. */
   async run(action: () => Promise<string>): Promise<void> {
     if (this.busy()) return;
+    const visit = this.visit;
     this.message.set('');
-    this.message.set(await this.kit.whileBusy(action));
+    const text = await this.kit.whileBusy(() => Promise.race([action(), visit.ended.then(() => '')]));
+    if (visit === this.visit) this.message.set(text);
   }
 
   /** The page's one scanner call. */
@@ -118,22 +150,24 @@ export class FleetPortal implements OnDestroy {
   /** Loads the workspace, unless the sign-in it was asked for has ended meanwhile; the failure's words, or null. */
   async loadWorkspace(): Promise<string | null> {
     const token = this.token();
-    const reply = await this.request<FleetWorkspace>('Workspace');
+    const reply = await this.request<unknown>('Workspace');
     if (reply.kind !== 'success') return failureText(reply);
-    if (token && this.token() === token) this.workspace.set(reply.value);
+    const workspace = workspaceOf(reply.value);
+    if (!workspace) return FleetMessages.unavailable;
+    if (token && this.token() === token) this.workspace.set(workspace);
     return null;
   }
 
   async signIn(): Promise<void> {
     if (this.busy() || !this.fleetCode() || !this.email() || !this.password()) return;
     await this.run(async () => {
-      const reply = await this.request<{ Token?: string } | null>('SignIn', {
+      const reply = await this.request<unknown>('SignIn', {
         FleetCode: fleetCodeNumber(this.fleetCode()),
         Email: this.email(),
         Password: this.password(),
       });
       if (reply.kind !== 'success') return failureText(reply);
-      this.token.set(reply.value?.Token ?? '');
+      this.token.set(tokenOf(reply.value));
       this.tab.set('vehicle');
       const failed = await this.loadWorkspace();
       if (failed === null) return '';
@@ -151,7 +185,11 @@ export class FleetPortal implements OnDestroy {
     this.sections.set(emptySections());
     this.password.set('');
     this.message.set('');
-    if (kept) void this.kit.call('FleetVerified/SignOut', {}, { quiet: true, timeoutMs: SIGN_OUT_TIME_LIMIT_MS, headers: bearer(kept) });
+    this.tellSignedOut(kept);
+  }
+
+  private tellSignedOut(token: string): void {
+    if (token) void this.kit.call('FleetVerified/SignOut', {}, { quiet: true, timeoutMs: SIGN_OUT_TIME_LIMIT_MS, headers: bearer(token) });
   }
 
   selectTab(key: FleetTabKey): void {

@@ -1,5 +1,6 @@
-import { ApiOutcome, TIMED_OUT } from '../../core/api/platform-api';
-import { FleetDriver, FleetSections, VehicleDraft } from './fleet-records';
+import { ApiOutcome, TIMED_OUT, isEnvelope } from '../../core/api/platform-api';
+import { isRecord } from '../../core/records';
+import { FleetDriver, FleetSections, FleetWorkspace, VehicleDraft } from './fleet-records';
 
 export type FleetTabKey = 'vehicle' | 'verify' | 'drivers' | 'account';
 
@@ -34,6 +35,23 @@ export function fleetCodeNumber(typed: string): number | null {
   const text = typed.trim();
   const code = Number(text);
   return text !== '' && Number.isFinite(code) ? code : null;
+}
+
+/**
+ * A token check in front of the fleet API answers an ended sign-in with the HTTP status 401, with
+ * or without an envelope: that is the API's own 401, with the envelope's words when it has one.
+ */
+export function fleetOutcome<T>(outcome: ApiOutcome<T>): ApiOutcome<T> {
+  if (outcome.kind !== 'failure' || outcome.status !== 401) return outcome;
+  return { kind: 'refusal', code: 401, message: isEnvelope(outcome.body) ? outcome.body.ResponseMessage || '' : '' };
+}
+
+/** The reply as a workspace; null when it is none (its lists, when given, must be lists of records). */
+export function workspaceOf(value: unknown): FleetWorkspace | null {
+  if (!isRecord(value)) return null;
+  const lists = [value['Associations'], value['Drivers']];
+  const listsOfRecords = lists.every((list) => list === undefined || list === null || (Array.isArray(list) && list.every(isRecord)));
+  return listsOfRecords ? (value as unknown as FleetWorkspace) : null;
 }
 
 /** What the status line says after a request that did not succeed. */

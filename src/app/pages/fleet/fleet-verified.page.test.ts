@@ -60,6 +60,34 @@ describe('the fleet sign-in', () => {
     expect(t.root.querySelector('app-fleet-sign-in')).not.toBeNull();
   });
 
+  it.each([
+    ['no workspace', null],
+    ['a text', 'Masakhane'],
+    ['drivers that are no list', { ...WORKSPACE, Drivers: 'none' }],
+    ['drivers that are no records', { ...WORKSPACE, Drivers: [null] }],
+  ])('takes a workspace reply with %s as none: signed out again, with the status line saying so', async (_, payload) => {
+    const t = await openFleetPage();
+    t.type({ fleetCode: '42', email: 'office@masakhane.example.co.za', password: 'Demo@1234' });
+    const signingIn = t.portal.signIn();
+    await t.answer('SignIn', envelope(200, 'Success', { Token: TOKEN }));
+    await t.answer('Workspace', envelope(200, 'Success', payload));
+    await signingIn;
+    await expectSignOut(t);
+    expect(t.state()).toMatchObject({ token: '', workspace: null, busy: false });
+    expect(t.status()).toBe('Fleet workspace is unavailable.');
+    expect(t.root.querySelector('app-fleet-sign-in')).not.toBeNull();
+  });
+
+  it.each(['fleetCode', 'email', 'password'])('signs in on Enter in the %s field', async (name) => {
+    const t = await openFleetPage();
+    t.type({ fleetCode: '42', email: 'office@masakhane.example.co.za', password: 'Demo@1234' });
+    await t.render();
+    t.root.querySelector(`ion-input[name="${name}"]`)!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await t.answer('SignIn', envelope(200, 'Success', { Token: TOKEN }));
+    await t.answer('Workspace', envelope(200, 'Success', WORKSPACE));
+    expect(t.text()).toContain('Masakhane Fleet Services');
+  });
+
   it('does nothing while a field is empty', async () => {
     const t = await openFleetPage();
     t.type({ fleetCode: '42', email: 'office@masakhane.example.co.za' });
@@ -69,12 +97,15 @@ describe('the fleet sign-in', () => {
 });
 
 describe('the signed-in page', () => {
-  it('returns to the sign-in screen with the platform’s message when a request is answered 401', async () => {
+  it.each([
+    ['an envelope', {}],
+    ['the HTTP status of a token check', { status: 401, statusText: 'Unauthorized' }],
+  ])('returns to the sign-in screen with the platform’s message when a request is answered 401 in %s', async (_, status) => {
     const t = await openFleetPage();
     await t.signIn();
     t.portal.patchSections({ vehicleRegistration: 'FL 100-001 GP' });
     await t.click('Search vehicle');
-    await t.answer('FindVehicle', envelope(401, 'Your fleet sign-in has ended. Sign in again.'));
+    (await t.pending('FindVehicle')).flush(envelope(401, 'Your fleet sign-in has ended. Sign in again.'), status);
     await expectSignOut(t);
     await t.render();
     expect(t.root.querySelector('app-fleet-sign-in')).not.toBeNull();
@@ -207,6 +238,35 @@ describe('leaving and the back action', () => {
     await expectSignOut(t);
     t.fakes.platform.back();
     expect(t.fakes.platform.backPassedOn).toBe(2);
+  });
+
+  it('ends the action under way on leaving, and lets no late reply land', async () => {
+    const t = await openFleetPage();
+    await t.signIn();
+    t.portal.patchSections({ vehicleRegistration: 'FL 100-001 GP' });
+    await t.click('Search vehicle');
+    const lookup = await t.pending('FindVehicle');
+    t.fixture.componentInstance.ionViewWillLeave();
+    await expectSignOut(t);
+    expect(t.portal.busy()).toBe(false);
+
+    lookup.flush(envelope(200, 'Success', VEHICLE));
+    await t.render();
+    expect(t.portal.scannedVehicle()).toBeNull();
+    expect(t.state()).toMatchObject({ token: '', workspace: null, message: '' });
+  });
+
+  it('ends at once a sign-in whose reply comes after the page was left', async () => {
+    const t = await openFleetPage();
+    t.type({ fleetCode: '42', email: 'office@masakhane.example.co.za', password: 'Demo@1234' });
+    void t.portal.signIn();
+    const signIn = await t.pending('SignIn');
+    t.fixture.componentInstance.ionViewWillLeave();
+    await settle();
+    expect(t.portal.busy()).toBe(false);
+    signIn.flush(envelope(200, 'Success', { Token: 'late-token' }));
+    await expectSignOut(t, 'late-token');
+    expect(t.state()).toMatchObject({ token: '', workspace: null, password: '' });
   });
 
   it('signs out on leaving the page, and gives the back action up', async () => {

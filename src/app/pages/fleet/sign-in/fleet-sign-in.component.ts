@@ -25,6 +25,7 @@ import { FleetPortal } from '../fleet-portal';
         required
         [value]="portal.fleetCode()"
         (ionInput)="portal.fleetCode.set(typed($event))"
+        (keyup.enter)="portal.signIn()"
       />
       <ion-input
         label="Office email"
@@ -37,6 +38,7 @@ import { FleetPortal } from '../fleet-portal';
         required
         [value]="portal.email()"
         (ionInput)="portal.email.set(typed($event))"
+        (keyup.enter)="portal.signIn()"
       />
       <ion-input
         label="Password"
