@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { ADMIN_CREDENTIALS, EMPLOYEES, STAFF, TODAY_SUMMARY, WASHER_CREDENTIALS, openCarWash, washAdmin, washer } from '../../testing/carwash-tab';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { NOTHING_CAME_BACK } from './replies';
 import { FULL_DISC } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();
@@ -128,9 +129,11 @@ describe('recording a wash', () => {
     ['a refused duplicate check', 'GetCarWashDuplicateWarning', envelope(403, 'Only Car Wash staff work with car washes.'), 'Only Car Wash staff work with car washes.'],
     ['a duplicate check refused without words', 'GetCarWashDuplicateWarning', envelope(500, ''), 'Unable to check for duplicate washes.'],
     ['an unreachable duplicate check', 'GetCarWashDuplicateWarning', null, ConnectionMessages.washDuplicateCheck],
+    ['a duplicate check that answers nothing', 'GetCarWashDuplicateWarning', envelope(200, 'Success', null), NOTHING_CAME_BACK],
+    ['a duplicate check that answers a list', 'GetCarWashDuplicateWarning', envelope(200, 'Success', [{ DuplicateFound: true }]), NOTHING_CAME_BACK],
     ['a refused record', 'RecordCarWash', envelope(409, 'CA 123-456 was already washed today.'), 'CA 123-456 was already washed today.'],
     ['a record refused without words', 'RecordCarWash', envelope(400, ''), 'Unable to record the car wash.'],
-    ['an unreachable record', 'RecordCarWash', null, expect.stringContaining('Http failure response')],
+    ['an unreachable record', 'RecordCarWash', null, ConnectionMessages.recordWash],
   ])('after %s says so and keeps the vehicle and the form', async (_, failing, reply, message) => {
     const t = await readyToRecord();
     const saving = t.recording.save();
@@ -139,6 +142,8 @@ describe('recording a wash', () => {
     else await t.fail(failing);
     await saving;
     expect(t.fakes.ui.toasts).toEqual([message]);
+    // The transport's own words go to the log only.
+    expect(t.fakes.log.errors()).toEqual(failing === 'RecordCarWash' && !reply ? ['Recording the car wash failed:'] : []);
     expect(t.recording.recording()).toBe(false);
     expect(t.recording.vehicle()?.RegNumber).toBe('CA 123-456');
     expect(t.recording.wash()).toMatchObject({ Amount: '80', CarWashEmployeeID: 1 });
@@ -245,6 +250,115 @@ describe('the daily summary and the history', () => {
     await t.fail('SearchCarWashHistory');
     await failing;
     expect(t.fakes.ui.toasts.at(-1)).toBe('Unable to search car wash history. Please check your connection.');
+  });
+});
+
+describe('the figures of a day', () => {
+  it('shows the busy bar while they load', async () => {
+    const t = await openCarWash();
+    const moving = t.summary.moveActivityDate(-1);
+    await t.render();
+    expect(t.root.querySelector('ion-progress-bar')).not.toBeNull();
+    await t.answer('GetCarWashDailySummary', envelope(200, 'Success', TODAY_SUMMARY));
+    await moving;
+    expect(t.root.querySelector('ion-progress-bar')).toBeNull();
+  });
+
+  type Tab = Awaited<ReturnType<typeof openCarWash>>;
+  it.each<[string, (t: Tab) => Promise<unknown>]>([
+    ['refused', (t) => t.answer('GetCarWashDailySummary', envelope(400, 'The activity date must be a real date written YYYY-MM-DD.'))],
+    ['unreachable', (t) => t.fail('GetCarWashDailySummary')],
+    ['answered with nothing', (t) => t.answer('GetCarWashDailySummary', envelope(200, 'Success', null))],
+  ])('keep their day in the date field when the next day is %s', async (_, fail) => {
+    const t = await openCarWash();
+    const today = t.summary.activityDate();
+    const moving = t.summary.moveActivityDate(-1);
+    await fail(t);
+    await moving;
+    await t.render();
+    expect(t.summary.activityDate()).toBe(today);
+    expect((t.root.querySelector('ion-input[name="activityDate"]') as HTMLInputElement).value).toBe(today);
+    expect(t.summary.dailySummary()).toEqual(TODAY_SUMMARY);
+  });
+});
+
+describe('a read answered with nothing, or with something else', () => {
+  it.each<[string, unknown]>([
+    ['GetCarWashWashEmployees', null],
+    ['GetCarWashWashEmployees', { ID: 1, Description: 'Sizwe Mabaso' }],
+    ['GetCarWashDailySummary', null],
+    ['GetCarWashDailySummary', { ...TODAY_SUMMARY, Transactions: 'none' }],
+    ['GetCarWashStaffRegions', 'Gauteng'],
+    ['GetCarWashAssociations', null],
+    ['GetCarWashStaff', [1, 2]],
+  ])('on entry, %s answering %j says so and keeps what showed', async (operation, payload) => {
+    const t = await openCarWash({ account: washAdmin });
+    await t.enter({ [operation]: envelope(200, 'Success', payload) });
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect([t.recording.washEmployees(), t.summary.dailySummary(), t.staff.staff()]).toEqual([EMPLOYEES, TODAY_SUMMARY, STAFF]);
+  });
+
+  it('keeps the washes found and the row of an employee', async () => {
+    const t = await openCarWash({ account: washAdmin });
+    const history = t.history();
+    history.historySearchTerm = 'CA 123';
+    const found = [{ RegistrationNumber: 'CA 123-456', Amount: 80 }];
+    const searching = history.searchHistory();
+    await t.answer('SearchCarWashHistory', envelope(200, 'Success', found));
+    await searching;
+    const searchingAgain = history.searchHistory();
+    await t.answer('SearchCarWashHistory', envelope(200, 'Success', null));
+    await searchingAgain;
+    expect(history.historyResults()).toEqual(found);
+
+    const toggling = t.staff.toggleAttendance(STAFF[0]!);
+    await t.answer('ToggleCarWashEmployeeAttendance', envelope(200, 'Sizwe Mabaso is clocked in.', { IsClockedIn: 'yes' }));
+    await toggling;
+    expect(t.staff.staff()).toEqual(STAFF);
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
+  });
+});
+
+describe('two quick taps', () => {
+  type Tab = Awaited<ReturnType<typeof openCarWash>>;
+  it.each<[string, (t: Tab) => Promise<void>, Record<string, object>, string[]]>([
+    [
+      '"Add Car Wash employee"',
+      (t) => (t.staff.fillNewStaff({ FirstName: 'Thabo', Surname: 'Mokoena' }), t.staff.saveStaff()),
+      { SaveCarWashEmployee: envelope(200, 'Thabo Mokoena was added to the Car Wash staff.'), GetCarWashStaff: envelope(200, 'Success', STAFF) },
+      ['SaveCarWashEmployee', 'GetCarWashStaff'],
+    ],
+    [
+      'the history search',
+      (t) => ((t.history().historySearchTerm = 'CA 123'), t.history().searchHistory()),
+      { SearchCarWashHistory: envelope(200, 'Success', []) },
+      ['SearchCarWashHistory'],
+    ],
+    ['"Previous day"', (t) => t.summary.moveActivityDate(-1), { GetCarWashDailySummary: envelope(200, 'Success', TODAY_SUMMARY) }, ['GetCarWashDailySummary']],
+    [
+      '"Clock in"',
+      (t) => t.staff.toggleAttendance(STAFF[0]!),
+      { ToggleCarWashEmployeeAttendance: envelope(200, 'Sizwe Mabaso is clocked in.', { IsClockedIn: true }) },
+      ['ToggleCarWashEmployeeAttendance'],
+    ],
+  ])('on %s send one request', async (_, tap, answers, sent) => {
+    const t = await openCarWash({ account: washAdmin });
+    const first = tap(t);
+    await tap(t);
+    expect(await t.answerAll(answers)).toEqual(sent);
+    await first;
+  });
+
+  it('on "Remove Car Wash employee" ask once and send one removal', async () => {
+    const t = await openCarWash({ account: washAdmin });
+    const first = t.staff.removeStaff(STAFF[0]!);
+    await settle();
+    await t.staff.removeStaff(STAFF[0]!);
+    expect(t.fakes.ui.alerts).toHaveLength(1);
+    t.fakes.ui.press('OK');
+    const sent = await t.answerAll({ DeactivateCarWashEmployee: envelope(200, 'Sizwe Mabaso was removed.'), GetCarWashStaff: envelope(200, 'Success', [STAFF[1]]) });
+    await first;
+    expect(sent).toEqual(['DeactivateCarWashEmployee', 'GetCarWashStaff']);
   });
 });
 

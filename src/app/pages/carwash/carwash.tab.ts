@@ -152,7 +152,7 @@ export class CarWashTab {
 
   /** Ionic calls this on every entry, the first one included. */
   async ionViewWillEnter(): Promise<void> {
-    const loads: Promise<void>[] = [];
+    const loads: Promise<unknown>[] = [];
     if (this.canUseCarWash()) loads.push(this.recording.loadWashEmployees(), this.summary.loadDailySummary());
     if (this.canManageStaff()) loads.push(this.staff.loadStaffRegions());
     await Promise.all(loads);

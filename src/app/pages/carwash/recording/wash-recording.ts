@@ -1,8 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { PageKit } from '../../../core/page/page-kit';
+import { isRecord } from '../../../core/records';
 import { BARCODE_SCANNER } from '../../../native/barcode-scanner';
+import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
 import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readCarWashDisc } from '../../../shared/licence-disc';
+import { NOTHING_CAME_BACK, recordList } from '../replies';
 import { DailySummary } from '../summary/daily-summary';
 import {
   DuplicateWarning,
@@ -33,6 +36,7 @@ export class WashRecording {
   private readonly kit = inject(PageKit);
   private readonly summary = inject(DailySummary);
   private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly log = inject(DIAGNOSTIC_LOG);
 
   readonly screen = signal<WashScreen>({ card: 'scan' });
   readonly wash = signal<WashForm>(emptyWash());
@@ -45,8 +49,11 @@ export class WashRecording {
 
   /** Only on entry: staff added meanwhile appear at the next entry. */
   async loadWashEmployees(): Promise<void> {
-    const outcome = await this.kit.call<WashEmployee[] | null>('ZUVVerify/GetCarWashWashEmployees', this.kit.credentials(), { quiet: true });
-    if (outcome.kind === 'success') this.washEmployees.set(outcome.value ?? []);
+    const outcome = await this.kit.call<unknown>('ZUVVerify/GetCarWashWashEmployees', this.kit.credentials(), { quiet: true });
+    if (outcome.kind !== 'success') return;
+    const employees = recordList<WashEmployee>(outcome.value);
+    if (employees) this.washEmployees.set(employees);
+    else this.kit.show(NOTHING_CAME_BACK);
   }
 
   startManualVehicle(): void {
@@ -99,7 +106,7 @@ export class WashRecording {
 
   /** Whether to record with a confirmed duplicate; null when nothing may be recorded. */
   private async confirmDuplicate(registration: string): Promise<boolean | null> {
-    const outcome = await this.kit.call<DuplicateWarning | null>(
+    const outcome = await this.kit.call<unknown>(
       'ZUVVerify/GetCarWashDuplicateWarning',
       { RegNumber: registration, ...this.kit.credentials() },
       { quiet: true },
@@ -108,8 +115,14 @@ export class WashRecording {
       this.kit.say(outcome, { connection: ConnectionMessages.washDuplicateCheck, emptyRefusal: WashMessages.duplicateCheckRefused });
       return null;
     }
-    if (outcome.value?.DuplicateFound !== true) return false;
-    const agreed = await this.kit.confirm({ header: 'Already washed today', message: duplicateQuestion(registration, outcome.value) });
+    // Without the platform's word on earlier washes nothing is recorded.
+    if (!isRecord(outcome.value)) {
+      this.kit.show(NOTHING_CAME_BACK);
+      return null;
+    }
+    const warning: DuplicateWarning = outcome.value;
+    if (warning.DuplicateFound !== true) return false;
+    const agreed = await this.kit.confirm({ header: 'Already washed today', message: duplicateQuestion(registration, warning) });
     return agreed ? true : null;
   }
 
@@ -117,11 +130,9 @@ export class WashRecording {
   private async recordWash(vehicle: LicenceDiscData, confirmed: boolean): Promise<boolean> {
     const body = recordCarWashBody(vehicle, this.wash(), confirmed, this.kit.credentials());
     const outcome = await this.kit.call('ZUVVerify/RecordCarWash', body, { quiet: true });
-    if (outcome.kind === 'failure') {
-      this.kit.show(outcome.message || ConnectionMessages.recordWash);
-      return false;
-    }
-    if (outcome.kind === 'refusal') {
+    if (outcome.kind !== 'success') {
+      // The transport's own words are for the log; the user reads ours.
+      if (outcome.kind === 'failure') this.log.error('Recording the car wash failed:', outcome.message);
       this.kit.say(outcome, { connection: ConnectionMessages.recordWash, emptyRefusal: WashMessages.recordRefused });
       return false;
     }

@@ -1,6 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiOutcome } from '../../../core/api/platform-api';
 import { PageKit } from '../../../core/page/page-kit';
+import { isRecord } from '../../../core/records';
+import { NOTHING_CAME_BACK, recordList } from '../replies';
 import {
   CarWashEmployee,
   NewStaff,
@@ -45,30 +47,35 @@ export class CarWashStaff {
     return { ...this.kit.credentials(), RegionID: this.staffRegionID(), AssociationID: this.staffAssociationID(), ...fields };
   }
 
-  /** Only a refusal is shown: these lists fail quietly. */
+  /** Only a refusal is shown: these calls fail quietly. */
   private showRefusal(outcome: ApiOutcome<unknown>): void {
     if (outcome.kind === 'refusal') this.kit.say(outcome, { connection: '' });
   }
 
-  async loadStaffRegions(): Promise<void> {
-    const outcome = await this.kit.call<StaffOption[] | null>('ZUVVerify/GetCarWashStaffRegions', this.kit.credentials(), { quiet: true });
+  /** A list the platform answers; null, with a word to the user, when it answered none. */
+  private async loadList<T>(operation: 'GetCarWashStaffRegions' | 'GetCarWashAssociations' | 'GetCarWashStaff', body: object): Promise<T[] | null> {
+    const outcome = await this.kit.call<unknown>(`ZUVVerify/${operation}`, body, { quiet: true });
     if (outcome.kind !== 'success') {
       this.showRefusal(outcome);
-      return;
+      return null;
     }
-    this.staffRegions.set(outcome.value ?? []);
+    const list = recordList<T>(outcome.value);
+    if (!list) this.kit.show(NOTHING_CAME_BACK);
+    return list;
+  }
+
+  async loadStaffRegions(): Promise<void> {
+    const regions = await this.loadList<StaffOption>('GetCarWashStaffRegions', this.kit.credentials());
+    if (!regions) return;
+    this.staffRegions.set(regions);
     const { regionId, needsStaffRegion } = this.scope();
     if (regionId > 0) this.staffRegionID.set(regionId);
     if (!needsStaffRegion) await this.loadStaffAssociations();
   }
 
   async loadStaffAssociations(): Promise<void> {
-    const outcome = await this.kit.call<StaffOption[] | null>('ZUVVerify/GetCarWashAssociations', this.staffRequest(), { quiet: true });
-    if (outcome.kind !== 'success') {
-      this.showRefusal(outcome);
-      return;
-    }
-    const associations = outcome.value ?? [];
+    const associations = await this.loadList<StaffOption>('GetCarWashAssociations', this.staffRequest());
+    if (!associations) return;
     this.staffAssociations.set(associations);
     // The platform answers an account's own association first; it is not looked up in the list.
     const first = associations[0];
@@ -94,12 +101,13 @@ export class CarWashStaff {
       this.staff.set([]);
       return;
     }
-    const outcome = await this.kit.call<CarWashEmployee[] | null>('ZUVVerify/GetCarWashStaff', this.staffRequest(), { quiet: true });
-    if (outcome.kind === 'success') this.staff.set(outcome.value ?? []);
-    else this.showRefusal(outcome);
+    const staff = await this.loadList<CarWashEmployee>('GetCarWashStaff', this.staffRequest());
+    if (staff) this.staff.set(staff);
   }
 
+  /** The actions below are ignored while a call of the page runs, so a double tap sends once. */
   async saveStaff(): Promise<void> {
+    if (this.kit.busy()) return;
     const problem = newStaffProblem(this.staffAssociationID(), this.newStaff());
     if (problem !== null) {
       this.kit.show(problem);
@@ -117,7 +125,8 @@ export class CarWashStaff {
 
   /** The server decides the new state; the row shows the last reply to arrive. */
   async toggleAttendance(employee: CarWashEmployee): Promise<void> {
-    const outcome = await this.kit.call<{ IsClockedIn?: boolean } | null>(
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.call<unknown>(
       'ZUVVerify/ToggleCarWashEmployeeAttendance',
       this.staffRequest({ EmployeeID: employee.ID }),
     );
@@ -125,20 +134,26 @@ export class CarWashStaff {
       this.showRefusal(outcome);
       return;
     }
-    const IsClockedIn = outcome.value?.IsClockedIn === true;
+    if (!isRecord(outcome.value) || typeof outcome.value['IsClockedIn'] !== 'boolean') {
+      this.kit.show(NOTHING_CAME_BACK);
+      return;
+    }
+    const IsClockedIn = outcome.value['IsClockedIn'];
     this.staff.update((staff) => staff.map((row) => (row.ID === employee.ID ? { ...row, IsClockedIn } : row)));
     this.kit.show(outcome.message);
   }
 
+  /** Busy from the question on, so that a second tap asks no second question. */
   async removeStaff(employee: CarWashEmployee): Promise<void> {
-    const name = employeeName(employee);
-    if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` }))) return;
-    const outcome = await this.kit.call('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
-    if (outcome.kind !== 'success') {
-      this.showRefusal(outcome);
-      return;
-    }
-    this.kit.show(outcome.message);
-    await this.loadStaff();
+    if (this.kit.busy()) return;
+    const removed = await this.kit.whileBusy(async () => {
+      const name = employeeName(employee);
+      if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` }))) return false;
+      const outcome = await this.kit.call('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
+      if (outcome.kind === 'success') this.kit.show(outcome.message);
+      else this.showRefusal(outcome);
+      return outcome.kind === 'success';
+    });
+    if (removed) await this.loadStaff();
   }
 }

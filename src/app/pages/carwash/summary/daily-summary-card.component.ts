@@ -113,11 +113,12 @@ import { WashRowsComponent } from './wash-rows.component';
 export class DailySummaryCardComponent {
   protected readonly summary = inject(DailySummary);
 
-  /** The field shows the day kept, also when a typed day was moved back inside the range. */
+  /** The field shows the day kept: a typed day moved back inside the range, or the day before when the new day's figures did not come. */
   protected async dateTyped(event: Event): Promise<void> {
     const field = event.target as HTMLInputElement;
     const loading = this.summary.activityDateChanged(typedValue(event));
     field.value = this.summary.activityDate();
     await loading;
+    field.value = this.summary.activityDate();
   }
 }

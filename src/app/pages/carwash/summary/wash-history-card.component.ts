@@ -9,6 +9,7 @@ import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { PageKit } from '../../../core/page/page-kit';
+import { NOTHING_CAME_BACK, recordList } from '../replies';
 import { CarWashTransaction, historyRow } from './summary-display';
 import { WashRowsComponent } from './wash-rows.component';
 
@@ -64,21 +65,25 @@ export class WashHistoryCardComponent {
   readonly historySearched = signal(false);
   protected readonly rows = computed(() => this.historyResults().map(historyRow));
 
+  /** Ignored while a call of the page runs, so a double tap searches once. */
   async searchHistory(): Promise<void> {
+    if (this.kit.busy()) return;
     const term = this.historySearchTerm.trim();
     if (term.length < 3) {
       this.kit.show(SEARCH_TOO_SHORT);
       return;
     }
-    const outcome = await this.kit.call<CarWashTransaction[] | null>('ZUVVerify/SearchCarWashHistory', {
-      SearchTerm: term,
-      ...this.kit.credentials(),
-    });
-    if (outcome.kind === 'success') {
-      this.historyResults.set(outcome.value ?? []);
-      this.historySearched.set(true);
-    } else {
+    const outcome = await this.kit.call<unknown>('ZUVVerify/SearchCarWashHistory', { SearchTerm: term, ...this.kit.credentials() });
+    if (outcome.kind !== 'success') {
       this.kit.say(outcome, { connection: ConnectionMessages.washHistory });
+      return;
     }
+    const found = recordList<CarWashTransaction>(outcome.value);
+    if (!found) {
+      this.kit.show(NOTHING_CAME_BACK);
+      return;
+    }
+    this.historyResults.set(found);
+    this.historySearched.set(true);
   }
 }
