@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AppModule } from '../core/app-module';
 import { UserAccount } from '../core/records';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
-import { CarWashDesk } from '../pages/carwash/carwash-desk';
 import { CarWashTab } from '../pages/carwash/carwash.tab';
 import { WashRecording } from '../pages/carwash/recording/wash-recording';
 import { CarWashStaff } from '../pages/carwash/staff/car-wash-staff';
@@ -57,6 +57,7 @@ export async function openCarWash({ account = washer, replies = {}, arrange }: C
   const fakes = makeFakes({ secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   arrange?.(fakes);
   TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  await TestBed.inject(AppModule).loaded;
   const fixture = TestBed.createComponent(CarWashTab);
   const injector = fixture.debugElement.injector;
   const http = TestBed.inject(HttpTestingController);
@@ -73,7 +74,6 @@ export async function openCarWash({ account = washer, replies = {}, arrange }: C
     fakes,
     http,
     root,
-    desk: injector.get(CarWashDesk),
     recording: injector.get(WashRecording),
     summary: injector.get(DailySummary),
     staff: injector.get(CarWashStaff),

@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FleetPeople } from '../pages/fleet/fleet-people';
 import { FleetPortal } from '../pages/fleet/fleet-portal';
+import { FleetTabKey } from '../pages/fleet/fleet-rules';
 import { FleetVehicle, FleetWorkspace } from '../pages/fleet/fleet-records';
 import { FleetVehicles } from '../pages/fleet/fleet-vehicles';
 import { FleetVerifiedPage } from '../pages/fleet/fleet-verified.page';
@@ -94,9 +95,27 @@ export async function openFleetPage() {
       await t.render();
       return request;
     },
+    /** The page's state as plain values. */
+    state: () => ({
+      token: portal.token(),
+      fleetCode: portal.fleetCode(),
+      email: portal.email(),
+      password: portal.password(),
+      workspace: portal.workspace(),
+      busy: portal.busy(),
+      message: portal.message(),
+      tab: portal.tab(),
+    }),
+    /** Fills the sign-in form (and picks the section), as typed. */
+    type({ fleetCode, email, password, tab }: { fleetCode?: string; email?: string; password?: string; tab?: FleetTabKey }) {
+      if (fleetCode !== undefined) portal.fleetCode.set(fleetCode);
+      if (email !== undefined) portal.email.set(email);
+      if (password !== undefined) portal.password.set(password);
+      if (tab !== undefined) portal.tab.set(tab);
+    },
     /** Signs in with the typed fields, answering the sign-in and the workspace. */
     async signIn(workspace: FleetWorkspace = WORKSPACE) {
-      Object.assign(portal, { fleetCode: '0042', email: 'office@masakhane.example.co.za', password: 'Demo@1234' });
+      t.type({ fleetCode: '0042', email: 'office@masakhane.example.co.za', password: 'Demo@1234' });
       const signingIn = portal.signIn();
       await t.answer('SignIn', envelope(200, 'Success', { Token: TOKEN }));
       await t.answer('Workspace', envelope(200, 'Success', workspace));
@@ -105,7 +124,7 @@ export async function openFleetPage() {
     },
     /** Finds a vehicle by typed registration, the platform answering `vehicle`. */
     async showVehicle(vehicle: FleetVehicle | null = VEHICLE) {
-      portal.sections.vehicleRegistration = vehicle?.Registration ?? 'GP 1';
+      portal.patchSections({ vehicleRegistration: vehicle?.Registration ?? 'GP 1' });
       const lookup = t.vehicles.lookupRegistration();
       await t.answer('FindVehicle', envelope(200, 'Success', vehicle));
       await lookup;

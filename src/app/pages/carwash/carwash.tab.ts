@@ -1,13 +1,16 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IconComponent } from '../../core/icon.component';
+import { PageKit } from '../../core/page/page-kit';
+import { canUseCarWash } from '../../core/roles';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
-import { CarWashDesk } from './carwash-desk';
 import { WashFormCardComponent } from './recording/wash-form-card.component';
 import { WashRecording } from './recording/wash-recording';
+import { WashScanCardComponent } from './recording/wash-scan-card.component';
 import { WashVehicleCardComponent } from './recording/wash-vehicle-card.component';
 import { CarWashStaff } from './staff/car-wash-staff';
 import { StaffCardComponent } from './staff/staff-card.component';
+import { canManageStaff } from './staff/staff-rules';
 import { DailySummary } from './summary/daily-summary';
 import { DailySummaryCardComponent } from './summary/daily-summary-card.component';
 import { WashHistoryCardComponent } from './summary/wash-history-card.component';
@@ -18,34 +21,42 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
     TabPageComponent,
     IonSpinner,
     IconComponent,
+    WashScanCardComponent,
     WashVehicleCardComponent,
     WashFormCardComponent,
     DailySummaryCardComponent,
     WashHistoryCardComponent,
     StaffCardComponent,
   ],
-  providers: [CarWashDesk, WashRecording, DailySummary, CarWashStaff],
+  providers: [PageKit, WashRecording, DailySummary, CarWashStaff],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-tab-page heading="Car Wash" [busy]="desk.ListBusy">
+    <app-tab-page heading="Car Wash" [busy]="kit.busy()">
       <section class="banner">
         <p class="tag">CAR WASH</p>
         <h1>Record a wash</h1>
         <p>Scan the licence disk or enter the vehicle details, then capture payment.</p>
       </section>
-      <app-wash-vehicle-card />
-      @if (recording.vehicle) {
-        <app-wash-form-card />
+      @let screen = recording.screen();
+      @switch (screen.card) {
+        @case ('scan') {
+          <app-wash-scan-card />
+        }
+        @default {
+          <app-wash-vehicle-card [vehicle]="screen.vehicle" />
+          <app-wash-form-card />
+        }
       }
-      @if (desk.canUseCarWash) {
+      @if (canUseCarWash()) {
         <app-daily-summary-card />
         <app-wash-history-card />
       }
-      @if (desk.canManageStaff) {
+      @if (canManageStaff()) {
         <app-carwash-staff-card />
       }
       <!-- The status region stays in the page, so that screen readers announce what appears in it. -->
       <div slot="fixed" role="status" aria-live="polite">
-        @if (recording.recordingWash) {
+        @if (screen.card === 'recording') {
           <div class="saving">
             <div class="saving-box">
               <div class="spinner">
@@ -131,17 +142,19 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
   `,
 })
 export class CarWashTab {
-  protected readonly desk = inject(CarWashDesk);
+  protected readonly kit = inject(PageKit);
   protected readonly recording = inject(WashRecording);
   private readonly summary = inject(DailySummary);
   private readonly staff = inject(CarWashStaff);
 
+  readonly canUseCarWash = computed(() => canUseCarWash(this.kit.account()?.Role));
+  readonly canManageStaff = computed(() => canManageStaff(this.kit.account()?.Role));
+
   /** Ionic calls this on every entry, the first one included. */
   async ionViewWillEnter(): Promise<void> {
-    await this.desk.readAccount();
-    const loads: Promise<void>[] = [];
-    if (this.desk.canUseCarWash) loads.push(this.recording.loadWashEmployees(), this.summary.loadDailySummary());
-    if (this.desk.canManageStaff) loads.push(this.staff.loadStaffRegions());
+    const loads: Promise<unknown>[] = [];
+    if (this.canUseCarWash()) loads.push(this.recording.loadWashEmployees(), this.summary.loadDailySummary());
+    if (this.canManageStaff()) loads.push(this.staff.loadStaffRegions());
     await Promise.all(loads);
   }
 }

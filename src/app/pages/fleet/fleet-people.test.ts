@@ -30,16 +30,16 @@ describe('fleet drivers', () => {
     expect(t.text()).toContain('PrDP expiry: Not recorded');
     expect(t.button('Save driver').disabled).toBe(true);
 
-    Object.assign(t.portal.sections.driverDraft!, { Name: ' Lindiwe Nkosi ', Phone: ' 082 555 0309' });
-    t.portal.sections.search = 'old filter';
+    t.people.fillDriver({ Name: ' Lindiwe Nkosi ', Phone: ' 082 555 0309' });
+    t.portal.patchSections({ search: 'old filter' });
     await t.render();
     await t.click('Save driver');
     const added = await t.answer('AddDriver', envelope(200, 'Driver added to your fleet.'));
     expect(Object.entries(added.request.body)).toEqual([['Barcode', LICENCE], ['Name', ' Lindiwe Nkosi '], ['Phone', ' 082 555 0309']]);
     const newDriver = { ID: 9, Name: 'Lindiwe Nkosi', Registration: '', Passed: null, PrDPExpiry: null };
     await t.answer('Workspace', envelope(200, 'Success', { ...WORKSPACE, Drivers: [...WORKSPACE.Drivers!, newDriver] }));
-    expect(t.portal).toMatchObject({ tab: 'drivers', message: 'Driver added to your fleet.' });
-    expect(t.portal.sections).toMatchObject({ driverDraft: null, licenceBarcode: '', search: '' });
+    expect(t.state()).toMatchObject({ tab: 'drivers', message: 'Driver added to your fleet.' });
+    expect(t.portal.sections()).toMatchObject({ verify: { card: 'scan' }, search: '' });
     expect(t.entries('.drivers ion-item')).toContain('Lindiwe Nkosi | No vehicle assigned | Not reviewed');
   });
 
@@ -48,13 +48,13 @@ describe('fleet drivers', () => {
     await t.signIn();
     t.portal.selectTab('verify');
     await readLicence(t, () => t.people.scanDriverLicence());
-    t.portal.sections.driverDraft!.Phone = '0825550309';
+    t.people.fillDriver({ Phone: '0825550309' });
     const adding = t.people.addDriver();
     await t.answer('AddDriver', envelope(200, 'Driver added to your fleet.'));
     (await t.pending('Workspace')).error(new ProgressEvent('error'));
     await adding;
-    expect(t.portal).toMatchObject({ tab: 'verify', message: 'Fleet workspace is unavailable.', workspace: WORKSPACE });
-    expect(t.portal.sections.driverDraft).toBeNull();
+    expect(t.state()).toMatchObject({ tab: 'verify', message: 'Fleet workspace is unavailable.', workspace: WORKSPACE });
+    expect(t.portal.driverDraft()).toBeNull();
   });
 
   it.each<[string, (t: Page) => Promise<void>]>([
@@ -71,8 +71,8 @@ describe('fleet drivers', () => {
     await arrange(t);
     await t.click('Add driver');
     await t.render();
-    expect(t.portal).toMatchObject({ tab: 'drivers', message: '' });
-    expect(t.portal.sections).toMatchObject({ driverDraft: null, driverScanFromList: false });
+    expect(t.state()).toMatchObject({ tab: 'drivers', message: '' });
+    expect(t.portal.sections()).toMatchObject({ verify: { card: 'scan' }, driverScanFromList: false });
   });
 
   it('opens the form in the verify section from "Add driver", and its cancel returns to the drivers', async () => {
@@ -81,11 +81,11 @@ describe('fleet drivers', () => {
     t.portal.selectTab('drivers');
     await t.render();
     await readLicence(t, () => t.people.startDriverScan());
-    expect(t.portal.tab).toBe('verify');
+    expect(t.portal.tab()).toBe('verify');
     expect(t.root.querySelector('.back')?.textContent?.trim()).toBe('Back to Drivers');
     await t.click('Cancel');
-    expect(t.portal.tab).toBe('drivers');
-    expect(t.portal.sections).toMatchObject({ driverDraft: null, licenceBarcode: '', driverScanFromList: false });
+    expect(t.portal.tab()).toBe('drivers');
+    expect(t.portal.sections()).toMatchObject({ verify: { card: 'scan' }, driverScanFromList: false });
   });
 });
 
@@ -94,13 +94,13 @@ describe('fleet members', () => {
     const t = await openFleetPage();
     await t.signIn();
     t.portal.selectTab('drivers');
-    t.portal.sections.memberQuery = ' a ';
+    t.portal.patchSections({ memberQuery: ' a ' });
     await t.render();
     expect(t.button('Search members').disabled).toBe(true);
     await t.people.findMembers();
     expect(t.text()).not.toContain('No matching members');
 
-    t.portal.sections.memberQuery = ' mabaso ';
+    t.portal.patchSections({ memberQuery: ' mabaso ' });
     await t.render();
     await t.click('Search members');
     const search = await t.answer('FindMembers', envelope(200, 'Success', [
@@ -116,16 +116,16 @@ describe('fleet members', () => {
     ]);
     // A fleet driver the workspace does not list opens nothing.
     t.people.openFleetDriver(77);
-    expect(t.portal.sections.selected).toBeNull();
+    expect(t.portal.selected()).toBeNull();
     t.people.openFleetDriver(1);
-    expect(t.portal.sections.selected).toEqual(WORKSPACE.Drivers![0]);
+    expect(t.portal.selected()).toEqual(WORKSPACE.Drivers![0]);
   });
 
   it('says so when no member matches', async () => {
     const t = await openFleetPage();
     await t.signIn();
     t.portal.selectTab('drivers');
-    t.portal.sections.memberQuery = 'zz';
+    t.portal.patchSections({ memberQuery: 'zz' });
     const search = t.people.findMembers();
     await t.answer('FindMembers', envelope(200, 'Success', []));
     await search;
@@ -137,21 +137,21 @@ describe('fleet members', () => {
     const t = await openFleetPage();
     await t.signIn();
     t.portal.selectTab('drivers');
-    t.portal.sections.memberRegistration = ' fl 100-001 gp ';
+    t.portal.patchSections({ memberRegistration: ' fl 100-001 gp ' });
     await t.render();
     await t.click('Find members');
     const request = await t.answer('FindVehicle', envelope(200, 'Success', VEHICLE));
     expect(request.request.body).toEqual({ Registration: 'fl 100-001 gp' });
-    expect(t.portal.sections.scannedVehicle).toBeNull();
+    expect(t.portal.scannedVehicle()).toBeNull();
     expect(t.text()).toContain('Linked members');
     await t.click('Open driver');
-    expect(t.portal.sections.selected?.ID).toBe(1);
+    expect(t.portal.selected()?.ID).toBe(1);
 
-    t.portal.sections.selected = null;
+    t.people.closeReview();
     const again = t.vehicles.lookupRegistration('members');
     await t.answer('FindVehicle', envelope(200, 'Success', null));
     await again;
-    expect(t.portal.sections.memberVehicle).toBeNull();
+    expect(t.portal.sections().memberVehicle).toBeNull();
     expect(t.status()).toBe('No vehicle with that registration was found in this fleet.');
   });
 
@@ -162,13 +162,26 @@ describe('fleet members', () => {
     const t = await openFleetPage();
     await t.signIn(search ? WORKSPACE : { ...WORKSPACE, Drivers: [] });
     t.portal.selectTab('drivers');
-    t.portal.sections.search = search;
+    t.portal.patchSections({ search });
     await t.render();
     expect(t.text()).toContain(emptyText);
   });
 });
 
 describe('fleet reviews', () => {
+  it('keeps the old list, with the review closed, when the reload after it answers no workspace', async () => {
+    const t = await openFleetPage();
+    await t.signIn();
+    t.portal.selectTab('drivers');
+    t.people.select(WORKSPACE.Drivers![1]!);
+    const recording = t.people.record(true);
+    await t.answer('RecordReview', envelope(200, 'Review recorded.'));
+    await t.answer('Workspace', envelope(200, 'Success', null));
+    await recording;
+    expect(t.state()).toMatchObject({ workspace: WORKSPACE, message: 'Fleet workspace is unavailable.' });
+    expect(t.portal.selected()).toBeNull();
+  });
+
   it.each([
     ['Record review passed', true, 'PrDP checked', 'Review passed'],
     ['Flag for follow-up', false, '', 'Follow-up required'],
@@ -181,13 +194,15 @@ describe('fleet reviews', () => {
     await t.render();
     expect(t.text()).toContain('Andile Cele');
     expect(t.text()).toContain('PrDP expiry: Not recorded');
-    t.portal.sections.notes = notes;
+    t.people.typeNotes(notes);
+    const buttons = [...t.root.querySelectorAll('app-fleet-members-section ion-button')].map((b) => b.textContent?.trim());
+    expect(buttons).toEqual(['Back to drivers', 'Record review passed', 'Flag for follow-up']);
     await t.click(button);
     const request = await t.answer('RecordReview', envelope(200, 'Review recorded.'));
     expect(Object.entries(request.request.body)).toEqual([['DriverID', 3], ['Passed', passed], ['Notes', notes]]);
     const reviewed = WORKSPACE.Drivers!.map((d) => (d.ID === 3 ? { ...d, Passed: passed } : d));
     await t.answer('Workspace', envelope(200, 'Success', { ...WORKSPACE, Drivers: reviewed }));
-    expect(t.portal.sections.selected).toBeNull();
+    expect(t.portal.selected()).toBeNull();
     expect(t.status()).toBe('Review recorded.');
     expect(t.entries('.drivers ion-item')).toContain(`Andile Cele | No vehicle assigned | ${state}`);
   });

@@ -1,87 +1,101 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { FleetPortal } from './fleet-portal';
 import { DriverDraft, FleetDriver, FleetMember } from './fleet-records';
-import { FleetMessages, LICENCE_PROMPT, filterDrivers } from './fleet-rules';
+import { FleetMessages, LICENCE_PROMPT, failureText, filterDrivers } from './fleet-rules';
 
 /** The driver verification and members sections: licences, new drivers, member search and reviews. */
 @Injectable()
 export class FleetPeople {
   private readonly portal = inject(FleetPortal);
 
-  get drivers(): FleetDriver[] {
-    return filterDrivers(this.portal.workspace?.Drivers ?? [], this.portal.sections.search);
-  }
+  readonly drivers = computed(() => filterDrivers(this.portal.workspace()?.Drivers ?? [], this.portal.sections().search));
 
   async scanDriverLicence(): Promise<void> {
-    if (!this.portal.token) return;
+    if (!this.portal.token()) return;
     await this.portal.run(async () => {
-      const text = await this.portal.scanDisc(LICENCE_PROMPT);
-      if (!text || !this.portal.token) return;
+      const scan = await this.portal.scanDisc(LICENCE_PROMPT);
+      if ('failure' in scan) return scan.failure;
+      if (!scan.text || !this.portal.token()) return '';
       // The platform reads the licence; the app passes its barcode on unread.
-      const licence = await this.portal.request<Omit<DriverDraft, 'Phone'> | null>('ReadDriverLicence', { Barcode: text });
-      this.portal.sections.licenceBarcode = text;
-      this.portal.sections.driverDraft = { ...licence, Phone: '' };
+      const licence = await this.portal.request<Omit<DriverDraft, 'Phone'> | null>('ReadDriverLicence', { Barcode: scan.text });
+      if (licence.kind !== 'success') return failureText(licence);
+      this.portal.patchSections({ verify: { card: 'driver', draft: { ...licence.value, Phone: '' }, licenceBarcode: scan.text } });
+      return '';
     });
   }
 
+  /** What the user typed into the driver form. */
+  fillDriver(fields: Partial<DriverDraft>): void {
+    const verify = this.portal.sections().verify;
+    if (verify.card === 'driver') this.portal.patchSections({ verify: { ...verify, draft: { ...verify.draft, ...fields } } });
+  }
+
   async addDriver(): Promise<void> {
-    const sections = this.portal.sections;
-    const draft = sections.driverDraft;
-    if (!draft) return;
+    const verify = this.portal.sections().verify;
+    if (verify.card !== 'driver') return;
+    const { draft, licenceBarcode } = verify;
     await this.portal.run(async () => {
-      await this.portal.request('AddDriver', { Barcode: sections.licenceBarcode, Name: draft.Name ?? '', Phone: draft.Phone });
-      sections.driverDraft = null;
-      sections.licenceBarcode = '';
-      sections.driverScanFromList = false;
-      sections.search = '';
-      await this.portal.loadWorkspace();
-      this.portal.tab = 'drivers';
-      this.portal.message = FleetMessages.driverAdded;
+      const added = await this.portal.request('AddDriver', { Barcode: licenceBarcode, Name: draft.Name ?? '', Phone: draft.Phone });
+      if (added.kind !== 'success') return failureText(added);
+      this.portal.patchSections({ verify: { card: 'scan' }, driverScanFromList: false, search: '' });
+      const failed = await this.portal.loadWorkspace();
+      if (failed !== null) return failed;
+      this.portal.tab.set('drivers');
+      return FleetMessages.driverAdded;
     });
   }
 
   /** "Add driver" of the drivers section: the scan runs in the verify section and comes back here unless it gave a draft. */
   async startDriverScan(): Promise<void> {
-    if (this.portal.busy) return;
-    this.portal.sections.driverScanFromList = true;
+    if (this.portal.busy()) return;
+    this.portal.patchSections({ driverScanFromList: true });
     this.portal.selectTab('verify');
     await this.scanDriverLicence();
-    if (!this.portal.sections.driverDraft && this.portal.workspace) this.portal.closeDriverForm();
+    if (!this.portal.driverDraft() && this.portal.workspace()) this.portal.closeDriverForm();
   }
 
   async findMembers(): Promise<void> {
-    const sections = this.portal.sections;
-    const search = sections.memberQuery.trim();
-    if (!this.portal.token || search.length < 2) return;
+    const search = this.portal.sections().memberQuery.trim();
+    if (!this.portal.token() || search.length < 2) return;
     await this.portal.run(async () => {
-      sections.memberResults = null;
-      sections.memberResults = await this.portal.request<FleetMember[]>('FindMembers', { Search: search });
+      this.portal.patchSections({ memberResults: null });
+      const found = await this.portal.request<FleetMember[]>('FindMembers', { Search: search });
+      if (found.kind !== 'success') return failureText(found);
+      this.portal.patchSections({ memberResults: found.value });
+      return '';
     });
   }
 
   select(driver: FleetDriver): void {
-    this.portal.sections.selected = driver;
-    this.portal.sections.notes = '';
+    this.portal.patchSections({ drivers: { card: 'review', driver, notes: '' } });
+  }
+
+  typeNotes(notes: string): void {
+    const drivers = this.portal.sections().drivers;
+    if (drivers.card === 'review') this.portal.patchSections({ drivers: { ...drivers, notes } });
+  }
+
+  closeReview(): void {
+    this.portal.patchSections({ drivers: { card: 'list' } });
   }
 
   openFleetDriver(id: number | null | undefined): void {
-    const driver = this.portal.workspace?.Drivers?.find((d) => d.ID === id);
+    const driver = this.portal.workspace()?.Drivers?.find((d) => d.ID === id);
     if (driver) this.select(driver);
   }
 
   openLinkedDriver(): void {
-    this.openFleetDriver(this.portal.sections.memberVehicle?.FleetDriverID);
+    this.openFleetDriver(this.portal.sections().memberVehicle?.FleetDriverID);
   }
 
   async record(passed: boolean): Promise<void> {
-    const sections = this.portal.sections;
-    const driver = sections.selected;
-    if (!driver) return;
+    const review = this.portal.sections().drivers;
+    if (review.card !== 'review') return;
     await this.portal.run(async () => {
-      await this.portal.request('RecordReview', { DriverID: driver.ID, Passed: passed, Notes: sections.notes });
-      sections.selected = null;
-      await this.portal.loadWorkspace();
-      this.portal.message = FleetMessages.reviewRecorded;
+      const recorded = await this.portal.request('RecordReview', { DriverID: review.driver.ID, Passed: passed, Notes: review.notes });
+      if (recorded.kind !== 'success') return failureText(recorded);
+      this.closeReview();
+      return (await this.portal.loadWorkspace()) ?? FleetMessages.reviewRecorded;
     });
   }
 }

@@ -1,71 +1,100 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { FleetOperation } from '../../core/api/operations';
-import { PlatformApi, TIMED_OUT } from '../../core/api/platform-api';
+import { ApiOutcome } from '../../core/api/platform-api';
+import { PageKit } from '../../core/page/page-kit';
+import { isRecord } from '../../core/records';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
 import { DISC_SCAN_OPTIONS } from '../../shared/licence-disc';
 import { FleetSections, FleetWorkspace, emptySections } from './fleet-records';
-import { FLEET_TABS, FleetMessages, FleetTabKey, backLabel, fleetCodeNumber } from './fleet-rules';
+import { FLEET_TABS, FleetMessages, FleetTabKey, backLabel, failureText, fleetCodeNumber, fleetOutcome, workspaceOf } from './fleet-rules';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
 export const SIGN_OUT_TIME_LIMIT_MS = 10000;
 /** Above the router outlet's own back navigation (priority 0). */
 export const BACK_PRIORITY = 10;
 
-/** A failed action; its text (possibly empty) is what the status line shows. */
-export class FleetFailure extends Error {
-  override readonly name = 'FleetFailure';
-}
+/** What a scan gave: its text ("" when cancelled or nothing was read), or the scanner's failure for the status line. */
+export type FleetScan = { text: string } | { failure: string };
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const tokenOf = (reply: unknown) => (isRecord(reply) && typeof reply['Token'] === 'string' ? reply['Token'] : '');
+
+/** One stay on the page, from its start or the last leave to the next leave. */
+interface Visit {
+  ended: Promise<void>;
+  end: () => void;
+}
+
+function newVisit(): Visit {
+  let end!: () => void;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  return { ended, end };
+}
+
+/** What a request answers when the page was left before its reply came: nothing of it may land. */
+const LEFT_PAGE: ApiOutcome<never> = { kind: 'failure', status: null, message: 'The page was left.', body: null };
 
 /**
- * The fleet portal's session and shared state: the token, the workspace, the busy flag, the
- * status line and the fields of every section. Provided by the page, so a sign-in lives and ends
- * with it.
+ * The fleet portal's session and shared state: the token, the workspace, the status line and the
+ * cards of every section. Provided by the page, so a sign-in lives and ends with it.
  */
 @Injectable()
 export class FleetPortal implements OnDestroy {
-  private readonly api = inject(PlatformApi);
+  private readonly kit = inject(PageKit);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly platform = inject(PHONE_PLATFORM);
   private releaseBack?: () => void;
+  private visit = newVisit();
 
-  token = '';
-  fleetCode = '';
-  email = '';
-  password = '';
-  workspace: FleetWorkspace | null = null;
-  busy = false;
-  message = '';
-  tab: FleetTabKey = 'vehicle';
-  sections: FleetSections = emptySections();
+  readonly token = signal('');
+  readonly fleetCode = signal('');
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly workspace = signal<FleetWorkspace | null>(null);
+  /** An action is under way: its buttons are disabled and every other action returns at once. */
+  readonly busy = this.kit.busy;
+  /** The status line. */
+  readonly message = signal('');
+  readonly tab = signal<FleetTabKey>('vehicle');
+  readonly sections = signal<FleetSections>(emptySections());
 
-  get title(): string {
-    return FLEET_TABS.find((tab) => tab.key === this.tab)?.title ?? '';
-  }
-
-  get canGoBack(): boolean {
-    return this.tab !== 'vehicle' || this.sections.vehicleDraft !== null || this.sections.scannedVehicle !== null;
-  }
-
-  get backLabel(): string {
-    return backLabel(this.tab, this.sections);
-  }
+  readonly scannedVehicle = computed(() => {
+    const vehicle = this.sections().vehicle;
+    return vehicle.card === 'vehicle' ? vehicle.vehicle : null;
+  });
+  readonly vehicleDraft = computed(() => {
+    const vehicle = this.sections().vehicle;
+    return vehicle.card === 'draft' ? vehicle.draft : null;
+  });
+  readonly driverDraft = computed(() => {
+    const verify = this.sections().verify;
+    return verify.card === 'driver' ? verify.draft : null;
+  });
+  /** The driver under review. */
+  readonly selected = computed(() => {
+    const drivers = this.sections().drivers;
+    return drivers.card === 'review' ? drivers.driver : null;
+  });
+  readonly title = computed(() => FLEET_TABS.find((tab) => tab.key === this.tab())?.title ?? '');
+  readonly canGoBack = computed(() => this.tab() !== 'vehicle' || this.sections().vehicle.card !== 'home');
+  readonly backLabel = computed(() => backLabel(this.tab(), this.sections()));
 
   /** Each entry takes the back action while anything of a sign-in is under way. */
   enter(): void {
     this.releaseBack?.();
     this.releaseBack = this.platform.onBackButton(BACK_PRIORITY, (processNext) => {
-      if (this.token || this.workspace || this.busy) this.goBack();
+      if (this.token() || this.workspace() || this.busy()) this.goBack();
       else processNext();
     });
   }
 
-  /** Leaving the page gives the back action up and ends the sign-in. */
+  /** Leaving the page gives the back action up, ends the action under way and the sign-in. */
   leave(): void {
     this.releaseBack?.();
     this.releaseBack = undefined;
+    this.visit.end();
+    this.visit = newVisit();
     this.signOut();
   }
 
@@ -73,102 +102,118 @@ export class FleetPortal implements OnDestroy {
     this.leave();
   }
 
-  /** One call of the fleet API, with the token while one is held; a 401 signs out first. */
-  async request<T>(operation: FleetOperation, body: object = {}): Promise<T> {
-    const outcome = await this.api.post<T>(`FleetVerified/${operation}`, body, {
-      timeoutMs: REQUEST_TIME_LIMIT_MS,
-      headers: this.token ? bearer(this.token) : undefined,
-    });
-    if (outcome.kind === 'success') return outcome.value;
-    if (outcome.kind === 'refusal') {
-      if (outcome.code === 401 && this.token) this.signOut();
-      throw new FleetFailure(outcome.message || FleetMessages.notCompleted);
-    }
-    // Only a time-out has a word of its own; any other failure leaves it to `run`.
-    throw new FleetFailure(outcome.message === TIMED_OUT ? TIMED_OUT : '');
+  patchSections(fields: Partial<FleetSections>): void {
+    this.sections.update((sections) => ({ ...sections, ...fields }));
   }
 
-  /** Every user action: busy while it runs, its failure on the status line. Ignored while busy. */
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.message = '';
+  /**
+   * One call of the fleet API, with the token while one is held; a 401 signs out first. A reply
+   * that comes after the page was left is dropped, and a sign-in it carries is ended at once.
+   */
+  async request<T>(operation: FleetOperation, body: object = {}): Promise<ApiOutcome<T>> {
+    const visit = this.visit;
+    const token = this.token();
+    const outcome = fleetOutcome(
+      await this.kit.call<T>(`FleetVerified/${operation}`, body, {
+        quiet: true,
+        timeoutMs: REQUEST_TIME_LIMIT_MS,
+        headers: token ? bearer(token) : undefined,
+      }),
+    );
+    if (visit !== this.visit) {
+      if (operation === 'SignIn' && outcome.kind === 'success') this.tellSignedOut(tokenOf(outcome.value));
+      return LEFT_PAGE;
+    }
+    if (outcome.kind === 'refusal' && outcome.code === 401 && this.token()) this.signOut();
+    return outcome;
+  }
+
+  /** Every user action: busy while it runs, then the status line it answers. Ignored while busy; leaving the page ends it. */
+  async run(action: () => Promise<string>): Promise<void> {
+    if (this.busy()) return;
+    const visit = this.visit;
+    this.message.set('');
+    const text = await this.kit.whileBusy(() => Promise.race([action(), visit.ended.then(() => '')]));
+    if (visit === this.visit) this.message.set(text);
+  }
+
+  /** The page's one scanner call. */
+  async scanDisc(prompt: string): Promise<FleetScan> {
     try {
-      await action();
+      const result = await this.scanner.scan({ ...DISC_SCAN_OPTIONS.fleetPortal, prompt });
+      return { text: result.cancelled ? '' : (result.text ?? '') };
     } catch (error) {
-      this.message = (error instanceof Error && error.message) || FleetMessages.unavailable;
-    } finally {
-      this.busy = false;
+      return { failure: (error instanceof Error && error.message) || FleetMessages.unavailable };
     }
   }
 
-  /** The page's one scanner call: the decoded text, or "" when cancelled or nothing was read. */
-  async scanDisc(prompt: string): Promise<string> {
-    const result = await this.scanner.scan({ ...DISC_SCAN_OPTIONS.fleetPortal, prompt });
-    return result.cancelled ? '' : (result.text ?? '');
-  }
-
-  /** Loads the workspace, unless the sign-in it was asked for has ended meanwhile. */
-  async loadWorkspace(): Promise<void> {
-    const token = this.token;
-    const workspace = await this.request<FleetWorkspace>('Workspace');
-    if (token && this.token === token) this.workspace = workspace;
+  /** Loads the workspace, unless the sign-in it was asked for has ended meanwhile; the failure's words, or null. */
+  async loadWorkspace(): Promise<string | null> {
+    const token = this.token();
+    const reply = await this.request<unknown>('Workspace');
+    if (reply.kind !== 'success') return failureText(reply);
+    const workspace = workspaceOf(reply.value);
+    if (!workspace) return FleetMessages.unavailable;
+    if (token && this.token() === token) this.workspace.set(workspace);
+    return null;
   }
 
   async signIn(): Promise<void> {
-    if (this.busy || !this.fleetCode || !this.email || !this.password) return;
+    if (this.busy() || !this.fleetCode() || !this.email() || !this.password()) return;
     await this.run(async () => {
-      const reply = await this.request<{ Token?: string } | null>('SignIn', {
-        FleetCode: fleetCodeNumber(this.fleetCode),
-        Email: this.email,
-        Password: this.password,
+      const reply = await this.request<unknown>('SignIn', {
+        FleetCode: fleetCodeNumber(this.fleetCode()),
+        Email: this.email(),
+        Password: this.password(),
       });
-      this.token = reply?.Token ?? '';
-      this.tab = 'vehicle';
-      try {
-        await this.loadWorkspace();
-      } catch (error) {
-        this.signOut();
-        throw error;
-      }
+      if (reply.kind !== 'success') return failureText(reply);
+      this.token.set(tokenOf(reply.value));
+      this.tab.set('vehicle');
+      const failed = await this.loadWorkspace();
+      if (failed === null) return '';
+      this.signOut();
+      return failed;
     });
-    this.password = '';
+    this.password.set('');
   }
 
   /** Forgets the sign-in at once; the platform is told without waiting, and its answer is not read. */
   signOut(): void {
-    const kept = this.token;
-    this.token = '';
-    this.workspace = null;
-    this.sections = emptySections();
-    this.password = '';
-    this.message = '';
-    if (kept) void this.api.post('FleetVerified/SignOut', {}, { timeoutMs: SIGN_OUT_TIME_LIMIT_MS, headers: bearer(kept) });
+    const kept = this.token();
+    this.token.set('');
+    this.workspace.set(null);
+    this.sections.set(emptySections());
+    this.password.set('');
+    this.message.set('');
+    this.tellSignedOut(kept);
+  }
+
+  private tellSignedOut(token: string): void {
+    if (token) void this.kit.call('FleetVerified/SignOut', {}, { quiet: true, timeoutMs: SIGN_OUT_TIME_LIMIT_MS, headers: bearer(token) });
   }
 
   selectTab(key: FleetTabKey): void {
-    if (this.busy) return;
-    this.tab = key;
-    this.message = '';
+    if (this.busy()) return;
+    this.tab.set(key);
+    this.message.set('');
   }
 
   closeDriverForm(): void {
-    this.sections.driverDraft = null;
-    this.sections.licenceBarcode = '';
-    if (this.sections.driverScanFromList) this.selectTab('drivers');
-    this.sections.driverScanFromList = false;
+    const fromList = this.sections().driverScanFromList;
+    this.patchSections({ verify: { card: 'scan' } });
+    if (fromList) this.selectTab('drivers');
+    this.patchSections({ driverScanFromList: false });
   }
 
   goBack(): void {
-    if (this.busy || !this.workspace) return;
-    this.message = '';
-    const sections = this.sections;
-    if (this.tab === 'drivers' && sections.selected) sections.selected = null;
-    else if (this.tab === 'drivers') this.tab = 'verify';
-    else if (this.tab === 'verify' && (sections.driverDraft || sections.driverScanFromList)) this.closeDriverForm();
-    else if (this.tab === 'vehicle') {
-      sections.vehicleDraft = null;
-      sections.scannedVehicle = null;
-    } else this.tab = 'vehicle';
+    if (this.busy() || !this.workspace()) return;
+    this.message.set('');
+    const { verify, drivers, driverScanFromList } = this.sections();
+    const tab = this.tab();
+    if (tab === 'drivers' && drivers.card === 'review') this.patchSections({ drivers: { card: 'list' } });
+    else if (tab === 'drivers') this.tab.set('verify');
+    else if (tab === 'verify' && (verify.card === 'driver' || driverScanFromList)) this.closeDriverForm();
+    else if (tab === 'vehicle') this.patchSections({ vehicle: { card: 'home' } });
+    else this.tab.set('vehicle');
   }
 }

@@ -77,37 +77,41 @@ export interface DriverDraft {
   Phone: string;
 }
 
-/** The fields of the sections, all cleared by a sign-out. */
+/** The vehicle section's card: the search, scan and add cards, a vehicle shown, or a vehicle being added. */
+export type VehicleCard = { card: 'home' } | { card: 'vehicle'; vehicle: FleetVehicle } | { card: 'draft'; draft: VehicleDraft };
+
+/** The verify section's card: the licence scan, or the driver form of a licence read. */
+export type VerifyCard = { card: 'scan' } | { card: 'driver'; draft: DriverDraft; licenceBarcode: string };
+
+/** The members section's card: the searches and the driver list, or a driver under review. */
+export type DriversCard = { card: 'list' } | { card: 'review'; driver: FleetDriver; notes: string };
+
+/** The state of the sections, all cleared by a sign-out. */
 export interface FleetSections {
-  vehicleRegistration: string;
-  scannedVehicle: FleetVehicle | null;
-  vehicleDraft: VehicleDraft | null;
-  driverDraft: DriverDraft | null;
-  licenceBarcode: string;
+  vehicle: VehicleCard;
+  verify: VerifyCard;
+  drivers: DriversCard;
+  /** The driver scan, and the form it led to, were started from the drivers section. */
   driverScanFromList: boolean;
+  vehicleRegistration: string;
   memberQuery: string;
   memberResults: FleetMember[] | null;
   memberRegistration: string;
   memberVehicle: FleetVehicle | null;
   search: string;
-  selected: FleetDriver | null;
-  notes: string;
 }
 
 export function emptySections(): FleetSections {
   return {
-    vehicleRegistration: '',
-    scannedVehicle: null,
-    vehicleDraft: null,
-    driverDraft: null,
-    licenceBarcode: '',
+    vehicle: { card: 'home' },
+    verify: { card: 'scan' },
+    drivers: { card: 'list' },
     driverScanFromList: false,
+    vehicleRegistration: '',
     memberQuery: '',
     memberResults: null,
     memberRegistration: '',
     memberVehicle: null,
     search: '',
-    selected: null,
-    notes: '',
   };
 }

@@ -16,17 +16,19 @@ describe('fleet rules', () => {
   });
 
   const driver: FleetDriver = { ID: 1, Name: 'Precious Mabaso', Registration: 'FL 100-001 GP' };
-  it.each<[FleetTabKey, object, string]>([
-    ['drivers', { selected: driver }, 'Back to Drivers'],
+  const review = { drivers: { card: 'review', driver, notes: '' } } as const;
+  const driverForm = { verify: { card: 'driver', draft: { Phone: '' }, licenceBarcode: 'DL|1' } } as const;
+  it.each<[FleetTabKey, Partial<Parameters<typeof backLabel>[1]>, string]>([
+    ['drivers', review, 'Back to Drivers'],
     ['verify', { driverScanFromList: true }, 'Back to Drivers'],
-    ['verify', { driverScanFromList: true, driverDraft: { Phone: '' } }, 'Back to Drivers'],
+    ['verify', { driverScanFromList: true, ...driverForm }, 'Back to Drivers'],
     ['drivers', {}, 'Back to Verify'],
-    ['verify', { driverDraft: { Phone: '' } }, 'Back to Verify'],
+    ['verify', driverForm, 'Back to Verify'],
     ['verify', {}, 'Back to Vehicle'],
     ['account', {}, 'Back to Vehicle'],
-    ['vehicle', { selected: driver }, 'Back to Vehicle'],
+    ['vehicle', review, 'Back to Vehicle'],
   ])('labels the back button of %s with %j "%s"', (tab, sections, label) => {
-    expect(backLabel(tab, { selected: null, driverDraft: null, driverScanFromList: false, ...sections })).toBe(label);
+    expect(backLabel(tab, { drivers: { card: 'list' }, verify: { card: 'scan' }, driverScanFromList: false, ...sections })).toBe(label);
   });
 
   it.each([

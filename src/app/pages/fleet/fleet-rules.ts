@@ -1,4 +1,6 @@
-import { FleetDriver, FleetSections, VehicleDraft } from './fleet-records';
+import { ApiOutcome, TIMED_OUT, isEnvelope } from '../../core/api/platform-api';
+import { isRecord } from '../../core/records';
+import { FleetDriver, FleetSections, FleetWorkspace, VehicleDraft } from './fleet-records';
 
 export type FleetTabKey = 'vehicle' | 'verify' | 'drivers' | 'account';
 
@@ -35,10 +37,34 @@ export function fleetCodeNumber(typed: string): number | null {
   return text !== '' && Number.isFinite(code) ? code : null;
 }
 
+/**
+ * A token check in front of the fleet API answers an ended sign-in with the HTTP status 401, with
+ * or without an envelope: that is the API's own 401, with the envelope's words when it has one.
+ */
+export function fleetOutcome<T>(outcome: ApiOutcome<T>): ApiOutcome<T> {
+  if (outcome.kind !== 'failure' || outcome.status !== 401) return outcome;
+  return { kind: 'refusal', code: 401, message: isEnvelope(outcome.body) ? outcome.body.ResponseMessage || '' : '' };
+}
+
+/** The reply as a workspace; null when it is none (its lists, when given, must be lists of records). */
+export function workspaceOf(value: unknown): FleetWorkspace | null {
+  if (!isRecord(value)) return null;
+  const lists = [value['Associations'], value['Drivers']];
+  const listsOfRecords = lists.every((list) => list === undefined || list === null || (Array.isArray(list) && list.every(isRecord)));
+  return listsOfRecords ? (value as unknown as FleetWorkspace) : null;
+}
+
+/** What the status line says after a request that did not succeed. */
+export function failureText(outcome: Exclude<ApiOutcome<unknown>, { kind: 'success' }>): string {
+  if (outcome.kind === 'refusal') return outcome.message || FleetMessages.notCompleted;
+  // Only a time-out has words of its own.
+  return outcome.message === TIMED_OUT ? TIMED_OUT : FleetMessages.unavailable;
+}
+
 /** The label of the top bar's back button. */
-export function backLabel(tab: FleetTabKey, sections: Pick<FleetSections, 'selected' | 'driverDraft' | 'driverScanFromList'>): string {
-  if ((tab === 'drivers' && sections.selected) || (tab === 'verify' && sections.driverScanFromList)) return 'Back to Drivers';
-  if (tab === 'drivers' || (tab === 'verify' && sections.driverDraft)) return 'Back to Verify';
+export function backLabel(tab: FleetTabKey, sections: Pick<FleetSections, 'drivers' | 'verify' | 'driverScanFromList'>): string {
+  if ((tab === 'drivers' && sections.drivers.card === 'review') || (tab === 'verify' && sections.driverScanFromList)) return 'Back to Drivers';
+  if (tab === 'drivers' || (tab === 'verify' && sections.verify.card === 'driver')) return 'Back to Verify';
   return 'Back to Vehicle';
 }
 

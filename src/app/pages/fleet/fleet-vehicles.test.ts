@@ -14,7 +14,7 @@ describe('fleet vehicles', () => {
   it('looks a typed registration up trimmed, in the case typed, and shows the vehicle', async () => {
     const t = await openFleetPage();
     await t.signIn();
-    t.portal.sections.vehicleRegistration = '  fl 100-001 gp ';
+    t.portal.patchSections({ vehicleRegistration: '  fl 100-001 gp ' });
     await t.render();
     await t.click('Search vehicle');
     const request = await t.answer('FindVehicle', envelope(200, 'Success', VEHICLE));
@@ -27,7 +27,7 @@ describe('fleet vehicles', () => {
     ]) expect(text).toContain(line);
     expect(text).not.toContain('Linked drivers:');
     await t.click('Back');
-    expect(t.portal.sections.scannedVehicle).toBeNull();
+    expect(t.portal.scannedVehicle()).toBeNull();
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('fleet vehicles', () => {
     await t.signIn();
     await t.showVehicle(null);
     expect(t.status()).toBe('No vehicle with that registration was found in this fleet.');
-    expect(t.portal.sections.vehicleDraft).toBeNull();
+    expect(t.portal.vehicleDraft()).toBeNull();
   });
 
   it('scans a disc of the fleet’s vehicle and shows it', async () => {
@@ -62,7 +62,7 @@ describe('fleet vehicles', () => {
     expect(t.fakes.scanner.scans).toEqual([
       { showTorchButton: true, prompt: 'Place the vehicle licence disc in the scan area', formats: 'PDF_417', orientation: 'portrait' },
     ]);
-    expect(t.portal.sections.scannedVehicle).toEqual(VEHICLE);
+    expect(t.portal.scannedVehicle()).toEqual(VEHICLE);
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('fleet vehicles', () => {
     const scan = t.vehicles.scanVehicle();
     await t.answer('FindVehicle', envelope(200, 'Success', null));
     await scan;
-    expect(t.portal.sections.vehicleDraft).toEqual({
+    expect(t.portal.vehicleDraft()).toEqual({
       Registration: 'FL 100-001 GP', MakeModel: makeModel, Vin: 'AHTSS22P707100001', LicenceExpiry: expiry, PermitExpiry: '', AssociationID: null,
     });
     expect(t.status()).toBe('');
@@ -94,8 +94,8 @@ describe('fleet vehicles', () => {
     t.fakes.scanner.answer(answer() as never);
     await t.vehicles.scanVehicle();
     await settle();
-    expect(t.portal.message).toBe(message);
-    expect(t.portal.sections).toMatchObject({ scannedVehicle: null, vehicleDraft: null });
+    expect(t.portal.message()).toBe(message);
+    expect(t.portal.sections().vehicle).toEqual({ card: 'home' });
   });
 
   it('adds a vehicle, empty dates as null, then shows it as the platform has it', async () => {
@@ -103,14 +103,14 @@ describe('fleet vehicles', () => {
     await t.signIn();
     await t.click('Add manually');
     expect(t.button('Save vehicle').disabled).toBe(true);
-    Object.assign(t.portal.sections.vehicleDraft!, { Registration: ' GP 321-654 ', MakeModel: 'TOYOTA QUANTUM', LicenceExpiry: '2026-03-05', AssociationID: 1 });
+    t.vehicles.fillDraft({ Registration: ' GP 321-654 ', MakeModel: 'TOYOTA QUANTUM', LicenceExpiry: '2026-03-05', AssociationID: 1 });
     await t.render();
     await t.click('Save vehicle');
     const added = await t.answer('AddVehicle', envelope(200, 'Vehicle added to your fleet.'));
     expect(added.request.body).toEqual({ Registration: ' GP 321-654 ', MakeModel: 'TOYOTA QUANTUM', Vin: '', LicenceExpiry: '2026-03-05', PermitExpiry: null, AssociationID: 1 });
     const found = await t.answer('FindVehicle', envelope(200, 'Success', { ...VEHICLE, Registration: 'GP 321-654' }));
     expect(found.request.body).toEqual({ Registration: ' GP 321-654 ' });
-    expect(t.portal.sections.vehicleDraft).toBeNull();
+    expect(t.portal.vehicleDraft()).toBeNull();
     expect(t.status()).toBe('Vehicle added to your fleet.');
     expect(t.text()).toContain('GP 321-654');
   });
@@ -122,11 +122,11 @@ describe('fleet vehicles', () => {
     await t.render();
     expect(t.text()).toContain('No associations are available for this fleet.');
     expect(t.button('Save vehicle').disabled).toBe(true);
-    t.portal.sections.vehicleDraft!.AssociationID = 9;
+    t.vehicles.fillDraft({ AssociationID: 9 });
     const adding = t.vehicles.addVehicle();
     await t.answer('AddVehicle', envelope(400, "Choose one of your fleet's associations."));
     await adding;
-    expect(t.portal.sections.vehicleDraft).toMatchObject({ Registration: 'GP 1' });
+    expect(t.portal.vehicleDraft()).toMatchObject({ Registration: 'GP 1' });
     expect(t.status()).toBe("Choose one of your fleet's associations.");
   });
 });

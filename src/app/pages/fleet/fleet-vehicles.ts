@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { ApiOutcome } from '../../core/api/platform-api';
 import { DISC_SCAN_OPTIONS, DiscMessages, readFleetDisc } from '../../shared/licence-disc';
-import { FleetFailure, FleetPortal } from './fleet-portal';
+import { FleetPortal } from './fleet-portal';
 import { FleetVehicle, VehicleDraft } from './fleet-records';
-import { FleetMessages, addVehicleRequest } from './fleet-rules';
+import { FleetMessages, addVehicleRequest, failureText } from './fleet-rules';
 
 /** Where a registration lookup takes its text and puts its vehicle. */
 export type LookupForm = 'vehicle' | 'members';
@@ -13,57 +14,67 @@ export class FleetVehicles {
   private readonly portal = inject(FleetPortal);
 
   async lookupRegistration(form: LookupForm = 'vehicle'): Promise<void> {
-    const sections = this.portal.sections;
+    const sections = this.portal.sections();
     const registration = (form === 'vehicle' ? sections.vehicleRegistration : sections.memberRegistration).trim();
-    if (!this.portal.token || !registration) return;
+    if (!this.portal.token() || !registration) return;
     await this.portal.run(async () => {
-      if (form === 'members') sections.memberVehicle = null;
-      const vehicle = await this.findVehicle(registration);
-      if (!vehicle) this.portal.message = FleetMessages.vehicleNotFound;
-      else if (form === 'vehicle') sections.scannedVehicle = vehicle;
-      else sections.memberVehicle = vehicle;
+      if (form === 'members') this.portal.patchSections({ memberVehicle: null });
+      const found = await this.findVehicle(registration);
+      if (found.kind !== 'success') return failureText(found);
+      const vehicle = found.value;
+      if (!vehicle) return FleetMessages.vehicleNotFound;
+      this.portal.patchSections(form === 'vehicle' ? { vehicle: { card: 'vehicle', vehicle } } : { memberVehicle: vehicle });
+      return '';
     });
   }
 
   async scanVehicle(): Promise<void> {
-    if (!this.portal.token) return;
+    if (!this.portal.token()) return;
     await this.portal.run(async () => {
-      this.portal.sections.scannedVehicle = null;
-      const text = await this.portal.scanDisc(DISC_SCAN_OPTIONS.fleetPortal.prompt);
-      if (!text || !this.portal.token) return;
-      const disc = readFleetDisc(text);
-      if (!disc) throw new FleetFailure(DiscMessages.fleetUnreadable);
-      const vehicle = await this.findVehicle(disc.Registration);
-      if (vehicle) this.portal.sections.scannedVehicle = vehicle;
+      if (this.portal.scannedVehicle()) this.closeVehicle();
+      const scan = await this.portal.scanDisc(DISC_SCAN_OPTIONS.fleetPortal.prompt);
+      if ('failure' in scan) return scan.failure;
+      if (!scan.text || !this.portal.token()) return '';
+      const disc = readFleetDisc(scan.text);
+      if (!disc) return DiscMessages.fleetUnreadable;
+      const found = await this.findVehicle(disc.Registration);
+      if (found.kind !== 'success') return failureText(found);
+      if (found.value) this.portal.patchSections({ vehicle: { card: 'vehicle', vehicle: found.value } });
       else this.startVehicle(disc);
+      return '';
     });
   }
 
   startVehicle(prefilled: Partial<VehicleDraft> = {}): void {
-    this.portal.sections.vehicleDraft = {
-      Registration: '',
-      MakeModel: '',
-      Vin: '',
-      LicenceExpiry: '',
-      PermitExpiry: '',
-      AssociationID: null,
-      ...prefilled,
-    };
+    const draft = { Registration: '', MakeModel: '', Vin: '', LicenceExpiry: '', PermitExpiry: '', AssociationID: null, ...prefilled };
+    this.portal.patchSections({ vehicle: { card: 'draft', draft } });
+  }
+
+  /** What the user typed or chose in the vehicle form. */
+  fillDraft(fields: Partial<VehicleDraft>): void {
+    const vehicle = this.portal.sections().vehicle;
+    if (vehicle.card === 'draft') this.portal.patchSections({ vehicle: { card: 'draft', draft: { ...vehicle.draft, ...fields } } });
+  }
+
+  /** Back to the search, scan and add cards, from a vehicle shown or a form. */
+  closeVehicle(): void {
+    this.portal.patchSections({ vehicle: { card: 'home' } });
   }
 
   async addVehicle(): Promise<void> {
-    const sections = this.portal.sections;
-    const draft = sections.vehicleDraft;
+    const draft = this.portal.vehicleDraft();
     if (!draft || draft.AssociationID === null) return;
     await this.portal.run(async () => {
-      await this.portal.request('AddVehicle', addVehicleRequest(draft));
-      sections.scannedVehicle = await this.findVehicle(draft.Registration);
-      sections.vehicleDraft = null;
-      this.portal.message = FleetMessages.vehicleAdded;
+      const added = await this.portal.request('AddVehicle', addVehicleRequest(draft));
+      if (added.kind !== 'success') return failureText(added);
+      const found = await this.findVehicle(draft.Registration);
+      if (found.kind !== 'success') return failureText(found);
+      this.portal.patchSections({ vehicle: found.value ? { card: 'vehicle', vehicle: found.value } : { card: 'home' } });
+      return FleetMessages.vehicleAdded;
     });
   }
 
-  private findVehicle(Registration: string): Promise<FleetVehicle | null> {
+  private findVehicle(Registration: string): Promise<ApiOutcome<FleetVehicle | null>> {
     return this.portal.request<FleetVehicle | null>('FindVehicle', { Registration });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IconComponent } from '../../core/icon.component';
+import { PageKit } from '../../core/page/page-kit';
 import { FleetAccountComponent } from './account/fleet-account.component';
 import { FleetPeople } from './fleet-people';
 import { FleetPortal } from './fleet-portal';
@@ -28,7 +29,8 @@ import { FleetVehicleSectionComponent } from './vehicles/fleet-vehicle-section.c
     IconComponent, FleetSignInComponent, FleetVehicleSectionComponent, FleetVerifySectionComponent, FleetMembersSectionComponent,
     FleetAccountComponent,
   ],
-  providers: [FleetPortal, FleetVehicles, FleetPeople],
+  providers: [PageKit, FleetPortal, FleetVehicles, FleetPeople],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fleet-verified.page.html',
   styleUrl: './fleet-verified.page.scss',
 })

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,37 +14,41 @@ import { WashRecording } from './wash-recording';
 /** The amount, the washer and the customer of the wash; locked while it is being recorded. */
 @Component({
   selector: 'app-wash-form-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonSelect, IonSelectOption, IonButton, IconComponent],
   template: `
+    @let wash = recording.wash();
+    @let locked = recording.recording();
+    @let employees = recording.washEmployees();
     <ion-card>
       <ion-card-header><ion-card-title>Wash details</ion-card-title></ion-card-header>
       <ion-card-content>
         <ion-input fill="outline" labelPlacement="stacked" type="number" inputmode="decimal" placeholder="0.00" name="amount"
-          required [disabled]="recording.recordingWash" [value]="wash.Amount" (ionInput)="wash.Amount = typed($event)">
+          required [disabled]="locked" [value]="wash.Amount" (ionInput)="recording.fillWash({ Amount: typed($event) })">
           <div slot="label">Amount charged <span class="required" aria-hidden="true">*</span></div>
         </ion-input>
         <ion-select fill="outline" labelPlacement="stacked" interface="popover" placeholder="Select Car Wash employee" name="washedBy"
-          [disabled]="recording.recordingWash || recording.washEmployees.length === 0"
-          [value]="wash.CarWashEmployeeID" (ionChange)="wash.CarWashEmployeeID = $event.detail.value">
+          [disabled]="locked || employees.length === 0"
+          [value]="wash.CarWashEmployeeID" (ionChange)="recording.fillWash({ CarWashEmployeeID: $event.detail.value })">
           <div slot="label">Washed by <span class="required" aria-hidden="true">*</span></div>
-          @for (employee of recording.washEmployees; track employee.ID) {
+          @for (employee of employees; track employee.ID) {
             <ion-select-option [value]="employee.ID">{{ employee.Description }}</ion-select-option>
           }
         </ion-select>
-        @if (recording.washEmployees.length === 0) {
+        @if (employees.length === 0) {
           <p class="note">Add an active Car Wash employee before recording a wash.</p>
         }
         <ion-input fill="outline" labelPlacement="stacked" name="customerName" placeholder="Name of the person collecting the vehicle"
-          [disabled]="recording.recordingWash" [value]="wash.ContactName" (ionInput)="wash.ContactName = typed($event)">
+          [disabled]="locked" [value]="wash.ContactName" (ionInput)="recording.fillWash({ ContactName: typed($event) })">
           <div slot="label">Customer name <span class="optional">(optional)</span></div>
         </ion-input>
         <ion-input fill="outline" labelPlacement="stacked" type="tel" inputmode="tel" name="customerContact" placeholder="Cellphone number"
-          [disabled]="recording.recordingWash" [value]="wash.ContactCell" (ionInput)="wash.ContactCell = typed($event)">
+          [disabled]="locked" [value]="wash.ContactCell" (ionInput)="recording.fillWash({ ContactCell: typed($event) })">
           <div slot="label">Customer contact <span class="optional">(optional)</span></div>
         </ion-input>
-        <ion-button expand="block" [disabled]="recording.recordingWash" (click)="recording.save()">
-          <app-icon class="start" [name]="recording.recordingWash ? 'hourglass-outline' : 'checkmark-outline'" />
-          {{ recording.recordingWash ? 'Recording wash...' : 'Record car wash' }}
+        <ion-button expand="block" [disabled]="locked" (click)="recording.save()">
+          <app-icon class="start" [name]="locked ? 'hourglass-outline' : 'checkmark-outline'" />
+          {{ locked ? 'Recording wash...' : 'Record car wash' }}
         </ion-button>
       </ion-card-content>
     </ion-card>
@@ -65,8 +69,4 @@ import { WashRecording } from './wash-recording';
 export class WashFormCardComponent {
   protected readonly recording = inject(WashRecording);
   protected readonly typed = typedValue;
-
-  protected get wash() {
-    return this.recording.wash;
-  }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,69 +7,60 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
-import { WashRecording } from './wash-recording';
+import { LicenceDiscData } from '../../../shared/licence-disc';
+import { TypedVehicleField, WashRecording } from './wash-recording';
 
-/** The vehicle of the wash: the choice between scanning and typing, then the vehicle scanned or typed in. */
+/** The vehicle of the wash, scanned or typed in. */
 @Component({
   selector: 'app-wash-vehicle-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, IconComponent],
   template: `
-    @if (recording.vehicle; as vehicle) {
-      <ion-card>
-        <ion-card-header class="head">
-          @if (vehicle.Manual) {
-            <ion-button fill="clear" class="icon-only" aria-label="Back to vehicle details options" title="Back"
-              [disabled]="recording.recordingWash" (click)="recording.cancelVehicleEntry()">
-              <app-icon name="arrow-back-outline" />
-            </ion-button>
-          }
-          <div class="titles">
-            <p class="tag">{{ vehicle.Manual ? 'MANUAL VEHICLE DETAILS' : 'VEHICLE FROM LICENCE DISK' }}</p>
-            <ion-card-title>{{ vehicle.Manual ? 'Vehicle details' : vehicle.RegNumber }}</ion-card-title>
-            <p class="line">
-              {{ vehicle.Manual ? 'Capture the registration and any available vehicle details.' : vehicle.Description || vehicle.Make || 'Vehicle details captured' }}
-            </p>
-          </div>
-          <ion-button fill="clear" class="icon-only" aria-label="Scan another licence disk" title="Scan licence disk"
-            [disabled]="recording.recordingWash" (click)="recording.scanLicenseDisk()">
-            <app-icon name="scan-outline" />
+    @let disc = vehicle();
+    @let locked = recording.recording();
+    <ion-card>
+      <ion-card-header class="head">
+        @if (disc.Manual) {
+          <ion-button fill="clear" class="icon-only" aria-label="Back to vehicle details options" title="Back"
+            [disabled]="locked" (click)="recording.cancelVehicleEntry()">
+            <app-icon name="arrow-back-outline" />
           </ion-button>
-        </ion-card-header>
-        <ion-card-content>
-          @if (vehicle.Manual) {
-            <ion-input fill="outline" labelPlacement="stacked" name="registration" placeholder="Vehicle registration"
-              autocapitalize="characters" required [disabled]="recording.recordingWash"
-              [value]="vehicle.RegNumber" (ionInput)="vehicle.RegNumber = typed($event)">
-              <div slot="label">Registration <span class="required" aria-hidden="true">*</span></div>
+        }
+        <div class="titles">
+          <p class="tag">{{ disc.Manual ? 'MANUAL VEHICLE DETAILS' : 'VEHICLE FROM LICENCE DISK' }}</p>
+          <ion-card-title>{{ disc.Manual ? 'Vehicle details' : disc.RegNumber }}</ion-card-title>
+          <p class="line">
+            {{ disc.Manual ? 'Capture the registration and any available vehicle details.' : disc.Description || disc.Make || 'Vehicle details captured' }}
+          </p>
+        </div>
+        <ion-button fill="clear" class="icon-only" aria-label="Scan another licence disk" title="Scan licence disk"
+          [disabled]="locked" (click)="recording.scanLicenseDisk()">
+          <app-icon name="scan-outline" />
+        </ion-button>
+      </ion-card-header>
+      <ion-card-content>
+        @if (disc.Manual) {
+          <ion-input fill="outline" labelPlacement="stacked" name="registration" placeholder="Vehicle registration"
+            autocapitalize="characters" required [disabled]="locked"
+            [value]="disc.RegNumber" (ionInput)="typeField('RegNumber', $event)">
+            <div slot="label">Registration <span class="required" aria-hidden="true">*</span></div>
+          </ion-input>
+          @for (field of optionalFields; track field.key) {
+            <ion-input fill="outline" labelPlacement="stacked" [name]="field.name" [placeholder]="field.placeholder"
+              [disabled]="locked" [value]="disc[field.key]" (ionInput)="typeField(field.key, $event)">
+              <div slot="label">{{ field.label }} <span class="optional">(optional)</span></div>
             </ion-input>
-            @for (field of optionalFields; track field.key) {
-              <ion-input fill="outline" labelPlacement="stacked" [name]="field.name" [placeholder]="field.placeholder"
-                [disabled]="recording.recordingWash" [value]="vehicle[field.key]" (ionInput)="vehicle[field.key] = typed($event)">
-                <div slot="label">{{ field.label }} <span class="optional">(optional)</span></div>
-              </ion-input>
-            }
-          } @else {
-            <dl class="facts">
-              <div><dt>Make / model</dt><dd>{{ (vehicle.Make || '-') + ' ' + (vehicle.VehicleModel ?? '') }}</dd></div>
-              <div><dt>Colour</dt><dd>{{ vehicle.Colour || '-' }}</dd></div>
-              <div><dt>VIN</dt><dd>{{ vehicle.Vin || '-' }}</dd></div>
-              <div><dt>Disk expiry</dt><dd>{{ vehicle.LicenseExpiryDate || '-' }}</dd></div>
-            </dl>
           }
-        </ion-card-content>
-      </ion-card>
-    } @else {
-      <ion-card>
-        <ion-card-header><ion-card-title>Vehicle details</ion-card-title></ion-card-header>
-        <ion-card-content>
-          <p class="note">Scan a licence disk when available, or capture the vehicle manually when it is missing or damaged.</p>
-          <ion-button expand="block" (click)="recording.scanLicenseDisk()"><app-icon class="start" name="scan-outline" />Scan licence disk</ion-button>
-          <ion-button expand="block" fill="outline" (click)="recording.startManualVehicle()">
-            <app-icon class="start" name="create-outline" />Enter vehicle details
-          </ion-button>
-        </ion-card-content>
-      </ion-card>
-    }
+        } @else {
+          <dl class="facts">
+            <div><dt>Make / model</dt><dd>{{ (disc.Make || '-') + ' ' + (disc.VehicleModel ?? '') }}</dd></div>
+            <div><dt>Colour</dt><dd>{{ disc.Colour || '-' }}</dd></div>
+            <div><dt>VIN</dt><dd>{{ disc.Vin || '-' }}</dd></div>
+            <div><dt>Disk expiry</dt><dd>{{ disc.LicenseExpiryDate || '-' }}</dd></div>
+          </dl>
+        }
+      </ion-card-content>
+    </ion-card>
   `,
   styleUrl: '../carwash-card.scss',
   styles: `
@@ -84,13 +75,9 @@ import { WashRecording } from './wash-recording';
       min-width: 0;
       overflow-wrap: anywhere;
     }
-    .line,
-    .note {
+    .line {
       margin: 4px 0 0;
       color: var(--ion-color-medium-shade);
-    }
-    .note {
-      margin-bottom: 12px;
     }
     .icon-only {
       --padding-start: 8px;
@@ -120,8 +107,8 @@ import { WashRecording } from './wash-recording';
   `,
 })
 export class WashVehicleCardComponent {
+  readonly vehicle = input.required<LicenceDiscData>();
   protected readonly recording = inject(WashRecording);
-  protected readonly typed = typedValue;
 
   protected readonly optionalFields = [
     { key: 'Make', name: 'make', label: 'Make', placeholder: 'Vehicle make' },
@@ -129,5 +116,9 @@ export class WashVehicleCardComponent {
     { key: 'Colour', name: 'colour', label: 'Colour', placeholder: 'Vehicle colour' },
     { key: 'Vin', name: 'vin', label: 'VIN', placeholder: 'VIN number' },
     { key: 'Description', name: 'vehicleDescription', label: 'Vehicle description', placeholder: 'For example, sedan or minibus' },
-  ] as const;
+  ] as const satisfies readonly { key: TypedVehicleField; name: string; label: string; placeholder: string }[];
+
+  protected typeField(field: TypedVehicleField, event: Event): void {
+    this.recording.typeVehicle(field, typedValue(event));
+  }
 }

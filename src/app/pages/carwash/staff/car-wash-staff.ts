@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { CarWashDesk } from '../carwash-desk';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ApiOutcome } from '../../../core/api/platform-api';
+import { PageKit } from '../../../core/page/page-kit';
+import { isRecord } from '../../../core/records';
+import { NOTHING_CAME_BACK, recordList } from '../replies';
 import {
   CarWashEmployee,
   NewStaff,
@@ -17,117 +20,140 @@ import {
  */
 @Injectable()
 export class CarWashStaff {
-  private readonly desk = inject(CarWashDesk);
+  private readonly kit = inject(PageKit);
 
-  showStaff = false;
-  staffRegions: StaffOption[] = [];
-  staffAssociations: StaffOption[] = [];
-  staffRegionID = 0;
-  staffAssociationID = 0;
-  staff: CarWashEmployee[] = [];
-  newStaff: NewStaff = emptyNewStaff();
+  readonly showStaff = signal(false);
+  readonly staffRegions = signal<StaffOption[]>([]);
+  readonly staffAssociations = signal<StaffOption[]>([]);
+  readonly staffRegionID = signal(0);
+  readonly staffAssociationID = signal(0);
+  readonly staff = signal<CarWashEmployee[]>([]);
+  readonly newStaff = signal<NewStaff>(emptyNewStaff());
 
-  get scope() {
-    return accountScope(this.desk.userAccount);
+  readonly scope = computed(() => accountScope(this.kit.account()));
+  /** The add form and the list show once an association is known. */
+  readonly hasAssociation = computed(() => !this.scope().needsStaffAssociation || this.staffAssociationID() > 0);
+
+  toggleCard(): void {
+    this.showStaff.update((shown) => !shown);
   }
 
-  /** The add form and the list show once an association is known. */
-  get hasAssociation(): boolean {
-    return !this.scope.needsStaffAssociation || this.staffAssociationID > 0;
+  fillNewStaff(fields: Partial<NewStaff>): void {
+    this.newStaff.update((staff) => ({ ...staff, ...fields }));
   }
 
   /** The credentials and the scope, then the operation's own fields. */
   private staffRequest(fields: object = {}) {
-    return { ...this.desk.credentials(), RegionID: this.staffRegionID, AssociationID: this.staffAssociationID, ...fields };
+    return { ...this.kit.credentials(), RegionID: this.staffRegionID(), AssociationID: this.staffAssociationID(), ...fields };
+  }
+
+  /** Only a refusal is shown: these calls fail quietly. */
+  private showRefusal(outcome: ApiOutcome<unknown>): void {
+    if (outcome.kind === 'refusal') this.kit.say(outcome, { connection: '' });
+  }
+
+  /** A list the platform answers; null, with a word to the user, when it answered none. */
+  private async loadList<T>(operation: 'GetCarWashStaffRegions' | 'GetCarWashAssociations' | 'GetCarWashStaff', body: object): Promise<T[] | null> {
+    const outcome = await this.kit.call<unknown>(`ZUVVerify/${operation}`, body, { quiet: true });
+    if (outcome.kind !== 'success') {
+      this.showRefusal(outcome);
+      return null;
+    }
+    const list = recordList<T>(outcome.value);
+    if (!list) this.kit.show(NOTHING_CAME_BACK);
+    return list;
   }
 
   async loadStaffRegions(): Promise<void> {
-    const outcome = await this.desk.load<StaffOption[] | null>('ZUVVerify/GetCarWashStaffRegions', this.desk.credentials());
-    if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
-      return;
-    }
-    this.staffRegions = outcome.value ?? [];
-    const { regionId, needsStaffRegion } = this.scope;
-    if (regionId > 0) this.staffRegionID = regionId;
+    const regions = await this.loadList<StaffOption>('GetCarWashStaffRegions', this.kit.credentials());
+    if (!regions) return;
+    this.staffRegions.set(regions);
+    const { regionId, needsStaffRegion } = this.scope();
+    if (regionId > 0) this.staffRegionID.set(regionId);
     if (!needsStaffRegion) await this.loadStaffAssociations();
   }
 
   async loadStaffAssociations(): Promise<void> {
-    const outcome = await this.desk.load<StaffOption[] | null>('ZUVVerify/GetCarWashAssociations', this.staffRequest());
-    if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
-      return;
-    }
-    this.staffAssociations = outcome.value ?? [];
+    const associations = await this.loadList<StaffOption>('GetCarWashAssociations', this.staffRequest());
+    if (!associations) return;
+    this.staffAssociations.set(associations);
     // The platform answers an account's own association first; it is not looked up in the list.
-    const first = this.staffAssociations[0];
-    if (!this.scope.needsStaffAssociation && first) this.staffAssociationID = first.ID;
-    if (this.staffAssociationID !== 0) await this.loadStaff();
+    const first = associations[0];
+    if (!this.scope().needsStaffAssociation && first) this.staffAssociationID.set(first.ID);
+    if (this.staffAssociationID() !== 0) await this.loadStaff();
   }
 
   async staffRegionChanged(regionId: number): Promise<void> {
-    this.staffRegionID = regionId;
-    this.staffAssociationID = 0;
-    this.staffAssociations = [];
-    this.staff = [];
+    this.staffRegionID.set(regionId);
+    this.staffAssociationID.set(0);
+    this.staffAssociations.set([]);
+    this.staff.set([]);
     if (regionId) await this.loadStaffAssociations();
   }
 
   async staffAssociationChanged(associationId: number): Promise<void> {
-    this.staffAssociationID = associationId;
+    this.staffAssociationID.set(associationId);
     await this.loadStaff();
   }
 
   async loadStaff(): Promise<void> {
-    if (!this.staffAssociationID) {
-      this.staff = [];
+    if (!this.staffAssociationID()) {
+      this.staff.set([]);
       return;
     }
-    const outcome = await this.desk.load<CarWashEmployee[] | null>('ZUVVerify/GetCarWashStaff', this.staffRequest());
-    if (outcome.kind === 'success') this.staff = outcome.value ?? [];
-    else this.desk.showRefusal(outcome);
+    const staff = await this.loadList<CarWashEmployee>('GetCarWashStaff', this.staffRequest());
+    if (staff) this.staff.set(staff);
   }
 
+  /** The actions below are ignored while a call of the page runs, so a double tap sends once. */
   async saveStaff(): Promise<void> {
-    const problem = newStaffProblem(this.staffAssociationID, this.newStaff);
+    if (this.kit.busy()) return;
+    const problem = newStaffProblem(this.staffAssociationID(), this.newStaff());
     if (problem !== null) {
-      this.desk.show(problem);
+      this.kit.show(problem);
       return;
     }
-    const outcome = await this.desk.act('ZUVVerify/SaveCarWashEmployee', this.staffRequest(newStaffFields(this.newStaff)));
+    const outcome = await this.kit.call('ZUVVerify/SaveCarWashEmployee', this.staffRequest(newStaffFields(this.newStaff())));
     if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
+      this.showRefusal(outcome);
       return;
     }
-    this.newStaff = emptyNewStaff();
-    this.desk.show(outcome.message);
+    this.newStaff.set(emptyNewStaff());
+    this.kit.show(outcome.message);
     await this.loadStaff();
   }
 
   /** The server decides the new state; the row shows the last reply to arrive. */
   async toggleAttendance(employee: CarWashEmployee): Promise<void> {
-    const outcome = await this.desk.act<{ IsClockedIn?: boolean } | null>(
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.call<unknown>(
       'ZUVVerify/ToggleCarWashEmployeeAttendance',
       this.staffRequest({ EmployeeID: employee.ID }),
     );
-    if (outcome.kind === 'success') {
-      employee.IsClockedIn = outcome.value?.IsClockedIn === true;
-      this.desk.show(outcome.message);
-    } else {
-      this.desk.showRefusal(outcome);
-    }
-  }
-
-  async removeStaff(employee: CarWashEmployee): Promise<void> {
-    const name = employeeName(employee);
-    if (!(await this.desk.confirm('Remove Car Wash employee', `Remove ${name} from active Car Wash staff?`))) return;
-    const outcome = await this.desk.act('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
     if (outcome.kind !== 'success') {
-      this.desk.showRefusal(outcome);
+      this.showRefusal(outcome);
       return;
     }
-    this.desk.show(outcome.message);
-    await this.loadStaff();
+    if (!isRecord(outcome.value) || typeof outcome.value['IsClockedIn'] !== 'boolean') {
+      this.kit.show(NOTHING_CAME_BACK);
+      return;
+    }
+    const IsClockedIn = outcome.value['IsClockedIn'];
+    this.staff.update((staff) => staff.map((row) => (row.ID === employee.ID ? { ...row, IsClockedIn } : row)));
+    this.kit.show(outcome.message);
+  }
+
+  /** Busy from the question on, so that a second tap asks no second question. */
+  async removeStaff(employee: CarWashEmployee): Promise<void> {
+    if (this.kit.busy()) return;
+    const removed = await this.kit.whileBusy(async () => {
+      const name = employeeName(employee);
+      if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` }))) return false;
+      const outcome = await this.kit.call('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
+      if (outcome.kind === 'success') this.kit.show(outcome.message);
+      else this.showRefusal(outcome);
+      return outcome.kind === 'success';
+    });
+    if (removed) await this.loadStaff();
   }
 }

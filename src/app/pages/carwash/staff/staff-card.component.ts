@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,56 +17,58 @@ import { employeeLine, employeeName } from './staff-rules';
 /** The staff manager's list of an association's Car Wash employees, closed until opened. */
 @Component({
   selector: 'app-carwash-staff-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonInput, IonSelect, IonSelectOption, IonList, IonItem, IonLabel, IconComponent],
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-button fill="clear" expand="block" class="opener" aria-controls="carwash-staff" [attr.aria-expanded]="staff.showStaff"
-          (click)="staff.showStaff = !staff.showStaff">
+        <ion-button fill="clear" expand="block" class="opener" aria-controls="carwash-staff" [attr.aria-expanded]="staff.showStaff()"
+          (click)="staff.toggleCard()">
           <app-icon class="start" name="people-outline" />
           <span class="heading">Car Wash staff</span>
-          <app-icon [name]="staff.showStaff ? 'chevron-up-outline' : 'chevron-down-outline'" />
+          <app-icon [name]="staff.showStaff() ? 'chevron-up-outline' : 'chevron-down-outline'" />
         </ion-button>
       </ion-card-header>
-      @if (staff.showStaff) {
+      @if (staff.showStaff()) {
         <ion-card-content id="carwash-staff">
-          @if (staff.scope.needsStaffRegion) {
+          @if (staff.scope().needsStaffRegion) {
             <ion-select fill="outline" labelPlacement="stacked" label="Region" placeholder="Select region" interface="popover"
-              [value]="staff.staffRegionID || null" (ionChange)="staff.staffRegionChanged($event.detail.value)">
-              @for (region of staff.staffRegions; track region.ID) {
+              [value]="staff.staffRegionID() || null" (ionChange)="staff.staffRegionChanged($event.detail.value)">
+              @for (region of staff.staffRegions(); track region.ID) {
                 <ion-select-option [value]="region.ID">{{ region.Description }}</ion-select-option>
               }
             </ion-select>
           }
-          @if (staff.scope.needsStaffAssociation) {
+          @if (staff.scope().needsStaffAssociation) {
             <ion-select fill="outline" labelPlacement="stacked" label="Association" interface="popover"
-              [placeholder]="staff.staffRegionID ? 'Select association' : 'Select a region first'" [disabled]="!staff.staffRegionID"
-              [value]="staff.staffAssociationID || null" (ionChange)="staff.staffAssociationChanged($event.detail.value)">
-              @for (association of staff.staffAssociations; track association.ID) {
+              [placeholder]="staff.staffRegionID() ? 'Select association' : 'Select a region first'" [disabled]="!staff.staffRegionID()"
+              [value]="staff.staffAssociationID() || null" (ionChange)="staff.staffAssociationChanged($event.detail.value)">
+              @for (association of staff.staffAssociations(); track association.ID) {
                 <ion-select-option [value]="association.ID">{{ association.Description }}</ion-select-option>
               }
             </ion-select>
           }
-          @if (staff.hasAssociation) {
+          @if (staff.hasAssociation()) {
+            @let newStaff = staff.newStaff();
             <div class="names">
               <ion-input fill="outline" labelPlacement="stacked" label="First name" name="staffFirstName"
-                [value]="staff.newStaff.FirstName" (ionInput)="staff.newStaff.FirstName = typed($event)" />
+                [value]="newStaff.FirstName" (ionInput)="staff.fillNewStaff({ FirstName: typed($event) })" />
               <ion-input fill="outline" labelPlacement="stacked" label="Surname" name="staffSurname"
-                [value]="staff.newStaff.Surname" (ionInput)="staff.newStaff.Surname = typed($event)" />
+                [value]="newStaff.Surname" (ionInput)="staff.fillNewStaff({ Surname: typed($event) })" />
             </div>
             <ion-input fill="outline" labelPlacement="stacked" type="tel" inputmode="tel" name="staffCellNumber"
-              [value]="staff.newStaff.CellNumber" (ionInput)="staff.newStaff.CellNumber = typed($event)">
+              [value]="newStaff.CellNumber" (ionInput)="staff.fillNewStaff({ CellNumber: typed($event) })">
               <div slot="label">Cellphone <span class="optional">(optional)</span></div>
             </ion-input>
             <ion-input fill="outline" labelPlacement="stacked" type="number" inputmode="decimal" min="0" step="0.01" placeholder="0.00"
-              name="staffDailyCost" [value]="staff.newStaff.DailyCost" (ionInput)="staff.newStaff.DailyCost = typed($event)">
+              name="staffDailyCost" [value]="newStaff.DailyCost" (ionInput)="staff.fillNewStaff({ DailyCost: typed($event) })">
               <div slot="label">Daily labour cost <span class="optional">(optional)</span></div>
             </ion-input>
             <ion-button expand="block" fill="outline" (click)="staff.saveStaff()">
               <app-icon class="start" name="person-add-outline" />Add Car Wash employee
             </ion-button>
             <ion-list lines="full" aria-label="Car Wash employees">
-              @for (employee of staff.staff; track employee.ID) {
+              @for (employee of staff.staff(); track employee.ID) {
                 <ion-item>
                   <ion-label>
                     <h3>{{ name(employee) }}</h3>

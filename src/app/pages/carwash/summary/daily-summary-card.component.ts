@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,14 +6,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { DailySummary } from './daily-summary';
-import { dailyRow, summaryFigures } from './summary-display';
 import { WashRowsComponent } from './wash-rows.component';
 
 /** One day of the last seven: the washes and takings of the car wash and of the signed-in user. */
 @Component({
   selector: 'app-daily-summary-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardContent, IonButton, IonInput, IconComponent, WashRowsComponent],
   template: `
+    @let figures = summary.figures();
     <ion-card>
       <ion-card-content>
         <div class="date-row">
@@ -24,7 +25,7 @@ import { WashRowsComponent } from './wash-rows.component';
           <div class="date">
             <span class="caption" aria-hidden="true">ACTIVITY DATE</span>
             <ion-input type="date" aria-label="Activity date" name="activityDate" [min]="summary.activityMinDate" [max]="summary.activityMaxDate"
-              [value]="summary.activityDate" (ionChange)="dateTyped($event)" />
+              [value]="summary.activityDate()" (ionChange)="dateTyped($event)" />
           </div>
           <ion-button fill="clear" class="step" aria-label="Next day" title="Next day"
             [disabled]="!summary.canMoveActivityDate(1)" (click)="summary.moveActivityDate(1)">
@@ -42,12 +43,12 @@ import { WashRowsComponent } from './wash-rows.component';
             </div>
           }
         </div>
-        <ion-button expand="block" fill="outline" [attr.aria-expanded]="summary.showDailyDetails"
-          (click)="summary.showDailyDetails = !summary.showDailyDetails">
-          {{ summary.showDailyDetails ? 'Hide transactions' : 'View transactions' }}
+        <ion-button expand="block" fill="outline" [attr.aria-expanded]="summary.showDailyDetails()"
+          (click)="summary.toggleDetails()">
+          {{ summary.showDailyDetails() ? 'Hide transactions' : 'View transactions' }}
         </ion-button>
-        @if (summary.showDailyDetails) {
-          <app-wash-rows [rows]="rows" label="Transactions of the day" empty="No car washes were recorded on this date." />
+        @if (summary.showDailyDetails()) {
+          <app-wash-rows [rows]="summary.rows()" label="Transactions of the day" empty="No car washes were recorded on this date." />
         }
       </ion-card-content>
     </ion-card>
@@ -112,19 +113,12 @@ import { WashRowsComponent } from './wash-rows.component';
 export class DailySummaryCardComponent {
   protected readonly summary = inject(DailySummary);
 
-  protected get figures() {
-    return summaryFigures(this.summary.dailySummary);
-  }
-
-  protected get rows() {
-    return (this.summary.dailySummary.Transactions ?? []).map(dailyRow);
-  }
-
-  /** The field shows the day kept, also when a typed day was moved back inside the range. */
+  /** The field shows the day kept: a typed day moved back inside the range, or the day before when the new day's figures did not come. */
   protected async dateTyped(event: Event): Promise<void> {
     const field = event.target as HTMLInputElement;
     const loading = this.summary.activityDateChanged(typedValue(event));
-    field.value = this.summary.activityDate;
+    field.value = this.summary.activityDate();
     await loading;
+    field.value = this.summary.activityDate();
   }
 }

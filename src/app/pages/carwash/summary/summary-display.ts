@@ -1,5 +1,7 @@
 import { localDate } from '../../../core/local-date';
+import { isRecord } from '../../../core/records';
 import { randAmount } from '../amounts';
+import { recordList } from '../replies';
 
 /** A recorded wash, as the summary and the history list it. */
 export interface CarWashTransaction {
@@ -22,6 +24,13 @@ export interface CarWashDailySummary {
   MyWashes?: number | null;
   MyRevenue?: number | null;
   Transactions?: CarWashTransaction[] | null;
+}
+
+/** The reply as a day's summary; null when it is none (its transactions, when given, must be a list of records). */
+export function summaryOf(value: unknown): CarWashDailySummary | null {
+  if (!isRecord(value)) return null;
+  const transactions = value['Transactions'];
+  return transactions === undefined || transactions === null || recordList(transactions) ? (value as CarWashDailySummary) : null;
 }
 
 export function emptySummary(): CarWashDailySummary {

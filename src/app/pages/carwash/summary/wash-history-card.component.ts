@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,7 +8,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
-import { CarWashDesk } from '../carwash-desk';
+import { PageKit } from '../../../core/page/page-kit';
+import { NOTHING_CAME_BACK, recordList } from '../replies';
 import { CarWashTransaction, historyRow } from './summary-display';
 import { WashRowsComponent } from './wash-rows.component';
 
@@ -17,6 +18,7 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
 /** Earlier washes found by registration or customer contact; the last result stays until the next one. */
 @Component({
   selector: 'app-wash-history-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton, IconComponent, WashRowsComponent],
   template: `
     <ion-card>
@@ -30,8 +32,8 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
             enterkeyhint="search" [value]="historySearchTerm" (ionInput)="historySearchTerm = typed($event)" (keyup.enter)="searchHistory()" />
           <ion-button aria-label="Search car wash history" title="Search" (click)="searchHistory()"><app-icon name="search-outline" /></ion-button>
         </div>
-        @if (historySearched) {
-          <app-wash-rows [rows]="rows" label="Washes found" empty="No washes match this registration or customer contact." />
+        @if (historySearched()) {
+          <app-wash-rows [rows]="rows()" label="Washes found" empty="No washes match this registration or customer contact." />
         }
       </ion-card-content>
     </ion-card>
@@ -54,34 +56,34 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
   `,
 })
 export class WashHistoryCardComponent {
-  private readonly desk = inject(CarWashDesk);
+  private readonly kit = inject(PageKit);
   protected readonly typed = typedValue;
 
   historySearchTerm = '';
-  historyResults: CarWashTransaction[] = [];
-  historySearched = false;
+  readonly historyResults = signal<CarWashTransaction[]>([]);
+  /** Set by the first successful search; the result area shows from then on. */
+  readonly historySearched = signal(false);
+  protected readonly rows = computed(() => this.historyResults().map(historyRow));
 
-  protected get rows() {
-    return this.historyResults.map(historyRow);
-  }
-
+  /** Ignored while a call of the page runs, so a double tap searches once. */
   async searchHistory(): Promise<void> {
+    if (this.kit.busy()) return;
     const term = this.historySearchTerm.trim();
     if (term.length < 3) {
-      this.desk.show(SEARCH_TOO_SHORT);
+      this.kit.show(SEARCH_TOO_SHORT);
       return;
     }
-    const outcome = await this.desk.act<CarWashTransaction[] | null>('ZUVVerify/SearchCarWashHistory', {
-      SearchTerm: term,
-      ...this.desk.credentials(),
-    });
-    if (outcome.kind === 'success') {
-      this.historyResults = outcome.value ?? [];
-      this.historySearched = true;
-    } else if (outcome.kind === 'refusal') {
-      this.desk.show(outcome.message);
-    } else {
-      this.desk.show(ConnectionMessages.washHistory);
+    const outcome = await this.kit.call<unknown>('ZUVVerify/SearchCarWashHistory', { SearchTerm: term, ...this.kit.credentials() });
+    if (outcome.kind !== 'success') {
+      this.kit.say(outcome, { connection: ConnectionMessages.washHistory });
+      return;
     }
+    const found = recordList<CarWashTransaction>(outcome.value);
+    if (!found) {
+      this.kit.show(NOTHING_CAME_BACK);
+      return;
+    }
+    this.historyResults.set(found);
+    this.historySearched.set(true);
   }
 }

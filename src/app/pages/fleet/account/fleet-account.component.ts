@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,15 +9,16 @@ import { FleetPortal } from '../fleet-portal';
 
 @Component({
   selector: 'app-fleet-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IconComponent],
   template: `
     <ion-card>
       <ion-card-header><ion-card-title>Fleet account</ion-card-title></ion-card-header>
       <ion-card-content class="lines">
-        <p>Fleet code: {{ portal.fleetCode }}</p>
-        <p>Office email: {{ portal.email }}</p>
+        <p>Fleet code: {{ portal.fleetCode() }}</p>
+        <p>Office email: {{ portal.email() }}</p>
         <div class="actions">
-          <ion-button expand="block" [disabled]="portal.busy" (click)="portal.signOut()">
+          <ion-button expand="block" [disabled]="portal.busy()" (click)="portal.signOut()">
             <app-icon class="start" name="log-out-outline" />Sign out
           </ion-button>
         </div>

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,6 +23,7 @@ import { FleetLinkedMembersComponent } from '../vehicles/fleet-linked-members.co
 /** The members section: find people and vehicles, and review the fleet's own drivers. */
 @Component({
   selector: 'app-fleet-members-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonList, IonItem, IonLabel,
     IonSearchbar, IonTextarea, IconComponent, FleetLinkedMembersComponent,
@@ -37,8 +38,4 @@ export class FleetMembersSectionComponent {
   protected readonly typed = typedValue;
   protected readonly date = displayDate;
   protected readonly reviewState = reviewState;
-
-  protected get sections() {
-    return this.portal.sections;
-  }
 }

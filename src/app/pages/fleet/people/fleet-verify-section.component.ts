@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,25 +14,29 @@ import { FleetPortal } from '../fleet-portal';
 /** The driver verification section: scan a licence, then add its driver with a cellphone number. */
 @Component({
   selector: 'app-fleet-verify-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, IconComponent],
   template: `
-    @if (portal.sections.driverDraft; as draft) {
+    @let busy = portal.busy();
+    @let card = portal.sections().verify;
+    @if (card.card === 'driver') {
+      @let draft = card.draft;
       <ion-card>
         <ion-card-header><ion-card-title>Add driver</ion-card-title></ion-card-header>
         <ion-card-content>
           <ion-input label="Full name" labelPlacement="stacked" fill="outline" name="driverName" maxlength="120" required
-            [value]="draft.Name ?? ''" (ionInput)="draft.Name = typed($event)" />
+            [value]="draft.Name ?? ''" (ionInput)="people.fillDriver({ Name: typed($event) })" />
           <ion-input label="Cellphone" labelPlacement="stacked" fill="outline" name="driverPhone" type="tel" inputmode="tel"
-            maxlength="32" required [value]="draft.Phone" (ionInput)="draft.Phone = typed($event)" />
+            maxlength="32" required [value]="draft.Phone" (ionInput)="people.fillDriver({ Phone: typed($event) })" />
           <div class="lines">
             <p>Licence expiry: {{ date(draft.LicenceExpiry) }}</p>
             <p>PrDP expiry: {{ date(draft.PrDPExpiry) || 'Not recorded' }}</p>
           </div>
           <div class="actions">
-            <ion-button [disabled]="portal.busy || !(draft.Name ?? '').trim() || !draft.Phone.trim()" (click)="people.addDriver()">
+            <ion-button [disabled]="busy || !(draft.Name ?? '').trim() || !draft.Phone.trim()" (click)="people.addDriver()">
               Save driver
             </ion-button>
-            <ion-button fill="outline" [disabled]="portal.busy" (click)="portal.closeDriverForm()">Cancel</ion-button>
+            <ion-button fill="outline" [disabled]="busy" (click)="portal.closeDriverForm()">Cancel</ion-button>
           </div>
         </ion-card-content>
       </ion-card>
@@ -41,10 +45,10 @@ import { FleetPortal } from '../fleet-portal';
         <ion-card-header><ion-card-title>Scan Driver Licence</ion-card-title></ion-card-header>
         <ion-card-content>
           <div class="actions">
-            <ion-button expand="block" [disabled]="portal.busy" (click)="people.scanDriverLicence()">
+            <ion-button expand="block" [disabled]="busy" (click)="people.scanDriverLicence()">
               <app-icon class="start" name="code-outline" />Scan Driver Licence
             </ion-button>
-            <ion-button expand="block" fill="outline" [disabled]="portal.busy" (click)="portal.selectTab('drivers')">
+            <ion-button expand="block" fill="outline" [disabled]="busy" (click)="portal.selectTab('drivers')">
               <app-icon class="start" name="people-outline" />Fleet Members
             </ion-button>
           </div>

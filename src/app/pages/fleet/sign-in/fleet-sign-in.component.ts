@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,6 +9,7 @@ import { FleetPortal } from '../fleet-portal';
 /** The fleet office's own sign-in: fleet code, e-mail and password. */
 @Component({
   selector: 'app-fleet-sign-in',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput, IonButton, IconComponent, RouterLink],
   template: `
     <main class="auth-card">
@@ -22,8 +23,9 @@ import { FleetPortal } from '../fleet-portal';
         inputmode="numeric"
         name="fleetCode"
         required
-        [value]="portal.fleetCode"
-        (ionInput)="portal.fleetCode = typed($event)"
+        [value]="portal.fleetCode()"
+        (ionInput)="portal.fleetCode.set(typed($event))"
+        (keyup.enter)="portal.signIn()"
       />
       <ion-input
         label="Office email"
@@ -34,8 +36,9 @@ import { FleetPortal } from '../fleet-portal';
         autocomplete="username"
         name="email"
         required
-        [value]="portal.email"
-        (ionInput)="portal.email = typed($event)"
+        [value]="portal.email()"
+        (ionInput)="portal.email.set(typed($event))"
+        (keyup.enter)="portal.signIn()"
       />
       <ion-input
         label="Password"
@@ -45,11 +48,11 @@ import { FleetPortal } from '../fleet-portal';
         autocomplete="current-password"
         name="password"
         required
-        [value]="portal.password"
-        (ionInput)="portal.password = typed($event)"
+        [value]="portal.password()"
+        (ionInput)="portal.password.set(typed($event))"
         (keyup.enter)="portal.signIn()"
       />
-      <ion-button expand="block" [disabled]="portal.busy || !portal.fleetCode || !portal.email || !portal.password" (click)="portal.signIn()">
+      <ion-button expand="block" [disabled]="portal.busy() || !portal.fleetCode() || !portal.email() || !portal.password()" (click)="portal.signIn()">
         <app-icon class="start" name="log-in-outline" />Fleet Login
       </ion-button>
       <ion-button expand="block" fill="outline" routerLink="/auth">Back to login</ion-button>

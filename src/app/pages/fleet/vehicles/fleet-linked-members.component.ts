@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,6 +8,7 @@ import { FleetVehicle } from '../fleet-records';
 /** The people linked to a fleet vehicle: its owner and its drivers. */
 @Component({
   selector: 'app-fleet-linked-members',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, IonItem, IonLabel],
   template: `
     <h3>Linked members</h3>

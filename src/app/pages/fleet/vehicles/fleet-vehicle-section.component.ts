@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -19,6 +19,7 @@ import { FleetLinkedMembersComponent } from './fleet-linked-members.component';
 /** The vehicle section: find or scan a vehicle, see it, or add one to the fleet. */
 @Component({
   selector: 'app-fleet-vehicle-section',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonSelect, IonSelectOption,
     IconComponent, FleetLinkedMembersComponent,
@@ -33,8 +34,4 @@ export class FleetVehicleSectionComponent {
   protected readonly date = displayDate;
   protected readonly messages = FleetMessages;
   protected readonly complete = vehicleDraftComplete;
-
-  protected get sections() {
-    return this.portal.sections;
-  }
 }
