@@ -63,20 +63,25 @@ describe('the marshal clock gate', () => {
     expect(await shell.tabs(page)).toEqual(['tab1', 'tab5', 'tab6', 'tab3']);
   });
 
-  it('opens when the platform has the marshal clocked in today, and closes again on a clock-out event', async () => {
+  it('opens when the platform has the marshal clocked in today, and closes again when a later status says clocked out', async () => {
     const { db } = world().platform;
     const marshal = db.prepare('SELECT account_id AS id FROM accounts WHERE username = ?').get(DEMO_ACCOUNTS.marshal.Username) as { id: number };
     setMarshalClockDay(db, marshal.id, localDate(new Date()), { ClockInTime: new Date().toISOString(), ClockOutTime: null });
-    const page = await signedIn(DEMO_ACCOUNTS.marshal);
-    await shell.waitForTabs(page, ALL_TABS);
-    await shell.open(page, 'tab2');
+    try {
+      const page = await signedIn(DEMO_ACCOUNTS.marshal);
+      await shell.waitForTabs(page, ALL_TABS);
+      await shell.open(page, 'tab2');
 
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('zuv-marshal-clock-status-changed', { detail: { IsClockedIn: false } })),
-    );
-    await page.waitForURL('**/tabs/tab1');
-    await shell.waitForTabs(page, ['tab1', 'tab5', 'tab6', 'tab3']);
-    db.prepare('DELETE FROM marshal_clock_days WHERE account_id = ?').run(marshal.id);
+      // Clocked out elsewhere: the vehicle tab's next status reply closes the gate for the whole shell.
+      db.prepare('DELETE FROM marshal_clock_days WHERE account_id = ?').run(marshal.id);
+      await shell.open(page, 'tab1');
+      await shell.waitForTabs(page, ['tab1', 'tab5', 'tab6', 'tab3']);
+      await page.goto('/tabs/tab2');
+      await page.locator('ion-tab-bar').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/tabs/tab1');
+    } finally {
+      db.prepare('DELETE FROM marshal_clock_days WHERE account_id = ?').run(marshal.id);
+    }
   });
 
   it.each([
