@@ -34,17 +34,30 @@ export interface VehicleRosterViewModel {
   Rosters?: VehicleRoster[];
 }
 
-/** What a reply sets on the board. */
-export interface RosterBoardState {
+/** The board as shown: the scope options and choice, the day line-ups and the day picked. */
+export interface RosterBoard {
   regions: ScopeOption[];
   associations: ScopeOption[];
-  filteredAssociations: ScopeOption[];
   canSelectRegion: boolean;
   canSelectAssociation: boolean;
   selectedRegionId: number;
   selectedAssociationId: number;
   rosters: VehicleRoster[];
+  selectedIndex: number;
 }
+
+export const EMPTY_BOARD: RosterBoard = {
+  regions: [],
+  associations: [],
+  canSelectRegion: false,
+  canSelectAssociation: false,
+  selectedRegionId: 0,
+  selectedAssociationId: 0,
+  rosters: [],
+  selectedIndex: 0,
+};
+
+const NO_ROSTER: VehicleRoster = { Entries: [] };
 
 export const RosterTexts = {
   noAssociation: 'Velmora',
@@ -71,33 +84,51 @@ export function rosterStatus(roster: VehicleRoster): 'disabled' | 'empty' | 'ent
   return roster.Entries.length === 0 ? 'empty' : 'entries';
 }
 
+/** The roster of the day picked; an empty one when there is none. */
+export function selectedRoster(board: RosterBoard): VehicleRoster {
+  return board.rosters[board.selectedIndex] ?? NO_ROSTER;
+}
+
 /** The chosen region's associations, compared as numbers; every one without a region. */
 export function filterAssociations(associations: ScopeOption[], regionId: number): ScopeOption[] {
   return regionId ? associations.filter((association) => Number(association.FKRegionID) === Number(regionId)) : associations;
 }
 
 /**
- * What a reply to the board's request changes: a bare list the rosters alone; otherwise the
- * options, flags and rosters, and the scope too unless the user's choice is kept.
+ * The board after a reply to its request: a bare list replaces the rosters alone; otherwise the
+ * options, flags and rosters, and the scope too unless the user's choice is kept. The day shown
+ * stays unless it is gone.
  */
 export function applyRosterViewModel(
-  state: Pick<RosterBoardState, 'selectedRegionId'>,
+  board: RosterBoard,
   reply: VehicleRosterViewModel | VehicleRoster[] | null,
   keepSelection: boolean,
-): Partial<RosterBoardState> {
-  if (Array.isArray(reply)) return { rosters: reply };
-  const model = reply ?? {};
-  const associations = model.Associations ?? [];
+): RosterBoard {
+  const next = Array.isArray(reply) ? { ...board, rosters: reply } : withViewModel(board, reply ?? {}, keepSelection);
+  return next.selectedIndex < next.rosters.length ? next : { ...next, selectedIndex: 0 };
+}
+
+function withViewModel(board: RosterBoard, model: VehicleRosterViewModel, keepSelection: boolean): RosterBoard {
   const scope = keepSelection ? {} : { selectedRegionId: model.SelectedRegionID ?? 0, selectedAssociationId: model.SelectedAssociationID ?? 0 };
   return {
+    ...board,
     regions: model.Regions ?? [],
-    associations,
+    associations: model.Associations ?? [],
     canSelectRegion: model.CanSelectRegion === true,
     canSelectAssociation: model.CanSelectAssociation === true,
     ...scope,
-    filteredAssociations: filterAssociations(associations, scope.selectedRegionId ?? state.selectedRegionId),
     rosters: model.Rosters ?? [],
   };
+}
+
+/** Another region: no association chosen, the first day. */
+export function withRegion(board: RosterBoard, regionId: number): RosterBoard {
+  return { ...board, selectedRegionId: Number(regionId), selectedAssociationId: 0, selectedIndex: 0 };
+}
+
+/** Another association: the first day. */
+export function withAssociation(board: RosterBoard, associationId: number): RosterBoard {
+  return { ...board, selectedAssociationId: Number(associationId), selectedIndex: 0 };
 }
 
 const SEARCHED = ['RegNumber', 'VehicleRegistration', 'VehicleDescription', 'StickerNumber', 'OwnerName', 'Destination'] as const;

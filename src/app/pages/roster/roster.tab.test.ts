@@ -1,10 +1,15 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 import { FakeProtectedStorage } from '../../native/protected-storage.fake';
 import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { AppModule } from '../../core/app-module';
+import { PageKit } from '../../core/page/page-kit';
+import { ROWS_PER_PAGE, RosterEntriesComponent } from './entries/roster-entries.component';
 import { RosterEntry, VehicleRoster, VehicleRosterViewModel } from './roster-board';
-import { ROWS_PER_PAGE, RosterTab } from './roster.tab';
+import { RosterDesk } from './roster-desk';
+import { RosterTab } from './roster.tab';
 
 verifyRequestsAfterEach();
 
@@ -56,12 +61,20 @@ const model = (fields: VehicleRosterViewModel = {}): VehicleRosterViewModel => (
 async function openRoster(first: unknown = model()) {
   const fakes = makeFakes({ secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  await TestBed.inject(AppModule).loaded;
   const fixture = TestBed.createComponent(RosterTab);
   const tab = fixture.componentInstance;
+  const desk = fixture.debugElement.injector.get(RosterDesk);
+  const kit = fixture.debugElement.injector.get(PageKit);
   const http = TestBed.inject(HttpTestingController);
   const root = fixture.nativeElement as HTMLElement;
   const t = {
     tab,
+    fixture,
+    desk,
+    kit,
+    /** The board as the desk holds it. */
+    board: () => desk.board(),
     fakes,
     /** The body of the entry's request. */
     firstBody: {} as Record<string, unknown>,
@@ -70,6 +83,7 @@ async function openRoster(first: unknown = model()) {
     async render() {
       await settle();
       fixture.detectChanges();
+      await settle();
     },
     /** The board's pending requests, oldest first. */
     async pending(): Promise<TestRequest[]> {
@@ -97,9 +111,9 @@ describe('entering the roster tab', () => {
   it("asks with the credentials and no scope, then shows the server's scope, the days and the line-up", async () => {
     const t = await openRoster();
     expect(Object.entries(t.firstBody)).toEqual([['Email', 'admin.demo'], ['Password', 'pw'], ['RegionID', 0], ['AssociationID', 0]]);
-    expect(t.tab.busy).toBe(false);
-    expect([t.tab.selectedRegionId, t.tab.selectedAssociationId]).toEqual([1, 1]);
-    expect(t.tab.filteredAssociations.map((a) => a.ID)).toEqual([1, 2]);
+    expect(t.kit.busy()).toBe(false);
+    expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([1, 1]);
+    expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([1, 2]);
     expect(t.dayButtons()).toEqual([
       ['Today', true],
       ['Tomorrow', false],
@@ -125,20 +139,21 @@ describe('entering the roster tab', () => {
     const t = await openRoster(reply);
     for (const text of shown) expect(t.text()).toContain(text);
     for (const text of hidden) expect(t.text()).not.toContain(text);
-    expect(t.root.querySelector('ion-searchbar') !== null).toBe(t.tab.selectedRoster.Entries !== undefined && t.tab.selectedRoster.Entries.length > 0 && t.tab.selectedRoster.RosterEnabled !== false);
+    const roster = t.desk.selectedRoster();
+    expect(t.root.querySelector('ion-searchbar') !== null).toBe((roster.Entries?.length ?? 0) > 0 && roster.RosterEnabled !== false);
   });
 
   it('labels the second and third roster "Tomorrow" and shows the chosen day, clearing the search', async () => {
     const t = await openRoster(model({ Rosters: [today, tomorrow, { ...tomorrow, RosterDateDisplay: 'Wed 12 Mar 2025' }] }));
-    t.tab.searchRoster('ca 123');
-    t.tab.selectRoster(1);
+    t.desk.searchRoster('ca 123');
+    t.desk.selectRoster(1);
     await t.render();
     expect(t.dayButtons()).toEqual([
       ['Today', false],
       ['Tomorrow', true],
       ['Tomorrow', false],
     ]);
-    expect(t.tab.rosterSearchTerm).toBe('');
+    expect(t.desk.rosterSearchTerm()).toBe('');
     expect(t.rows()).toEqual(['GP 552-674']);
     expect(t.text()).toContain('Tomorrow line-up');
   });
@@ -157,18 +172,18 @@ describe('entering the roster tab', () => {
 describe('the search', () => {
   it('filters the line-up by any of its six fields, says when nothing matches, and survives a reload', async () => {
     const t = await openRoster();
-    t.tab.searchRoster('  LINDIWE ');
+    t.desk.searchRoster('  LINDIWE ');
     await t.render();
     expect(t.rows()).toEqual(['Vehicle']);
-    t.tab.searchRoster('zzz');
+    t.desk.searchRoster('zzz');
     await t.render();
     expect(t.rows()).toEqual([]);
     expect(t.text()).toContain('No roster position matches this registration.');
 
-    t.tab.searchRoster('soweto');
-    t.tab.onAssociationChange(2);
+    t.desk.searchRoster('soweto');
+    t.desk.onAssociationChange(2);
     await t.answer(model());
-    expect(t.tab.rosterSearchTerm).toBe('soweto');
+    expect(t.desk.rosterSearchTerm()).toBe('soweto');
     expect(t.rows()).toEqual(['CA 123-456']);
   });
 
@@ -177,10 +192,11 @@ describe('the search', () => {
     const t = await openRoster(model({ Rosters: [{ ...today, Entries: long }] }));
     expect(t.root.querySelectorAll('.entry')).toHaveLength(ROWS_PER_PAGE);
     const scroll = { complete: () => undefined };
-    (t.tab as unknown as { showMoreRows(e: Event): void }).showMoreRows({ target: scroll } as unknown as Event);
+    const rows = t.fixture.debugElement.query(By.directive(RosterEntriesComponent)).componentInstance as unknown as { showMoreRows(e: Event): void };
+    rows.showMoreRows({ target: scroll } as unknown as Event);
     await t.render();
     expect(t.root.querySelectorAll('.entry')).toHaveLength(2 * ROWS_PER_PAGE);
-    t.tab.searchRoster('GP 4999');
+    t.desk.searchRoster('GP 4999');
     await t.render();
     expect(t.rows()).toEqual(['GP 499900-000']);
   });
@@ -189,44 +205,44 @@ describe('the search', () => {
 describe('changing the scope', () => {
   it('empties the association on another region, narrows its options, and keeps the choice over the reply', async () => {
     const t = await openRoster();
-    t.tab.selectRoster(1);
-    t.tab.onRegionChange(2);
-    expect(t.tab.selectedAssociationId).toBe(0);
-    expect(t.tab.filteredAssociations.map((a) => a.ID)).toEqual([3]);
-    expect(t.tab.selectedIndex).toBe(0);
+    t.desk.selectRoster(1);
+    t.desk.onRegionChange(2);
+    expect(t.board().selectedAssociationId).toBe(0);
+    expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([3]);
+    expect(t.board().selectedIndex).toBe(0);
     expect(await t.answer(model({ Rosters: [] }))).toMatchObject({ RegionID: 2, AssociationID: 0 });
-    expect([t.tab.selectedRegionId, t.tab.selectedAssociationId]).toEqual([2, 0]);
+    expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([2, 0]);
     expect(t.text()).toContain('No roster positions are available yet.');
   });
 
   it('ignores a slow reply for an earlier scope that arrives after the newer one', async () => {
     const t = await openRoster();
-    t.tab.onAssociationChange(2);
-    t.tab.onAssociationChange(3);
+    t.desk.onAssociationChange(2);
+    t.desk.onAssociationChange(3);
     const [older, newer] = await t.pending();
     expect(newer!.request.body).toMatchObject({ AssociationID: 3 });
     newer!.flush(envelope(200, 'Success', model({ Rosters: [{ ...today, AssociationName: 'Mgeni' }] })));
     await t.render();
-    expect(t.tab.busy).toBe(false);
+    expect(t.kit.busy()).toBe(false);
     older!.flush(envelope(200, 'Success', model({ Rosters: [{ ...today, AssociationName: 'Rietvlei' }] })));
     await t.render();
     expect(t.text()).toContain('Mgeni');
     expect(t.text()).not.toContain('Rietvlei line');
-    expect(t.tab.selectedRoster.AssociationName).toBe('Mgeni');
+    expect(t.desk.selectedRoster().AssociationName).toBe('Mgeni');
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
   it('keeps the busy bar until the newest request is answered', async () => {
     const t = await openRoster();
-    t.tab.onAssociationChange(2);
-    t.tab.onAssociationChange(3);
+    t.desk.onAssociationChange(2);
+    t.desk.onAssociationChange(3);
     const [older, newer] = await t.pending();
     older!.flush(envelope(200, 'Success', model()));
     await settle();
-    expect(t.tab.busy).toBe(true);
+    expect(t.kit.busy()).toBe(true);
     newer!.error(new ProgressEvent('error'));
     await settle();
-    expect(t.tab.busy).toBe(false);
+    expect(t.kit.busy()).toBe(false);
     expect(t.fakes.ui.toasts).toEqual([expect.stringContaining('Http failure')]);
   });
 });
@@ -234,10 +250,10 @@ describe('changing the scope', () => {
 describe('pull-to-refresh', () => {
   it("closes every pull indicator, takes the server's scope and keeps the day unless it is gone", async () => {
     const t = await openRoster();
-    t.tab.selectRoster(1);
-    t.tab.onRegionChange(2);
+    t.desk.selectRoster(1);
+    t.desk.onRegionChange(2);
     await t.answer(model());
-    t.tab.selectRoster(1);
+    t.desk.selectRoster(1);
     const closed: string[] = [];
     const pull = (name: string) => ({ target: { complete: () => void closed.push(name) } }) as unknown as Event;
     (t.tab as unknown as { refresh(e: Event): void }).refresh(pull('first'));
@@ -247,12 +263,12 @@ describe('pull-to-refresh', () => {
     first!.flush(envelope(200, 'Success', model({ Rosters: [] })));
     await t.render();
     expect(closed.sort()).toEqual(['first', 'second']);
-    expect([t.tab.selectedRegionId, t.tab.selectedAssociationId]).toEqual([1, 1]);
-    expect(t.tab.selectedIndex).toBe(1);
+    expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([1, 1]);
+    expect(t.board().selectedIndex).toBe(1);
 
     t.tab.ionViewWillEnter();
     await t.answer(model({ Rosters: [today] }));
-    expect(t.tab.selectedIndex).toBe(0);
+    expect(t.board().selectedIndex).toBe(0);
   });
 
   it('tells a refusal and keeps the board as it was', async () => {

@@ -1,0 +1,166 @@
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ConnectionMessages } from '../../core/api/connection-messages';
+import { AppModule } from '../../core/app-module';
+import { PageKit } from '../../core/page/page-kit';
+import { UserAccount } from '../../core/records';
+import { FileDownloads } from '../../shared/file-download';
+import { MembershipCard } from '../../shared/membership-card/membership-card';
+import { MembershipCards, ShownCard } from '../../shared/membership-card/membership-cards';
+import { AccountRole, accountRole } from './account-rules';
+import {
+  ATTENDANCE_OPERATIONS,
+  AttendanceMessages,
+  AttendanceRecord,
+  AttendanceReportFile,
+  attendancePeriod,
+  reportFileName,
+} from './attendance/attendance';
+import { DRIVER_ROSTER_REFRESH_MS, DriverRoster, VehicleRosterViewModel, driverRosterPosition } from './driver-roster/driver-roster';
+import { RosterAssignment } from './profile/roster-assignment';
+
+/** The account tab's state and calls; provided by the tab, which Ionic keeps between visits. */
+@Injectable()
+export class AccountDesk implements OnDestroy {
+  private readonly kit = inject(PageKit);
+  private readonly appModule = inject(AppModule);
+  private readonly cards = inject(MembershipCards);
+  private readonly files = inject(FileDownloads);
+
+  /** The account as stored, then as the platform last described it. */
+  readonly UserAccount = this.kit.account;
+  readonly role = computed<AccountRole>(() => accountRole(this.UserAccount()?.Role));
+  readonly AttendanceFromDate = signal('');
+  readonly AttendanceToDate = signal('');
+  readonly AttendanceRecords = signal<AttendanceRecord[]>([]);
+  /** The driver's own card, ready to show. */
+  readonly MembershipCard = signal<ShownCard | null>(null);
+  readonly RosterAssignment = signal<RosterAssignment | null>(null);
+  /** Null until the first roster reply or failure; the roster card stays from then on. */
+  readonly DriverRoster = signal<DriverRoster | null>(null);
+
+  private rosterTimer: ReturnType<typeof setInterval> | undefined;
+  /** Set by "Log Out" and by the end of the tab: a reply that comes later must not sign the account in again. */
+  private ended = false;
+  /** Counts the roster requests, so that a reply overtaken by a newer request is dropped. */
+  private rosterRequests = 0;
+
+  /** Every entry: the last 30 days, then the fresh record and its sections. */
+  async enter(now = new Date()): Promise<void> {
+    await this.appModule.loaded;
+    const period = attendancePeriod(now);
+    this.AttendanceFromDate.set(period.from);
+    this.AttendanceToDate.set(period.to);
+    this.startDriverRosterRefresh();
+    await this.getAccount();
+  }
+
+  /** Leaving the tab stops the roster refresh. */
+  leave(): void {
+    this.stopDriverRosterRefresh();
+  }
+
+  /** A sign-out ends the tab without a leave. */
+  ngOnDestroy(): void {
+    this.ended = true;
+    this.stopDriverRosterRefresh();
+  }
+
+  private startDriverRosterRefresh(): void {
+    this.stopDriverRosterRefresh();
+    this.rosterTimer = setInterval(() => void this.loadDriverRosterPosition(), DRIVER_ROSTER_REFRESH_MS);
+  }
+
+  private stopDriverRosterRefresh(): void {
+    clearInterval(this.rosterTimer);
+    this.rosterTimer = undefined;
+  }
+
+  async getAccount(): Promise<void> {
+    const outcome = await this.kit.call<UserAccount>('ZUVVerify/Authorise', this.kit.credentials());
+    if (this.ended) return;
+    if (outcome.kind !== 'success') {
+      this.kit.say(outcome, { connection: ConnectionMessages.standard });
+      if (outcome.kind === 'refusal') await this.logout();
+      return;
+    }
+    await this.appModule.setAppConfigurations(outcome.value);
+    this.loadSections(accountRole(outcome.value.Role));
+  }
+
+  /** The sections of the role, side by side. */
+  private loadSections(role: AccountRole): void {
+    if (role === 'driver') void this.getMembershipCard();
+    else this.MembershipCard.set(null);
+    if (role !== 'other') void this.loadAttendance();
+    if (role === 'marshal') void this.loadRosterAssignment();
+    if (role === 'driver') void this.loadDriverRosterPosition();
+  }
+
+  /** The line-up place of the driver's vehicle; a refusal or failure keeps the last one, without a word. */
+  async loadDriverRosterPosition(): Promise<void> {
+    if (this.role() !== 'driver' || !this.UserAccount()?.Username) return;
+    const request = ++this.rosterRequests;
+    const outcome = await this.kit.call<VehicleRosterViewModel>(
+      'ZUVVerify/GetVehicleRosterViewModel',
+      { ...this.kit.credentials(), RegionID: 0, AssociationID: 0 },
+      { quiet: true },
+    );
+    if (request !== this.rosterRequests) return;
+    if (outcome.kind === 'success') {
+      const DriverRosterLastUpdated = new Date().toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+      this.DriverRoster.set({ DriverRosterPosition: driverRosterPosition(outcome.value), DriverRosterLastUpdated });
+    } else {
+      this.DriverRoster.update((shown) => shown ?? { DriverRosterPosition: null, DriverRosterLastUpdated: '' });
+    }
+  }
+
+  async loadRosterAssignment(): Promise<void> {
+    const outcome = await this.kit.call<RosterAssignment>('ZUVVerify/GetMyRosterAssignment', this.kit.credentials(), { quiet: true });
+    if (outcome.kind === 'success') this.RosterAssignment.set(outcome.value);
+  }
+
+  /** A card that cannot be had leaves the page as it was, without a word. */
+  async getMembershipCard(): Promise<void> {
+    const outcome = await this.kit.call<MembershipCard>('ZUVVerify/GetMyMembershipCard', this.kit.credentials(), { quiet: true });
+    if (outcome.kind === 'success' && outcome.value) this.MembershipCard.set(await this.cards.prepare(outcome.value, 'account'));
+  }
+
+  async loadAttendance(): Promise<void> {
+    if (this.role() === 'other') return;
+    const outcome = await this.kit.call<AttendanceRecord[] | null>(this.attendanceOperations().history, this.periodBody());
+    if (outcome.kind === 'success') this.AttendanceRecords.set(outcome.value ?? []);
+    else this.kit.say(outcome, { connection: ConnectionMessages.attendanceHistory, emptyRefusal: AttendanceMessages.attendanceRefused });
+  }
+
+  async downloadAttendance(): Promise<void> {
+    const role = this.role();
+    if (role === 'other') return;
+    const outcome = await this.kit.call<AttendanceReportFile | null>(this.attendanceOperations().report, this.periodBody(), { quiet: true });
+    if (outcome.kind !== 'success') {
+      this.kit.say(outcome, { connection: ConnectionMessages.attendanceReport, emptyRefusal: AttendanceMessages.reportRefused });
+      return;
+    }
+    const file = outcome.value;
+    try {
+      // Always a CSV file, whatever its name says.
+      await this.files.openOrDownload(file?.ContentBase64 ?? '', reportFileName(file?.FileName, role), 'text/csv', 'text/csv;charset=utf-8');
+    } catch {
+      // Only a report that is no Base64 gets here: the phone's own failures fall back to the download.
+      this.kit.show(AttendanceMessages.reportRefused);
+    }
+  }
+
+  private attendanceOperations() {
+    return ATTENDANCE_OPERATIONS[this.role() === 'marshal' ? 'marshal' : 'driver'];
+  }
+
+  private periodBody() {
+    return { ...this.kit.credentials(), FromDate: this.AttendanceFromDate(), ToDate: this.AttendanceToDate() };
+  }
+
+  logout(): Promise<void> {
+    this.ended = true;
+    this.stopDriverRosterRefresh();
+    return this.appModule.logout();
+  }
+}
