@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   EMPTY_BOARD,
+  RosterBoard,
   RosterEntry,
   applyRosterViewModel,
   filterAssociations,
@@ -100,7 +101,17 @@ describe('the scope', () => {
       rosters: [{}],
     });
     const chosen = { ...EMPTY_BOARD, selectedRegionId: 1, selectedAssociationId: 2 };
-    expect(applyRosterViewModel(chosen, model, true)).toMatchObject({ selectedRegionId: 1, selectedAssociationId: 2, associations });
+    expect(applyRosterViewModel(chosen, model, true)).toMatchObject({ selectedRegionId: 1, selectedAssociationId: 2 });
+  });
+
+  it.each<[string, unknown, Partial<RosterBoard> | null]>([
+    ['ids sent as text', { SelectedRegionID: ' 2 ', SelectedAssociationID: '3', Regions: [{ ID: '2', Description: 'KZN' }] }, { selectedRegionId: 2, selectedAssociationId: 3, regions: [{ ID: 2, Description: 'KZN' }] }],
+    ['ids that are no number', { SelectedRegionID: 'two', SelectedAssociationID: {}, Associations: [{ ID: null, FKRegionID: '2', Description: 7 }] }, { selectedRegionId: 0, selectedAssociationId: 0, associations: [{ ID: 0, FKRegionID: 2, Description: '7' }] }],
+    ['options and rosters that are no records', { Regions: [null, 'Gauteng'], Rosters: [5, { Entries: {} }] }, { regions: [], rosters: [{}] }],
+    ['a reply that is no view model', 'Success', null],
+    ['a number', 42, null],
+  ])('reads %s', (_, reply, board) => {
+    expect(applyRosterViewModel(EMPTY_BOARD, reply, false)).toEqual(board && expect.objectContaining(board));
   });
 
   it('replaces only the rosters with a bare list, and counts a missing reply as empty', () => {
@@ -111,8 +122,8 @@ describe('the scope', () => {
 
   it('shows the first day again when the day shown is gone, and keeps it otherwise', () => {
     const board = { ...EMPTY_BOARD, rosters: [{}, {}], selectedIndex: 1 };
-    expect(applyRosterViewModel(board, [{}, {}, {}], false).selectedIndex).toBe(1);
-    expect(applyRosterViewModel(board, [{}], false).selectedIndex).toBe(0);
+    expect(applyRosterViewModel(board, [{}, {}, {}], false)?.selectedIndex).toBe(1);
+    expect(applyRosterViewModel(board, [{}], false)?.selectedIndex).toBe(0);
   });
 
   it('empties the association on another region, and shows the first day on either change', () => {

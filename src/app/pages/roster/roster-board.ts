@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/records';
+
 export interface RosterEntry {
   PositionNumber?: number;
   RegNumber?: string;
@@ -97,28 +99,51 @@ export function filterAssociations(associations: ScopeOption[], regionId: number
 /**
  * The board after a reply to its request: a bare list replaces the rosters alone; otherwise the
  * options, flags and rosters, and the scope too unless the user's choice is kept. The day shown
- * stays unless it is gone.
+ * stays unless it is gone. Null for a reply that is no view model at all.
  */
-export function applyRosterViewModel(
-  board: RosterBoard,
-  reply: VehicleRosterViewModel | VehicleRoster[] | null,
-  keepSelection: boolean,
-): RosterBoard {
-  const next = Array.isArray(reply) ? { ...board, rosters: reply } : withViewModel(board, reply ?? {}, keepSelection);
+export function applyRosterViewModel(board: RosterBoard, reply: unknown, keepSelection: boolean): RosterBoard | null {
+  const model = reply ?? {};
+  if (!Array.isArray(model) && !isRecord(model)) return null;
+  const next = Array.isArray(model) ? { ...board, rosters: rostersOf(model) } : withViewModel(board, model, keepSelection);
   return next.selectedIndex < next.rosters.length ? next : { ...next, selectedIndex: 0 };
 }
 
-function withViewModel(board: RosterBoard, model: VehicleRosterViewModel, keepSelection: boolean): RosterBoard {
-  const scope = keepSelection ? {} : { selectedRegionId: model.SelectedRegionID ?? 0, selectedAssociationId: model.SelectedAssociationID ?? 0 };
+/** The model's fields as the board holds them: what is not of its type counts as missing, ids sent as text as numbers. */
+function withViewModel(board: RosterBoard, model: Record<string, unknown>, keepSelection: boolean): RosterBoard {
+  const scope = keepSelection ? {} : { selectedRegionId: idOf(model['SelectedRegionID']), selectedAssociationId: idOf(model['SelectedAssociationID']) };
   return {
     ...board,
-    regions: model.Regions ?? [],
-    associations: model.Associations ?? [],
-    canSelectRegion: model.CanSelectRegion === true,
-    canSelectAssociation: model.CanSelectAssociation === true,
+    regions: optionsOf(model['Regions']),
+    associations: optionsOf(model['Associations']),
+    canSelectRegion: model['CanSelectRegion'] === true,
+    canSelectAssociation: model['CanSelectAssociation'] === true,
     ...scope,
-    rosters: model.Rosters ?? [],
+    rosters: rostersOf(model['Rosters']),
   };
+}
+
+/** A number, or its decimal text; 0 (none) for anything else. */
+function idOf(value: unknown): number {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isFinite(id) ? id : 0;
+}
+
+const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+function optionsOf(value: unknown): ScopeOption[] {
+  return recordsOf(value).map((option) => ({
+    ...option,
+    ID: idOf(option['ID']),
+    Description: String(option['Description'] ?? ''),
+    ...('FKRegionID' in option && { FKRegionID: idOf(option['FKRegionID']) }),
+  }));
+}
+
+function rostersOf(value: unknown): VehicleRoster[] {
+  return recordsOf(value).map((roster) => {
+    const { Entries, ...day } = roster as VehicleRoster & { Entries?: unknown };
+    return Array.isArray(Entries) ? { ...day, Entries: recordsOf(Entries) as RosterEntry[] } : day;
+  });
 }
 
 /** Another region: no association chosen, the first day. */

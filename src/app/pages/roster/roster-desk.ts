@@ -5,8 +5,6 @@ import { PageKit } from '../../core/page/page-kit';
 import {
   EMPTY_BOARD,
   RosterBoard,
-  VehicleRoster,
-  VehicleRosterViewModel,
   applyRosterViewModel,
   filterAssociations,
   rosterSearch,
@@ -20,8 +18,6 @@ import {
 export interface PullGesture {
   complete(): void | Promise<void>;
 }
-
-type BoardReply = VehicleRosterViewModel | VehicleRoster[] | null;
 
 /** The roster tab's state and its one request; provided by the tab. */
 @Injectable()
@@ -52,17 +48,20 @@ export class RosterDesk {
     const overtaken = new Promise<null>((resolve) => (this.overtake = () => resolve(null)));
     const { selectedRegionId, selectedAssociationId } = this.board();
     const reply = this.kit
-      .call<BoardReply>(
+      .call(
         'ZUVVerify/GetVehicleRosterViewModel',
         { ...this.kit.credentials(), RegionID: selectedRegionId, AssociationID: selectedAssociationId },
         { quiet: true },
       )
       .finally(() => void pull?.complete());
-    const outcome: ApiOutcome<BoardReply> | null = await this.kit.whileBusy(() => Promise.race([reply, overtaken]));
+    const outcome: ApiOutcome<unknown> | null = await this.kit.whileBusy(() => Promise.race([reply, overtaken]));
     if (outcome === null) return;
     this.overtake = null;
-    if (outcome.kind === 'success') this.board.update((board) => applyRosterViewModel(board, outcome.value, keepSelection));
-    else this.kit.show(outcome.kind === 'refusal' ? outcome.message : outcome.message || ConnectionMessages.standard);
+    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    const board = applyRosterViewModel(this.board(), outcome.value, keepSelection);
+    // A reply that is no view model is as good as none.
+    if (board) this.board.set(board);
+    else this.kit.show(ConnectionMessages.standard);
   }
 
   onRegionChange(regionId: number): void {

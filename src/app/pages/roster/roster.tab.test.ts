@@ -1,111 +1,10 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
-import { FakeProtectedStorage } from '../../native/protected-storage.fake';
-import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { AppModule } from '../../core/app-module';
-import { PageKit } from '../../core/page/page-kit';
-import { ROWS_PER_PAGE, RosterEntriesComponent } from './entries/roster-entries.component';
-import { RosterEntry, VehicleRoster, VehicleRosterViewModel } from './roster-board';
-import { RosterDesk } from './roster-desk';
-import { RosterTab } from './roster.tab';
+import { ConnectionMessages } from '../../core/api/connection-messages';
+import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { entry, model, openRoster, today, tomorrow } from '../../testing/roster-tab';
+import { ROWS_PER_PAGE } from './entries/roster-entries.component';
 
 verifyRequestsAfterEach();
-
-const URL = `${TEST_API_URL}ZUVVerify/GetVehicleRosterViewModel`;
-const account = { Username: 'admin.demo', Password: 'pw', Role: 'Administrator' };
-
-const entry = (PositionNumber: number, fields: RosterEntry = {}): RosterEntry => ({
-  PositionNumber,
-  RegNumber: `GP ${PositionNumber}00-000`,
-  VehicleDescription: '2019 TOYOTA QUANTUM',
-  StickerNumber: '',
-  OwnerName: 'Themba Khumalo',
-  Destination: '',
-  RankName: '',
-  RouteName: '',
-  ...fields,
-});
-const today: VehicleRoster = {
-  RosterDateDisplay: 'Mon 10 Mar 2025',
-  AssociationName: 'Jabulani Taxi Association',
-  GeneratedDateDisplay: '10 Mar 2025 09:30',
-  RosterEnabled: true,
-  Entries: [
-    entry(1, { RegNumber: 'CA 123-456', StickerNumber: 'ZUV-000123', Destination: 'Soweto', RankName: 'Bree Street Rank', RouteName: 'Bree to Soweto' }),
-    entry(2, { RegNumber: '', OwnerName: 'Lindiwe Mabaso' }),
-  ],
-};
-const tomorrow: VehicleRoster = { ...today, RosterDateDisplay: 'Tue 11 Mar 2025', Entries: [entry(1, { RegNumber: 'GP 552-674' })] };
-const associations = [
-  { ID: 1, Description: 'Jabulani', FKRegionID: 1 },
-  { ID: 2, Description: 'Rietvlei', FKRegionID: 1 },
-  { ID: 3, Description: 'Mgeni', FKRegionID: 2 },
-];
-const model = (fields: VehicleRosterViewModel = {}): VehicleRosterViewModel => ({
-  Regions: [
-    { ID: 1, Description: 'Gauteng' },
-    { ID: 2, Description: 'KwaZulu-Natal' },
-  ],
-  Associations: associations,
-  CanSelectRegion: true,
-  CanSelectAssociation: true,
-  SelectedRegionID: 1,
-  SelectedAssociationID: 1,
-  Rosters: [today, tomorrow],
-  ...fields,
-});
-
-/** The roster tab entered once, its first request answered with `first`. */
-async function openRoster(first: unknown = model()) {
-  const fakes = makeFakes({ secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
-  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
-  await TestBed.inject(AppModule).loaded;
-  const fixture = TestBed.createComponent(RosterTab);
-  const tab = fixture.componentInstance;
-  const desk = fixture.debugElement.injector.get(RosterDesk);
-  const kit = fixture.debugElement.injector.get(PageKit);
-  const http = TestBed.inject(HttpTestingController);
-  const root = fixture.nativeElement as HTMLElement;
-  const t = {
-    tab,
-    fixture,
-    desk,
-    kit,
-    /** The board as the desk holds it. */
-    board: () => desk.board(),
-    fakes,
-    /** The body of the entry's request. */
-    firstBody: {} as Record<string, unknown>,
-    http,
-    root,
-    async render() {
-      await settle();
-      fixture.detectChanges();
-      await settle();
-    },
-    /** The board's pending requests, oldest first. */
-    async pending(): Promise<TestRequest[]> {
-      await settle();
-      return http.match(URL);
-    },
-    async answer(reply: unknown) {
-      const [req] = await t.pending();
-      req!.flush(envelope(200, 'Success', reply));
-      await t.render();
-      return req!.request.body as Record<string, unknown>;
-    },
-    text: () => root.textContent ?? '',
-    rows: () => [...root.querySelectorAll('.entry h2')].map((h) => h.textContent?.trim()),
-    dayButtons: () => [...root.querySelectorAll('.day')].map((b) => [b.querySelector('.day-label')?.textContent, b.classList.contains('active')]),
-  };
-  const entering = tab.ionViewWillEnter();
-  t.firstBody = await t.answer(first);
-  await entering;
-  await t.render();
-  return t;
-}
 
 describe('entering the roster tab', () => {
   it("asks with the credentials and no scope, then shows the server's scope, the days and the line-up", async () => {
@@ -192,8 +91,7 @@ describe('the search', () => {
     const t = await openRoster(model({ Rosters: [{ ...today, Entries: long }] }));
     expect(t.root.querySelectorAll('.entry')).toHaveLength(ROWS_PER_PAGE);
     const scroll = { complete: () => undefined };
-    const rows = t.fixture.debugElement.query(By.directive(RosterEntriesComponent)).componentInstance as unknown as { showMoreRows(e: Event): void };
-    rows.showMoreRows({ target: scroll } as unknown as Event);
+    (t.entries() as unknown as { showMoreRows(e: Event): void }).showMoreRows({ target: scroll } as unknown as Event);
     await t.render();
     expect(t.root.querySelectorAll('.entry')).toHaveLength(2 * ROWS_PER_PAGE);
     t.desk.searchRoster('GP 4999');
@@ -243,7 +141,7 @@ describe('changing the scope', () => {
     newer!.error(new ProgressEvent('error'));
     await settle();
     expect(t.kit.busy()).toBe(false);
-    expect(t.fakes.ui.toasts).toEqual([expect.stringContaining('Http failure')]);
+    expect(t.fakes.ui.toasts).toEqual([ConnectionMessages.standard]);
   });
 });
 
@@ -279,5 +177,45 @@ describe('pull-to-refresh', () => {
     await t.render();
     expect(t.fakes.ui.toasts).toEqual(['You can only see the rosters of your own association.']);
     expect(t.rows()).toEqual(['CA 123-456', 'Vehicle']);
+  });
+});
+
+describe('a reply of an unexpected shape', () => {
+  it('reads ids sent as text as numbers: the select shows the region and the next request sends numbers', async () => {
+    const t = await openRoster(
+      model({
+        Regions: [{ ID: '2' as unknown as number, Description: 'KwaZulu-Natal' }],
+        Associations: [{ ID: '3' as unknown as number, Description: 'Mgeni', FKRegionID: '2' as unknown as number }],
+        SelectedRegionID: '2' as unknown as number,
+        SelectedAssociationID: '3' as unknown as number,
+      }),
+    );
+    const region = t.root.querySelector('ion-select[label="Region"]') as HTMLElement & { value: unknown };
+    const option = t.root.querySelector('ion-select-option') as HTMLElement & { value: unknown };
+    expect([region.value, option.value]).toEqual([2, 2]);
+    expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([3]);
+    void t.tab.ionViewWillEnter();
+    expect(await t.answer(model())).toMatchObject({ RegionID: 2, AssociationID: 3 });
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['lists that are no lists', { Rosters: 'Today', Regions: {}, Associations: 7, CanSelectRegion: true }, ['No roster positions are available yet.'], []],
+    ['rosters and entries that are no records', { Rosters: [null, { Entries: [null, 5, { RegNumber: 'CA 1' }] }] }, ['Today line-up'], ['CA 1']],
+    ['entries that are no list', { Rosters: [{ AssociationName: 'Jabulani', Entries: 'CA 1' }] }, ['Jabulani'], []],
+  ])('draws what it can of %s, without a word', async (_, reply, shown, rows) => {
+    const t = await openRoster();
+    void t.tab.ionViewWillEnter();
+    await t.answer(reply);
+    for (const text of shown) expect(t.text()).toContain(text);
+    expect(t.rows()).toEqual(rows);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it('keeps the board and tells the connection message when the reply is no view model at all', async () => {
+    const t = await openRoster();
+    void t.tab.ionViewWillEnter();
+    await t.answer('Success');
+    expect(t.rows()).toEqual(['CA 123-456', 'Vehicle']);
+    expect(t.fakes.ui.toasts).toEqual([ConnectionMessages.standard]);
   });
 });
