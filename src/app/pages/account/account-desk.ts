@@ -1,22 +1,28 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
+import { outcomeMessage } from '../../core/api/outcome-message';
+import { ApiOutcome } from '../../core/api/platform-api';
 import { AppModule } from '../../core/app-module';
 import { PageKit } from '../../core/page/page-kit';
-import { UserAccount } from '../../core/records';
+import { isRecord } from '../../core/records';
 import { FileDownloads } from '../../shared/file-download';
 import { MembershipCard } from '../../shared/membership-card/membership-card';
 import { MembershipCards, ShownCard } from '../../shared/membership-card/membership-cards';
-import { AccountRole, accountRole } from './account-rules';
+import { AccountRole, accountRole, freshAccount } from './account-rules';
 import {
   ATTENDANCE_OPERATIONS,
   AttendanceMessages,
   AttendanceRecord,
-  AttendanceReportFile,
   attendancePeriod,
+  attendanceRecordsOf,
+  attendanceReportOf,
   reportFileName,
 } from './attendance/attendance';
-import { DRIVER_ROSTER_REFRESH_MS, DriverRoster, VehicleRosterViewModel, driverRosterPosition } from './driver-roster/driver-roster';
+import { DRIVER_ROSTER_REFRESH_MS, DriverRoster, driverRosterPosition } from './driver-roster/driver-roster';
 import { RosterAssignment } from './profile/roster-assignment';
+
+/** What a tap sends; a second tap while it runs sends nothing. */
+type Sending = 'attendance' | 'report' | 'roster';
 
 /** The account tab's state and calls; provided by the tab, which Ionic keeps between visits. */
 @Injectable()
@@ -37,6 +43,8 @@ export class AccountDesk implements OnDestroy {
   readonly RosterAssignment = signal<RosterAssignment | null>(null);
   /** Null until the first roster reply or failure; the roster card stays from then on. */
   readonly DriverRoster = signal<DriverRoster | null>(null);
+  /** The requests of the buttons that are under way. */
+  readonly sending = signal<ReadonlySet<Sending>>(new Set());
 
   private rosterTimer: ReturnType<typeof setInterval> | undefined;
   /** Set by "Log Out" and by the end of the tab: a reply that comes later must not sign the account in again. */
@@ -76,15 +84,18 @@ export class AccountDesk implements OnDestroy {
   }
 
   async getAccount(): Promise<void> {
-    const outcome = await this.kit.call<UserAccount>('ZUVVerify/Authorise', this.kit.credentials());
+    const outcome = await this.kit.call('ZUVVerify/Authorise', this.kit.credentials());
     if (this.ended) return;
     if (outcome.kind !== 'success') {
       this.kit.say(outcome, { connection: ConnectionMessages.standard });
       if (outcome.kind === 'refusal') await this.logout();
       return;
     }
-    await this.appModule.setAppConfigurations(outcome.value);
-    this.loadSections(accountRole(outcome.value.Role));
+    const account = freshAccount(outcome.value);
+    // A reply that holds no account is as good as none: the stored one stays.
+    if (!account) return this.kit.show(ConnectionMessages.standard);
+    await this.appModule.setAppConfigurations(account);
+    this.loadSections(accountRole(account.Role));
   }
 
   /** The sections of the role, side by side. */
@@ -100,7 +111,7 @@ export class AccountDesk implements OnDestroy {
   async loadDriverRosterPosition(): Promise<void> {
     if (this.role() !== 'driver' || !this.UserAccount()?.Username) return;
     const request = ++this.rosterRequests;
-    const outcome = await this.kit.call<VehicleRosterViewModel>(
+    const outcome = await this.kit.call(
       'ZUVVerify/GetVehicleRosterViewModel',
       { ...this.kit.credentials(), RegionID: 0, AssociationID: 0 },
       { quiet: true },
@@ -114,39 +125,64 @@ export class AccountDesk implements OnDestroy {
     }
   }
 
+  /** The roster card's button: the same request, once however often it is tapped meanwhile. */
+  refreshDriverRosterPosition(): Promise<void> {
+    return this.once('roster', () => this.loadDriverRosterPosition());
+  }
+
+  /** An assignment or card that cannot be had leaves the page as it was, without a word. */
   async loadRosterAssignment(): Promise<void> {
-    const outcome = await this.kit.call<RosterAssignment>('ZUVVerify/GetMyRosterAssignment', this.kit.credentials(), { quiet: true });
-    if (outcome.kind === 'success') this.RosterAssignment.set(outcome.value);
+    const outcome = await this.kit.call('ZUVVerify/GetMyRosterAssignment', this.kit.credentials(), { quiet: true });
+    if (outcome.kind === 'success' && isRecord(outcome.value)) this.RosterAssignment.set(outcome.value as RosterAssignment);
   }
 
-  /** A card that cannot be had leaves the page as it was, without a word. */
   async getMembershipCard(): Promise<void> {
-    const outcome = await this.kit.call<MembershipCard>('ZUVVerify/GetMyMembershipCard', this.kit.credentials(), { quiet: true });
-    if (outcome.kind === 'success' && outcome.value) this.MembershipCard.set(await this.cards.prepare(outcome.value, 'account'));
-  }
-
-  async loadAttendance(): Promise<void> {
-    if (this.role() === 'other') return;
-    const outcome = await this.kit.call<AttendanceRecord[] | null>(this.attendanceOperations().history, this.periodBody());
-    if (outcome.kind === 'success') this.AttendanceRecords.set(outcome.value ?? []);
-    else this.kit.say(outcome, { connection: ConnectionMessages.attendanceHistory, emptyRefusal: AttendanceMessages.attendanceRefused });
-  }
-
-  async downloadAttendance(): Promise<void> {
-    const role = this.role();
-    if (role === 'other') return;
-    const outcome = await this.kit.call<AttendanceReportFile | null>(this.attendanceOperations().report, this.periodBody(), { quiet: true });
-    if (outcome.kind !== 'success') {
-      this.kit.say(outcome, { connection: ConnectionMessages.attendanceReport, emptyRefusal: AttendanceMessages.reportRefused });
-      return;
+    const outcome = await this.kit.call('ZUVVerify/GetMyMembershipCard', this.kit.credentials(), { quiet: true });
+    if (outcome.kind === 'success' && isRecord(outcome.value)) {
+      this.MembershipCard.set(await this.cards.prepare(outcome.value as MembershipCard, 'account'));
     }
-    const file = outcome.value;
+  }
+
+  loadAttendance(): Promise<void> {
+    return this.once('attendance', async () => {
+      if (this.role() === 'other') return;
+      const outcome = await this.kit.call(this.attendanceOperations().history, this.periodBody());
+      const records = outcome.kind === 'success' ? attendanceRecordsOf(outcome.value) : null;
+      if (records) this.AttendanceRecords.set(records);
+      else this.kit.show(this.problem(outcome, ConnectionMessages.attendanceHistory, AttendanceMessages.attendanceRefused));
+    });
+  }
+
+  downloadAttendance(): Promise<void> {
+    return this.once('report', async () => {
+      const role = this.role();
+      if (role === 'other') return;
+      const outcome = await this.kit.call(this.attendanceOperations().report, this.periodBody());
+      const file = outcome.kind === 'success' ? attendanceReportOf(outcome.value) : null;
+      if (!file) return this.kit.show(this.problem(outcome, ConnectionMessages.attendanceReport, AttendanceMessages.reportRefused));
+      try {
+        // Always a CSV file, whatever its name says.
+        await this.files.openOrDownload(file.ContentBase64, reportFileName(file.FileName, role), 'text/csv', 'text/csv;charset=utf-8');
+      } catch {
+        // Only a report that is no Base64 gets here: the phone's own failures fall back to the download.
+        this.kit.show(AttendanceMessages.reportRefused);
+      }
+    });
+  }
+
+  /** What is said when a call gave nothing to show: a success whose reply is unreadable reads as a refusal without words. */
+  private problem(outcome: ApiOutcome<unknown>, connection: string, refused: string): string | null {
+    return outcome.kind === 'success' ? refused : outcomeMessage(outcome, { connection, emptyRefusal: refused });
+  }
+
+  /** Runs `work` unless it is still under way from an earlier tap. */
+  private async once(action: Sending, work: () => Promise<void>): Promise<void> {
+    if (this.sending().has(action)) return;
+    this.sending.update((running) => new Set(running).add(action));
     try {
-      // Always a CSV file, whatever its name says.
-      await this.files.openOrDownload(file?.ContentBase64 ?? '', reportFileName(file?.FileName, role), 'text/csv', 'text/csv;charset=utf-8');
-    } catch {
-      // Only a report that is no Base64 gets here: the phone's own failures fall back to the download.
-      this.kit.show(AttendanceMessages.reportRefused);
+      await work();
+    } finally {
+      this.sending.update((running) => new Set([...running].filter((other) => other !== action)));
     }
   }
 

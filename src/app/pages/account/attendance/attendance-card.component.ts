@@ -34,10 +34,12 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
             [value]="desk.AttendanceToDate()" (ionInput)="desk.AttendanceToDate.set(typed($event))" />
         </div>
         <div class="actions">
-          <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history" (click)="desk.loadAttendance()">
+          <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history"
+            [disabled]="desk.sending().has('attendance')" (click)="desk.loadAttendance()">
             <app-icon name="refresh-outline" />
           </ion-button>
-          <ion-button fill="outline" aria-label="Download attendance report" title="Download attendance report" (click)="desk.downloadAttendance()">
+          <ion-button fill="outline" aria-label="Download attendance report" title="Download attendance report"
+            [disabled]="desk.sending().has('report')" (click)="desk.downloadAttendance()">
             <app-icon name="download-outline" />
           </ion-button>
         </div>

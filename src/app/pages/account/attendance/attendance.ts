@@ -1,4 +1,5 @@
 import { PlatformOperation } from '../../../core/api/operations';
+import { isRecord } from '../../../core/records';
 import { AccountRole } from '../account-rules';
 
 export const attendanceTitle = (role: AccountRole) => (role === 'marshal' ? 'My Timesheet' : 'My Attendance');
@@ -36,10 +37,24 @@ export interface MarshalAttendanceRecord {
 
 export type AttendanceRecord = DriverAttendanceRecord | MarshalAttendanceRecord;
 
+/** The rows of an attendance reply: none for no list at all, null for a reply that is no list. */
+export function attendanceRecordsOf(value: unknown): AttendanceRecord[] | null {
+  if (value === null || value === undefined) return [];
+  return Array.isArray(value) ? (value.filter(isRecord) as AttendanceRecord[]) : null;
+}
+
 /** The report, as the platform sends it. */
 export interface AttendanceReportFile {
-  ContentBase64?: string | null;
-  FileName?: string | null;
+  ContentBase64: string;
+  FileName: string;
+}
+
+/** The report of a reply, a missing content empty; null when there is no report or its content is no text. */
+export function attendanceReportOf(value: unknown): AttendanceReportFile | null {
+  if (!isRecord(value)) return null;
+  const { ContentBase64 = null, FileName } = value;
+  if (ContentBase64 !== null && typeof ContentBase64 !== 'string') return null;
+  return { ContentBase64: ContentBase64 ?? '', FileName: typeof FileName === 'string' ? FileName : '' };
 }
 
 /** A marshal's timesheet, anyone else's driver attendance. */

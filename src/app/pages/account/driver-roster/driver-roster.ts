@@ -1,3 +1,5 @@
+import { isRecord } from '../../../core/records';
+
 interface RosterEntry {
   PositionNumber?: number | string;
   RegNumber?: string;
@@ -5,11 +7,6 @@ interface RosterEntry {
   RankName?: string;
   RouteName?: string;
   Destination?: string;
-}
-
-/** The part of the roster board's reply that this page reads. */
-export interface VehicleRosterViewModel {
-  Rosters?: { RosterDateDisplay?: string; Entries?: RosterEntry[] }[] | null;
 }
 
 export interface DriverRosterPosition extends RosterEntry {
@@ -23,12 +20,17 @@ export interface DriverRoster {
   DriverRosterLastUpdated: string;
 }
 
-/** The first entry of the first roster that has any: the line-up place of the driver's vehicle; null without one. */
-export function driverRosterPosition(reply: VehicleRosterViewModel | null | undefined): DriverRosterPosition | null {
-  const roster = (reply?.Rosters ?? []).find((r) => (r.Entries ?? []).length > 0);
-  const entry = roster?.Entries?.[0];
-  if (!roster || !entry) return null;
-  const { PositionNumber, RegNumber, VehicleDescription, RankName, RouteName, Destination } = entry;
+const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/**
+ * From the roster board's reply (only its `Rosters` is read), the first entry of the first roster
+ * that has any: the line-up place of the driver's vehicle; null without one.
+ */
+export function driverRosterPosition(reply: unknown): DriverRosterPosition | null {
+  const rosters = recordsOf(isRecord(reply) ? reply['Rosters'] : null) as { RosterDateDisplay?: string; Entries?: unknown }[];
+  const roster = rosters.find((r) => recordsOf(r.Entries).length > 0);
+  if (!roster) return null;
+  const { PositionNumber, RegNumber, VehicleDescription, RankName, RouteName, Destination } = recordsOf(roster.Entries)[0] as RosterEntry;
   return { PositionNumber, RegNumber, VehicleDescription, RankName, RouteName, Destination, RosterDateDisplay: roster.RosterDateDisplay };
 }
 

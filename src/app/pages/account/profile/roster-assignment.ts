@@ -1,3 +1,5 @@
+import { isRecord } from '../../../core/records';
+
 export interface RosterAssignment {
   RankBased?: boolean;
   RankName?: string;
@@ -9,6 +11,8 @@ export interface RosterAssignment {
 /** The marshal's roster routes as one line. */
 export function rosterRoutesDisplay(assignment: RosterAssignment): string {
   if (assignment.AllRoutes) return 'All routes';
-  const routes = (assignment.Routes ?? []).map((route) => route.Description ?? '').filter((description) => description !== '');
+  const routes = (Array.isArray(assignment.Routes) ? assignment.Routes : [])
+    .map((route) => (isRecord(route) ? (route.Description ?? '') : ''))
+    .filter((description) => description !== '');
   return routes.length > 0 ? routes.join(', ') : 'No routes assigned';
 }
