@@ -1,10 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { AppModule } from '../core/app-module';
 import { PageKit } from '../core/page/page-kit';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
-import { RosterEntriesComponent } from '../pages/roster/entries/roster-entries.component';
 import { RosterEntry, VehicleRoster, VehicleRosterViewModel } from '../pages/roster/roster-board';
 import { RosterDesk } from '../pages/roster/roster-desk';
 import { RosterTab } from '../pages/roster/roster.tab';
@@ -95,8 +93,6 @@ export async function openRoster(first: unknown = model()) {
     },
     text: () => root.textContent ?? '',
     rows: () => [...root.querySelectorAll('.entry h2')].map((h) => h.textContent?.trim()),
-    /** The component that draws the rows. */
-    entries: () => fixture.debugElement.query(By.directive(RosterEntriesComponent)).componentInstance as RosterEntriesComponent,
     dayButtons: () => [...root.querySelectorAll('.day')].map((b) => [b.querySelector('.day-label')?.textContent, b.classList.contains('active')]),
   };
   const entering = tab.ionViewWillEnter();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { entry, model, openRoster, today, tomorrow } from '../../testing/roster-tab';
-import { ROWS_PER_PAGE } from './entries/roster-entries.component';
+import { ROW_HEIGHT } from './entries/roster-entries.component';
 
 verifyRequestsAfterEach();
 
@@ -86,17 +86,22 @@ describe('the search', () => {
     expect(t.rows()).toEqual(['CA 123-456']);
   });
 
-  it('draws a long roster a page at a time', async () => {
+  it('draws only a screenful of a long roster, in rows that take the entries of the next search', async () => {
     const long = Array.from({ length: 5000 }, (_, i) => entry(i + 1));
     const t = await openRoster(model({ Rosters: [{ ...today, Entries: long }] }));
-    expect(t.root.querySelectorAll('.entry')).toHaveLength(ROWS_PER_PAGE);
-    const scroll = { complete: () => undefined };
-    (t.entries() as unknown as { showMoreRows(e: Event): void }).showMoreRows({ target: scroll } as unknown as Event);
+    const drawn = [...t.root.querySelectorAll('.entry')];
+    expect(drawn.length).toBe(Math.ceil(window.innerHeight / ROW_HEIGHT) + 4);
+    expect((t.root.querySelector('.entries') as HTMLElement).style.height).toBe(`${5000 * ROW_HEIGHT}px`);
+    expect(drawn.map((row) => row.getAttribute('aria-posinset'))).toEqual(drawn.map((_, i) => String(i + 1)));
+
+    t.desk.searchRoster('GP 2');
     await t.render();
-    expect(t.root.querySelectorAll('.entry')).toHaveLength(2 * ROWS_PER_PAGE);
+    expect(t.root.querySelector('.entry')).toBe(drawn[0]);
+    expect(t.rows()[0]).toBe('GP 200-000');
     t.desk.searchRoster('GP 4999');
     await t.render();
     expect(t.rows()).toEqual(['GP 499900-000']);
+    expect(t.root.querySelector('.entry')).toBe(drawn[0]);
   });
 });
 
