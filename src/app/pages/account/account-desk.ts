@@ -21,6 +21,9 @@ import {
 import { DRIVER_ROSTER_REFRESH_MS, DriverRoster, driverRosterPosition } from './driver-roster/driver-roster';
 import { RosterAssignment } from './profile/roster-assignment';
 
+/** How long a refreshed account counts as fresh: an entry within it signs in no second time. */
+export const ACCOUNT_FRESH_MS = 60_000;
+
 /** What a tap sends; a second tap while it runs sends nothing. */
 type Sending = 'attendance' | 'report' | 'roster';
 
@@ -37,7 +40,8 @@ export class AccountDesk implements OnDestroy {
   readonly role = computed<AccountRole>(() => accountRole(this.UserAccount()?.Role));
   readonly AttendanceFromDate = signal('');
   readonly AttendanceToDate = signal('');
-  readonly AttendanceRecords = signal<AttendanceRecord[]>([]);
+  /** Null until the first attendance reply: until then the card says nothing of an empty period. */
+  readonly AttendanceRecords = signal<AttendanceRecord[] | null>(null);
   /** The driver's own card, ready to show. */
   readonly MembershipCard = signal<ShownCard | null>(null);
   readonly RosterAssignment = signal<RosterAssignment | null>(null);
@@ -51,15 +55,21 @@ export class AccountDesk implements OnDestroy {
   private ended = false;
   /** Counts the roster requests, so that a reply overtaken by a newer request is dropped. */
   private rosterRequests = 0;
+  /** When the platform last confirmed the account (ms); null before it has. */
+  private refreshedAt: number | null = null;
 
-  /** Every entry: the last 30 days, then the fresh record and its sections. */
+  /**
+   * Every entry: the last 30 days, then the fresh record and its sections. What the tab showed
+   * stays on screen meanwhile; an account confirmed less than a minute ago is not asked for again.
+   */
   async enter(now = new Date()): Promise<void> {
     await this.appModule.loaded;
     const period = attendancePeriod(now);
     this.AttendanceFromDate.set(period.from);
     this.AttendanceToDate.set(period.to);
     this.startDriverRosterRefresh();
-    await this.getAccount();
+    if (this.refreshedAt !== null && now.getTime() - this.refreshedAt < ACCOUNT_FRESH_MS) this.loadSections(this.role());
+    else await this.getAccount(now);
   }
 
   /** Leaving the tab stops the roster refresh. */
@@ -83,7 +93,8 @@ export class AccountDesk implements OnDestroy {
     this.rosterTimer = undefined;
   }
 
-  async getAccount(): Promise<void> {
+  /** The account as the platform has it now, then its sections; pull to refresh asks whenever pulled. */
+  async getAccount(now = new Date()): Promise<void> {
     const outcome = await this.kit.call('ZUVVerify/Authorise', this.kit.credentials());
     if (this.ended) return;
     if (outcome.kind !== 'success') {
@@ -94,6 +105,7 @@ export class AccountDesk implements OnDestroy {
     const account = freshAccount(outcome.value);
     // A reply that holds no account is as good as none: the stored one stays.
     if (!account) return this.kit.show(ConnectionMessages.standard);
+    this.refreshedAt = now.getTime();
     await this.appModule.setAppConfigurations(account);
     this.loadSections(accountRole(account.Role));
   }

@@ -134,3 +134,55 @@ describe('a button tapped twice', () => {
     expect(t.fakes.opener.opened.map((file) => file.path)).toEqual(['file:///cache/Marshal-Timesheet.csv']);
   });
 });
+
+describe('coming back to the tab', () => {
+  const at = (seconds: number) => new Date(Date.UTC(2026, 11, 23, 8, 0, seconds));
+  const sections = {
+    GetMyMarshalAttendance: envelope(200, 'Success', [{ DateDisplay: 'Wed 23 Dec 2026', Status: 'Clocked in', ClockInDisplay: '06:15' }]),
+    GetMyRosterAssignment: envelope(200, 'Success', { RankBased: true, RankName: 'Bree Street Rank' }),
+  };
+
+  it('asks for the account again only once a minute has passed, or when pulled', async () => {
+    const t = accountTab({ account: marshal });
+    let entering = t.desk.enter(at(0));
+    await t.answer('Authorise', envelope(200, 'Success', marshal));
+    await entering;
+    await t.answerAll(sections);
+
+    await t.desk.enter(at(59));
+    expect(await t.answerAll(sections)).toEqual(['GetMyMarshalAttendance', 'GetMyRosterAssignment']);
+
+    entering = t.desk.enter(at(61));
+    await t.answer('Authorise', envelope(200, 'Success', marshal));
+    await entering;
+    await t.answerAll(sections);
+
+    const pulled = { target: { complete: async () => undefined } } as unknown as Event;
+    const pulling = (t.fixture.componentInstance as unknown as { refresh(e: Event): Promise<void> }).refresh(pulled);
+    await t.answer('Authorise', envelope(200, 'Success', marshal));
+    await pulling;
+    expect(await t.answerAll(sections)).toEqual(['GetMyMarshalAttendance', 'GetMyRosterAssignment']);
+  });
+
+  it.each([
+    ['the rows', marshal, sections],
+    ['the empty period', driver, { GetMyDriverAttendance: envelope(200, 'Success', []), GetMyMembershipCard: envelope(404, ''), GetVehicleRosterViewModel: envelope(200, 'Success', { Rosters: [] }) }],
+  ])('shows %s at once, and a refresh with the same answers changes nothing', async (_, account, answers) => {
+    const t = accountTab({ account });
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', account));
+    await entering;
+    await t.answerAll(answers);
+    const shown = t.text();
+    const elements = [...t.root.querySelectorAll('ion-item, ion-card, dl div, p')];
+
+    await t.enter();
+    await t.render();
+    expect(t.text()).toBe(shown);
+    await t.answerAll(answers);
+    expect(t.text()).toBe(shown);
+    // The very elements, not new ones drawn alike.
+    const after = [...t.root.querySelectorAll('ion-item, ion-card, dl div, p')];
+    expect(after.map((element, i) => element === elements[i])).toEqual(elements.map(() => true));
+  });
+});

@@ -178,7 +178,7 @@ describe("the driver's own card", () => {
 
   it('shows the built-in card as a driver member once it arrives, and keeps it when a later visit cannot load it', async () => {
     const t = accountTab();
-    let entering = t.enter();
+    const entering = t.enter();
     await t.answer('Authorise', envelope(200, 'Success', driver));
     await entering;
     expect(await t.answer('GetMyMembershipCard', envelope(200, 'Success', CARD))).toEqual(credentialsOf(driver));
@@ -188,9 +188,7 @@ describe("the driver's own card", () => {
     expect(t.root.querySelector('app-membership-card .title')?.textContent).toBe('DRIVER MEMBER');
     expect(card()).toContain('JTA-000101');
 
-    entering = t.enter();
-    await t.answer('Authorise', envelope(200, 'Success', driver));
-    await entering;
+    await t.enter();
     await t.fail('GetMyMembershipCard');
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
     await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
@@ -246,9 +244,8 @@ describe("the driver's roster position", () => {
   it('keeps one refresh after a quick leave and return', async () => {
     const t = await onTab();
     t.fixture.componentInstance.ionViewDidLeave();
-    const entering = t.enter();
-    await t.answer('Authorise', envelope(200, 'Success', driver));
-    await entering;
+    // The account was confirmed a moment ago: only the sections are asked for again.
+    await t.enter();
     expect(await t.after(0)).toEqual(['GetMyMembershipCard', 'GetMyDriverAttendance', 'GetVehicleRosterViewModel']);
     expect(await t.after(30_000)).toEqual(['GetVehicleRosterViewModel']);
   });

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IconComponent } from '../../core/icon.component';
 import { PageKit } from '../../core/page/page-kit';
 import { MembershipCardComponent } from '../../shared/membership-card/membership-card.component';
@@ -11,11 +13,14 @@ import { ProfileCardComponent } from './profile/profile-card.component';
 
 /** The signed-in user's own page: by role the own card and attendance, the profile, and the way out. */
 @Component({
-  imports: [TabPageComponent, IonButton, IconComponent, MembershipCardComponent, DriverRosterCardComponent, AttendanceCardComponent, ProfileCardComponent],
+  imports: [TabPageComponent, IonRefresher, IonRefresherContent, IonButton, IconComponent, MembershipCardComponent, DriverRosterCardComponent, AttendanceCardComponent, ProfileCardComponent],
   providers: [PageKit, AccountDesk],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-tab-page heading="Account" largeHeading="Settings" [busy]="kit.busy()">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
       @switch (desk.role()) {
         @case ('driver') {
           @if (desk.MembershipCard(); as shown) {
@@ -56,5 +61,11 @@ export class AccountTab {
 
   ionViewDidLeave(): void {
     this.desk.leave();
+  }
+
+  /** Pulling asks the platform for the account whatever its age. */
+  protected async refresh(event: Event): Promise<void> {
+    await this.desk.getAccount();
+    await (event.target as unknown as { complete(): Promise<void> }).complete();
   }
 }

@@ -224,3 +224,18 @@ describe('a reply of an unexpected shape', () => {
     expect(t.fakes.ui.toasts).toEqual([ConnectionMessages.standard]);
   });
 });
+
+describe('coming back to the tab', () => {
+  it('shows the last board at once, and a refresh with the same answer keeps every element and text', async () => {
+    const t = await openRoster();
+    const shown = t.text();
+    const elements = [...t.root.querySelectorAll('ion-select, ion-select-option, ion-button, ion-card, .entry, .entry h2')];
+    void t.tab.ionViewWillEnter();
+    await t.render();
+    expect(t.text()).toBe(shown);
+    await t.answer(model());
+    expect(t.text()).toBe(shown);
+    const after = [...t.root.querySelectorAll('ion-select, ion-select-option, ion-button, ion-card, .entry, .entry h2')];
+    expect(after.map((element, i) => element === elements[i])).toEqual(elements.map(() => true));
+  });
+});

@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../../core/icon.component';
-import { PageKit } from '../../../core/page/page-kit';
 import { typedValue } from '../../../core/typed-value';
 import { AccountDesk } from '../account-desk';
 import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, attendanceSubtitle, attendanceTitle } from './attendance';
@@ -70,7 +69,7 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
             }
           </ion-list>
         }
-        @if (!kit.busy() && desk.AttendanceRecords().length === 0) {
+        @if (desk.AttendanceRecords()?.length === 0) {
           <p class="empty">{{ noAttendance }}</p>
         }
       </ion-card-content>
@@ -107,11 +106,10 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
 })
 export class AttendanceCardComponent {
   protected readonly desk = inject(AccountDesk);
-  protected readonly kit = inject(PageKit);
   protected readonly typed = typedValue;
   protected readonly noAttendance = AttendanceMessages.noAttendance;
   protected readonly title = computed(() => attendanceTitle(this.desk.role()));
   protected readonly subtitle = computed(() => attendanceSubtitle(this.desk.role()));
-  protected readonly marshalDays = computed(() => this.desk.AttendanceRecords() as MarshalAttendanceRecord[]);
-  protected readonly driverEvents = computed(() => this.desk.AttendanceRecords() as DriverAttendanceRecord[]);
+  protected readonly marshalDays = computed(() => (this.desk.AttendanceRecords() ?? []) as MarshalAttendanceRecord[]);
+  protected readonly driverEvents = computed(() => (this.desk.AttendanceRecords() ?? []) as DriverAttendanceRecord[]);
 }
