@@ -180,7 +180,7 @@ describe('the roster board', () => {
 
     // Another day shows its whole line-up: choosing a day clears the search.
     await rosterPage.day(page, 'Tomorrow').click();
-    expect(await rosterPage.heading(page)).toEqual(['Rietvlei Commuter Taxi Association', 'Tomorrow line-up', expect.stringMatching(/^Generated /)]);
+    await expect.poll(() => rosterPage.heading(page)).toEqual(['Rietvlei Commuter Taxi Association', 'Tomorrow line-up', expect.stringMatching(/^Generated /)]);
     expect(await rosterPage.rows(page)).toEqual(['#1 GP 821-336', '#2 GP 845-912', '#1 GP 902-147']);
     expect(await page.locator('ion-searchbar.search input').inputValue()).toBe('');
     await world().screenshot(page, 'roster-board-tomorrow-360');

@@ -1,9 +1,10 @@
 // Rosters at scale. The board: a generated 5,000-entry line-up in the Roster tab, the time from
 // the search's debounced input to the page having filtered, drawn and laid out the rows, per
-// keystroke (and the filter alone, beside it). The platform: 50 clients at once setting positions
-// on one roster, each asking for the position first as the app does; afterwards the roster must
-// still run 1..n with every vehicle once.
-import { chromium } from 'playwright-core';
+// keystroke (and the filter alone, beside it); then, on a phone's CPU (4x slower), typed at a
+// person's pace: each keystroke to the next frame painted, and each debounced redraw to the next
+// frame painted. The platform: 50 clients at once setting positions on one roster, each asking for
+// the position first as the app does; afterwards the roster must still run 1..n with every vehicle once.
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { button } from '../../e2e/support/app';
 import { authPage } from '../../e2e/support/pages/auth-page';
 import { rosterPage } from '../../e2e/support/pages/roster';
@@ -18,11 +19,17 @@ import { startPlatform } from './support/platform-process';
 
 const ENTRIES = 5000;
 const KEYSTROKE_BUDGET_MS = 8;
+const PHONE_CPU_SLOWDOWN = 4;
+const TYPED_KEY_BUDGET_MS = 50;
+const REDRAW_BUDGET_MS = 100;
+/** Between two keys of a person typing: just past the search's 120 ms pause, so redraws and keys meet. */
+const KEY_GAP_MS = 140;
 const CLIENTS = 50;
 const SET_SECONDS = 10;
 const credentials = { Email: DEMO_ACCOUNTS.administrator.Username, Password: DEFAULT_SETTINGS.demoPassword };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const p98 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.98) - 1]!;
 
 const OWNERS = ['Themba Khumalo', 'Lindiwe Shabalala', 'Kagiso Sello', 'Fatima Adams', 'Johan Pretorius', 'Nokuthula Dlamini', 'Refilwe Molefe'];
 const MODELS = ['TOYOTA QUANTUM', 'TOYOTA HIACE', 'NISSAN NV350 IMPENDULO', 'MERCEDES-BENZ SPRINTER'];
@@ -64,15 +71,28 @@ function generatedRoster(): VehicleRosterViewModel {
 // What is typed, one key at a time: a registration, an owner, a sticker, a model; each erased again.
 const TYPED = ['gp 4', 'shabalala', 'zuv-0012', 'hiace'];
 
+/** The Roster tab signed in as the administrator, the board answered with `model`, the search focused. */
+async function openBoard(browser: Browser, url: string, model: VehicleRosterViewModel, init: () => void): Promise<Page> {
+  const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 860 } });
+  await page.route('**/api/ZUVVerify/GetVehicleRosterViewModel', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ HttpResponseCode: 200, ResponseMessage: '', ResponseObject: model }) }),
+  );
+  await page.addInitScript(init);
+  await authPage.signIn(page, credentials.Email, credentials.Password);
+  await page.waitForURL('**/tabs/tab1');
+  await button(page, 'Scan Disk').waitFor();
+  await rosterPage.loadedAfter(page, () => shell.open(page, 'tab5'));
+  await page.locator('ion-searchbar.search input').focus();
+  return page;
+}
+
+const counted = (page: Page, series: string) => page.evaluate((name) => (window as unknown as Record<string, number[]>)[name]!.length, series);
+
 async function boardKeystrokes(url: string, model: VehicleRosterViewModel): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 860 } });
-    await page.route('**/api/ZUVVerify/GetVehicleRosterViewModel', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ HttpResponseCode: 200, ResponseMessage: '', ResponseObject: model }) }),
-    );
     // Runs before the page's own handler: from the debounced input to the rows laid out.
-    await page.addInitScript(() => {
+    const page = await openBoard(browser, url, model, () => {
       const times: number[] = [];
       Object.assign(window, { __keystrokes: times });
       window.addEventListener(
@@ -87,15 +107,8 @@ async function boardKeystrokes(url: string, model: VehicleRosterViewModel): Prom
         true,
       );
     });
-    await authPage.signIn(page, credentials.Email, credentials.Password);
-    await page.waitForURL('**/tabs/tab1');
-    await button(page, 'Scan Disk').waitFor();
-    await rosterPage.loadedAfter(page, () => shell.open(page, 'tab5'));
-    const search = page.locator('ion-searchbar.search input');
-    await search.focus();
-    const measured = () => page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes.length);
     const press = async (key: string) => {
-      const before = await measured();
+      const before = await counted(page, '__keystrokes');
       await page.keyboard.press(key);
       await page.waitForFunction((count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length > count, before);
     };
@@ -104,6 +117,56 @@ async function boardKeystrokes(url: string, model: VehicleRosterViewModel): Prom
       for (let i = 0; i < term.length; i++) await press('Backspace');
     }
     return await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The same words typed at a person's pace on a CPU slowed as a phone's: from each key's event to
+ * the frame after it painted, and from each debounced input to the frame after the redraw painted.
+ */
+async function boardTyping(url: string, model: VehicleRosterViewModel): Promise<{ keys: number[]; redraws: number[] }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const page = await openBoard(browser, url, model, () => {
+      const series = { __keys: [] as number[], __redraws: [] as number[] };
+      Object.assign(window, series);
+      // To the frame after the next animation frame, which has been painted. (No named helper here:
+      // the script runs in the page, without the bundler's helpers.)
+      for (const [type, times] of [
+        ['keydown', series.__keys],
+        ['ionInput', series.__redraws],
+      ] as const) {
+        window.addEventListener(
+          type,
+          (event) => {
+            const start = type === 'keydown' ? event.timeStamp : performance.now();
+            requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - start)));
+          },
+          true,
+        );
+      }
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    let keys = 0;
+    for (const term of TYPED) {
+      const strokes = [...[...term].map((key) => (key === ' ' ? 'Space' : key)), ...[...term].map(() => 'Backspace')];
+      for (const key of strokes) {
+        await page.keyboard.press(key);
+        keys++;
+        await page.waitForTimeout(KEY_GAP_MS);
+      }
+      // Let the last redraw of the word land before the next word.
+      await page.waitForFunction((count) => (window as unknown as { __keys: number[] }).__keys.length >= count, keys);
+      await page.waitForTimeout(400);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return await page.evaluate(() => {
+      const { __keys: keys, __redraws: redraws } = window as unknown as { __keys: number[]; __redraws: number[] };
+      return { keys, redraws };
+    });
   } finally {
     await browser.close();
   }
@@ -193,12 +256,29 @@ try {
   const model = generatedRoster();
   const keystrokes = await boardKeystrokes(platform.url, model);
   const filter = filterTimes(model.Rosters![0]!.Entries!);
+  const typing = await boardTyping(platform.url, model);
   report(
     `roster board keystroke over ${ENTRIES} entries, after the debounce (median)`,
     median(keystrokes),
     'ms',
     { max: KEYSTROKE_BUDGET_MS },
     `${keystrokes.length} keystrokes, slowest ${Math.round(Math.max(...keystrokes) * 10) / 10} ms; the filter alone ${Math.round(median(filter) * 100) / 100} ms median`,
+  );
+
+  const slowest = (values: number[]) => `${values.length} measured, slowest ${Math.round(Math.max(...values))} ms, median ${Math.round(median(values))} ms`;
+  report(
+    `roster board over ${ENTRIES} entries at ${PHONE_CPU_SLOWDOWN}x CPU, typed ${KEY_GAP_MS} ms apart: keystroke to next paint (p98)`,
+    p98(typing.keys),
+    'ms',
+    { max: TYPED_KEY_BUDGET_MS },
+    slowest(typing.keys),
+  );
+  report(
+    `roster board over ${ENTRIES} entries at ${PHONE_CPU_SLOWDOWN}x CPU: debounced redraw to next paint (p98)`,
+    p98(typing.redraws),
+    'ms',
+    { max: REDRAW_BUDGET_MS },
+    slowest(typing.redraws),
   );
 
   const run = await concurrentSets(platform.url);

@@ -12,16 +12,27 @@ export const rosterPage = {
     await page.locator(BUSY_BAR).waitFor({ state: 'detached' });
   },
 
-  /** The rows drawn, each as position, registration and rank: "#1 CA 123-456 Bree Street Rank". */
+  /**
+   * Every row of the line-up, each as position, registration and rank: "#1 CA 123-456 Bree Street
+   * Rank". Only the rows in view are drawn, so the list is scrolled through as a user would.
+   */
   async rows(page: Page): Promise<string[]> {
-    return page.locator('ion-list.entries ion-item.entry').evaluateAll((items) =>
-      items.map((item) => {
-        const rank = [...item.querySelectorAll('ion-label p')].map((p) => p.textContent?.trim() ?? '').find((text) => text.startsWith('Rank: '));
-        return [item.querySelector('.position')?.textContent, item.querySelector('h2')?.textContent, rank?.slice('Rank: '.length)]
-          .filter(Boolean)
-          .join(' ');
-      }),
-    );
+    const rows = new Map<number, string>();
+    for (;;) {
+      const drawn = await page.locator('.entries .entry').evaluateAll((items) =>
+        items.map((item) => {
+          const rank = item.querySelector('.rank')?.textContent?.trim().slice('Rank: '.length);
+          const text = [item.querySelector('.position')?.textContent, item.querySelector('h2')?.textContent, rank].filter(Boolean).join(' ');
+          return { at: Number(item.getAttribute('aria-posinset')), of: Number(item.getAttribute('aria-setsize')), text };
+        }),
+      );
+      for (const row of drawn) rows.set(row.at, row.text);
+      if (rows.size >= (drawn[0]?.of ?? 0)) break;
+      const last = Math.max(...drawn.map((row) => row.at));
+      await page.locator(`.entries .entry[aria-posinset="${last}"]`).evaluate((row) => row.scrollIntoView());
+      await page.locator(`.entries .entry[aria-posinset="${last + 1}"]`).waitFor();
+    }
+    return [...rows].sort(([a], [b]) => a - b).map(([, text]) => text);
   },
 
   /** Types into the search field; the rows follow once typing has paused. */

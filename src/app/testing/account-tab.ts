@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { UserAccount } from '../core/records';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
-import { AccountPage } from '../pages/account/account-page';
+import { PageKit } from '../core/page/page-kit';
+import { AccountDesk } from '../pages/account/account-desk';
 import { AccountTab } from '../pages/account/account.tab';
 import { Fakes, makeFakes, pageTestProviders, settle, spyOnRootNavigation } from './fakes';
 import { pageRequests } from './page-requests';
@@ -42,7 +43,8 @@ export function accountTab({ account = driver, arrange }: { account?: UserAccoun
     fakes,
     root,
     navigation,
-    page: fixture.debugElement.injector.get(AccountPage),
+    desk: fixture.debugElement.injector.get(AccountDesk),
+    kit: fixture.debugElement.injector.get(PageKit),
     render,
     ...pageRequests(TestBed.inject(HttpTestingController), render),
     text: () => root.textContent?.replace(/\s+/g, ' ') ?? '',

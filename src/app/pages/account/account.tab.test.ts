@@ -23,7 +23,7 @@ describe('entering the account tab', () => {
     ['a marshal', marshal, 'GetMyMarshalAttendance', MARSHAL_DAYS, 'My Timesheet', ['Wed 23 Dec 2026 · Clocked in', 'Clock in: 06:15 · Clock out: -', 'Duration: 3 h 45 min so far']],
   ])('refreshes the account of %s, then loads the last 30 days of attendance', async (_, account, operation, rows, title, firstRow) => {
     const t = accountTab({ account });
-    const entering = t.page.enter(new Date('2026-12-23T08:00:00Z'));
+    const entering = t.desk.enter(new Date('2026-12-23T08:00:00Z'));
     const fresh = { ...account, FullName: `${account.FullName} (renamed)` };
     expect(await t.answer('Authorise', envelope(200, 'Success', fresh))).toEqual(credentialsOf(account));
     await entering;
@@ -94,8 +94,8 @@ describe('the attendance history', () => {
   it('sends the period as typed, even empty, and keeps the rows when a refresh is refused', async () => {
     const t = await enteredDriver();
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', DRIVER_EVENTS));
-    t.page.AttendanceFromDate = '';
-    const refresh = t.page.loadAttendance();
+    t.desk.AttendanceFromDate.set('');
+    const refresh = t.desk.loadAttendance();
     expect((await t.answer('GetMyDriverAttendance', envelope(400, 'Choose a From date.'))).FromDate).toBe('');
     await refresh;
     expect(t.fakes.ui.toasts).toEqual(['Choose a From date.']);
@@ -113,7 +113,7 @@ describe('the attendance history', () => {
 
   it('says the period is empty only once the load is over', async () => {
     const t = await enteredDriver();
-    expect(t.page.ListBusy).toBe(true);
+    expect(t.kit.busy()).toBe(true);
     expect(t.text()).not.toContain('No attendance records for the selected period.');
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', null));
     expect(t.text()).toContain('No attendance records for the selected period.');
@@ -138,10 +138,10 @@ describe('the attendance report', () => {
 
   it("opens a phone's report with the CSV app, under the platform's name", async () => {
     const t = await entered(marshal);
-    const download = t.page.downloadAttendance();
+    const download = t.desk.downloadAttendance();
     const body = await t.answer('DownloadMyMarshalAttendanceReport', envelope(200, 'Success', { FileName: 'March.csv', ContentBase64: btoa('a,b\r\n') }));
     await download;
-    expect(body).toEqual({ ...credentialsOf(marshal), FromDate: t.page.AttendanceFromDate, ToDate: t.page.AttendanceToDate });
+    expect(body).toEqual({ ...credentialsOf(marshal), FromDate: t.desk.AttendanceFromDate(), ToDate: t.desk.AttendanceToDate() });
     expect(t.fakes.opener.opened).toEqual([{ path: 'file:///cache/March.csv', mimeType: 'text/csv' }]);
     expect(t.fakes.files.files.get('file:///cache/March.csv')).toBe(btoa('a,b\r\n'));
   });
@@ -152,7 +152,7 @@ describe('the attendance report', () => {
   ])('downloads the report of %s without name or content as an empty CSV file of the fallback name', async (_, account, operation, fileName) => {
     const t = await entered(account);
     t.fakes.opener.fails = true;
-    const download = t.page.downloadAttendance();
+    const download = t.desk.downloadAttendance();
     await t.answer(operation, envelope(200, 'Success', {}));
     await download;
     expect(t.fakes.download.saved).toEqual([{ fileName, type: 'text/csv;charset=utf-8', bytes: new Uint8Array() }]);
@@ -165,7 +165,7 @@ describe('the attendance report', () => {
     ['unreachable', (t: Awaited<ReturnType<typeof entered>>) => t.fail('DownloadMyDriverAttendanceReport'), 'Unable to download attendance report. Check your connection and try again.'],
   ])('tells of a report %s, and saves nothing', async (_, reply, message) => {
     const t = await entered(driver);
-    const download = t.page.downloadAttendance();
+    const download = t.desk.downloadAttendance();
     await reply(t);
     await download;
     expect(t.fakes.ui.toasts).toEqual([message]);
@@ -178,7 +178,7 @@ describe("the driver's own card", () => {
 
   it('shows the built-in card as a driver member once it arrives, and keeps it when a later visit cannot load it', async () => {
     const t = accountTab();
-    let entering = t.enter();
+    const entering = t.enter();
     await t.answer('Authorise', envelope(200, 'Success', driver));
     await entering;
     expect(await t.answer('GetMyMembershipCard', envelope(200, 'Success', CARD))).toEqual(credentialsOf(driver));
@@ -188,9 +188,7 @@ describe("the driver's own card", () => {
     expect(t.root.querySelector('app-membership-card .title')?.textContent).toBe('DRIVER MEMBER');
     expect(card()).toContain('JTA-000101');
 
-    entering = t.enter();
-    await t.answer('Authorise', envelope(200, 'Success', driver));
-    await entering;
+    await t.enter();
     await t.fail('GetMyMembershipCard');
     await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
     await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
@@ -246,9 +244,8 @@ describe("the driver's roster position", () => {
   it('keeps one refresh after a quick leave and return', async () => {
     const t = await onTab();
     t.fixture.componentInstance.ionViewDidLeave();
-    const entering = t.enter();
-    await t.answer('Authorise', envelope(200, 'Success', driver));
-    await entering;
+    // The account was confirmed a moment ago: only the sections are asked for again.
+    await t.enter();
     expect(await t.after(0)).toEqual(['GetMyMembershipCard', 'GetMyDriverAttendance', 'GetVehicleRosterViewModel']);
     expect(await t.after(30_000)).toEqual(['GetVehicleRosterViewModel']);
   });
@@ -256,20 +253,20 @@ describe("the driver's roster position", () => {
   it('drops a reply overtaken by a newer request, and keeps the last position when a refresh is refused', async () => {
     const t = await onTab();
     const http = TestBed.inject(HttpTestingController);
-    void t.page.loadDriverRosterPosition();
-    void t.page.loadDriverRosterPosition();
+    void t.desk.loadDriverRosterPosition();
+    void t.desk.loadDriverRosterPosition();
     await t.render();
     const [older, newer] = http.match(() => true);
     newer!.flush(board(7));
     older!.flush(board(9));
     await t.render();
     expect(t.roster()).toContain('#7');
-    const updated = t.page.DriverRosterLastUpdated;
+    const updated = t.desk.DriverRoster()?.DriverRosterLastUpdated;
 
     await vi.advanceTimersByTimeAsync(30_000);
     await t.answer('GetVehicleRosterViewModel', envelope(500, 'Down for maintenance.'));
     expect(t.roster()).toContain('#7');
-    expect(t.page.DriverRosterLastUpdated).toBe(updated);
+    expect(t.desk.DriverRoster()?.DriverRosterLastUpdated).toBe(updated);
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 });
@@ -279,7 +276,7 @@ describe('"Log Out"', () => {
     const t = accountTab();
     const entering = t.enter();
     await t.render();
-    await t.page.logout();
+    await t.desk.logout();
     await t.answer('Authorise', envelope(200, 'Success', driver));
     await entering;
     expect(await t.fakes.secure.get('UserAccount')).toBeNull();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  RosterBoardState,
+  EMPTY_BOARD,
+  RosterBoard,
   RosterEntry,
   applyRosterViewModel,
   filterAssociations,
@@ -8,6 +9,8 @@ import {
   rosterLabel,
   rosterSearch,
   rosterStatus,
+  withAssociation,
+  withRegion,
 } from './roster-board';
 
 const entries: RosterEntry[] = [
@@ -80,17 +83,6 @@ describe('the scope', () => {
     { ID: 3, Description: 'Mgeni', FKRegionID: '2' as unknown as number },
     { ID: 2, Description: 'Rietvlei', FKRegionID: 1 },
   ];
-  const empty: RosterBoardState = {
-    regions: [],
-    associations: [],
-    filteredAssociations: [],
-    canSelectRegion: false,
-    canSelectAssociation: false,
-    selectedRegionId: 0,
-    selectedAssociationId: 0,
-    rosters: [],
-  };
-
   it.each([
     [0, [1, 3, 2]],
     [1, [1, 2]],
@@ -101,22 +93,42 @@ describe('the scope', () => {
 
   it("takes the server's scope on entry and keeps the chosen one on a scope change", () => {
     const model = { Associations: associations, CanSelectRegion: true, CanSelectAssociation: 'yes' as unknown as boolean, SelectedRegionID: 2, SelectedAssociationID: 3, Rosters: [{}] };
-    expect(applyRosterViewModel(empty, model, false)).toMatchObject({
+    expect(applyRosterViewModel(EMPTY_BOARD, model, false)).toMatchObject({
       canSelectRegion: true,
       canSelectAssociation: false,
       selectedRegionId: 2,
       selectedAssociationId: 3,
-      filteredAssociations: [associations[1]],
       rosters: [{}],
     });
-    const kept = applyRosterViewModel({ selectedRegionId: 1 }, model, true);
-    expect(kept).not.toHaveProperty('selectedRegionId');
-    expect(kept).not.toHaveProperty('selectedAssociationId');
-    expect(kept.filteredAssociations).toEqual([associations[0], associations[2]]);
+    const chosen = { ...EMPTY_BOARD, selectedRegionId: 1, selectedAssociationId: 2 };
+    expect(applyRosterViewModel(chosen, model, true)).toMatchObject({ selectedRegionId: 1, selectedAssociationId: 2 });
+  });
+
+  it.each<[string, unknown, Partial<RosterBoard> | null]>([
+    ['ids sent as text', { SelectedRegionID: ' 2 ', SelectedAssociationID: '3', Regions: [{ ID: '2', Description: 'KZN' }] }, { selectedRegionId: 2, selectedAssociationId: 3, regions: [{ ID: 2, Description: 'KZN' }] }],
+    ['ids that are no number', { SelectedRegionID: 'two', SelectedAssociationID: {}, Associations: [{ ID: null, FKRegionID: '2', Description: 7 }] }, { selectedRegionId: 0, selectedAssociationId: 0, associations: [{ ID: 0, FKRegionID: 2, Description: '7' }] }],
+    ['options and rosters that are no records', { Regions: [null, 'Gauteng'], Rosters: [5, { Entries: {} }] }, { regions: [], rosters: [{}] }],
+    ['a reply that is no view model', 'Success', null],
+    ['a number', 42, null],
+  ])('reads %s', (_, reply, board) => {
+    expect(applyRosterViewModel(EMPTY_BOARD, reply, false)).toEqual(board && expect.objectContaining(board));
   });
 
   it('replaces only the rosters with a bare list, and counts a missing reply as empty', () => {
-    expect(applyRosterViewModel({ selectedRegionId: 1 }, [{ AssociationName: 'A' }], false)).toEqual({ rosters: [{ AssociationName: 'A' }] });
-    expect(applyRosterViewModel({ selectedRegionId: 1 }, null, false)).toEqual(empty);
+    const board = { ...EMPTY_BOARD, regions: [{ ID: 1, Description: 'Gauteng' }], selectedRegionId: 1, canSelectRegion: true };
+    expect(applyRosterViewModel(board, [{ AssociationName: 'A' }], false)).toEqual({ ...board, rosters: [{ AssociationName: 'A' }] });
+    expect(applyRosterViewModel(board, null, false)).toEqual(EMPTY_BOARD);
+  });
+
+  it('shows the first day again when the day shown is gone, and keeps it otherwise', () => {
+    const board = { ...EMPTY_BOARD, rosters: [{}, {}], selectedIndex: 1 };
+    expect(applyRosterViewModel(board, [{}, {}, {}], false)?.selectedIndex).toBe(1);
+    expect(applyRosterViewModel(board, [{}], false)?.selectedIndex).toBe(0);
+  });
+
+  it('empties the association on another region, and shows the first day on either change', () => {
+    const board = { ...EMPTY_BOARD, selectedRegionId: 1, selectedAssociationId: 2, selectedIndex: 1 };
+    expect(withRegion(board, 2)).toMatchObject({ selectedRegionId: 2, selectedAssociationId: 0, selectedIndex: 0 });
+    expect(withAssociation(board, 3)).toMatchObject({ selectedRegionId: 1, selectedAssociationId: 3, selectedIndex: 0 });
   });
 });

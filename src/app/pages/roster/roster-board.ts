@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/records';
+
 export interface RosterEntry {
   PositionNumber?: number;
   RegNumber?: string;
@@ -34,17 +36,30 @@ export interface VehicleRosterViewModel {
   Rosters?: VehicleRoster[];
 }
 
-/** What a reply sets on the board. */
-export interface RosterBoardState {
+/** The board as shown: the scope options and choice, the day line-ups and the day picked. */
+export interface RosterBoard {
   regions: ScopeOption[];
   associations: ScopeOption[];
-  filteredAssociations: ScopeOption[];
   canSelectRegion: boolean;
   canSelectAssociation: boolean;
   selectedRegionId: number;
   selectedAssociationId: number;
   rosters: VehicleRoster[];
+  selectedIndex: number;
 }
+
+export const EMPTY_BOARD: RosterBoard = {
+  regions: [],
+  associations: [],
+  canSelectRegion: false,
+  canSelectAssociation: false,
+  selectedRegionId: 0,
+  selectedAssociationId: 0,
+  rosters: [],
+  selectedIndex: 0,
+};
+
+const NO_ROSTER: VehicleRoster = { Entries: [] };
 
 export const RosterTexts = {
   noAssociation: 'Velmora',
@@ -71,33 +86,74 @@ export function rosterStatus(roster: VehicleRoster): 'disabled' | 'empty' | 'ent
   return roster.Entries.length === 0 ? 'empty' : 'entries';
 }
 
+/** The roster of the day picked; an empty one when there is none. */
+export function selectedRoster(board: RosterBoard): VehicleRoster {
+  return board.rosters[board.selectedIndex] ?? NO_ROSTER;
+}
+
 /** The chosen region's associations, compared as numbers; every one without a region. */
 export function filterAssociations(associations: ScopeOption[], regionId: number): ScopeOption[] {
   return regionId ? associations.filter((association) => Number(association.FKRegionID) === Number(regionId)) : associations;
 }
 
 /**
- * What a reply to the board's request changes: a bare list the rosters alone; otherwise the
- * options, flags and rosters, and the scope too unless the user's choice is kept.
+ * The board after a reply to its request: a bare list replaces the rosters alone; otherwise the
+ * options, flags and rosters, and the scope too unless the user's choice is kept. The day shown
+ * stays unless it is gone. Null for a reply that is no view model at all.
  */
-export function applyRosterViewModel(
-  state: Pick<RosterBoardState, 'selectedRegionId'>,
-  reply: VehicleRosterViewModel | VehicleRoster[] | null,
-  keepSelection: boolean,
-): Partial<RosterBoardState> {
-  if (Array.isArray(reply)) return { rosters: reply };
+export function applyRosterViewModel(board: RosterBoard, reply: unknown, keepSelection: boolean): RosterBoard | null {
   const model = reply ?? {};
-  const associations = model.Associations ?? [];
-  const scope = keepSelection ? {} : { selectedRegionId: model.SelectedRegionID ?? 0, selectedAssociationId: model.SelectedAssociationID ?? 0 };
+  if (!Array.isArray(model) && !isRecord(model)) return null;
+  const next = Array.isArray(model) ? { ...board, rosters: rostersOf(model) } : withViewModel(board, model, keepSelection);
+  return next.selectedIndex < next.rosters.length ? next : { ...next, selectedIndex: 0 };
+}
+
+/** The model's fields as the board holds them: what is not of its type counts as missing, ids sent as text as numbers. */
+function withViewModel(board: RosterBoard, model: Record<string, unknown>, keepSelection: boolean): RosterBoard {
+  const scope = keepSelection ? {} : { selectedRegionId: idOf(model['SelectedRegionID']), selectedAssociationId: idOf(model['SelectedAssociationID']) };
   return {
-    regions: model.Regions ?? [],
-    associations,
-    canSelectRegion: model.CanSelectRegion === true,
-    canSelectAssociation: model.CanSelectAssociation === true,
+    ...board,
+    regions: optionsOf(model['Regions']),
+    associations: optionsOf(model['Associations']),
+    canSelectRegion: model['CanSelectRegion'] === true,
+    canSelectAssociation: model['CanSelectAssociation'] === true,
     ...scope,
-    filteredAssociations: filterAssociations(associations, scope.selectedRegionId ?? state.selectedRegionId),
-    rosters: model.Rosters ?? [],
+    rosters: rostersOf(model['Rosters']),
   };
+}
+
+/** A number, or its decimal text; 0 (none) for anything else. */
+function idOf(value: unknown): number {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isFinite(id) ? id : 0;
+}
+
+const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+function optionsOf(value: unknown): ScopeOption[] {
+  return recordsOf(value).map((option) => ({
+    ...option,
+    ID: idOf(option['ID']),
+    Description: String(option['Description'] ?? ''),
+    ...('FKRegionID' in option && { FKRegionID: idOf(option['FKRegionID']) }),
+  }));
+}
+
+function rostersOf(value: unknown): VehicleRoster[] {
+  return recordsOf(value).map((roster) => {
+    const { Entries, ...day } = roster as VehicleRoster & { Entries?: unknown };
+    return Array.isArray(Entries) ? { ...day, Entries: recordsOf(Entries) as RosterEntry[] } : day;
+  });
+}
+
+/** Another region: no association chosen, the first day. */
+export function withRegion(board: RosterBoard, regionId: number): RosterBoard {
+  return { ...board, selectedRegionId: Number(regionId), selectedAssociationId: 0, selectedIndex: 0 };
+}
+
+/** Another association: the first day. */
+export function withAssociation(board: RosterBoard, associationId: number): RosterBoard {
+  return { ...board, selectedAssociationId: Number(associationId), selectedIndex: 0 };
 }
 
 const SEARCHED = ['RegNumber', 'VehicleRegistration', 'VehicleDescription', 'StickerNumber', 'OwnerName', 'Destination'] as const;

@@ -1,105 +1,18 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FakeProtectedStorage } from '../../native/protected-storage.fake';
-import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { RosterEntry, VehicleRoster, VehicleRosterViewModel } from './roster-board';
-import { ROWS_PER_PAGE, RosterTab } from './roster.tab';
+import { ConnectionMessages } from '../../core/api/connection-messages';
+import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { entry, model, openRoster, today, tomorrow } from '../../testing/roster-tab';
+import { ROW_HEIGHT } from './entries/roster-entries.component';
 
 verifyRequestsAfterEach();
-
-const URL = `${TEST_API_URL}ZUVVerify/GetVehicleRosterViewModel`;
-const account = { Username: 'admin.demo', Password: 'pw', Role: 'Administrator' };
-
-const entry = (PositionNumber: number, fields: RosterEntry = {}): RosterEntry => ({
-  PositionNumber,
-  RegNumber: `GP ${PositionNumber}00-000`,
-  VehicleDescription: '2019 TOYOTA QUANTUM',
-  StickerNumber: '',
-  OwnerName: 'Themba Khumalo',
-  Destination: '',
-  RankName: '',
-  RouteName: '',
-  ...fields,
-});
-const today: VehicleRoster = {
-  RosterDateDisplay: 'Mon 10 Mar 2025',
-  AssociationName: 'Jabulani Taxi Association',
-  GeneratedDateDisplay: '10 Mar 2025 09:30',
-  RosterEnabled: true,
-  Entries: [
-    entry(1, { RegNumber: 'CA 123-456', StickerNumber: 'ZUV-000123', Destination: 'Soweto', RankName: 'Bree Street Rank', RouteName: 'Bree to Soweto' }),
-    entry(2, { RegNumber: '', OwnerName: 'Lindiwe Mabaso' }),
-  ],
-};
-const tomorrow: VehicleRoster = { ...today, RosterDateDisplay: 'Tue 11 Mar 2025', Entries: [entry(1, { RegNumber: 'GP 552-674' })] };
-const associations = [
-  { ID: 1, Description: 'Jabulani', FKRegionID: 1 },
-  { ID: 2, Description: 'Rietvlei', FKRegionID: 1 },
-  { ID: 3, Description: 'Mgeni', FKRegionID: 2 },
-];
-const model = (fields: VehicleRosterViewModel = {}): VehicleRosterViewModel => ({
-  Regions: [
-    { ID: 1, Description: 'Gauteng' },
-    { ID: 2, Description: 'KwaZulu-Natal' },
-  ],
-  Associations: associations,
-  CanSelectRegion: true,
-  CanSelectAssociation: true,
-  SelectedRegionID: 1,
-  SelectedAssociationID: 1,
-  Rosters: [today, tomorrow],
-  ...fields,
-});
-
-/** The roster tab entered once, its first request answered with `first`. */
-async function openRoster(first: unknown = model()) {
-  const fakes = makeFakes({ secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
-  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
-  const fixture = TestBed.createComponent(RosterTab);
-  const tab = fixture.componentInstance;
-  const http = TestBed.inject(HttpTestingController);
-  const root = fixture.nativeElement as HTMLElement;
-  const t = {
-    tab,
-    fakes,
-    /** The body of the entry's request. */
-    firstBody: {} as Record<string, unknown>,
-    http,
-    root,
-    async render() {
-      await settle();
-      fixture.detectChanges();
-    },
-    /** The board's pending requests, oldest first. */
-    async pending(): Promise<TestRequest[]> {
-      await settle();
-      return http.match(URL);
-    },
-    async answer(reply: unknown) {
-      const [req] = await t.pending();
-      req!.flush(envelope(200, 'Success', reply));
-      await t.render();
-      return req!.request.body as Record<string, unknown>;
-    },
-    text: () => root.textContent ?? '',
-    rows: () => [...root.querySelectorAll('.entry h2')].map((h) => h.textContent?.trim()),
-    dayButtons: () => [...root.querySelectorAll('.day')].map((b) => [b.querySelector('.day-label')?.textContent, b.classList.contains('active')]),
-  };
-  const entering = tab.ionViewWillEnter();
-  t.firstBody = await t.answer(first);
-  await entering;
-  await t.render();
-  return t;
-}
 
 describe('entering the roster tab', () => {
   it("asks with the credentials and no scope, then shows the server's scope, the days and the line-up", async () => {
     const t = await openRoster();
     expect(Object.entries(t.firstBody)).toEqual([['Email', 'admin.demo'], ['Password', 'pw'], ['RegionID', 0], ['AssociationID', 0]]);
-    expect(t.tab.busy).toBe(false);
-    expect([t.tab.selectedRegionId, t.tab.selectedAssociationId]).toEqual([1, 1]);
-    expect(t.tab.filteredAssociations.map((a) => a.ID)).toEqual([1, 2]);
+    expect(t.kit.busy()).toBe(false);
+    expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([1, 1]);
+    expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([1, 2]);
     expect(t.dayButtons()).toEqual([
       ['Today', true],
       ['Tomorrow', false],
@@ -125,20 +38,21 @@ describe('entering the roster tab', () => {
     const t = await openRoster(reply);
     for (const text of shown) expect(t.text()).toContain(text);
     for (const text of hidden) expect(t.text()).not.toContain(text);
-    expect(t.root.querySelector('ion-searchbar') !== null).toBe(t.tab.selectedRoster.Entries !== undefined && t.tab.selectedRoster.Entries.length > 0 && t.tab.selectedRoster.RosterEnabled !== false);
+    const roster = t.desk.selectedRoster();
+    expect(t.root.querySelector('ion-searchbar') !== null).toBe((roster.Entries?.length ?? 0) > 0 && roster.RosterEnabled !== false);
   });
 
   it('labels the second and third roster "Tomorrow" and shows the chosen day, clearing the search', async () => {
     const t = await openRoster(model({ Rosters: [today, tomorrow, { ...tomorrow, RosterDateDisplay: 'Wed 12 Mar 2025' }] }));
-    t.tab.searchRoster('ca 123');
-    t.tab.selectRoster(1);
+    t.desk.searchRoster('ca 123');
+    t.desk.selectRoster(1);
     await t.render();
     expect(t.dayButtons()).toEqual([
       ['Today', false],
       ['Tomorrow', true],
       ['Tomorrow', false],
     ]);
-    expect(t.tab.rosterSearchTerm).toBe('');
+    expect(t.desk.rosterSearchTerm()).toBe('');
     expect(t.rows()).toEqual(['GP 552-674']);
     expect(t.text()).toContain('Tomorrow line-up');
   });
@@ -157,87 +71,92 @@ describe('entering the roster tab', () => {
 describe('the search', () => {
   it('filters the line-up by any of its six fields, says when nothing matches, and survives a reload', async () => {
     const t = await openRoster();
-    t.tab.searchRoster('  LINDIWE ');
+    t.desk.searchRoster('  LINDIWE ');
     await t.render();
     expect(t.rows()).toEqual(['Vehicle']);
-    t.tab.searchRoster('zzz');
+    t.desk.searchRoster('zzz');
     await t.render();
     expect(t.rows()).toEqual([]);
     expect(t.text()).toContain('No roster position matches this registration.');
 
-    t.tab.searchRoster('soweto');
-    t.tab.onAssociationChange(2);
+    t.desk.searchRoster('soweto');
+    t.desk.onAssociationChange(2);
     await t.answer(model());
-    expect(t.tab.rosterSearchTerm).toBe('soweto');
+    expect(t.desk.rosterSearchTerm()).toBe('soweto');
     expect(t.rows()).toEqual(['CA 123-456']);
   });
 
-  it('draws a long roster a page at a time', async () => {
+  it('draws only a screenful of a long roster, in rows that take the entries of the next search', async () => {
     const long = Array.from({ length: 5000 }, (_, i) => entry(i + 1));
     const t = await openRoster(model({ Rosters: [{ ...today, Entries: long }] }));
-    expect(t.root.querySelectorAll('.entry')).toHaveLength(ROWS_PER_PAGE);
-    const scroll = { complete: () => undefined };
-    (t.tab as unknown as { showMoreRows(e: Event): void }).showMoreRows({ target: scroll } as unknown as Event);
+    const drawn = [...t.root.querySelectorAll('.entry')];
+    expect(drawn.length).toBe(Math.ceil(window.innerHeight / ROW_HEIGHT) + 4);
+    expect((t.root.querySelector('.entries') as HTMLElement).style.height).toBe(`${5000 * ROW_HEIGHT}px`);
+    expect(drawn.map((row) => row.getAttribute('aria-posinset'))).toEqual(drawn.map((_, i) => String(i + 1)));
+
+    t.desk.searchRoster('GP 2');
     await t.render();
-    expect(t.root.querySelectorAll('.entry')).toHaveLength(2 * ROWS_PER_PAGE);
-    t.tab.searchRoster('GP 4999');
+    expect(t.root.querySelector('.entry')).toBe(drawn[0]);
+    expect(t.rows()[0]).toBe('GP 200-000');
+    t.desk.searchRoster('GP 4999');
     await t.render();
     expect(t.rows()).toEqual(['GP 499900-000']);
+    expect(t.root.querySelector('.entry')).toBe(drawn[0]);
   });
 });
 
 describe('changing the scope', () => {
   it('empties the association on another region, narrows its options, and keeps the choice over the reply', async () => {
     const t = await openRoster();
-    t.tab.selectRoster(1);
-    t.tab.onRegionChange(2);
-    expect(t.tab.selectedAssociationId).toBe(0);
-    expect(t.tab.filteredAssociations.map((a) => a.ID)).toEqual([3]);
-    expect(t.tab.selectedIndex).toBe(0);
+    t.desk.selectRoster(1);
+    t.desk.onRegionChange(2);
+    expect(t.board().selectedAssociationId).toBe(0);
+    expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([3]);
+    expect(t.board().selectedIndex).toBe(0);
     expect(await t.answer(model({ Rosters: [] }))).toMatchObject({ RegionID: 2, AssociationID: 0 });
-    expect([t.tab.selectedRegionId, t.tab.selectedAssociationId]).toEqual([2, 0]);
+    expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([2, 0]);
     expect(t.text()).toContain('No roster positions are available yet.');
   });
 
   it('ignores a slow reply for an earlier scope that arrives after the newer one', async () => {
     const t = await openRoster();
-    t.tab.onAssociationChange(2);
-    t.tab.onAssociationChange(3);
+    t.desk.onAssociationChange(2);
+    t.desk.onAssociationChange(3);
     const [older, newer] = await t.pending();
     expect(newer!.request.body).toMatchObject({ AssociationID: 3 });
     newer!.flush(envelope(200, 'Success', model({ Rosters: [{ ...today, AssociationName: 'Mgeni' }] })));
     await t.render();
-    expect(t.tab.busy).toBe(false);
+    expect(t.kit.busy()).toBe(false);
     older!.flush(envelope(200, 'Success', model({ Rosters: [{ ...today, AssociationName: 'Rietvlei' }] })));
     await t.render();
     expect(t.text()).toContain('Mgeni');
     expect(t.text()).not.toContain('Rietvlei line');
-    expect(t.tab.selectedRoster.AssociationName).toBe('Mgeni');
+    expect(t.desk.selectedRoster().AssociationName).toBe('Mgeni');
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
   it('keeps the busy bar until the newest request is answered', async () => {
     const t = await openRoster();
-    t.tab.onAssociationChange(2);
-    t.tab.onAssociationChange(3);
+    t.desk.onAssociationChange(2);
+    t.desk.onAssociationChange(3);
     const [older, newer] = await t.pending();
     older!.flush(envelope(200, 'Success', model()));
     await settle();
-    expect(t.tab.busy).toBe(true);
+    expect(t.kit.busy()).toBe(true);
     newer!.error(new ProgressEvent('error'));
     await settle();
-    expect(t.tab.busy).toBe(false);
-    expect(t.fakes.ui.toasts).toEqual([expect.stringContaining('Http failure')]);
+    expect(t.kit.busy()).toBe(false);
+    expect(t.fakes.ui.toasts).toEqual([ConnectionMessages.standard]);
   });
 });
 
 describe('pull-to-refresh', () => {
   it("closes every pull indicator, takes the server's scope and keeps the day unless it is gone", async () => {
     const t = await openRoster();
-    t.tab.selectRoster(1);
-    t.tab.onRegionChange(2);
+    t.desk.selectRoster(1);
+    t.desk.onRegionChange(2);
     await t.answer(model());
-    t.tab.selectRoster(1);
+    t.desk.selectRoster(1);
     const closed: string[] = [];
     const pull = (name: string) => ({ target: { complete: () => void closed.push(name) } }) as unknown as Event;
     (t.tab as unknown as { refresh(e: Event): void }).refresh(pull('first'));
@@ -247,12 +166,12 @@ describe('pull-to-refresh', () => {
     first!.flush(envelope(200, 'Success', model({ Rosters: [] })));
     await t.render();
     expect(closed.sort()).toEqual(['first', 'second']);
-    expect([t.tab.selectedRegionId, t.tab.selectedAssociationId]).toEqual([1, 1]);
-    expect(t.tab.selectedIndex).toBe(1);
+    expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([1, 1]);
+    expect(t.board().selectedIndex).toBe(1);
 
     t.tab.ionViewWillEnter();
     await t.answer(model({ Rosters: [today] }));
-    expect(t.tab.selectedIndex).toBe(0);
+    expect(t.board().selectedIndex).toBe(0);
   });
 
   it('tells a refusal and keeps the board as it was', async () => {
@@ -263,5 +182,60 @@ describe('pull-to-refresh', () => {
     await t.render();
     expect(t.fakes.ui.toasts).toEqual(['You can only see the rosters of your own association.']);
     expect(t.rows()).toEqual(['CA 123-456', 'Vehicle']);
+  });
+});
+
+describe('a reply of an unexpected shape', () => {
+  it('reads ids sent as text as numbers: the select shows the region and the next request sends numbers', async () => {
+    const t = await openRoster(
+      model({
+        Regions: [{ ID: '2' as unknown as number, Description: 'KwaZulu-Natal' }],
+        Associations: [{ ID: '3' as unknown as number, Description: 'Mgeni', FKRegionID: '2' as unknown as number }],
+        SelectedRegionID: '2' as unknown as number,
+        SelectedAssociationID: '3' as unknown as number,
+      }),
+    );
+    const region = t.root.querySelector('ion-select[label="Region"]') as HTMLElement & { value: unknown };
+    const option = t.root.querySelector('ion-select-option') as HTMLElement & { value: unknown };
+    expect([region.value, option.value]).toEqual([2, 2]);
+    expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([3]);
+    void t.tab.ionViewWillEnter();
+    expect(await t.answer(model())).toMatchObject({ RegionID: 2, AssociationID: 3 });
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['lists that are no lists', { Rosters: 'Today', Regions: {}, Associations: 7, CanSelectRegion: true }, ['No roster positions are available yet.'], []],
+    ['rosters and entries that are no records', { Rosters: [null, { Entries: [null, 5, { RegNumber: 'CA 1' }] }] }, ['Today line-up'], ['CA 1']],
+    ['entries that are no list', { Rosters: [{ AssociationName: 'Jabulani', Entries: 'CA 1' }] }, ['Jabulani'], []],
+  ])('draws what it can of %s, without a word', async (_, reply, shown, rows) => {
+    const t = await openRoster();
+    void t.tab.ionViewWillEnter();
+    await t.answer(reply);
+    for (const text of shown) expect(t.text()).toContain(text);
+    expect(t.rows()).toEqual(rows);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it('keeps the board and tells the connection message when the reply is no view model at all', async () => {
+    const t = await openRoster();
+    void t.tab.ionViewWillEnter();
+    await t.answer('Success');
+    expect(t.rows()).toEqual(['CA 123-456', 'Vehicle']);
+    expect(t.fakes.ui.toasts).toEqual([ConnectionMessages.standard]);
+  });
+});
+
+describe('coming back to the tab', () => {
+  it('shows the last board at once, and a refresh with the same answer keeps every element and text', async () => {
+    const t = await openRoster();
+    const shown = t.text();
+    const elements = [...t.root.querySelectorAll('ion-select, ion-select-option, ion-button, ion-card, .entry, .entry h2')];
+    void t.tab.ionViewWillEnter();
+    await t.render();
+    expect(t.text()).toBe(shown);
+    await t.answer(model());
+    expect(t.text()).toBe(shown);
+    const after = [...t.root.querySelectorAll('ion-select, ion-select-option, ion-button, ion-card, .entry, .entry h2')];
+    expect(after.map((element, i) => element === elements[i])).toEqual(elements.map(() => true));
   });
 });

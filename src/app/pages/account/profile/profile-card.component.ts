@@ -1,18 +1,19 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { AccountPage } from './account-page';
-import { rosterRoutesDisplay } from './account-rules';
+import { AccountDesk } from '../account-desk';
+import { rosterRoutesDisplay } from './roster-assignment';
 
 /** Who is signed in, as the platform last described the account. */
 @Component({
   selector: 'app-profile-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let account = page.UserAccount;
+    @let account = desk.UserAccount();
     <ion-card>
       <ion-card-header>
         <ion-card-title>{{ account?.FullName }}</ion-card-title>
@@ -23,7 +24,7 @@ import { rosterRoutesDisplay } from './account-rules';
           <div><dt>Username</dt><dd>{{ account?.Username }}</dd></div>
           <div><dt>Cell</dt><dd>{{ account?.Cell }}</dd></div>
           <div><dt>Role</dt><dd>{{ account?.Role }}</dd></div>
-          @if (page.role === 'marshal' && page.RosterAssignment; as assignment) {
+          @if (desk.role() === 'marshal' && desk.RosterAssignment(); as assignment) {
             @if (assignment.RankBased) {
               <div><dt>Roster rank</dt><dd>{{ assignment.RankName || 'All ranks' }}</dd></div>
             }
@@ -65,6 +66,6 @@ import { rosterRoutesDisplay } from './account-rules';
   `,
 })
 export class ProfileCardComponent {
-  protected readonly page = inject(AccountPage);
+  protected readonly desk = inject(AccountDesk);
   protected readonly routes = rosterRoutesDisplay;
 }

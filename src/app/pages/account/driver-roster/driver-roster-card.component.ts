@@ -1,30 +1,32 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IconComponent } from '../../core/icon.component';
-import { AccountPage } from './account-page';
+import { IconComponent } from '../../../core/icon.component';
+import { AccountDesk } from '../account-desk';
 
 /** Where the driver's vehicle stands in today's line-up, refreshed every 30 seconds while the tab is shown. */
 @Component({
   selector: 'app-driver-roster-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let roster = desk.DriverRoster();
     <ion-card>
       <ion-card-header class="head">
         <div>
           <ion-card-title>My Vehicle Roster</ion-card-title>
           <ion-card-subtitle>Live position for your assigned vehicle</ion-card-subtitle>
         </div>
-        <ion-button fill="clear" aria-label="Refresh roster position" title="Refresh roster position" (click)="page.loadDriverRosterPosition()">
+        <ion-button fill="clear" aria-label="Refresh roster position" title="Refresh roster position" (click)="desk.refreshDriverRosterPosition()">
           <app-icon name="refresh-outline" />
         </ion-button>
       </ion-card-header>
       <ion-card-content>
-        @if (page.DriverRosterPosition; as position) {
+        @if (roster?.DriverRosterPosition; as position) {
           <div class="position">
             <p class="number">#{{ position.PositionNumber }}</p>
             <div>
@@ -41,7 +43,7 @@ import { AccountPage } from './account-page';
               }
             </div>
           </div>
-          <p class="note">Roster date: {{ position.RosterDateDisplay }} · Updated {{ page.DriverRosterLastUpdated }}</p>
+          <p class="note">Roster date: {{ position.RosterDateDisplay }} · Updated {{ roster?.DriverRosterLastUpdated }}</p>
         } @else {
           <p class="note">Your vehicle does not currently have a roster position. This refreshes automatically every 30 seconds.</p>
         }
@@ -84,5 +86,5 @@ import { AccountPage } from './account-page';
   `,
 })
 export class DriverRosterCardComponent {
-  protected readonly page = inject(AccountPage);
+  protected readonly desk = inject(AccountDesk);
 }

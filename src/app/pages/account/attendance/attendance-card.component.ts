@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,39 +9,42 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IconComponent } from '../../core/icon.component';
-import { typedValue } from '../../core/typed-value';
-import { AccountPage } from './account-page';
-import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, attendanceSubtitle, attendanceTitle } from './account-rules';
+import { IconComponent } from '../../../core/icon.component';
+import { typedValue } from '../../../core/typed-value';
+import { AccountDesk } from '../account-desk';
+import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, attendanceSubtitle, attendanceTitle } from './attendance';
 
 /** The driver's attendance or the marshal's timesheet over a chosen period, with its report. */
 @Component({
   selector: 'app-attendance-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonList, IonItem, IonLabel, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-title>{{ title }}</ion-card-title>
-        <ion-card-subtitle>{{ subtitle }}</ion-card-subtitle>
+        <ion-card-title>{{ title() }}</ion-card-title>
+        <ion-card-subtitle>{{ subtitle() }}</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
         <div class="period">
           <ion-input type="date" label="From date" labelPlacement="stacked" fill="outline" name="attendanceFromDate"
-            [value]="page.AttendanceFromDate" (ionInput)="page.AttendanceFromDate = typed($event)" />
+            [value]="desk.AttendanceFromDate()" (ionInput)="desk.AttendanceFromDate.set(typed($event))" />
           <ion-input type="date" label="To date" labelPlacement="stacked" fill="outline" name="attendanceToDate"
-            [value]="page.AttendanceToDate" (ionInput)="page.AttendanceToDate = typed($event)" />
+            [value]="desk.AttendanceToDate()" (ionInput)="desk.AttendanceToDate.set(typed($event))" />
         </div>
         <div class="actions">
-          <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history" (click)="page.loadAttendance()">
+          <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history"
+            [disabled]="desk.sending().has('attendance')" (click)="desk.loadAttendance()">
             <app-icon name="refresh-outline" />
           </ion-button>
-          <ion-button fill="outline" aria-label="Download attendance report" title="Download attendance report" (click)="page.downloadAttendance()">
+          <ion-button fill="outline" aria-label="Download attendance report" title="Download attendance report"
+            [disabled]="desk.sending().has('report')" (click)="desk.downloadAttendance()">
             <app-icon name="download-outline" />
           </ion-button>
         </div>
-        @if (page.role === 'marshal') {
+        @if (desk.role() === 'marshal') {
           <ion-list lines="full" aria-label="Timesheet days">
-            @for (day of marshalDays; track $index) {
+            @for (day of marshalDays(); track $index) {
               <ion-item>
                 <app-icon slot="start" [name]="day.IsClockedIn ? 'log-in-outline' : 'log-out-outline'" />
                 <ion-label>
@@ -54,7 +57,7 @@ import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, atten
           </ion-list>
         } @else {
           <ion-list lines="full" aria-label="Clock-ins and clock-outs">
-            @for (event of driverEvents; track $index) {
+            @for (event of driverEvents(); track $index) {
               <ion-item>
                 <app-icon slot="start" [name]="event.Action === 'Clock Out' ? 'log-out-outline' : 'log-in-outline'" />
                 <ion-label>
@@ -66,7 +69,7 @@ import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, atten
             }
           </ion-list>
         }
-        @if (!page.ListBusy && page.AttendanceRecords.length === 0) {
+        @if (desk.AttendanceRecords()?.length === 0) {
           <p class="empty">{{ noAttendance }}</p>
         }
       </ion-card-content>
@@ -102,23 +105,11 @@ import { AccountMessages, DriverAttendanceRecord, MarshalAttendanceRecord, atten
   `,
 })
 export class AttendanceCardComponent {
-  protected readonly page = inject(AccountPage);
+  protected readonly desk = inject(AccountDesk);
   protected readonly typed = typedValue;
-  protected readonly noAttendance = AccountMessages.noAttendance;
-
-  protected get title(): string {
-    return attendanceTitle(this.page.role);
-  }
-
-  protected get subtitle(): string {
-    return attendanceSubtitle(this.page.role);
-  }
-
-  protected get marshalDays(): MarshalAttendanceRecord[] {
-    return this.page.AttendanceRecords as MarshalAttendanceRecord[];
-  }
-
-  protected get driverEvents(): DriverAttendanceRecord[] {
-    return this.page.AttendanceRecords as DriverAttendanceRecord[];
-  }
+  protected readonly noAttendance = AttendanceMessages.noAttendance;
+  protected readonly title = computed(() => attendanceTitle(this.desk.role()));
+  protected readonly subtitle = computed(() => attendanceSubtitle(this.desk.role()));
+  protected readonly marshalDays = computed(() => (this.desk.AttendanceRecords() ?? []) as MarshalAttendanceRecord[]);
+  protected readonly driverEvents = computed(() => (this.desk.AttendanceRecords() ?? []) as DriverAttendanceRecord[]);
 }
