@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
+import { registrationKey } from '../../rules';
 import { DEMO_ACCOUNTS } from '../accounts/seed';
-import { registrationKey } from '../vehicles/rules';
 import type { RosterBasis } from './repository';
 
 /** Ranks by association. */
