@@ -5,7 +5,7 @@ import { EventLimit } from '../../limits';
 import { digestSecret, newDeviceSecret, verifyDecoy, verifyPassword } from '../../passwords';
 import { isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import { REGISTRATION_MISSING } from '../vehicles/handlers';
+import { REGISTRATION_MISSING } from '../vehicles';
 import {
   AddDriverBody,
   AddVehicleBody,

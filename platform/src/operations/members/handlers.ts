@@ -5,7 +5,7 @@ import { ASSOCIATION_STAFF, associationHolders, DRIVERS, type Holder } from '../
 import { isAdministrator } from '../../roles';
 import { isIsoDateTime, roundedAmountInCents } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
+import type { Account } from '../accounts';
 import { cardCode, isPhotoDataUrl, isSignature, membershipNumberOf, qrPicture } from './card';
 import {
   AddMemberBody,

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { registrationKey } from '../../rules';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
+import { DEMO_ACCOUNTS } from '../accounts';
 import type { RosterBasis } from './repository';
 
 /** Ranks by association. */

@@ -2,7 +2,7 @@ import type { Holder } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
 import { isCalendarDate, isIsoDateTime, registrationKey, roundedAmountInCents } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
+import type { Account } from '../accounts';
 import { OperatingLicenseBody, RankFeeBody, SearchVehicleBody, StickerNumberBody, VehicleRouteBody, ZuvStickerBody } from './contract';
 import { vehicleRepository, type VehicleRow } from './repository';
 import { RANK_STAFF, vehicleFlags } from './rules';

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { registrationKey } from '../../rules';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
+import { DEMO_ACCOUNTS } from '../accounts';
 import type { VehicleRow } from './repository';
 
 /** Routes by association; a vehicle may be given its association's routes. */
