@@ -1,7 +1,7 @@
 // Inputs that once held the server for seconds, each answered within a small budget of the
 // platform's own request time (the access log's, measured from the request's arrival).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDate } from '../../src/app/core/local-date';
+import { localDate } from './local-date';
 import { DAILY_TRANSACTIONS_LIMIT } from './operations/carwash/handlers';
 import { LIST_FULL, MAX_PASSENGERS } from './operations/passenger-lists/handlers';
 import { MESSAGES } from './operations/verification/handlers';

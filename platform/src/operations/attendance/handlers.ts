@@ -1,9 +1,9 @@
 import { localDate } from '../../local-date';
 import { DRIVERS, MARSHALS } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
+import { isCalendarDate } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
-import { isCalendarDate } from '../vehicles/rules';
+import type { Account } from '../accounts';
 import { PeriodBody } from './contract';
 import { attendanceRepository, type DriverSessionRow, type MarshalDayRow } from './repository';
 import { csv, dayDisplay, durationDisplay, momentDisplay, timeDisplay, withinPeriod } from './rules';

@@ -1,11 +1,11 @@
 import { associationHolders } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
+import { exactAmountInCents, isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
 import { localDate } from '../../local-date';
-import { isCalendarDate, registrationKey } from '../vehicles/rules';
 import { DailySummaryBody, DuplicateWarningBody, EmployeeBody, HistoryBody, RecordCarWashBody, SaveEmployeeBody, StaffScopeBody } from './contract';
 import { carWashRepository, type WashRow } from './repository';
-import { activityDateLabel, amountInCents, CAR_WASH_MANAGERS, CAR_WASH_USERS, dailyCostInCents, rands } from './rules';
+import { activityDateLabel, CAR_WASH_MANAGERS, CAR_WASH_USERS, dailyCostInCents, rands } from './rules';
 
 export const NOT_CAR_WASH_USER = 'Only Car Wash staff work with car washes.';
 export const NOT_STAFF_MANAGER = 'Only Car Wash administrators manage Car Wash staff.';
@@ -69,7 +69,7 @@ export function registerCarWash({ db, now, operation }: PlatformContext): void {
     const regNumber = body.RegNumber.trim().toUpperCase();
     const regKey = registrationKey(regNumber);
     if (!regKey) return refuse(400, REGISTRATION_MISSING);
-    const amountCents = amountInCents(body.Amount);
+    const amountCents = exactAmountInCents(body.Amount);
     if (amountCents === null) return refuse(400, AMOUNT_REFUSED);
     if (!washes.activeEmployee(body.CarWashEmployeeID, account.FKAssociationID)) return refuse(400, WASHER_REFUSED);
     const recorded = washes.recordWash({

@@ -1,4 +1,5 @@
 import type { RoleGroup } from '../../roles';
+import { exactAmountInCents } from '../../rules';
 
 /** Car wash admins, marshals and administrators keep the staff lists. */
 export const CAR_WASH_MANAGERS: readonly RoleGroup[] = ['car wash admin', 'marshal', 'administrator'];
@@ -6,18 +7,11 @@ export const CAR_WASH_MANAGERS: readonly RoleGroup[] = ['car wash admin', 'marsh
 /** Who records washes and reads the figures: the staff managers and the car wash employees. */
 export const CAR_WASH_USERS: readonly RoleGroup[] = ['car wash employee', ...CAR_WASH_MANAGERS];
 
-/** Cents of an amount of at least one cent written with at most two decimals; else null. */
-export function amountInCents(amount: number): number | null {
-  if (!Number.isFinite(amount) || amount <= 0 || Number(amount.toFixed(2)) !== amount) return null;
-  const cents = Math.round(amount * 100);
-  return Number.isSafeInteger(cents) ? cents : null;
-}
-
-/** A daily labour cost: none, nothing, or an amount as above. */
+/** A daily labour cost: none, nothing, or a price in whole cents. */
 export function dailyCostInCents(cost: number | null): number | null | 'refused' {
   if (cost === null) return null;
   if (cost === 0) return 0;
-  return amountInCents(cost) ?? 'refused';
+  return exactAmountInCents(cost) ?? 'refused';
 }
 
 /** "R 1234.50", as the platform's messages write an amount. */

@@ -1,7 +1,7 @@
 import type { Db } from '../../db';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
-import { DEMO_VEHICLES } from '../vehicles/seed';
-import { registrationKey } from '../vehicles/rules';
+import { registrationKey } from '../../rules';
+import { DEMO_ACCOUNTS } from '../accounts';
+import { DEMO_VEHICLES } from '../vehicles';
 
 /** An employee as seeded; `DailyCost` in rands, null when none was agreed. */
 export interface DemoCarWashEmployee {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
+import { DEMO_ACCOUNTS } from '../accounts';
 import type { ClockFix } from './location';
 import type { ClockingRepository } from './repository';
 

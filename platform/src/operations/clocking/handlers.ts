@@ -3,7 +3,7 @@ import { localDate } from '../../local-date';
 import { MARSHALS } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
+import type { Account } from '../accounts';
 import { MarshalClockInBody, MarshalClockOutBody, MarshalLiveFixBody } from './contract';
 import { demoMarshalKeeper, DEMO_CLOCKED_IN_MARSHAL, isDemoClockedInMarshal } from './demo';
 import { fixOf, FIX_INCOMPLETE, FIX_REFUSED, isValidFix, optionalFixOf } from './location';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { BarcodeText } from '../verification/contract';
+import { BarcodeText } from '../verification';
 
 // The fleet API carries no credentials in its bodies: the bearer token travels in a header.
 

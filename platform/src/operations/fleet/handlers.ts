@@ -3,9 +3,9 @@ import { signInLocked } from '../../credentials';
 import { ok, refuse } from '../../envelope';
 import { EventLimit } from '../../limits';
 import { digestSecret, newDeviceSecret, verifyDecoy, verifyPassword } from '../../passwords';
+import { isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import { REGISTRATION_MISSING } from '../vehicles/handlers';
-import { isCalendarDate, registrationKey } from '../vehicles/rules';
+import { REGISTRATION_MISSING } from '../vehicles';
 import {
   AddDriverBody,
   AddVehicleBody,

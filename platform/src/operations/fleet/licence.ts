@@ -1,4 +1,4 @@
-import { isCalendarDate } from '../vehicles/rules';
+import { isCalendarDate } from '../../rules';
 
 /** What the platform reads from a driving licence barcode. */
 export interface DriverLicence {

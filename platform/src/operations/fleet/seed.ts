@@ -1,7 +1,7 @@
 import type { Db } from '../../db';
 import { hashPassword } from '../../passwords';
+import { registrationKey } from '../../rules';
 import type { Settings } from '../../settings';
-import { registrationKey } from '../vehicles/rules';
 import { driverLicenceBarcode } from './licence';
 
 /** Two fleets, so that each is seen to see only its own; every office sign-in has the demo password. */

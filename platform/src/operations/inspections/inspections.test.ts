@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, type DemoAccount } from '../../seed';
 import { PASSWORD, signIn, testPlatform, type TestPlatform } from '../../test-support';
-import { NO_SUCH_VEHICLE } from '../vehicles/handlers';
+import { NO_SUCH_VEHICLE } from '../vehicles';
 import {
   COLOUR_REFUSED,
   INSPECTION_SAVED,

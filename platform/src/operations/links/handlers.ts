@@ -1,12 +1,11 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import { ASSOCIATION_STAFF, associationHolders, type Holder } from '../../access';
 import { isAdministrator } from '../../roles';
+import { isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
 import { localDate } from '../../local-date';
-import { rosterRepository } from '../rosters/repository';
-import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
-import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
-import { isCalendarDate, registrationKey } from '../vehicles/rules';
+import { rosterRepository } from '../rosters';
+import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING, VEHICLE_TAB, vehicleHolders, vehicleRepository, type VehicleRow } from '../vehicles';
 import { LinkVehicleBody, OwnerBody, OwnersBody } from './contract';
 import { linkRepository, type Driver } from './repository';
 

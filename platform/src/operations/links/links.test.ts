@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, UNKNOWN_REGISTRATION, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
 import { OTHER_ASSOCIATION } from '../../access';
-import { EXPIRY_MISSING, NO_SUCH_VEHICLE, REGISTRATION_MISSING } from '../vehicles/handlers';
+import { EXPIRY_MISSING, NO_SUCH_VEHICLE, REGISTRATION_MISSING } from '../vehicles';
 import {
   ALREADY_LINKED,
   NO_SUCH_ASSOCIATION,

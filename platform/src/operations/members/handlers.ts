@@ -3,9 +3,9 @@ import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
 import { ASSOCIATION_STAFF, associationHolders, DRIVERS, type Holder } from '../../access';
 import { isAdministrator } from '../../roles';
+import { isIsoDateTime, roundedAmountInCents } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
-import { amountInCents, isIsoDateTime } from '../vehicles/rules';
+import type { Account } from '../accounts';
 import { cardCode, isPhotoDataUrl, isSignature, membershipNumberOf, qrPicture } from './card';
 import {
   AddMemberBody,
@@ -195,7 +195,7 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
   operation('PayMemberFee', { ...staff, credentialsLast: true, body: MemberFeeBody, access: memberFee }, ({ body: { MemberFeePayment: payment }, account }) => {
     const membership = ourMembership(account, payment.FKIndividualID, payment.IndividualType);
     if (!membership) return refuse(404, NOT_OUR_MEMBER);
-    const cents = amountInCents(payment.AmountPaid);
+    const cents = roundedAmountInCents(payment.AmountPaid);
     if (cents === null) return refuse(400, AMOUNT_REFUSED);
     if (!members.feeOptions(account.FKAssociationID).includes(payment.CollectionType)) return refuse(400, FEE_TYPE_REFUSED);
     if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);

@@ -1,11 +1,10 @@
 // The app's own rule for the local day, so that "today" is the same day on both sides.
 import { localDate } from '../../local-date';
 import { ok, refuse, type Envelope } from '../../envelope';
+import { isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
 import { pngDataUrlBytes } from '../pictures';
-import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
-import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
-import { isCalendarDate, registrationKey } from '../vehicles/rules';
+import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders, vehicleRepository, type VehicleRow } from '../vehicles';
 import { CreateListBody, ListBody, PassengerBody, TripDetailsBody, WorkspaceBody } from './contract';
 import { passengerListPdf } from './pdf';
 import { passengerListRepository, type PassengerListRow } from './repository';

@@ -4,7 +4,7 @@ import { localDate } from '../../local-date';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
 import { NOT_YOUR_VEHICLE } from '../../access';
-import { NO_SUCH_VEHICLE } from '../vehicles/handlers';
+import { NO_SUCH_VEHICLE } from '../vehicles';
 import {
   DRIVER_REFUSED,
   LIST_FULL,

@@ -1,5 +1,5 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import type { VehicleRow } from '../vehicles/repository';
+import type { VehicleRow } from '../vehicles';
 import type { Passenger, PassengerListRow } from './repository';
 
 export interface PassengerListSheet {

@@ -1,11 +1,10 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import { ASSOCIATION_STAFF, associationHolders, MARSHALS } from '../../access';
 import { isAdministrator, isDriver } from '../../roles';
+import { isCalendarDate } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
 import { localDate } from '../../local-date';
-import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from '../vehicles/handlers';
-import { vehicleRepository, type VehicleRow } from '../vehicles/repository';
-import { isCalendarDate } from '../vehicles/rules';
+import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders, vehicleRepository, type VehicleRow } from '../vehicles';
 import { RosterPositionInfoBody, RosterViewModelBody, SetRosterPositionBody } from './contract';
 import { rosterRepository, type Choice, type RosterSetting } from './repository';
 import { dayDisplay, destinationOf, momentDisplay, nextDay } from './rules';

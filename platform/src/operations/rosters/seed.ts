@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
-import { registrationKey } from '../vehicles/rules';
+import { registrationKey } from '../../rules';
+import { DEMO_ACCOUNTS } from '../accounts';
 import type { RosterBasis } from './repository';
 
 /** Ranks by association. */

@@ -1,6 +1,6 @@
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
-import { fixOf, FIX_INCOMPLETE, FIX_REFUSED, isValidFix, optionalFixOf } from '../clocking/location';
+import { FIX_INCOMPLETE, FIX_REFUSED, fixOf, isValidFix, optionalFixOf } from '../clocking';
 import { ClockInBody, ClockOutBody, LiveFixBody } from './contract';
 import { NO_SUCH_VEHICLE, VEHICLE_TAB, vehicleHolders } from './handlers';
 import { vehicleRepository, type VehicleRow } from './repository';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ClockLocationFields, OptionalClockLocationFields } from '../clocking/location';
+import { ClockLocationFields, OptionalClockLocationFields } from '../clocking';
 
 // Every body of this subsystem carries Email and Password after these fields, except the clock
 // operations' (at the end), which carry them first.

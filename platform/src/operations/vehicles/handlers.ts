@@ -1,10 +1,11 @@
 import type { Holder } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
+import { isCalendarDate, isIsoDateTime, registrationKey, roundedAmountInCents } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
+import type { Account } from '../accounts';
 import { OperatingLicenseBody, RankFeeBody, SearchVehicleBody, StickerNumberBody, VehicleRouteBody, ZuvStickerBody } from './contract';
 import { vehicleRepository, type VehicleRow } from './repository';
-import { amountInCents, isCalendarDate, isIsoDateTime, RANK_STAFF, registrationKey, vehicleFlags } from './rules';
+import { RANK_STAFF, vehicleFlags } from './rules';
 
 export const REGISTRATION_MISSING = "Enter the vehicle's registration number.";
 export const VEHICLE_NOT_FOUND = 'Vehicle not found. Link it to an owner to register it.';
@@ -108,7 +109,7 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
   };
   operation('PayRankFee', { ...vehicleOperation, body: RankFeeBody, access: rankFee }, ({ body: { RankFeePayment: payment }, account }) => {
     return withVehicle(vehicles.findById(payment.FKVehicleID), (vehicle) => {
-      const amountCents = amountInCents(payment.AmountPaid);
+      const amountCents = roundedAmountInCents(payment.AmountPaid);
       if (amountCents === null) return refuse(400, AMOUNT_REFUSED);
       if (!vehicles.collectionOptions(vehicle.FKAssociationID).includes(payment.CollectionType)) return refuse(400, COLLECTION_TYPE_REFUSED);
       if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);

@@ -4,7 +4,9 @@ import { registerVehicles } from './handlers';
 import { migrations } from './migrations';
 import { seedVehicles } from './seed';
 
-export { vehicleClockFixes, vehicleClockSessions, type VehicleClockFixRow, type VehicleClockSession } from './repository';
+export { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING, VEHICLE_TAB, vehicleHolders } from './handlers';
+export { vehicleClockFixes, vehicleClockSessions, vehicleRepository, type VehicleClockFixRow, type VehicleClockSession, type VehicleRow } from './repository';
+export { DEMO_VEHICLES } from './seed';
 
 export const vehicles: Subsystem = {
   name: 'vehicles',

@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import type { ClockFix } from '../clocking/location';
+import type { ClockFix } from '../clocking';
 
 /** A vehicle as stored, with its owner, driver, association and route; named as the record sends them. */
 export interface VehicleRow {

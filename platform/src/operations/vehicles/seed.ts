@@ -1,7 +1,7 @@
 import type { Db } from '../../db';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
+import { registrationKey } from '../../rules';
+import { DEMO_ACCOUNTS } from '../accounts';
 import type { VehicleRow } from './repository';
-import { registrationKey } from './rules';
 
 /** Routes by association; a vehicle may be given its association's routes. */
 const ROUTES = [

@@ -2,7 +2,7 @@ import { localDate } from '../../local-date';
 import { ASSOCIATION_STAFF } from '../../access';
 import { ok, refuse, type Envelope } from '../../envelope';
 import type { PlatformContext } from '../../subsystem';
-import type { Account } from '../accounts/repository';
+import type { Account } from '../accounts';
 import { pictureStore } from '../pictures';
 import { ApplyPrDPExtensionBody, BarcodeBody, CompleteVerificationBody, LicencePictureBody, ReceiptLinesBody } from './contract';
 import { barcodeResultBytes, decodeLicenceBarcode, readTemporaryLicence, type LicenceCard } from './licence-barcode';

@@ -3,6 +3,7 @@ import { registerVerification } from './handlers';
 import { migrations } from './migrations';
 import { seedVerification } from './seed';
 
+export { BarcodeText } from './contract';
 export { MESSAGES as VERIFICATION_MESSAGES } from './handlers';
 export { DEMO_LICENCES, DEMO_TEMPORARY_LICENCE } from './seed';
 export { encodeLicenceBarcode, temporaryLicenceText, LICENCE_BARCODE_LENGTH, type LicenceCard } from './licence-barcode';

@@ -1,5 +1,4 @@
 import type { Db } from '../../db';
-import { DEMO_ACCOUNTS } from '../accounts/seed';
 import type { LicenceCard, TemporaryLicence } from './licence-barcode';
 
 const ISSUER = 'Department of Transport';
@@ -11,7 +10,7 @@ const ISSUER = 'Department of Transport';
 export const DEMO_LICENCES = {
   /** The demo driver (vehicle driver 1): licence and PrDP valid. */
   valid: {
-    licenceNumber: '40250001AB12', idNumber: DEMO_ACCOUNTS.driver.IDNumber!, surname: 'NDLOVU', initials: 'S',
+    licenceNumber: '40250001AB12', idNumber: '8705125800082', surname: 'NDLOVU', initials: 'S',
     firstNames: 'SIPHO', sex: 'M', dateOfBirth: '1987-05-12', licenceCodes: 'C1', firstIssue: '2008-02-14',
     validFrom: '2024-03-01', validTo: '2030-02-28', issuer: ISSUER, prdpCode: 'P', prdpExpiry: '2030-02-28',
   },
