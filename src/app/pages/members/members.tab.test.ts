@@ -3,10 +3,10 @@ import { DRAWN_SIGNATURE } from '../../native/drawing-pad.fake';
 import { MEMBERSHIP_CARD_TEMPLATE_KEY } from '../../shared/membership-card/membership-card';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { CREDENTIALS, memberDriver, openMembersTab } from '../../testing/members-tab';
-import { AddMemberCardComponent } from './add-member/add-member-card.component';
 import { AttendanceCardComponent } from './attendance/attendance-card.component';
 import { MemberFeeCardComponent } from './fee/member-fee-card.component';
-import { IndividualRecord } from './individual-record';
+import { IndividualRecord } from '../../shared/member-form/individual-record';
+import { MemberFormComponent } from '../../shared/member-form/member-form.component';
 
 verifyRequestsAfterEach();
 
@@ -19,8 +19,7 @@ function card<T>(t: Tab, type: abstract new (...args: never[]) => T): T {
 }
 
 async function showResults(t: Tab, records: IndividualRecord[] = [memberDriver]) {
-  t.desk.IDNumber = '8705125800082';
-  const search = t.desk.SearchIndividual();
+  const search = t.desk.SearchIndividual('8705125800082');
   await t.answer('SearchIndividual', envelope(200, 'Success', structuredClone(records)));
   await search;
   await t.render();
@@ -39,8 +38,8 @@ describe('finding a person', () => {
     expect(Object.entries(body)).toEqual([
       ['IdNumber', '8705125800082'], ['Surname', 'NDLOVU'], ['FirstName', 'SIPHO'], ['Gender', 'M'], ['DateOfBirth', '12 May 1987'], ...Object.entries(CREDENTIALS),
     ]);
-    expect(t.desk.screen).toBe('results');
-    expect(t.desk.Individuals[0]!.PhotoUrl).toBe('https://velmora.test/Theme/img/nophoto.png');
+    expect(t.card()).toBe('results');
+    expect(t.individuals()[0]!.PhotoUrl).toBe('https://velmora.test/Theme/img/nophoto.png');
   });
 
   it('searches by an ID book’s number with the other fields empty', async () => {
@@ -63,7 +62,7 @@ describe('finding a person', () => {
       ...Object.entries(resolved), ...Object.entries(CREDENTIALS),
     ]);
     await scan;
-    expect(t.desk.screen).toBe('results');
+    expect(t.card()).toBe('results');
   });
 
   it('says when a membership card code is refused and searches no further', async () => {
@@ -73,7 +72,7 @@ describe('finding a person', () => {
     await t.answer('ResolveMembershipCardBarcode', envelope(400, 'This membership card code is not valid.'));
     await scan;
     expect(t.fakes.ui.toasts).toEqual(['This membership card code is not valid.']);
-    expect(t.desk.screen).toBe('search');
+    expect(t.card()).toBe('search');
   });
 
   it.each<[string, object | Error, string, 'search' | 'results']>([
@@ -87,24 +86,23 @@ describe('finding a person', () => {
     t.fakes.scanner.answer(answer as never);
     await t.desk.ScanBarcode();
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.screen).toBe(screen);
+    expect(t.card()).toBe(screen);
   });
 
   it('sends a typed number as typed, blanks and all, and an empty one too', async () => {
     const t = await openMembersTab();
     for (const typed of [' 8705125800082 ', '']) {
-      t.desk.IDNumber = typed;
-      const search = t.desk.SearchIndividual();
+      const search = t.desk.SearchIndividual(typed);
       expect(await t.answer('SearchIndividual', envelope(404, 'No one with this ID or passport number is known.'))).toEqual({ IdNumber: typed, ...CREDENTIALS });
       await search;
     }
     expect(t.fakes.ui.toasts).toEqual(['No one with this ID or passport number is known.', 'No one with this ID or passport number is known.']);
-    expect(t.desk.screen).toBe('search');
+    expect(t.card()).toBe('search');
   });
 
   it('shows the connection message when the platform cannot be reached', async () => {
     const t = await openMembersTab();
-    const search = t.desk.SearchIndividual();
+    const search = t.desk.SearchIndividual('');
     await t.answer('SearchIndividual', 'no reply');
     await search;
     expect(t.fakes.ui.toasts).toEqual([CONNECTION]);
@@ -132,7 +130,7 @@ describe('finding a person', () => {
     await showResults(t, []);
     expect(t.text()).toContain('No one found');
     await t.click('Cancel');
-    expect(t.desk.screen).toBe('search');
+    expect(t.card()).toBe('search');
   });
 });
 
@@ -145,14 +143,14 @@ describe('the membership card and owner photos', () => {
     await t.click('Membership Card');
     const body = await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: '<b>Sipho</b>', IndividualType: 'Driver', Template: template }));
     expect(body).toEqual({ ...CREDENTIALS, IndividualID: 1, IndividualType: 'Driver' });
-    expect(t.desk.MembershipCardMode).toBe(true);
-    expect(t.desk.MembershipCardHtml).toBe('<p class="n">&lt;b&gt;Sipho&lt;/b&gt;</p><p>J DRIVER</p>');
+    expect(t.desk.MembershipCard()).not.toBeNull();
+    expect(t.desk.MembershipCard()?.html).toBe('<p class="n">&lt;b&gt;Sipho&lt;/b&gt;</p><p>J DRIVER</p>');
     expect(await t.fakes.plain.get(MEMBERSHIP_CARD_TEMPLATE_KEY)).toBe(template.HtmlTemplate);
     t.desk.CloseMembershipCard();
     const again = t.desk.ViewMembershipCard({ ...memberDriver, FKIndividualID: 0, ID: 11, IndividualType: 'Owner' });
     expect(await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Themba', IndividualType: 'Owner' }))).toMatchObject({ IndividualID: 11 });
     await again;
-    expect(t.desk.MembershipCardHtml).toBe('<p class="n">Themba</p><p>OWNER MEMBER</p>');
+    expect(t.desk.MembershipCard()?.html).toBe('<p class="n">Themba</p><p>OWNER MEMBER</p>');
   });
 
   it('draws the built-in card when no design was ever received', async () => {
@@ -161,8 +159,8 @@ describe('the membership card and owner photos', () => {
     const view = t.desk.ViewMembershipCard(memberDriver);
     await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Sipho Ndlovu', IndividualType: 'Driver', FirstName: 'Sipho', Surname: 'ndlovu' }));
     await view;
-    expect(t.desk.MembershipCardHtml).toBeNull();
-    expect(t.desk.MembershipCard).toMatchObject({ DurvaneLogoUrl: 'https://velmora.test/Theme/img/durvane.jpg' });
+    expect(t.desk.MembershipCard()?.html).toBeNull();
+    expect(t.desk.MembershipCard()?.card).toMatchObject({ DurvaneLogoUrl: 'https://velmora.test/Theme/img/durvane.jpg' });
   });
 
   it('sends a new owner photo and shows it; a cancelled camera sends nothing', async () => {
@@ -179,7 +177,7 @@ describe('the membership card and owner photos', () => {
     expect([t.fakes.camera.takenAsDataUrl, t.fakes.camera.taken]).toEqual([[ownerPhoto, ownerPhoto], []]);
     expect(t.fakes.ui.loadingsShown).toEqual(['Saving owner photo...']);
     expect(t.fakes.ui.toasts).toEqual(['Owner photo saved']);
-    expect(t.desk.Individuals[0]!.PhotoUrl).toBe('https://velmora.test/photos/1.jpg');
+    expect(t.individuals()[0]!.PhotoUrl).toBe('https://velmora.test/photos/1.jpg');
     expect(t.buttons()).toContain('Update photo');
   });
 });
@@ -193,7 +191,7 @@ describe('events and fees', () => {
     expect(await t.answer('GetUpcomingEvents', envelope(200, 'Success', events))).toEqual(CREDENTIALS);
     const attendance = card(t, AttendanceCardComponent);
     expect(t.buttons('app-attendance-card').at(-1)).toBe('Save');
-    attendance.AttendEventRequest.Event = events[0];
+    attendance.AttendEventRequest.set({ Event: events[0] });
     await t.render();
     expect([...t.root.querySelectorAll('app-attendance-card .caption')].map((c) => c.textContent)).toEqual(['Region', 'Event', 'Date', 'Address']);
     // Drawn but never saved: not sent.
@@ -203,7 +201,7 @@ describe('events and fees', () => {
     await save;
     expect(body).toEqual({ AttendanceRegister: { FKEventID: 1, FKIndividualID: 1, IndividualType: 'Driver', Signature: '' }, ...CREDENTIALS });
     expect(t.fakes.ui.toasts).toEqual(['Attendance recorded.']);
-    expect(t.desk.screen).toBe('search');
+    expect(t.card()).toBe('search');
   });
 
   it('keeps the attendance card and its choice when the platform refuses', async () => {
@@ -212,7 +210,7 @@ describe('events and fees', () => {
     await t.click('Attend Event');
     await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
     const attendance = card(t, AttendanceCardComponent);
-    attendance.AttendEventRequest.Event = t.desk.UpComingEvents[0];
+    attendance.AttendEventRequest.set({ Event: attendance.events()[0] });
     await t.render();
     t.fakes.pads.live()[0]!.draw();
     (t.root.querySelector('app-signature-pad ion-button:last-of-type') as HTMLElement).click();
@@ -221,9 +219,9 @@ describe('events and fees', () => {
     const save = attendance.SaveAttendance();
     expect(await t.answer('AttendEvent', envelope(409, 'On record already.'))).toMatchObject({ AttendanceRegister: { Signature: DRAWN_SIGNATURE } });
     await save;
-    expect(t.desk.screen).toBe('attendance');
-    expect(attendance.AttendEventRequest.Event).toEqual({ ID: 1, EventName: 'AGM' });
-    expect(attendance.SignatureImg).toBe(DRAWN_SIGNATURE);
+    expect(t.card()).toBe('attendance');
+    expect(attendance.AttendEventRequest().Event).toEqual({ ID: 1, EventName: 'AGM' });
+    expect(attendance.SignatureImg()).toBe(DRAWN_SIGNATURE);
   });
 
   it('tells what the fee lacks, in order, then sends the payment and goes back to the search', async () => {
@@ -248,7 +246,7 @@ describe('events and fees', () => {
       MemberFeePayment: { FKIndividualID: 1, IndividualType: 'Driver', AmountPaid: 150, AllocationDate: '2026-12-24T10:00:00.000Z', CollectionType: 'Joining Fee' },
       ...CREDENTIALS,
     });
-    expect(t.desk.screen).toBe('search');
+    expect(t.card()).toBe('search');
   });
 
   it('offers no fee type and keeps "Save" disabled for a person without options', async () => {
@@ -280,7 +278,7 @@ describe('adding a member', () => {
     ]);
     t.fakes.ui.press('Cancel');
     await settle();
-    expect(t.desk.screen).toBe('results');
+    expect(t.card()).toBe('results');
   });
 
   it('sends the whole record with the form’s values winning, after "Continue"', async () => {
@@ -289,20 +287,21 @@ describe('adding a member', () => {
     await t.click('Add to another association');
     t.fakes.ui.press('Continue');
     expect(await t.answer('GetAddMemberViewModel', envelope(200, 'Success', viewModel))).toEqual(CREDENTIALS);
-    expect(t.desk.screen).toBe('add-member');
-    const form = card(t, AddMemberCardComponent);
+    expect(t.card()).toBe('add-member');
+    const form = card(t, MemberFormComponent);
     form.FilterAssociations(viewModel.Regions[1]!);
-    expect(form.FilteredAssociations).toEqual([viewModel.Associations[1]]);
-    form.SelectedIndividualViewRequest.Association = viewModel.Associations[1];
-    Object.assign(t.desk.SelectedIndividual, { IndividualType: 'Owner', Kalitro: 'Yes', CellPhone: '0831112222' });
+    expect(form.FilteredAssociations()).toEqual([viewModel.Associations[1]]);
+    form.ChooseAssociation(viewModel.Associations[1]!);
+    form.edit('IndividualType', 'Owner');
+    form.edit('Kalitro', 'Yes');
+    form.edit('CellPhone', '0831112222');
     t.fakes.camera.answer('data:image/jpeg;base64,/9j/BB==');
     await form.CaptureOwnerPhoto();
     // A photo taken for an owner still goes when the type is switched back.
-    t.desk.SelectedIndividual.IndividualType = 'Driver';
-    t.desk.SelectedIndividual['VehicleRegistration'] = 'ND 456-789';
-    const save = form.AddNewMember();
+    form.edit('IndividualType', 'Driver');
+    form.edit('VehicleRegistration', 'ND 456-789');
+    form.submit();
     const body = await t.answer('AddMember', envelope(200, 'Sipho Ndlovu added.'));
-    await save;
     expect(body).toEqual({
       ...memberDriver,
       IndividualType: 'Driver',
@@ -321,7 +320,7 @@ describe('adding a member', () => {
     });
     expect(memberDriver.CellPhone).toBe('0825550101');
     expect(t.fakes.ui.toasts).toEqual(['Sipho Ndlovu added.']);
-    expect(t.desk.screen).toBe('search');
+    expect(t.card()).toBe('search');
   });
 
   it('clears the association when another region is chosen, and keeps the form after a refusal', async () => {
@@ -329,17 +328,16 @@ describe('adding a member', () => {
     await showResults(t, [{ ...elsewhere, CanAddToAnotherAssociation: false }]);
     await t.click('Add Member');
     await t.answer('GetAddMemberViewModel', envelope(200, 'Success', viewModel));
-    const form = card(t, AddMemberCardComponent);
+    const form = card(t, MemberFormComponent);
     form.FilterAssociations(viewModel.Regions[0]!);
-    form.SelectedIndividualViewRequest.Association = viewModel.Associations[0];
+    form.ChooseAssociation(viewModel.Associations[0]!);
     form.FilterAssociations(viewModel.Regions[1]!);
-    expect(form.SelectedIndividualViewRequest.Association).toBeNull();
-    const save = form.AddNewMember();
+    expect(form.SelectedIndividualViewRequest().Association).toBeNull();
+    form.submit();
     const body = await t.answer('AddMember', envelope(400, 'Choose the association to add the member to.'));
-    await save;
     expect(body).toMatchObject({ AddToAnotherAssociation: false, FKRegionID: 2 });
     expect(body).not.toHaveProperty('FKAssociationID');
-    expect(t.desk.screen).toBe('add-member');
+    expect(t.card()).toBe('add-member');
   });
 
   it('opens no form when the lists are refused', async () => {
@@ -348,6 +346,6 @@ describe('adding a member', () => {
     await t.click('Add Member');
     await t.answer('GetAddMemberViewModel', envelope(403, 'Only association staff work with members.'));
     expect(t.fakes.ui.toasts).toEqual(['Only association staff work with members.']);
-    expect(t.desk.screen).toBe('results');
+    expect(t.card()).toBe('results');
   });
 });
