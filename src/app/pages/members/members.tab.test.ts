@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DRAWN_SIGNATURE } from '../../native/drawing-pad.fake';
-import { MEMBERSHIP_CARD_TEMPLATE_KEY } from '../../shared/membership-card/membership-card';
+import { NO_MEMBER_LISTS } from '../../shared/member-form/member-requests';
+import { MEMBERSHIP_CARD_TEMPLATE_KEY, NO_MEMBERSHIP_CARD } from '../../shared/membership-card/membership-card';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { CREDENTIALS, memberDriver, openMembersTab } from '../../testing/members-tab';
+import { CREDENTIALS, api, memberDriver, openMembersTab } from '../../testing/members-tab';
 import { AttendanceCardComponent } from './attendance/attendance-card.component';
 import { MemberFeeCardComponent } from './fee/member-fee-card.component';
+import { NO_CARD_HOLDER } from './members-desk';
 import { IndividualRecord } from '../../shared/member-form/individual-record';
 import { MemberFormComponent } from '../../shared/member-form/member-form.component';
 
@@ -347,5 +349,138 @@ describe('adding a member', () => {
     await t.answer('GetAddMemberViewModel', envelope(403, 'Only association staff work with members.'));
     expect(t.fakes.ui.toasts).toEqual(['Only association staff work with members.']);
     expect(t.card()).toBe('results');
+  });
+});
+
+describe('replies that bring nothing', () => {
+  it.each<[string, unknown]>([
+    ['no card', null],
+    ['text instead of a card', 'Sipho Ndlovu'],
+    ['a list instead of a card', [{ FullName: 'Sipho Ndlovu' }]],
+  ])('open no made-up membership card for %s', async (_, payload) => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Membership Card');
+    await t.answer('GetMembershipCard', envelope(200, 'Success', payload));
+    expect(t.desk.MembershipCard()).toBeNull();
+    expect(t.fakes.ui.toasts).toEqual([NO_MEMBERSHIP_CARD]);
+    expect(t.card()).toBe('results');
+  });
+
+  it('opens no add-member form without lists to choose from', async () => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...memberDriver, CanAdd: true }]);
+    await t.click('Add Member');
+    await t.answer('GetAddMemberViewModel', envelope(200, 'Success', null));
+    expect(t.fakes.ui.toasts).toEqual([NO_MEMBER_LISTS]);
+    expect(t.card()).toBe('results');
+  });
+
+  it('searches no further when a membership card code resolves to nothing', async () => {
+    const t = await openMembersTab();
+    t.fakes.scanner.reads('ZUVCARD|1|MTO-000201|abc');
+    const scan = t.desk.ScanBarcode();
+    await t.answer('ResolveMembershipCardBarcode', envelope(200, 'Success', null));
+    await scan;
+    expect(t.fakes.ui.toasts).toEqual([NO_CARD_HOLDER]);
+    expect(t.card()).toBe('search');
+  });
+
+  it('offers none of an earlier card’s events when the events are refused', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Attend Event');
+    await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
+    await t.click('Cancel');
+    await showResults(t);
+    await t.click('Attend Event');
+    await t.answer('GetUpcomingEvents', envelope(403, 'No events for this association.'));
+    expect(card(t, AttendanceCardComponent).events()).toEqual([]);
+    expect(t.fakes.ui.toasts).toEqual(['No events for this association.']);
+  });
+});
+
+describe('the owner photo of the add-member form', () => {
+  it.each<[string, string | Error, string]>([
+    ['a photo taken replaces the found one', 'data:image/jpeg;base64,/9j/CC==', 'data:image/jpeg;base64,/9j/CC=='],
+    ['a camera that gives no photo leaves none', '', ''],
+    ['a cancelled camera keeps the found one', new Error('User cancelled photos app'), 'https://velmora.test/Theme/img/nophoto.png'],
+  ])('%s', async (_, photo, sent) => {
+    const t = await openMembersTab();
+    await showResults(t, [{ ...memberDriver, IndividualType: 'Owner', CanAdd: true }]);
+    await t.click('Add Member');
+    await t.answer('GetAddMemberViewModel', envelope(200, 'Success', { Regions: [], Associations: [] }));
+    t.fakes.camera.answer(photo);
+    await t.click('Retake photo');
+    await t.click('Save');
+    expect(await t.answer('AddMember', envelope(200, 'Added.'))).toMatchObject({ PhotoUrl: sent });
+    expect(t.fakes.ui.toasts).toEqual(['Added.']);
+  });
+});
+
+describe('a second tap while an action runs', () => {
+  type Start = (t: Tab) => unknown;
+  const onResults = (record: IndividualRecord, start: Start) => async (t: Tab) => {
+    await showResults(t, [record]);
+    return start;
+  };
+  const inForm = (start: (form: MemberFormComponent, t: Tab) => unknown) => async (t: Tab) => {
+    await showResults(t, [{ ...memberDriver, CanAdd: true }]);
+    await t.click('Add Member');
+    await t.answer('GetAddMemberViewModel', envelope(200, 'Success', { Regions: [], Associations: [] }));
+    return (tab: Tab) => start(card(tab, MemberFormComponent), tab);
+  };
+  const owner = { ...memberDriver, IndividualType: 'Owner', CanAttend: false, CanCollecteFee: false };
+
+  it.each<[string, (t: Tab) => Promise<Start>, string]>([
+    ['"Search"', async () => (t) => t.desk.SearchIndividual('8705125800082'), 'SearchIndividual'],
+    ['"Scan ID Book/Card"', async (t) => {
+      t.fakes.scanner.reads('8705125800082');
+      return (tab) => tab.desk.ScanBarcode();
+    }, 'SearchIndividual'],
+    ['"Membership Card"', onResults(memberDriver, (t) => t.desk.ViewMembershipCard(t.individuals()[0]!)), 'GetMembershipCard'],
+    ['"Attend Event"', onResults(memberDriver, (t) => t.desk.AttendEvent(t.individuals()[0]!)), 'GetUpcomingEvents'],
+    ['"Add Member"', onResults({ ...memberDriver, CanAdd: true }, (t) => t.desk.AddMember(t.individuals()[0]!)), 'GetAddMemberViewModel'],
+    ['"Add owner photo"', async (t) => {
+      await showResults(t, [owner]);
+      t.fakes.camera.answer('data:image/jpeg;base64,/9j/AA==');
+      return (tab) => tab.desk.CaptureExistingOwnerPhoto(tab.individuals()[0]!);
+    }, 'UpdateOwnerMembershipPhoto'],
+    ['"Save" of an attendance', async (t) => {
+      await showResults(t);
+      await t.click('Attend Event');
+      await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
+      card(t, AttendanceCardComponent).AttendEventRequest.set({ Event: { ID: 1, EventName: 'AGM' } });
+      return (tab) => card(tab, AttendanceCardComponent).SaveAttendance();
+    }, 'AttendEvent'],
+    ['"Save" of a fee', async (t) => {
+      await showResults(t);
+      await t.click('Pay Member Fee');
+      Object.assign(card(t, MemberFeeCardComponent).CollectFeeRequest, { CollectionType: 'Joining Fee', AmountPaid: '150' });
+      return (tab) => card(tab, MemberFeeCardComponent).SaveCollectionFee();
+    }, 'PayMemberFee'],
+    ['"Save" of a new member', inForm((form) => form.submit()), 'AddMember'],
+  ])('%s sends one request however fast it is tapped twice', async (_, prepare, operation) => {
+    const t = await openMembersTab();
+    const start = await prepare(t);
+    void start(t);
+    void start(t);
+    await settle();
+    const sent = t.http.match(() => true);
+    expect(sent.map((req) => req.request.url)).toEqual([api(operation)]);
+    sent[0]!.flush(envelope(409, 'Not now.'));
+    await t.render();
+    // The second tap neither opens the scanner or camera again nor says anything.
+    expect([t.fakes.scanner.scans.length, t.fakes.camera.takenAsDataUrl.length].every((uses) => uses <= 1)).toBe(true);
+    expect(t.fakes.ui.toasts).toEqual(['Not now.']);
+  });
+
+  it('disables the result card’s buttons while a request runs', async () => {
+    const t = await openMembersTab();
+    await showResults(t);
+    await t.click('Membership Card');
+    const disabled = [...t.root.querySelectorAll<HTMLIonButtonElement>('app-member-results ion-button')].map((b) => [b.textContent?.trim(), b.disabled]);
+    expect(disabled).toEqual([['Cancel', false], ['Membership Card', true], ['Attend Event', true], ['Pay Member Fee', true]]);
+    await t.answer('GetMembershipCard', envelope(404, 'No card.'));
   });
 });

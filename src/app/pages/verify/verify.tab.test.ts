@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileUploadError } from '../../native/file-upload';
 import { FakePlatform } from '../../native/phone-platform.fake';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { CREDENTIALS, openVerifyTab, verified } from '../../testing/verify-tab';
+import { CREDENTIALS, api, openVerifyTab, verified } from '../../testing/verify-tab';
 import { LICENCE_PROMPT, SCANNING_MARKER } from './scan/realtime-licence-scan';
 import { TEMPORARY_PROMPT, licenceScanOptions } from './verify-desk';
 
@@ -332,5 +332,58 @@ describe('pictures of the licence and the driver', () => {
     expect(t.fakes.ui.toasts).toEqual(['Image capture failed or cancelled.']);
     expect(t.fakes.upload.uploads).toEqual([]);
     expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/saved.jpg');
+  });
+});
+
+describe('replies that bring no verification', () => {
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['text instead of a record', 'Success'],
+    ['a list instead of a record', [verified]],
+  ])('leave the start cards with a message for a licence picture answered with %s', async (_, payload) => {
+    const t = await openVerifyTab();
+    t.fakes.camera.answer('file:///cache/licence.jpg');
+    t.fakes.upload.answer(envelope(200, 'Success', payload));
+    const uploading = t.desk.ScanDriverLicense();
+    await settle();
+    t.fakes.ui.choose('Use Camera');
+    await uploading;
+    await t.render();
+    expect(t.fakes.ui.toasts).toEqual(['The platform sent no verification for this licence. Please try again.']);
+    expect(t.card()).toBe('start');
+    expect(t.buttons()).not.toContain('Complete Verification');
+  });
+
+  it('treats a barcode verification without a record the same', async () => {
+    const t = await openVerifyTab();
+    const posting = t.scan.PostRealtimeLicenseBarcodeData('base64:AA==');
+    await t.answer('VerifyLicenseRealtime', envelope(200, 'Success'));
+    await posting;
+    expect(t.fakes.ui.toasts).toEqual(['The platform sent no verification for this licence. Please try again.']);
+    expect(t.card()).toBe('start');
+  });
+});
+
+describe('a second tap while an action runs', () => {
+  it.each<[string, (t: Awaited<ReturnType<typeof openVerifyTab>>) => Promise<() => unknown>, string]>([
+    ['"Complete Verification"', async (t) => {
+      await t.showVerification();
+      return () => t.desk.CompleteVerification();
+    }, 'CompleteVerification'],
+    ['"Scan Temporary License"', async (t) => {
+      t.fakes.scanner.reads('TDL|TDL2025-118877|9011075432086');
+      return () => t.desk.ScanTemporary();
+    }, 'VerifyTemporaryLicense'],
+  ])('%s sends one request however fast it is tapped twice', async (_, prepare, operation) => {
+    const t = await openVerifyTab();
+    const start = await prepare(t);
+    void start();
+    void start();
+    await settle();
+    const sent = t.http.match(() => true);
+    expect(sent.map((req) => req.request.url)).toEqual([api(operation)]);
+    sent[0]!.flush(envelope(409, 'Not now.'));
+    await t.render();
+    expect([t.fakes.scanner.scans.length <= 1, t.fakes.ui.toasts]).toEqual([true, ['Not now.']]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { envelope, verifyRequestsAfterEach } from '../../../testing/fakes';
-import { CREDENTIALS, openVerifyTab, unknownDriver } from '../../../testing/verify-tab';
+import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
+import { CREDENTIALS, api, openVerifyTab, unknownDriver } from '../../../testing/verify-tab';
 import { MemberField } from '../../../shared/member-form/member-form';
+import { NO_MEMBER_LISTS } from '../../../shared/member-form/member-requests';
 import { IsSouthAfricanId, UNKNOWN_DRIVER } from './add-driver';
 
 verifyRequestsAfterEach();
@@ -190,6 +191,8 @@ describe('adding a driver from the verification', () => {
   it.each([
     ['refused', envelope(403, 'Only association staff work with members.'), 'Only association staff work with members.'],
     ['lost', null, 'connection error, please check internet connection'],
+    ['missing from the reply', envelope(200, 'Success', null), NO_MEMBER_LISTS],
+    ['of the wrong shape', envelope(200, 'Success', { Regions: 'Gauteng' }), NO_MEMBER_LISTS],
   ])('does not open when the lists are %s', async (_, reply, message) => {
     const t = await openVerifyTab();
     await t.showVerification(unknownDriver, UNKNOWN_DRIVER);
@@ -213,5 +216,44 @@ describe('adding a driver from the verification', () => {
     await t.render();
     expect(t.root.querySelector('app-add-driver-panel')).toBeNull();
     expect(t.buttons()).toEqual(buttons);
+  });
+
+  it('keeps what was typed when another photo is chosen on the result card meanwhile', async () => {
+    const { t } = await openPanel();
+    choose(t);
+    type(t, { CellPhone: '0825550101', VehicleRegistration: 'GP 44 AD' });
+    t.desk.UseVerificationPhoto('https://velmora.test/Uploads/driver-new.jpg');
+    await t.render();
+    expect(t.driverForm().record()).toMatchObject({ CellPhone: '0825550101', VehicleRegistration: 'GP 44 AD' });
+    expect(t.driverForm().SelectedIndividualViewRequest().Association).toEqual(LISTS.Associations[0]);
+  });
+
+  it.each<[string, (t: Tab) => Promise<() => unknown>]>([
+    ['"Add Driver"', async (t) => {
+      t.desk.CancelAddDriverMode();
+      await t.render();
+      return () => t.addDriver.OpenAddDriverFromVerification();
+    }],
+    ['"Save Driver"', async (t) => {
+      choose(t);
+      type(t, { CellPhone: '0825550101' });
+      const form = t.driverForm();
+      return () => form.submit();
+    }],
+  ])('%s sends one lookup and one request after it however fast it is tapped twice', async (_, prepare) => {
+    const { t } = await openPanel();
+    const tap = await prepare(t);
+    void tap();
+    void tap();
+    await settle();
+    const lookups = t.http.match(() => true);
+    expect(lookups.map((req) => req.request.url)).toEqual([api('SearchIndividual')]);
+    lookups[0]!.flush(NOT_KNOWN);
+    await settle();
+    const next = t.http.match(() => true);
+    expect(next).toHaveLength(1);
+    next[0]!.flush(envelope(409, 'Not now.'));
+    await t.render();
+    expect(t.fakes.ui.toasts).toEqual(['Not now.']);
   });
 });

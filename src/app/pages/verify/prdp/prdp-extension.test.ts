@@ -161,3 +161,47 @@ describe('the PrDP extension', () => {
     expect(t.text()).not.toContain('PrDP missing or expired');
   });
 });
+
+describe('the receipt scan without a connection', () => {
+  it.each([
+    ['reading the lines', (t: Awaited<ReturnType<typeof openPanel>>) => t.answer('ProcessPrDPExtensionOcr', null)],
+    ['storing the photo', async (t: Awaited<ReturnType<typeof openPanel>>) => {
+      await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
+      await t.answer('UploadPicture', null);
+    }],
+  ])('shows the connection message, not the transport’s words, when %s fails', async (_, fail) => {
+    const t = await openPanel();
+    t.fakes.camera.answer('blob:receipt', photo());
+    t.fakes.recognizer.reads(...RECEIPT);
+    const scanning = t.prdpPanel().CapturePrDPExtensionReceipt();
+    await fail(t);
+    await scanning;
+    expect(t.fakes.ui.toasts).toEqual(['Connection error. Please check internet connection.']);
+    expect(t.fakes.log.lines).toContainEqual({ level: 'error', parts: [expect.any(String), expect.stringContaining('Http failure response')] });
+    expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ReceiptNumber: '', ReceiptDate: '', DocumentUrl: '', OcrText: '' });
+  });
+});
+
+describe('a second tap while the panel works', () => {
+  it('"Scan extension receipt" takes one photo and sends one reading', async () => {
+    const t = await openPanel();
+    t.fakes.camera.answer('blob:receipt', photo());
+    t.fakes.recognizer.reads(...RECEIPT);
+    const first = t.prdpPanel().CapturePrDPExtensionReceipt();
+    const second = t.prdpPanel().CapturePrDPExtensionReceipt();
+    await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
+    await t.answer('UploadPicture', envelope(200, 'Success', STORED));
+    await Promise.all([first, second]);
+    expect([t.fakes.camera.taken.length, t.fakes.ui.toasts]).toEqual([1, []]);
+    expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ...READ, DocumentUrl: STORED });
+  });
+
+  it('"Apply extension" sends one request', async () => {
+    const t = await openPanel();
+    const request = { ...READ, DocumentUrl: STORED };
+    void t.prdp.ApplyPrDPExtension(request);
+    void t.prdp.ApplyPrDPExtension(request);
+    await t.answer('ApplyPrDPExtension', envelope(409, 'Not now.'));
+    expect(t.fakes.ui.toasts).toEqual(['Not now.']);
+  });
+});
