@@ -7,7 +7,7 @@ import { FakeProtectedStorage } from '../native/protected-storage.fake';
 import { MembersDesk } from '../pages/members/members-desk';
 import { MembersTab } from '../pages/members/members.tab';
 import { IndividualRecord } from '../shared/member-form/individual-record';
-import { Fakes, TEST_API_URL, makeFakes, pageTestProviders, settle } from './fakes';
+import { Fakes, TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from './fakes';
 
 export const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
 export const official: UserAccount = { Username: 'official.demo', Password: 'pw', Role: 'Official', Association: 'Mgeni Taxi Owners Association' };
@@ -74,6 +74,19 @@ export async function openMembersTab(account: UserAccount = official) {
       else req.flush(reply);
       await t.render();
       return req.request.body as Record<string, unknown>;
+    },
+    /** The component of this type on the page. */
+    component<T>(type: abstract new (...args: never[]) => T): T {
+      const found = fixture.debugElement.query((element) => element.componentInstance instanceof type);
+      if (!found) throw new Error(`No ${type.name} on the page`);
+      return found.componentInstance as T;
+    },
+    /** A typed search answered with these records: their result cards on screen. */
+    async showResults(records: IndividualRecord[] = [memberDriver]) {
+      const search = desk.SearchIndividual('8705125800082');
+      await t.answer('SearchIndividual', envelope(200, 'Success', structuredClone(records)));
+      await search;
+      await t.render();
     },
     /** Clicks the button of that text (the first one) and lets the page react. */
     async click(text: string) {
