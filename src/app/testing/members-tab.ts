@@ -1,12 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppModule } from '../core/app-module';
+import { PageKit } from '../core/page/page-kit';
 import { UserAccount } from '../core/records';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
 import { MembersDesk } from '../pages/members/members-desk';
 import { MembersTab } from '../pages/members/members.tab';
-import { IndividualRecord } from '../pages/members/individual-record';
-import { Fakes, TEST_API_URL, makeFakes, settle } from './fakes';
-import { pageTestProviders } from './fakes';
+import { IndividualRecord } from '../shared/member-form/individual-record';
+import { Fakes, TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from './fakes';
 
 export const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
 export const official: UserAccount = { Username: 'official.demo', Password: 'pw', Role: 'Official', Association: 'Mgeni Taxi Owners Association' };
@@ -33,22 +34,31 @@ export const memberDriver: IndividualRecord = {
   MemberFeeCollectionOptions: [{ Description: 'Annual Membership Fee' }, { Description: 'Joining Fee' }],
 };
 
-/** The members tab of a signed-in official, entered once. */
+/** The members tab of a signed-in official. */
 export async function openMembersTab(account: UserAccount = official) {
   const fakes: Fakes = makeFakes({ secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  await TestBed.inject(AppModule).loaded;
   const fixture: ComponentFixture<MembersTab> = TestBed.createComponent(MembersTab);
   const desk = fixture.debugElement.injector.get(MembersDesk);
+  const kit = fixture.debugElement.injector.get(PageKit);
   const http = TestBed.inject(HttpTestingController);
-  await fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const t = {
     fixture,
     fakes,
     desk,
+    kit,
     http,
     root,
+    /** The card on screen. */
+    card: () => desk.screen().card,
+    /** The people on the result cards. */
+    individuals: () => {
+      const screen = desk.screen();
+      return screen.card === 'results' ? screen.individuals : [];
+    },
     async render() {
       await settle();
       fixture.detectChanges();
@@ -64,6 +74,19 @@ export async function openMembersTab(account: UserAccount = official) {
       else req.flush(reply);
       await t.render();
       return req.request.body as Record<string, unknown>;
+    },
+    /** The component of this type on the page. */
+    component<T>(type: abstract new (...args: never[]) => T): T {
+      const found = fixture.debugElement.query((element) => element.componentInstance instanceof type);
+      if (!found) throw new Error(`No ${type.name} on the page`);
+      return found.componentInstance as T;
+    },
+    /** A typed search answered with these records: their result cards on screen. */
+    async showResults(records: IndividualRecord[] = [memberDriver]) {
+      const search = desk.SearchIndividual('8705125800082');
+      await t.answer('SearchIndividual', envelope(200, 'Success', structuredClone(records)));
+      await search;
+      await t.render();
     },
     /** Clicks the button of that text (the first one) and lets the page react. */
     async click(text: string) {

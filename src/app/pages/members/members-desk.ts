@@ -1,228 +1,212 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
-import { CallOptions, PlatformCall } from '../../core/api/platform-call';
-import { ApiOutcome, credentials } from '../../core/api/platform-api';
-import { PlatformOperation } from '../../core/api/operations';
-import { AppModule } from '../../core/app-module';
-import { UserAccount } from '../../core/records';
-import { Ui } from '../../core/ui.service';
+import { PageKit } from '../../core/page/page-kit';
+import { isRecord } from '../../core/records';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
-import { CAMERA, PhotoOptions } from '../../native/camera';
+import { CAMERA } from '../../native/camera';
 import { WebHostPictures } from '../../shared/absolute-url';
-import { MembershipCard } from '../../shared/membership-card/membership-card';
-import { MembershipCards } from '../../shared/membership-card/membership-cards';
-import { AddMemberViewModel } from './add-member/add-member';
-import { UpcomingEvent } from './attendance/attendance';
+import { FeeRequest, amountOf, feeProblem } from '../../shared/fee-payment';
+import { IndividualRecord, MemberFormValue } from '../../shared/member-form/individual-record';
+import { addMember, getAddMemberViewModel } from '../../shared/member-form/member-requests';
+import { takeOwnerPhoto } from '../../shared/member-form/owner-photo';
+import { NO_MEMBERSHIP_CARD, membershipCardOf } from '../../shared/membership-card/membership-card';
+import { MembershipCards, ShownCard } from '../../shared/membership-card/membership-cards';
+import { UpcomingEvent, attendanceRegister } from './attendance/attendance';
 import { ID_SCAN_OPTIONS, INVALID_ID_BARCODE, IndividualSearch, readIdentityScan } from './identity-document';
-import { IndividualRecord, fullNameOf, individualIdOf, prepareIndividuals } from './individual-record';
-import { MembersScreen, membersScreen } from './members-screen';
+import { fullNameOf, individualIdOf, prepareIndividuals } from './individuals';
+import { MembersScreen } from './members-screen';
 
-/** The camera settings of owner photos, on the result cards and in the add-member form. */
-export const OWNER_PHOTO_OPTIONS: PhotoOptions = { quality: 82, width: 960, height: 1280, correctOrientation: true };
 export const OWNER_PHOTO_SAVED = 'Owner photo saved';
+/** Shown when a membership card code resolves to nothing to search for. */
+export const NO_CARD_HOLDER = 'The platform did not say whose membership card this is. Please try again.';
+
+const STANDARD = { connection: ConnectionMessages.standard };
+/** The saves whose confirmation is the platform's own sentence. */
+const CONFIRMED = { ...STANDARD, confirms: true };
 
 /**
- * The members tab's shared state and what every card calls. Provided by the tab, so it lives and
- * ends with the page.
+ * The members tab's screen and what its cards call. Provided by the tab, so it lives and ends
+ * with the page. One action runs at a time: a second tap while one runs does nothing.
  */
 @Injectable()
 export class MembersDesk {
-  private readonly appModule = inject(AppModule);
-  private readonly calls = inject(PlatformCall);
+  private readonly kit = inject(PageKit);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly camera = inject(CAMERA);
   private readonly pictures = inject(WebHostPictures);
   private readonly cards = inject(MembershipCards);
-  private readonly ui = inject(Ui);
 
-  UserAccount: UserAccount | null = null;
-  ListBusy = false;
-  IDNumber = '';
-  Individuals: IndividualRecord[] = [];
-  IndividualDisplayMode = false;
-  SelectedIndividual: IndividualRecord = {};
-  AttendEventMode = false;
-  UpComingEvents: UpcomingEvent[] = [];
-  CollectFeeMode = false;
-  AddMemberMode = false;
-  AddMemberViewModel: AddMemberViewModel | null = null;
-  MembershipCardMode = false;
-  MembershipCard: MembershipCard | null = null;
-  MembershipCardHtml: string | null = null;
-
-  async enter(): Promise<void> {
-    this.UserAccount = await this.appModule.readAccount();
-  }
-
-  get screen(): MembersScreen {
-    return membersScreen(this);
-  }
-
-  post<T>(operation: PlatformOperation, body: object, options?: CallOptions): Promise<ApiOutcome<T>> {
-    return this.calls.run<T>(this, operation, body, options);
-  }
-
-  credentials() {
-    return credentials(this.UserAccount);
-  }
-
-  show(message: string): void {
-    this.appModule.showMessage(message);
-  }
-
-  /** The platform's message on any reply, the connection message on a failure. */
-  showReply(outcome: ApiOutcome<unknown>): void {
-    this.show(outcome.kind === 'failure' ? ConnectionMessages.standard : outcome.message);
-  }
-
-  /** A refusal's message or the connection message; nothing on success. */
-  showProblem(outcome: ApiOutcome<unknown>): void {
-    if (outcome.kind !== 'success') this.showReply(outcome);
-  }
+  readonly screen = signal<MembersScreen>({ card: 'search' });
+  /** The membership card dialog, open above the results while it holds a card. */
+  readonly MembershipCard = signal<ShownCard | null>(null);
 
   CancelIndividualDisplayMode(): void {
-    this.Individuals = [];
-    this.IndividualDisplayMode = false;
-    this.AddMemberMode = false;
-    this.AttendEventMode = false;
-    this.CollectFeeMode = false;
-    this.SelectedIndividual = {};
-    this.IDNumber = '';
+    this.screen.set({ card: 'search' });
   }
 
-  async ScanBarcode(): Promise<void> {
-    let text: unknown;
-    try {
-      ({ text } = await this.scanner.scan({ ...ID_SCAN_OPTIONS }));
-    } catch (error) {
-      this.show(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    const read = readIdentityScan(text);
-    if (read.kind === 'membership-card') await this.ResolveMembershipCardBarcode(read.code);
-    else if (read.kind === 'search') await this.ScanIDFromBarcode(read.request);
-    else {
-      this.show(INVALID_ID_BARCODE);
-      if (read.kind === 'no-text') this.CancelIndividualDisplayMode();
-    }
-  }
-
-  async ScanIDFromBarcode(request: IndividualSearch): Promise<void> {
-    this.showResults(await this.post<IndividualRecord[]>('ZUVVerify/SearchIndividual', { ...request, ...this.credentials() }));
-  }
-
-  async ResolveMembershipCardBarcode(text: string): Promise<void> {
-    const outcome = await this.post<IndividualSearch>('ZUVVerify/ResolveMembershipCardBarcode', { ...this.credentials(), BarcodeValue: text });
-    if (outcome.kind === 'success') await this.ScanIDFromBarcode(outcome.value);
-    else this.showReply(outcome);
+  ScanBarcode(): Promise<void> {
+    return this.act(async () => {
+      let text: unknown;
+      try {
+        ({ text } = await this.scanner.scan({ ...ID_SCAN_OPTIONS }));
+      } catch (error) {
+        this.kit.show(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      const read = readIdentityScan(text);
+      if (read.kind === 'membership-card') await this.ResolveMembershipCardBarcode(read.code);
+      else if (read.kind === 'search') await this.ScanIDFromBarcode(read.request);
+      else {
+        this.kit.show(INVALID_ID_BARCODE);
+        if (read.kind === 'no-text') this.CancelIndividualDisplayMode();
+      }
+    });
   }
 
   /** The number goes as typed, blanks and all: the platform decides what it matches. */
-  async SearchIndividual(): Promise<void> {
-    this.showResults(await this.post<IndividualRecord[]>('ZUVVerify/SearchIndividual', { IdNumber: this.IDNumber, ...this.credentials() }));
+  SearchIndividual(IDNumber: string): Promise<void> {
+    return this.act(() => this.search({ IdNumber: IDNumber }));
   }
 
-  private showResults(outcome: ApiOutcome<IndividualRecord[]>): void {
+  private ScanIDFromBarcode(request: IndividualSearch): Promise<void> {
+    return this.search(request);
+  }
+
+  private async ResolveMembershipCardBarcode(text: string): Promise<void> {
+    const outcome = await this.kit.call('ZUVVerify/ResolveMembershipCardBarcode', { ...this.kit.credentials(), BarcodeValue: text });
+    if (outcome.kind !== 'success') this.kit.say(outcome, STANDARD);
+    else if (!isRecord(outcome.value)) this.kit.show(NO_CARD_HOLDER);
+    else await this.ScanIDFromBarcode(outcome.value as unknown as IndividualSearch);
+  }
+
+  private async search(request: Partial<IndividualSearch>): Promise<void> {
+    const outcome = await this.kit.call<IndividualRecord[]>('ZUVVerify/SearchIndividual', { ...request, ...this.kit.credentials() });
     if (outcome.kind !== 'success') {
-      this.showReply(outcome);
+      this.kit.say(outcome, STANDARD);
       return;
     }
-    this.Individuals = prepareIndividuals(Array.isArray(outcome.value) ? outcome.value : [], (value) => this.pictures.absoluteUrl(value));
-    this.IndividualDisplayMode = true;
+    const individuals = prepareIndividuals(Array.isArray(outcome.value) ? outcome.value : [], (value) => this.pictures.absoluteUrl(value));
+    this.screen.set({ card: 'results', individuals });
   }
 
-  async ViewMembershipCard(record: IndividualRecord): Promise<void> {
-    const outcome = await this.post<MembershipCard>('ZUVVerify/GetMembershipCard', {
-      ...this.credentials(),
-      IndividualID: individualIdOf(record),
-      IndividualType: record.IndividualType,
+  ViewMembershipCard(record: IndividualRecord): Promise<void> {
+    return this.act(async () => {
+      const outcome = await this.kit.call('ZUVVerify/GetMembershipCard', {
+        ...this.kit.credentials(),
+        IndividualID: individualIdOf(record),
+        IndividualType: record.IndividualType,
+      });
+      if (outcome.kind !== 'success') {
+        this.kit.say(outcome, STANDARD);
+        return;
+      }
+      const card = membershipCardOf(outcome.value);
+      if (card) this.MembershipCard.set(await this.cards.prepare(card, 'members'));
+      else this.kit.show(NO_MEMBERSHIP_CARD);
     });
-    if (outcome.kind !== 'success') {
-      this.showReply(outcome);
-      return;
-    }
-    const { card, html } = await this.cards.prepare(outcome.value ?? {}, 'members');
-    this.MembershipCard = card;
-    this.MembershipCardHtml = html;
-    this.MembershipCardMode = true;
   }
 
   CloseMembershipCard(): void {
-    this.MembershipCardMode = false;
-    this.MembershipCard = null;
-    this.MembershipCardHtml = null;
+    this.MembershipCard.set(null);
   }
 
-  /** A JPEG data URL of the owner, or null when the camera gave none (cancelled, failed). */
-  async takeOwnerPhoto(): Promise<string | null> {
-    try {
-      return (await this.camera.takePhotoAsDataUrl(OWNER_PHOTO_OPTIONS)) || null;
-    } catch {
-      return null;
-    }
-  }
-
-  async CaptureExistingOwnerPhoto(record: IndividualRecord): Promise<void> {
-    const photo = await this.takeOwnerPhoto();
-    if (!photo) return;
-    const outcome = await this.post<{ PhotoUrl?: string } | null>(
-      'ZUVVerify/UpdateOwnerMembershipPhoto',
-      { ...this.credentials(), OwnerID: individualIdOf(record), PhotoUrl: photo },
-      { indicator: 'Saving owner photo...' },
-    );
-    if (outcome.kind !== 'success') {
-      this.showReply(outcome);
-      return;
-    }
-    record.PhotoUrl = this.pictures.absoluteUrl(outcome.value?.PhotoUrl || photo);
-    this.show(OWNER_PHOTO_SAVED);
-  }
-
-  async AttendEvent(record: IndividualRecord): Promise<void> {
-    this.AttendEventMode = true;
-    this.SelectedIndividual = record;
-    await this.GetUpcomingEvents();
-  }
-
-  /** A refusal leaves the events offered before. */
-  async GetUpcomingEvents(): Promise<void> {
-    const outcome = await this.post<UpcomingEvent[]>('ZUVVerify/GetUpcomingEvents', this.credentials());
-    if (outcome.kind === 'success') this.UpComingEvents = Array.isArray(outcome.value) ? outcome.value : [];
-    else this.showReply(outcome);
-  }
-
-  CollectFee(record: IndividualRecord): void {
-    this.SelectedIndividual = record;
-    this.CollectFeeMode = true;
-  }
-
-  async AddMember(record: IndividualRecord): Promise<void> {
-    const further = record.CanAddToAnotherAssociation === true;
-    if (further && !(await this.confirmFurtherMembership(record))) return;
-    this.SelectedIndividual = { ...record, AddToAnotherAssociation: further };
-    await this.GetAddMemberViewModel();
-  }
-
-  private confirmFurtherMembership(record: IndividualRecord): Promise<boolean> {
-    return new Promise((resolve) => {
-      void this.ui.alert({
-        header: 'Add to another association?',
-        message: `${fullNameOf(record)} already belongs to ${record.Association ?? ''}. Continue to add a membership in another association?`,
-        buttons: [
-          { text: 'Cancel', role: 'cancel', handler: () => resolve(false) },
-          { text: 'Continue', handler: () => resolve(true) },
-        ],
-      });
+  /** No photo taken, no request: a cancelled camera says nothing. */
+  CaptureExistingOwnerPhoto(record: IndividualRecord): Promise<void> {
+    return this.act(async () => {
+      const photo = await takeOwnerPhoto(this.camera);
+      if (!photo) return;
+      const outcome = await this.kit.call(
+        'ZUVVerify/UpdateOwnerMembershipPhoto',
+        { ...this.kit.credentials(), OwnerID: individualIdOf(record), PhotoUrl: photo },
+        { indicator: 'Saving owner photo...' },
+      );
+      if (outcome.kind !== 'success') {
+        this.kit.say(outcome, STANDARD);
+        return;
+      }
+      const stored = isRecord(outcome.value) && typeof outcome.value['PhotoUrl'] === 'string' ? outcome.value['PhotoUrl'] : '';
+      const PhotoUrl = this.pictures.absoluteUrl(stored || photo);
+      this.screen.update((screen) =>
+        screen.card === 'results' ? { ...screen, individuals: screen.individuals.map((shown) => (shown === record ? { ...shown, PhotoUrl } : shown)) } : screen,
+      );
+      this.kit.show(OWNER_PHOTO_SAVED);
     });
   }
 
-  async GetAddMemberViewModel(): Promise<void> {
-    const outcome = await this.post<AddMemberViewModel>('ZUVVerify/GetAddMemberViewModel', this.credentials());
-    if (outcome.kind !== 'success') {
-      this.showReply(outcome);
-      return;
-    }
-    this.AddMemberViewModel = outcome.value;
-    this.AddMemberMode = true;
+  /** The card opens with no events; they fill in when the platform lists them, a refusal leaves none. */
+  AttendEvent(member: IndividualRecord): Promise<void> {
+    return this.act(async () => {
+      this.screen.set({ card: 'attendance', member, events: [] });
+      const outcome = await this.kit.call<UpcomingEvent[]>('ZUVVerify/GetUpcomingEvents', this.kit.credentials());
+      if (outcome.kind !== 'success') {
+        this.kit.say(outcome, STANDARD);
+        return;
+      }
+      const events = Array.isArray(outcome.value) ? outcome.value : [];
+      this.screen.update((screen) => (screen.card === 'attendance' && screen.member === member ? { ...screen, events } : screen));
+    });
+  }
+
+  /** An unsaved signature is sent as "". */
+  SaveAttendance(member: IndividualRecord, event: UpcomingEvent, signature: string): Promise<void> {
+    return this.act(async () => {
+      const outcome = await this.kit.call(
+        'ZUVVerify/AttendEvent',
+        { AttendanceRegister: attendanceRegister(event, member, signature), ...this.kit.credentials() },
+        { indicator: true },
+      );
+      this.kit.say(outcome, CONFIRMED);
+      if (outcome.kind === 'success') this.CancelIndividualDisplayMode();
+    });
+  }
+
+  CollectFee(member: IndividualRecord): void {
+    this.screen.set({ card: 'fee', member });
+  }
+
+  SaveCollectionFee({ FKIndividualID, IndividualType }: IndividualRecord, fee: FeeRequest): Promise<void> {
+    return this.act(async () => {
+      const problem = feeProblem(fee);
+      if (problem !== null) {
+        this.kit.show(problem);
+        return;
+      }
+      const { AllocationDate, CollectionType } = fee;
+      const outcome = await this.kit.call(
+        'ZUVVerify/PayMemberFee',
+        { MemberFeePayment: { FKIndividualID, IndividualType, AmountPaid: amountOf(fee), AllocationDate, CollectionType }, ...this.kit.credentials() },
+        { indicator: true },
+      );
+      this.kit.say(outcome, CONFIRMED);
+      if (outcome.kind === 'success') this.CancelIndividualDisplayMode();
+    });
+  }
+
+  /** A member of another association is asked about first; the form opens once the lists are in. */
+  AddMember(record: IndividualRecord): Promise<void> {
+    return this.act(async () => {
+      const further = record.CanAddToAnotherAssociation === true;
+      if (further && !(await this.confirmFurtherMembership(record))) return;
+      const lists = await getAddMemberViewModel(this.kit);
+      if (lists) this.screen.set({ card: 'add-member', member: { ...record, AddToAnotherAssociation: further }, lists });
+    });
+  }
+
+  private confirmFurtherMembership(record: IndividualRecord): Promise<boolean> {
+    return this.kit.confirm({
+      header: 'Add to another association?',
+      message: `${fullNameOf(record)} already belongs to ${record.Association ?? ''}. Continue to add a membership in another association?`,
+      confirmText: 'Continue',
+    });
+  }
+
+  AddNewMember(form: MemberFormValue): Promise<void> {
+    return this.act(async () => {
+      if (await addMember(this.kit, form)) this.CancelIndividualDisplayMode();
+    });
+  }
+
+  private act(work: () => Promise<void>): Promise<void> {
+    return this.kit.busy() ? Promise.resolve() : this.kit.whileBusy(work);
   }
 }

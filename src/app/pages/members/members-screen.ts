@@ -1,18 +1,10 @@
-/** The page's modes, as the screen reads them. */
-export interface MembersModes {
-  IndividualDisplayMode: boolean;
-  AttendEventMode: boolean;
-  CollectFeeMode: boolean;
-  AddMemberMode: boolean;
-}
+import { AddMemberViewModel, IndividualRecord } from '../../shared/member-form/individual-record';
+import { UpcomingEvent } from './attendance/attendance';
 
-export type MembersScreen = 'search' | 'results' | 'attendance' | 'fee' | 'add-member' | 'none';
-
-/** Which card the members tab shows. */
-export function membersScreen({ IndividualDisplayMode, AttendEventMode, CollectFeeMode, AddMemberMode }: MembersModes): MembersScreen {
-  if (!IndividualDisplayMode) return 'search';
-  const open = [AttendEventMode, CollectFeeMode, AddMemberMode].filter(Boolean).length;
-  if (open === 0) return 'results';
-  if (open > 1) return 'none';
-  return AttendEventMode ? 'attendance' : CollectFeeMode ? 'fee' : 'add-member';
-}
+/** The card the members tab shows, with what it shows; the card of a person keeps the person it was opened for. */
+export type MembersScreen =
+  | { card: 'search' }
+  | { card: 'results'; individuals: IndividualRecord[] }
+  | { card: 'attendance'; member: IndividualRecord; events: UpcomingEvent[] }
+  | { card: 'fee'; member: IndividualRecord }
+  | { card: 'add-member'; member: IndividualRecord; lists: AddMemberViewModel };

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageKit } from '../../core/page/page-kit';
 import { MembershipCardComponent } from '../../shared/membership-card/membership-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { AddMemberCardComponent } from './add-member/add-member-card.component';
@@ -17,6 +18,7 @@ import { MemberSearchComponent } from './search/member-search.component';
 
 /** The officials' members desk: find a person, then work with the results; the card opens above them. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TabPageComponent,
     MemberSearchComponent,
@@ -33,27 +35,28 @@ import { MemberSearchComponent } from './search/member-search.component';
     IonButton,
     IonContent,
   ],
-  providers: [MembersDesk],
+  providers: [PageKit, MembersDesk],
   template: `
-    <app-tab-page heading="Members" [busy]="desk.ListBusy">
-      @switch (desk.screen) {
+    <app-tab-page heading="Members" [busy]="kit.busy()">
+      @let screen = desk.screen();
+      @switch (screen.card) {
         @case ('search') {
           <app-member-search />
         }
         @case ('results') {
-          <app-member-results />
+          <app-member-results [individuals]="screen.individuals" />
         }
         @case ('attendance') {
-          <app-attendance-card />
+          <app-attendance-card [member]="screen.member" [events]="screen.events" />
         }
         @case ('fee') {
-          <app-member-fee-card />
+          <app-member-fee-card [member]="screen.member" />
         }
         @case ('add-member') {
-          <app-add-member-card />
+          <app-add-member-card [member]="screen.member" [lists]="screen.lists" />
         }
       }
-      <ion-modal [isOpen]="desk.MembershipCardMode" (didDismiss)="desk.CloseMembershipCard()">
+      <ion-modal [isOpen]="desk.MembershipCard() !== null" (didDismiss)="desk.CloseMembershipCard()">
         <ng-template>
           <ion-header>
             <ion-toolbar color="primary">
@@ -62,8 +65,8 @@ import { MemberSearchComponent } from './search/member-search.component';
             </ion-toolbar>
           </ion-header>
           <ion-content class="ion-padding">
-            @if (desk.MembershipCard; as card) {
-              <app-membership-card [card]="card" [html]="desk.MembershipCardHtml" page="members" />
+            @if (desk.MembershipCard(); as shown) {
+              <app-membership-card [card]="shown.card" [html]="shown.html" page="members" />
             }
           </ion-content>
         </ng-template>
@@ -72,10 +75,6 @@ import { MemberSearchComponent } from './search/member-search.component';
   `,
 })
 export class MembersTab {
+  protected readonly kit = inject(PageKit);
   protected readonly desk = inject(MembersDesk);
-
-  /** Ionic calls this on every entry, the first one included. */
-  async ionViewWillEnter(): Promise<void> {
-    await this.desk.enter();
-  }
 }

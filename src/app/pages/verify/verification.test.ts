@@ -61,8 +61,7 @@ describe('the photo', () => {
     ['else the licence photo', { Photo: '', ExistingDriverPhoto: '', LicensePhoto: 'c.jpg' }, 'c.jpg'],
     ['none at all', {}, undefined],
   ])('defaults: %s', (_, details, photo) => {
-    ApplyVerificationPhotoDefaults(details);
-    expect(details.Photo).toBe(photo);
+    expect(ApplyVerificationPhotoDefaults(details).Photo).toBe(photo);
   });
 
   it.each<[VerificationDetails, boolean]>([

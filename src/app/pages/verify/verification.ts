@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/records';
 import type { LiveBarcode } from '../../native/live-barcode-scanner';
 
 /** The platform's verification record; the page adds `CanVerify` and `ResponseMessage`, and sets `Photo`. */
@@ -68,11 +69,22 @@ export function GetScannedBarcodeText(barcode: LiveBarcode | null | undefined): 
   return barcode.rawValue || barcode.displayValue || '';
 }
 
-/** `Photo` falls back to the driver's saved photo, then to the licence's. */
-export function ApplyVerificationPhotoDefaults(details: VerificationDetails): void {
-  if (HasValue(details.Photo)) return;
-  if (HasValue(details.ExistingDriverPhoto)) details.Photo = details.ExistingDriverPhoto;
-  else if (HasValue(details.LicensePhoto)) details.Photo = details.LicensePhoto;
+/** The record with `Photo` falling back to the driver's saved photo, then to the licence's. */
+export function ApplyVerificationPhotoDefaults(details: VerificationDetails): VerificationDetails {
+  if (HasValue(details.Photo)) return details;
+  if (HasValue(details.ExistingDriverPhoto)) return { ...details, Photo: details.ExistingDriverPhoto };
+  if (HasValue(details.LicensePhoto)) return { ...details, Photo: details.LicensePhoto };
+  return details;
+}
+
+/**
+ * What a verify reply puts on the result card: the record with its photo defaulted, verifiable
+ * when the platform says "Success", else carrying the platform's words; null when no record came.
+ */
+export function verificationFrom(value: unknown, message: string): VerificationDetails | null {
+  if (!isRecord(value)) return null;
+  const details = ApplyVerificationPhotoDefaults(value as VerificationDetails);
+  return message === VERIFIED ? { ...details, CanVerify: true } : { ...details, ResponseMessage: message };
 }
 
 export function HasPhotoChoice(details: VerificationDetails): boolean {
@@ -116,4 +128,5 @@ export const VerifyMessages = {
   invalidTemporary: 'invalid temporary license barcode',
   verifyingLicence: 'Please wait, Verifying driver license..',
   verifyingTemporary: 'Please wait, Verifying Temporary license..',
+  noVerification: 'The platform sent no verification for this licence. Please try again.',
 } as const;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileUploadError } from '../../native/file-upload';
 import { FakePlatform } from '../../native/phone-platform.fake';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { CREDENTIALS, openVerifyTab, verified } from '../../testing/verify-tab';
+import { CREDENTIALS, api, openVerifyTab, verified } from '../../testing/verify-tab';
 import { LICENCE_PROMPT, SCANNING_MARKER } from './scan/realtime-licence-scan';
 import { TEMPORARY_PROMPT, licenceScanOptions } from './verify-desk';
 
@@ -48,18 +48,18 @@ describe('the live scan', () => {
     t.fakes.liveScanner.detect();
     t.fakes.liveScanner.detect({ format: 'QR_CODE', rawValue: 'https://example.org' });
     await t.render();
-    expect(t.scan.RealtimeScanActive).toBe(true);
+    expect(t.scan.RealtimeScanActive()).toBe(true);
     t.fakes.liveScanner.detect({ format: 'QR_CODE', rawValue: 'qr' }, { format: 'PDF_417', rawValue: 'garbled', bytes: LICENCE_BYTES });
     t.fakes.liveScanner.detect({ format: 'PDF_417', rawValue: 'second', bytes: [1] });
     await settle();
-    expect(t.scan.RealtimeScanActive).toBe(false);
+    expect(t.scan.RealtimeScanActive()).toBe(false);
     const body = await t.answer('VerifyLicenseRealtime', envelope(200, 'Success', verified));
     expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'base64:WlZETAEA/4A=' });
     expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, Verifying driver license..']);
     expect(t.fakes.ui.spinnersShown).toEqual(['dots']);
     expect(t.fakes.liveScanner.scanning).toBe(false);
     expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
-    expect(t.desk.VerificationDisplayMode).toBe(true);
+    expect(t.card()).toBe('result');
     expect(t.text()).toContain('SIPHO NDLOVU (8705125800082)');
     expect(t.buttons()).toContain('Complete Verification');
   });
@@ -70,7 +70,7 @@ describe('the live scan', () => {
     t.fakes.liveScanner.detect({ rawValue: 'TEXT LICENCE' });
     expect(await t.answer('VerifyLicenseRealtime', envelope(404, 'Not found'))).toMatchObject({ BarcodeResult: 'TEXT LICENCE' });
     expect(t.fakes.ui.toasts).toEqual(['Not found']);
-    expect(t.desk.VerificationDisplayMode).toBe(false);
+    expect(t.card()).toBe('start');
   });
 
   it.each([
@@ -81,12 +81,12 @@ describe('the live scan', () => {
     const t = await openVerifyTab();
     await liveScan(t);
     await t.scan.ToggleRealtimeTorch();
-    expect(t.scan.RealtimeTorchEnabled).toBe(true);
+    expect(t.scan.RealtimeTorchEnabled()).toBe(true);
     stop(t);
     await t.render();
     expect(t.fakes.liveScanner).toMatchObject({ scanning: false, torchOn: false, listenerCount: 0 });
     expect(t.fakes.liveScanner.calls.slice(-3)).toEqual(['disableTorch', 'removeAllListeners', 'stopScan']);
-    expect(t.scan.RealtimeTorchEnabled).toBe(false);
+    expect(t.scan.RealtimeTorchEnabled()).toBe(false);
     expect(t.root.querySelector('app-live-scan-overlay')).toBeNull();
     expect(t.fakes.platform.backListeners).toBe(0);
     expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
@@ -108,7 +108,7 @@ describe('the live scan', () => {
     await starting;
     await t.render();
     expect(t.fakes.liveScanner.scanning).toBe(false);
-    expect(t.scan.RealtimeScanActive).toBe(false);
+    expect(t.scan.RealtimeScanActive()).toBe(false);
     expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
     expect(t.root.querySelector('app-live-scan-overlay')).toBeNull();
     expect(t.fakes.ui.toasts).toEqual([]);
@@ -120,7 +120,7 @@ describe('the live scan', () => {
     await liveScan(t);
     expect(t.fakes.liveScanner.calls).toEqual(['isSupported', 'checkCameraPermission', 'requestCameraPermission']);
     expect(t.fakes.ui.toasts).toEqual(['Camera permission is required to scan a driver license']);
-    expect(t.scan.RealtimeScanActive).toBe(false);
+    expect(t.scan.RealtimeScanActive()).toBe(false);
   });
 
   it('starts once the camera is allowed on asking', async () => {
@@ -144,7 +144,7 @@ describe('the live scan', () => {
     t.fakes.liveScanner.startFailure = new Error('camera busy');
     await liveScan(t);
     expect(t.fakes.ui.toasts).toEqual(['Driver license scan cancelled or failed']);
-    expect(t.scan.RealtimeScanActive).toBe(false);
+    expect(t.scan.RealtimeScanActive()).toBe(false);
     expect(document.body.classList.contains(SCANNING_MARKER)).toBe(false);
     expect(t.fakes.platform.backListeners).toBe(0);
   });
@@ -155,7 +155,7 @@ describe('the live scan', () => {
     t.fakes.liveScanner.hasTorch = false;
     await t.scan.ToggleRealtimeTorch();
     expect(t.fakes.ui.toasts).toEqual(['Torch is not available on this device']);
-    expect(t.scan.RealtimeTorchEnabled).toBe(false);
+    expect(t.scan.RealtimeTorchEnabled()).toBe(false);
     await t.scan.StopRealtimeDriverLicenseScan();
   });
 
@@ -189,7 +189,7 @@ describe('the temporary licence', () => {
     expect(body).toEqual({ ...CREDENTIALS, BarcodeResult: 'TDL|TDL2025-118877|9011075432086' });
     expect(t.fakes.ui.loadingsShown).toEqual(['Please wait, Verifying Temporary license..']);
     expect(t.fakes.ui.spinnersShown).toEqual(['dots']);
-    expect(t.desk.VerificationDisplayMode).toBe(true);
+    expect(t.card()).toBe('result');
   });
 
   it('posts an empty text for a cancelled dialog', async () => {
@@ -208,8 +208,8 @@ describe('the temporary licence', () => {
     await t.desk.ScanTemporary();
     await t.render();
     expect(t.fakes.ui.toasts).toEqual(['invalid temporary license barcode']);
-    expect(t.desk.VerificationDisplayMode).toBe(false);
-    expect(t.desk.VerificationDetails).toEqual({});
+    expect(t.card()).toBe('start');
+    expect(t.desk.VerificationDetails()).toEqual({});
   });
 
   it("shows the dialog's own failure text", async () => {
@@ -236,7 +236,7 @@ describe('the result card', () => {
     expect(choices.map((b) => [b.textContent?.trim(), b.getAttribute('aria-pressed')])).toEqual([['Saved photo', 'true'], ['License photo', 'false']]);
     (choices[1] as HTMLButtonElement).click();
     await t.render();
-    expect(t.desk.VerificationDetails.Photo).toBe('https://host.test/licence.jpg');
+    expect(t.desk.VerificationDetails().Photo).toBe('https://host.test/licence.jpg');
     expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe('https://host.test/licence.jpg');
     t.desk.CancelVerificationDisplayMode();
     await t.showVerification();
@@ -255,7 +255,7 @@ describe('the result card', () => {
       Object.entries({ ...CREDENTIALS, VerificationID: 41, Photo: 'https://host.test/p.jpg', IdNumber: '8705125800082', FirstName: '', LastName: 'NDLOVU' }),
     );
     expect(t.fakes.ui.toasts).toEqual(['Verification completed.']);
-    expect(t.desk.VerificationDisplayMode).toBe(false);
+    expect(t.card()).toBe('start');
   });
 
   it.each([
@@ -268,7 +268,7 @@ describe('the result card', () => {
     await t.answer('CompleteVerification', reply);
     await completing;
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.VerificationDisplayMode).toBe(true);
+    expect(t.card()).toBe('result');
   });
 });
 
@@ -287,9 +287,9 @@ describe('pictures of the licence and the driver', () => {
     expect(t.fakes.upload.uploads.map(({ url, fields }) => ({ url, fields }))).toEqual([
       { url: `${TEST_API_URL}ZUVVerify/VerifyLicense`, fields: { username: 'official.demo', password: 'pw' } },
     ]);
-    expect([t.fakes.ui.loadingsShown, t.fakes.ui.spinnersShown, t.desk.ListBusy]).toEqual([['Please wait, this process can take up to 1 min..'], ['dots'], false]);
-    expect(t.desk.VerificationDisplayMode).toBe(true);
-    expect(t.desk.VerificationDetails.CanVerify).toBe(true);
+    expect([t.fakes.ui.loadingsShown, t.fakes.ui.spinnersShown, t.kit.busy()]).toEqual([['Please wait, this process can take up to 1 min..'], ['dots'], false]);
+    expect(t.card()).toBe('result');
+    expect(t.desk.VerificationDetails().CanVerify).toBe(true);
   });
 
   it.each([
@@ -304,7 +304,7 @@ describe('pictures of the licence and the driver', () => {
     t.fakes.ui.choose('Load from Library');
     await uploading;
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.VerificationDisplayMode).toBe(false);
+    expect(t.card()).toBe('start');
   });
 
   it('records the uploaded driver photo, held to 500 × 500, as the photo to complete with', async () => {
@@ -318,7 +318,7 @@ describe('pictures of the licence and the driver', () => {
     await uploading;
     expect(t.fakes.camera.taken).toEqual([{ quality: 90, width: 500, height: 500, correctOrientation: true }]);
     expect(t.fakes.upload.uploads.map((u) => u.url)).toEqual([`${TEST_API_URL}ZUVVerify/UploadPicture`]);
-    expect(t.desk.VerificationDetails.Photo).toBe('https://velmora.test/Uploads/driver.jpg');
+    expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/driver.jpg');
   });
 
   it('keeps the photo when the driver photo is cancelled', async () => {
@@ -331,6 +331,59 @@ describe('pictures of the licence and the driver', () => {
     await uploading;
     expect(t.fakes.ui.toasts).toEqual(['Image capture failed or cancelled.']);
     expect(t.fakes.upload.uploads).toEqual([]);
-    expect(t.desk.VerificationDetails.Photo).toBe('https://velmora.test/Uploads/saved.jpg');
+    expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/saved.jpg');
+  });
+});
+
+describe('replies that bring no verification', () => {
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['text instead of a record', 'Success'],
+    ['a list instead of a record', [verified]],
+  ])('leave the start cards with a message for a licence picture answered with %s', async (_, payload) => {
+    const t = await openVerifyTab();
+    t.fakes.camera.answer('file:///cache/licence.jpg');
+    t.fakes.upload.answer(envelope(200, 'Success', payload));
+    const uploading = t.desk.ScanDriverLicense();
+    await settle();
+    t.fakes.ui.choose('Use Camera');
+    await uploading;
+    await t.render();
+    expect(t.fakes.ui.toasts).toEqual(['The platform sent no verification for this licence. Please try again.']);
+    expect(t.card()).toBe('start');
+    expect(t.buttons()).not.toContain('Complete Verification');
+  });
+
+  it('treats a barcode verification without a record the same', async () => {
+    const t = await openVerifyTab();
+    const posting = t.scan.PostRealtimeLicenseBarcodeData('base64:AA==');
+    await t.answer('VerifyLicenseRealtime', envelope(200, 'Success'));
+    await posting;
+    expect(t.fakes.ui.toasts).toEqual(['The platform sent no verification for this licence. Please try again.']);
+    expect(t.card()).toBe('start');
+  });
+});
+
+describe('a second tap while an action runs', () => {
+  it.each<[string, (t: Awaited<ReturnType<typeof openVerifyTab>>) => Promise<() => unknown>, string]>([
+    ['"Complete Verification"', async (t) => {
+      await t.showVerification();
+      return () => t.desk.CompleteVerification();
+    }, 'CompleteVerification'],
+    ['"Scan Temporary License"', async (t) => {
+      t.fakes.scanner.reads('TDL|TDL2025-118877|9011075432086');
+      return () => t.desk.ScanTemporary();
+    }, 'VerifyTemporaryLicense'],
+  ])('%s sends one request however fast it is tapped twice', async (_, prepare, operation) => {
+    const t = await openVerifyTab();
+    const start = await prepare(t);
+    void start();
+    void start();
+    await settle();
+    const sent = t.http.match(() => true);
+    expect(sent.map((req) => req.request.url)).toEqual([api(operation)]);
+    sent[0]!.flush(envelope(409, 'Not now.'));
+    await t.render();
+    expect([t.fakes.scanner.scans.length <= 1, t.fakes.ui.toasts]).toEqual([true, ['Not now.']]);
   });
 });

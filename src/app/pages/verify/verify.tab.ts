@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PageKit } from '../../core/page/page-kit';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { AddDriverFromVerification } from './add-driver/add-driver-from-verification';
 import { PrDPExtension } from './prdp/prdp-extension';
@@ -10,29 +11,30 @@ import { VerifyDesk } from './verify-desk';
 
 /** "Verify Driver": the start cards or the result card, and the live scan's overlay above them. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TabPageComponent, StartCardsComponent, ResultCardComponent, LiveScanOverlayComponent],
-  providers: [VerifyDesk, RealtimeLicenceScan, PrDPExtension, AddDriverFromVerification],
+  providers: [PageKit, VerifyDesk, RealtimeLicenceScan, PrDPExtension, AddDriverFromVerification],
   template: `
-    <app-tab-page heading="Verify Driver" [busy]="desk.ListBusy">
-      @if (desk.VerificationDisplayMode) {
-        <app-result-card />
-      } @else {
-        <app-start-cards />
+    <app-tab-page heading="Verify Driver" [busy]="kit.busy()">
+      @let screen = desk.screen();
+      @switch (screen.card) {
+        @case ('start') {
+          <app-start-cards />
+        }
+        @case ('result') {
+          <app-result-card [details]="screen.details" [panel]="screen.panel" />
+        }
       }
     </app-tab-page>
-    @if (scan.RealtimeScanActive) {
+    @if (scan.RealtimeScanActive()) {
       <app-live-scan-overlay />
     }
   `,
 })
 export class VerifyTab {
+  protected readonly kit = inject(PageKit);
   protected readonly desk = inject(VerifyDesk);
   protected readonly scan = inject(RealtimeLicenceScan);
-
-  /** Ionic calls this on every entry, the first one included. */
-  async ionViewWillEnter(): Promise<void> {
-    await this.desk.enter();
-  }
 
   async ionViewWillLeave(): Promise<void> {
     await this.scan.leave();

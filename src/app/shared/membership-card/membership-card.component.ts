@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, effect, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, input, viewChild } from '@angular/core';
 import {
   CardPage,
   MembershipCard,
@@ -14,6 +14,7 @@ import {
  */
 @Component({
   selector: 'app-membership-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (html() !== null) {
       <iframe

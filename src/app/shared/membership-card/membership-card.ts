@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/records';
+
 /** The card's design as the platform sends it; every field is a placeholder too. */
 export interface CardTemplate {
   HtmlTemplate?: string | null;
@@ -26,6 +28,14 @@ export interface MembershipCard {
 
 /** Which page shows the card: the account page always titles it as a driver's. */
 export type CardPage = 'members' | 'account';
+
+/** Shown when a card request succeeds without a card: no card is made up from nothing. */
+export const NO_MEMBERSHIP_CARD = 'The platform sent no membership card. Please try again.';
+
+/** The card received, or null when the reply holds none. */
+export function membershipCardOf(value: unknown): MembershipCard | null {
+  return isRecord(value) ? (value as MembershipCard) : null;
+}
 
 export const MEMBERSHIP_CARD_TEMPLATE_KEY = 'ZUVMembershipCardHtmlTemplate';
 export const DEFAULT_COUNCIL_LOGO = '/Theme/img/durvane.jpg';

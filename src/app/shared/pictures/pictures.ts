@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformOperation } from '../../core/api/operations';
-import { Indicator, PlatformCall } from '../../core/api/platform-call';
 import { ApiOutcome, PlatformApi, credentials, outcomeOf } from '../../core/api/platform-api';
 import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
-import { ActionSheetRequest } from '../../core/ui.service';
-import { Ui } from '../../core/ui.service';
+import { ActionSheetRequest, LoadingHandle, LoadingSpinner, Ui } from '../../core/ui.service';
 import { CAMERA, PhotoOptions } from '../../native/camera';
+import { DIAGNOSTIC_LOG } from '../../native/diagnostic-log';
 import { FILE_PICKER } from '../../native/file-picker';
 import { FILE_UPLOAD, FileUploadError, UploadErrorCode } from '../../native/file-upload';
 
@@ -32,8 +31,8 @@ const SOURCES: Record<string, PictureSource> = { 'Load from Library': 'library',
 export interface PictureUse {
   endpoint: PlatformOperation;
   camera: PhotoOptions;
-  /** The loading indicator; one without text when absent. */
-  indicator?: Indicator;
+  /** The loading indicator's text and spinner; one without text when absent. */
+  indicator?: { text: string; spinner: LoadingSpinner };
   /** The message of a failed transfer. */
   transferFailure(error: FileUploadError): string;
 }
@@ -80,11 +79,11 @@ export interface UploadedPicture<T> {
 export class Pictures {
   private readonly appModule = inject(AppModule);
   private readonly ui = inject(Ui);
-  private readonly calls = inject(PlatformCall);
   private readonly api = inject(PlatformApi);
   private readonly camera = inject(CAMERA);
   private readonly picker = inject(FILE_PICKER);
   private readonly uploads = inject(FILE_UPLOAD);
+  private readonly log = inject(DIAGNOSTIC_LOG);
 
   /** The picture source sheet; "Cancel" starts nothing. */
   async selectImage<T = string>(use: PictureUse, account: UserAccount | null): Promise<UploadedPicture<T> | null> {
@@ -125,26 +124,41 @@ export class Pictures {
   }
 
   /** Only the indicator shows meanwhile: the page's busy flag stays as it is. */
-  private upload<T>(path: string, use: PictureUse, account: UserAccount | null): Promise<UploadedPicture<T> | null> {
-    return this.calls.whileBusy({ ListBusy: false }, use.indicator ?? true, async () => {
-      const { Email, Password } = credentials(account);
-      try {
-        const { responseCode, response } = await this.uploads.upload({
-          url: this.api.operationUrl(use.endpoint),
-          path,
-          fileKey: 'file',
-          fields: { username: Email, password: Password },
-        });
-        const outcome = outcomeOf<T>(parsed(response), responseCode);
-        if (outcome.kind === 'success') return { value: outcome.value, message: outcome.message };
-        this.appModule.showMessage(
-          outcome.kind === 'refusal' ? outcome.message : use.transferFailure(new FileUploadError(UploadErrorCode.connection, PictureMessages.notAnEnvelope)),
-        );
-      } catch (error) {
-        this.appModule.showMessage(
-          error instanceof FileUploadError ? use.transferFailure(error) : PictureMessages.preparationError + (error instanceof Error ? error.message : String(error)),
-        );
-      }
+  private async upload<T>(path: string, use: PictureUse, account: UserAccount | null): Promise<UploadedPicture<T> | null> {
+    const loading = await this.indicator(use);
+    try {
+      return await this.transfer<T>(path, use, account);
+    } finally {
+      await loading?.dismiss().catch((error: unknown) => this.log.error('Dismissing the loading indicator failed:', error));
+    }
+  }
+
+  private async transfer<T>(path: string, use: PictureUse, account: UserAccount | null): Promise<UploadedPicture<T> | null> {
+    const { Email, Password } = credentials(account);
+    try {
+      const { responseCode, response } = await this.uploads.upload({
+        url: this.api.operationUrl(use.endpoint),
+        path,
+        fileKey: 'file',
+        fields: { username: Email, password: Password },
+      });
+      const outcome = outcomeOf<T>(parsed(response), responseCode);
+      if (outcome.kind === 'success') return { value: outcome.value, message: outcome.message };
+      this.appModule.showMessage(
+        outcome.kind === 'refusal' ? outcome.message : use.transferFailure(new FileUploadError(UploadErrorCode.connection, PictureMessages.notAnEnvelope)),
+      );
+    } catch (error) {
+      this.appModule.showMessage(
+        error instanceof FileUploadError ? use.transferFailure(error) : PictureMessages.preparationError + (error instanceof Error ? error.message : String(error)),
+      );
+    }
+    return null;
+  }
+
+  /** An indicator that cannot be shown must not stop the upload. */
+  private indicator(use: PictureUse): Promise<LoadingHandle | null> {
+    return this.ui.loading(use.indicator?.text, use.indicator?.spinner).catch((error: unknown) => {
+      this.log.error('Showing the loading indicator failed:', error);
       return null;
     });
   }

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { Association, Region } from '../regions';
 import { SearchableSelectComponent } from './searchable-select.component';
@@ -6,27 +6,28 @@ import { SearchableSelectComponent } from './searchable-select.component';
 /** The region, then one of its associations, that a new membership goes to. */
 @Component({
   selector: 'app-membership-scope-selects',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, SearchableSelectComponent],
   template: `
     <ion-list lines="full">
       <app-searchable-select
         label="Region"
         placeholder="Choose a region"
-        [items]="$any(regions())"
+        [items]="regions()"
         valueField="ID"
         textField="Description"
-        [selected]="$any(region() ?? null)"
-        (picked)="regionPicked.emit($any($event))"
+        [selected]="region()"
+        (picked)="regionPicked.emit($event)"
       />
       <app-searchable-select
         label="Association"
         placeholder="Choose"
-        [items]="$any(associations())"
+        [items]="associations()"
         valueField="ID"
         textField="Description"
         [disabled]="!region()"
-        [selected]="$any(association() ?? null)"
-        (picked)="associationPicked.emit($any($event))"
+        [selected]="association()"
+        (picked)="associationPicked.emit($event)"
       />
     </ion-list>
   `,

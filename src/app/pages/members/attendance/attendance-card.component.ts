@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,32 +10,36 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { SavedSignature, SignaturePadComponent } from '../../../shared/ui/signature-pad.component';
-import { fullNameOf } from '../individual-record';
+import { PageKit } from '../../../core/page/page-kit';
+import { IndividualRecord } from '../../../shared/member-form/individual-record';
+import { fullNameOf } from '../individuals';
 import { MembersDesk } from '../members-desk';
-import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
+import { UpcomingEvent, eventRows } from './attendance';
 
 /** A member's attendance at one of the platform's upcoming events, signed on the phone. */
 @Component({
   selector: 'app-attendance-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, SearchableSelectComponent, SignaturePadComponent],
   template: `
+    @let chosen = AttendEventRequest().Event;
     <ion-card>
       <ion-card-header>
         <ion-card-title>{{ name }}</ion-card-title>
-        <ion-card-subtitle>{{ desk.SelectedIndividual.Association }}</ion-card-subtitle>
+        <ion-card-subtitle>{{ member().Association }}</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
         <ion-list lines="full">
           <app-searchable-select
             label="Event"
             placeholder="Choose an event"
-            [items]="$any(desk.UpComingEvents)"
+            [items]="events()"
             valueField="ID"
             textField="EventName"
-            [selected]="$any(AttendEventRequest.Event ?? null)"
-            (picked)="AttendEventRequest.Event = $any($event)"
+            [selected]="chosen"
+            (picked)="AttendEventRequest.set({ Event: $event })"
           />
-          @if (AttendEventRequest.Event; as event) {
+          @if (chosen; as event) {
             @for (row of rows(event); track row.caption) {
               <ion-item>
                 <ion-label><span class="caption">{{ row.caption }}</span>{{ row.value }}</ion-label>
@@ -44,14 +48,14 @@ import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
           }
         </ion-list>
         <app-signature-pad
-          [label]="(desk.SelectedIndividual.IndividualType ?? '') + ' Signature'"
-          [image]="SignatureImg"
+          [label]="(member().IndividualType ?? '') + ' Signature'"
+          [image]="SignatureImg()"
           (saved)="saveSignature($event)"
           (cleared)="clearSignaturePad()"
         />
         <div class="actions">
           <ion-button color="medium" fill="outline" (click)="desk.CancelIndividualDisplayMode()">Cancel</ion-button>
-          <ion-button [disabled]="!AttendEventRequest.Event || desk.ListBusy" (click)="SaveAttendance()">Save</ion-button>
+          <ion-button [disabled]="!chosen || kit.busy()" (click)="SaveAttendance()">Save</ion-button>
         </div>
       </ion-card-content>
     </ion-card>
@@ -70,34 +74,30 @@ import { UpcomingEvent, attendanceRegister, eventRows } from './attendance';
   `,
 })
 export class AttendanceCardComponent {
+  protected readonly kit = inject(PageKit);
   protected readonly desk = inject(MembersDesk);
   protected readonly rows = eventRows;
 
-  AttendEventRequest: { Event?: UpcomingEvent } = {};
-  SignatureImg = '';
+  readonly member = input.required<IndividualRecord>();
+  readonly events = input.required<readonly UpcomingEvent[]>();
+  readonly AttendEventRequest = signal<{ Event?: UpcomingEvent }>({});
+  readonly SignatureImg = signal('');
 
   protected get name(): string {
-    return fullNameOf(this.desk.SelectedIndividual);
+    return fullNameOf(this.member());
   }
 
   /** An empty drawing is saved too: the signature is not required. */
   saveSignature({ dataUrl }: SavedSignature): void {
-    this.SignatureImg = dataUrl;
+    this.SignatureImg.set(dataUrl);
   }
 
   clearSignaturePad(): void {
-    this.SignatureImg = '';
+    this.SignatureImg.set('');
   }
 
-  async SaveAttendance(): Promise<void> {
-    const event = this.AttendEventRequest.Event;
-    if (!event) return;
-    const outcome = await this.desk.post(
-      'ZUVVerify/AttendEvent',
-      { AttendanceRegister: attendanceRegister(event, this.desk.SelectedIndividual, this.SignatureImg), ...this.desk.credentials() },
-      { indicator: true },
-    );
-    this.desk.showReply(outcome);
-    if (outcome.kind === 'success') this.desk.CancelIndividualDisplayMode();
+  SaveAttendance(): Promise<void> {
+    const event = this.AttendEventRequest().Event;
+    return event ? this.desk.SaveAttendance(this.member(), event, this.SignatureImg()) : Promise.resolve();
   }
 }

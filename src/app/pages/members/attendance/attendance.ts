@@ -1,4 +1,4 @@
-import { IndividualRecord } from '../individual-record';
+import { IndividualRecord } from '../../../shared/member-form/individual-record';
 
 /** An event the platform offers, as received. */
 export interface UpcomingEvent {

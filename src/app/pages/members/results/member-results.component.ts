@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,7 +9,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../../core/icon.component';
-import { IndividualRecord, fullNameOf, individualIdOf, isSet } from '../individual-record';
+import { PageKit } from '../../../core/page/page-kit';
+import { IndividualRecord } from '../../../shared/member-form/individual-record';
+import { fullNameOf, individualIdOf, isSet } from '../individuals';
 import { MembersDesk } from '../members-desk';
 
 interface Row {
@@ -20,9 +22,10 @@ interface Row {
 /** One card per person found, with the actions the platform's flags allow. */
 @Component({
   selector: 'app-member-results',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent],
   template: `
-    @for (record of desk.Individuals; track $index) {
+    @for (record of individuals(); track $index) {
       <ion-card class="result">
         @if (record.IndividualType === 'Owner') {
           <div class="photo-block">
@@ -31,7 +34,7 @@ interface Row {
             } @else {
               <div class="photo none"><app-icon name="person-outline" /><span>No owner photo</span></div>
             }
-            <ion-button size="small" fill="outline" (click)="desk.CaptureExistingOwnerPhoto(record)">
+            <ion-button size="small" fill="outline" [disabled]="kit.busy()" (click)="desk.CaptureExistingOwnerPhoto(record)">
               <app-icon class="start" name="camera-outline" />{{ record.PhotoUrl ? 'Update photo' : 'Add owner photo' }}
             </ion-button>
           </div>
@@ -59,17 +62,17 @@ interface Row {
             <ion-button color="medium" fill="outline" (click)="desk.CancelIndividualDisplayMode()">Cancel</ion-button>
             <div class="stack">
               @if (isSet(record.CanAdd)) {
-                <ion-button (click)="desk.AddMember(record)">{{ isSet(record.CanAddToAnotherAssociation) ? 'Add to another association' : 'Add Member' }}</ion-button>
+                <ion-button [disabled]="kit.busy()" (click)="desk.AddMember(record)">{{ isSet(record.CanAddToAnotherAssociation) ? 'Add to another association' : 'Add Member' }}</ion-button>
               }
               @if (showsCard(record)) {
-                <ion-button (click)="desk.ViewMembershipCard(record)">Membership Card</ion-button>
+                <ion-button [disabled]="kit.busy()" (click)="desk.ViewMembershipCard(record)">Membership Card</ion-button>
               }
               @if (isSet(record.CanAttend)) {
-                <ion-button (click)="desk.AttendEvent(record)">Attend Event</ion-button>
+                <ion-button [disabled]="kit.busy()" (click)="desk.AttendEvent(record)">Attend Event</ion-button>
               }
             </div>
             @if (isSet(record.CanCollecteFee)) {
-              <div class="stack"><ion-button (click)="desk.CollectFee(record)">Pay Member Fee</ion-button></div>
+              <div class="stack"><ion-button [disabled]="kit.busy()" (click)="desk.CollectFee(record)">Pay Member Fee</ion-button></div>
             }
           </div>
         </ion-card-content>
@@ -144,7 +147,9 @@ interface Row {
   `,
 })
 export class MemberResultsComponent {
+  protected readonly kit = inject(PageKit);
   protected readonly desk = inject(MembersDesk);
+  readonly individuals = input.required<readonly IndividualRecord[]>();
   protected readonly isSet = isSet;
   protected readonly name = fullNameOf;
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,12 +7,14 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
+import { PageKit } from '../../../core/page/page-kit';
 import { typedValue } from '../../../core/typed-value';
 import { MembersDesk } from '../members-desk';
 
 /** The page's first screen: scan an identity document or membership card, or type a number. */
 @Component({
   selector: 'app-member-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent],
   template: `
     <ion-card>
@@ -21,7 +23,7 @@ import { MembersDesk } from '../members-desk';
         <ion-card-subtitle>Scan an ID Book/Card</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
-        <ion-button expand="block" [disabled]="desk.ListBusy" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan ID Book/Card</ion-button>
+        <ion-button expand="block" [disabled]="kit.busy()" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan ID Book/Card</ion-button>
       </ion-card-content>
     </ion-card>
     <ion-card>
@@ -36,11 +38,11 @@ import { MembersDesk } from '../members-desk';
           placeholder="Enter ID Number"
           name="idNumber"
           inputmode="text"
-          [value]="desk.IDNumber"
-          (ionInput)="desk.IDNumber = typed($event)"
-          (keyup.enter)="desk.SearchIndividual()"
+          [value]="IDNumber()"
+          (ionInput)="IDNumber.set(typed($event))"
+          (keyup.enter)="desk.SearchIndividual(IDNumber())"
         />
-        <ion-button expand="block" [disabled]="desk.ListBusy" (click)="desk.SearchIndividual()"><app-icon class="start" name="search-outline" />Search</ion-button>
+        <ion-button expand="block" [disabled]="kit.busy()" (click)="desk.SearchIndividual(IDNumber())"><app-icon class="start" name="search-outline" />Search</ion-button>
       </ion-card-content>
     </ion-card>
   `,
@@ -54,6 +56,10 @@ import { MembersDesk } from '../members-desk';
   `,
 })
 export class MemberSearchComponent {
+  protected readonly kit = inject(PageKit);
   protected readonly desk = inject(MembersDesk);
   protected readonly typed = typedValue;
+
+  /** The number typed; the card starts empty each time the search shows again. */
+  readonly IDNumber = signal('');
 }

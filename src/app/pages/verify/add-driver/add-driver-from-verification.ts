@@ -1,115 +1,83 @@
-import { Injectable, inject } from '@angular/core';
-import { ConnectionMessages } from '../../../core/api/connection-messages';
-import { PlatformCall } from '../../../core/api/platform-call';
-import { Region, filterAssociations } from '../../../shared/regions';
-import { AddMemberViewModel, addMemberRequest } from '../../members/add-member/add-member';
-import { IndividualRecord } from '../../members/individual-record';
+import { Injectable, computed, inject } from '@angular/core';
+import { PageKit } from '../../../core/page/page-kit';
+import { isRecord } from '../../../core/records';
+import { IndividualRecord, MemberFormValue } from '../../../shared/member-form/individual-record';
+import { addMember, getAddMemberViewModel } from '../../../shared/member-form/member-requests';
 import { HasValue } from '../verification';
 import { VerifyDesk } from '../verify-desk';
-import {
-  AddDriverMessages,
-  CanAddDriverFromVerification,
-  IsSouthAfricanId,
-  addDriverRequestFrom,
-  applyIndividual,
-  driverPhotoOf,
-} from './add-driver';
+import { AddDriverMessages, CanAddDriverFromVerification, IsSouthAfricanId, addDriverRequestFrom, applyIndividual, driverPhotoOf } from './add-driver';
 
 /** The add-driver panel of the result card: a licence holder the platform does not know becomes a driver member. */
 @Injectable()
 export class AddDriverFromVerification {
   private readonly desk = inject(VerifyDesk);
-  private readonly calls = inject(PlatformCall);
+  private readonly kit = inject(PageKit);
 
-  get canAdd(): boolean {
-    return CanAddDriverFromVerification(this.desk.VerificationDetails);
-  }
+  readonly canAdd = computed(() => CanAddDriverFromVerification(this.desk.VerificationDetails()));
 
   /** The form from the licence and the platform's person record, then the lists; the panel opens with them. */
   async OpenAddDriverFromVerification(): Promise<void> {
-    if (!this.canAdd) {
-      this.desk.show(AddDriverMessages.notReady);
+    if (!this.canAdd()) {
+      this.kit.show(AddDriverMessages.notReady);
       return;
     }
-    this.desk.AddDriverRequest = addDriverRequestFrom(this.desk.VerificationDetails);
-    await this.calls.whileBusy(this.desk, { text: AddDriverMessages.preparing, spinner: 'dots' }, async () => {
-      await this.LookupAddDriverIdentity();
-      await this.GetAddDriverViewModel();
-    });
+    const fromLicence = addDriverRequestFrom(this.desk.VerificationDetails());
+    await this.desk.act(
+      async () => {
+        const driver = (await this.LookupAddDriverIdentity(fromLicence)) ?? fromLicence;
+        const lists = await getAddMemberViewModel(this.kit);
+        if (lists) this.desk.openPanel({ kind: 'add-driver', lists, driver });
+      },
+      { text: AddDriverMessages.preparing, spinner: 'dots' },
+    );
   }
 
   /**
-   * For a South African ID number the platform knows, its names, gender and date of birth go
-   * into the form. A number it does not know, a refusal or a failure changes nothing and says nothing.
+   * For a South African ID number the platform knows, the driver with its names, gender and date
+   * of birth. A number it does not know, a refusal or a failure gives null and says nothing.
    */
-  async LookupAddDriverIdentity(): Promise<boolean> {
-    const request = this.desk.AddDriverRequest;
-    if (!IsSouthAfricanId(request.IDPassportNumber)) return false;
-    const outcome = await this.calls.run<IndividualRecord[]>(this.desk, 'ZUVVerify/SearchIndividual', {
-      IdNumber: request.IDPassportNumber,
-      ...this.desk.credentials(),
-    });
-    const person = outcome.kind === 'success' && Array.isArray(outcome.value) ? outcome.value[0] : undefined;
-    if (person) applyIndividual(request, person);
-    return person !== undefined;
+  async LookupAddDriverIdentity(driver: IndividualRecord): Promise<IndividualRecord | null> {
+    if (!IsSouthAfricanId(driver.IDPassportNumber)) return null;
+    const outcome = await this.kit.call('ZUVVerify/SearchIndividual', { IdNumber: driver.IDPassportNumber, ...this.kit.credentials() });
+    const person: unknown = outcome.kind === 'success' && Array.isArray(outcome.value) ? outcome.value[0] : undefined;
+    return isRecord(person) ? applyIndividual(driver, person as IndividualRecord) : null;
   }
 
-  async GetAddDriverViewModel(): Promise<boolean> {
-    const desk = this.desk;
-    const outcome = await this.calls.run<AddMemberViewModel>(desk, 'ZUVVerify/GetAddMemberViewModel', desk.credentials());
-    if (outcome.kind !== 'success') {
-      desk.show(outcome.kind === 'failure' ? ConnectionMessages.standard : outcome.message);
-      return false;
-    }
-    desk.AddMemberViewModel = outcome.value;
-    desk.SelectedDriverViewRequest = {};
-    desk.FilteredAssociations = [];
-    desk.AddDriverMode = true;
-    return true;
-  }
-
-  /** A new region clears the association chosen before. */
-  FilterDriverAssociations(region: Region | null): void {
-    const desk = this.desk;
-    desk.SelectedDriverViewRequest = { Region: region, Association: null };
-    desk.FilteredAssociations = filterAssociations(desk.AddMemberViewModel, region);
-  }
-
-  async SaveDriverFromVerification(): Promise<void> {
-    const desk = this.desk;
-    const request = desk.AddDriverRequest;
-    const choice = desk.SelectedDriverViewRequest;
+  async SaveDriverFromVerification({ member, choice }: MemberFormValue): Promise<void> {
     const missing = !choice.Region
       ? AddDriverMessages.noRegion
       : !choice.Association
         ? AddDriverMessages.noAssociation
-        : !HasValue(request.CellPhone)
+        : !HasValue(member.CellPhone)
           ? AddDriverMessages.noCell
-          : !HasValue(request.IDPassportNumber)
+          : !HasValue(member.IDPassportNumber)
             ? AddDriverMessages.noIdNumber
             : null;
     if (missing) {
-      desk.show(missing);
+      this.kit.show(missing);
       return;
     }
-    await this.LookupAddDriverIdentity();
-    if (!HasValue(request.FirstName) || !HasValue(request.Surname)) {
-      desk.show(AddDriverMessages.noNames);
-      return;
-    }
-    // The photo chosen on the result card after the panel opened is the one recorded.
-    request.PhotoUrl = driverPhotoOf(desk.VerificationDetails);
-    const outcome = await this.calls.run(desk, 'ZUVVerify/AddMember', addMemberRequest(request, choice, desk.credentials()), { indicator: true });
-    desk.show(outcome.kind === 'failure' ? ConnectionMessages.standard : outcome.message);
-    if (outcome.kind !== 'success') return;
-    Object.assign(desk.VerificationDetails, {
-      CanVerify: true,
-      ResponseMessage: '',
-      Association: choice.Association!.Description,
-      IdNumber: request.IDPassportNumber,
-      FirstName: request.FirstName,
-      LastName: request.Surname,
+    await this.desk.act(async () => {
+      const known = await this.LookupAddDriverIdentity(member);
+      if (known) this.desk.showDriver(known);
+      const driver = known ?? member;
+      if (!HasValue(driver.FirstName) || !HasValue(driver.Surname)) {
+        this.kit.show(AddDriverMessages.noNames);
+        return;
+      }
+      // The photo chosen on the result card after the panel opened is the one recorded.
+      const request = { ...driver, PhotoUrl: driverPhotoOf(this.desk.VerificationDetails()) };
+      if (!(await addMember(this.kit, { member: request, choice }))) return;
+      this.desk.updateDetails((details) => ({
+        ...details,
+        CanVerify: true,
+        ResponseMessage: '',
+        Association: choice.Association!.Description,
+        IdNumber: driver.IDPassportNumber,
+        FirstName: driver.FirstName,
+        LastName: driver.Surname,
+      }));
+      this.desk.CancelAddDriverMode();
     });
-    desk.CancelAddDriverMode();
   }
 }

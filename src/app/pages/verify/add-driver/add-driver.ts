@@ -1,25 +1,8 @@
-import { IndividualRecord } from '../../members/individual-record';
+import { IndividualRecord } from '../../../shared/member-form/individual-record';
 import { HasValue, VerificationDetails, isTrue } from '../verification';
 
 /** The verify reply's message for a valid licence whose holder is no driver on the platform yet. */
 export const UNKNOWN_DRIVER = 'Driver does not exist on Velmora platform';
-
-/**
- * The driver being added, in the order the platform's add-member record lists its fields;
- * the credentials and the chosen region and association are added when saving.
- */
-export type AddDriverRequest = {
-  IndividualType?: string;
-  FirstName?: string;
-  Surname?: string;
-  Gender?: string;
-  IDPassportNumber?: string;
-  DateOfBirth?: string;
-  CellPhone?: string;
-  PhotoUrl?: string;
-  Kalitro?: string;
-  VehicleRegistration?: string;
-};
 
 export const AddDriverMessages = {
   notReady: 'Driver can be added after verification details are loaded',
@@ -48,8 +31,11 @@ export function driverPhotoOf(details: VerificationDetails): string {
   return text(details.Photo) || text(details.LicensePhoto);
 }
 
-/** The form as the licence fills it. */
-export function addDriverRequestFrom(details: VerificationDetails): AddDriverRequest {
+/**
+ * The driver being added as the licence fills the form, in the order the platform's add-member
+ * record lists its fields; the credentials and the chosen region and association come when saving.
+ */
+export function addDriverRequestFrom(details: VerificationDetails): IndividualRecord {
   return {
     IndividualType: 'Driver',
     FirstName: text(details.FirstName) || text(details.Initials),
@@ -64,10 +50,12 @@ export function addDriverRequestFrom(details: VerificationDetails): AddDriverReq
   };
 }
 
-/** The platform's person record wins over the form for each particular it holds. */
-export function applyIndividual(request: AddDriverRequest, person: IndividualRecord): void {
+/** The driver with the platform's person record winning for each particular it holds. */
+export function applyIndividual(driver: IndividualRecord, person: IndividualRecord): IndividualRecord {
+  const known: IndividualRecord = {};
   for (const field of ['IDPassportNumber', 'FirstName', 'Surname', 'Gender'] as const) {
-    if (HasValue(person[field])) request[field] = person[field];
+    if (HasValue(person[field])) known[field] = person[field];
   }
-  if (person.DateOfBirth !== undefined && person.DateOfBirth !== null) request.DateOfBirth = person.DateOfBirth;
+  if (person.DateOfBirth !== undefined && person.DateOfBirth !== null) known.DateOfBirth = person.DateOfBirth;
+  return { ...driver, ...known };
 }

@@ -19,7 +19,7 @@ async function openPanel(details = expiredPrdp) {
 
 /** A receipt scan whose photo is read and whose requests get these replies (null: not sent). */
 async function scanReceipt(t: Awaited<ReturnType<typeof openPanel>>, readReply: object | null, uploadReply: object | null = envelope(200, 'Success', STORED)) {
-  const scanning = t.prdp.CapturePrDPExtensionReceipt();
+  const scanning = t.prdpPanel().CapturePrDPExtensionReceipt();
   const read = readReply ? await t.answer('ProcessPrDPExtensionOcr', readReply) : null;
   const upload = uploadReply ? ((await t.answer('UploadPicture', uploadReply)) as unknown as FormData) : null;
   await scanning;
@@ -42,7 +42,7 @@ describe('the PrDP extension', () => {
     expect(t.buttons()).not.toContain('Apply PrDP Extension');
     t.prdp.OpenPrDPExtension();
     expect(t.fakes.ui.toasts).toEqual(['A PrDP extension can only be applied where the licence PrDP is missing or expired.']);
-    expect(t.desk.PrDPExtensionMode).toBe(false);
+    expect(t.panel()).toBe('actions');
   });
 
   it('reads the receipt, has the platform read its lines, stores the photo, then fills the panel', async () => {
@@ -52,9 +52,9 @@ describe('the PrDP extension', () => {
     t.fakes.camera.answer('blob:receipt', photo());
     t.fakes.recognizer.progress = [{ stage: 'loading', fraction: 0.5 }, { stage: 'reading', fraction: 1 }];
     t.fakes.recognizer.answer({ text: '', blocks: [{ lines: [{ text: RECEIPT[0]! }, { text: ' ' }] }, { lines: [{ text: RECEIPT[1]! }, { text: RECEIPT[2]! }] }] });
-    const scanning = t.prdp.CapturePrDPExtensionReceipt();
+    const scanning = t.prdpPanel().CapturePrDPExtensionReceipt();
     await settle();
-    expect(t.desk.PrDPExtensionBusy).toBe(true);
+    expect(t.kit.busy()).toBe(true);
     const read = await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
     const upload = (await t.answer('UploadPicture', envelope(200, 'Success', STORED))) as unknown as FormData;
     await scanning;
@@ -64,9 +64,9 @@ describe('the PrDP extension', () => {
     expect(read).toEqual({ ...CREDENTIALS, LineText: RECEIPT });
     expect([...upload.keys()]).toEqual(['file', 'username', 'password']);
     expect((upload.get('file') as File).name).toBe('prdp-extension-receipt.jpg');
-    expect(t.desk.PrDPExtensionRequest).toEqual({ ...READ, DocumentUrl: STORED });
-    expect(t.desk.PrDPExtensionBusy).toBe(false);
-    expect(t.prdp.progress).toBeNull();
+    expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ...READ, DocumentUrl: STORED });
+    expect(t.kit.busy()).toBe(false);
+    expect(t.prdp.progress()).toBeNull();
     expect(t.text()).toContain('Receipt proof attached. Extension expiry is four months from the receipt date.');
   });
 
@@ -79,13 +79,13 @@ describe('the PrDP extension', () => {
     ['the date is no date', () => ({ text: 'Receipt', blocks: [] }), envelope(200, 'Success', { ...READ, ReceiptDate: '4 Maart' }), envelope(200, 'Success', STORED), 'Invalid time value'],
   ])('keeps what it had when %s', async (_, recognised, readReply, uploadReply, message) => {
     const t = await openPanel();
-    t.desk.PrDPExtensionRequest.ReceiptNumber = 'typed';
+    t.prdpPanel().PrDPExtensionRequest.update((request) => ({ ...request, ReceiptNumber: 'typed' }));
     t.fakes.camera.answer('blob:receipt', photo());
     t.fakes.recognizer.answer(recognised());
     await scanReceipt(t, readReply, uploadReply);
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.PrDPExtensionRequest.ReceiptNumber).toBe('typed');
-    expect(t.desk.PrDPExtensionBusy).toBe(false);
+    expect(t.prdpPanel().PrDPExtensionRequest().ReceiptNumber).toBe('typed');
+    expect(t.kit.busy()).toBe(false);
   });
 
   it.each([
@@ -94,9 +94,9 @@ describe('the PrDP extension', () => {
   ])('says so when %s, and sends nothing', async (_, answer, message) => {
     const t = await openPanel();
     t.fakes.camera.answer(answer);
-    await t.prdp.CapturePrDPExtensionReceipt();
+    await t.prdpPanel().CapturePrDPExtensionReceipt();
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect([t.fakes.recognizer.images, t.desk.PrDPExtensionBusy]).toEqual([[], false]);
+    expect([t.fakes.recognizer.images, t.kit.busy()]).toEqual([[], false]);
   });
 
   it('applies the extension, shows the success row and closes the panel', async () => {
@@ -104,9 +104,9 @@ describe('the PrDP extension', () => {
     t.fakes.camera.answer('blob:receipt', photo());
     t.fakes.recognizer.reads(...RECEIPT);
     await scanReceipt(t, envelope(200, 'Success', READ));
-    t.desk.PrDPExtensionRequest.ReceiptNumber = 'R-20260304-119';
-    const applying = t.prdp.ApplyPrDPExtension();
-    expect(t.desk.PrDPExtensionBusy).toBe(true);
+    t.prdpPanel().PrDPExtensionRequest.update((request) => ({ ...request, ReceiptNumber: 'R-20260304-119' }));
+    const applying = t.prdp.ApplyPrDPExtension(t.prdpPanel().PrDPExtensionRequest());
+    expect(t.kit.busy()).toBe(true);
     const body = await t.answer(
       'ApplyPrDPExtension',
       envelope(200, 'PrDP extension applied. It expires on 2026-07-04.', { HasActiveExtension: true, ReceiptNumber: 'R-20260304-119', ReceiptDate: '2026-03-04', ExpiryDate: '2026-07-04', DocumentUrl: STORED }),
@@ -116,8 +116,8 @@ describe('the PrDP extension', () => {
     expect(Object.entries(body)).toEqual(
       Object.entries({ ...CREDENTIALS, DriverID: 3, ReceiptNumber: 'R-20260304-119', ReceiptDate: '2026-03-04', DocumentUrl: STORED, OcrText: READ.OcrText }),
     );
-    expect(t.desk.PrDPExtensionMode).toBe(false);
-    expect(t.desk.VerificationDetails).toMatchObject({ HasActivePrDPExtension: true, PrDPExtensionExpiryDate: '2026-07-04', PrDPExtensionDocumentUrl: STORED });
+    expect(t.panel()).toBe('actions');
+    expect(t.desk.VerificationDetails()).toMatchObject({ HasActivePrDPExtension: true, PrDPExtensionExpiryDate: '2026-07-04', PrDPExtensionDocumentUrl: STORED });
     expect(t.text()).toContain('PrDP extension active');
     expect(t.text()).toContain('Expires 2026-07-04');
     expect(t.text()).not.toContain('PrDP missing or expired');
@@ -133,29 +133,75 @@ describe('the PrDP extension', () => {
     ['failing in transport', null, 'Connection error. Please check internet connection.'],
   ])('keeps the panel open when applied %s', async (_, reply, message) => {
     const t = await openPanel();
-    if (reply !== 'unsent') t.desk.PrDPExtensionRequest = { ...READ, DocumentUrl: STORED };
-    const applying = t.prdp.ApplyPrDPExtension();
+    const request = reply === 'unsent' ? t.prdpPanel().PrDPExtensionRequest() : { ...READ, DocumentUrl: STORED };
+    const applying = t.prdp.ApplyPrDPExtension(request);
     if (reply !== 'unsent') await t.answer('ApplyPrDPExtension', reply);
     await applying;
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.PrDPExtensionMode).toBe(true);
-    expect(t.desk.PrDPExtensionBusy).toBe(false);
+    expect(t.panel()).toBe('prdp');
+    expect(t.kit.busy()).toBe(false);
   });
 
   it('is closed and forgotten by Cancel and by closing the result card', async () => {
     const t = await openPanel();
-    t.desk.PrDPExtensionRequest = { ...READ, DocumentUrl: STORED };
+    t.prdpPanel().PrDPExtensionRequest.set({ ...READ, DocumentUrl: STORED });
     t.desk.CancelPrDPExtension();
-    expect(t.desk.PrDPExtensionRequest).toEqual({ ReceiptNumber: '', ReceiptDate: '', DocumentUrl: '', OcrText: '' });
+    await t.render();
     t.prdp.OpenPrDPExtension();
+    await t.render();
+    expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ReceiptNumber: '', ReceiptDate: '', DocumentUrl: '', OcrText: '' });
     t.desk.CancelVerificationDisplayMode();
-    expect(t.desk.PrDPExtensionMode).toBe(false);
-    expect(t.desk.VerificationDisplayMode).toBe(false);
+    expect(t.panel()).toBeNull();
+    expect(t.card()).toBe('start');
   });
 
   it('shows no warning for a valid PrDP', async () => {
     const t = await openVerifyTab();
     await t.showVerification(verified);
     expect(t.text()).not.toContain('PrDP missing or expired');
+  });
+});
+
+describe('the receipt scan without a connection', () => {
+  it.each([
+    ['reading the lines', (t: Awaited<ReturnType<typeof openPanel>>) => t.answer('ProcessPrDPExtensionOcr', null)],
+    ['storing the photo', async (t: Awaited<ReturnType<typeof openPanel>>) => {
+      await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
+      await t.answer('UploadPicture', null);
+    }],
+  ])('shows the connection message, not the transport’s words, when %s fails', async (_, fail) => {
+    const t = await openPanel();
+    t.fakes.camera.answer('blob:receipt', photo());
+    t.fakes.recognizer.reads(...RECEIPT);
+    const scanning = t.prdpPanel().CapturePrDPExtensionReceipt();
+    await fail(t);
+    await scanning;
+    expect(t.fakes.ui.toasts).toEqual(['Connection error. Please check internet connection.']);
+    expect(t.fakes.log.lines).toContainEqual({ level: 'error', parts: [expect.any(String), expect.stringContaining('Http failure response')] });
+    expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ReceiptNumber: '', ReceiptDate: '', DocumentUrl: '', OcrText: '' });
+  });
+});
+
+describe('a second tap while the panel works', () => {
+  it('"Scan extension receipt" takes one photo and sends one reading', async () => {
+    const t = await openPanel();
+    t.fakes.camera.answer('blob:receipt', photo());
+    t.fakes.recognizer.reads(...RECEIPT);
+    const first = t.prdpPanel().CapturePrDPExtensionReceipt();
+    const second = t.prdpPanel().CapturePrDPExtensionReceipt();
+    await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
+    await t.answer('UploadPicture', envelope(200, 'Success', STORED));
+    await Promise.all([first, second]);
+    expect([t.fakes.camera.taken.length, t.fakes.ui.toasts]).toEqual([1, []]);
+    expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ...READ, DocumentUrl: STORED });
+  });
+
+  it('"Apply extension" sends one request', async () => {
+    const t = await openPanel();
+    const request = { ...READ, DocumentUrl: STORED };
+    void t.prdp.ApplyPrDPExtension(request);
+    void t.prdp.ApplyPrDPExtension(request);
+    await t.answer('ApplyPrDPExtension', envelope(409, 'Not now.'));
+    expect(t.fakes.ui.toasts).toEqual(['Not now.']);
   });
 });

@@ -1,6 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
-import { PlatformApi } from '../../../core/api/platform-api';
+import { ApiFailure } from '../../../core/api/platform-api';
+import { PageKit } from '../../../core/page/page-kit';
+import { isRecord } from '../../../core/records';
 import { CAMERA, PhotoOptions } from '../../../native/camera';
 import { EXTERNAL_BROWSER } from '../../../native/external-browser';
 import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
@@ -14,7 +16,6 @@ import {
   PrDPExtensionRequest,
   PrDPMessages,
   ReadBlobAsBase64,
-  emptyPrDPExtensionRequest,
 } from './prdp';
 
 /** Large enough for small print, at most 1800 pixels wide. */
@@ -41,7 +42,7 @@ interface AppliedExtension {
 @Injectable()
 export class PrDPExtension {
   private readonly desk = inject(VerifyDesk);
-  private readonly api = inject(PlatformApi);
+  private readonly kit = inject(PageKit);
   private readonly camera = inject(CAMERA);
   private readonly pictures = inject(Pictures);
   private readonly recognizer = inject(TEXT_RECOGNIZER);
@@ -49,33 +50,29 @@ export class PrDPExtension {
   private readonly log = inject(DIAGNOSTIC_LOG);
 
   /** The recogniser's progress while a receipt is read; null otherwise. */
-  progress: RecognitionProgress | null = null;
-
-  get canApply(): boolean {
-    return CanApplyPrDPExtension(this.desk.VerificationDetails);
-  }
+  readonly progress = signal<RecognitionProgress | null>(null);
+  readonly canApply = computed(() => CanApplyPrDPExtension(this.desk.VerificationDetails()));
 
   OpenPrDPExtension(): void {
-    if (!this.canApply) {
-      this.desk.show(PrDPMessages.notApplicable);
-      return;
-    }
-    this.desk.PrDPExtensionRequest = emptyPrDPExtensionRequest();
-    this.desk.PrDPExtensionMode = true;
+    if (this.canApply()) this.desk.openPanel({ kind: 'prdp' });
+    else this.kit.show(PrDPMessages.notApplicable);
   }
 
-  /** Photo, text recognition, the platform's reading of the lines, then the photo stored as proof. */
-  async CapturePrDPExtensionReceipt(): Promise<void> {
-    const desk = this.desk;
-    desk.PrDPExtensionBusy = true;
-    try {
-      desk.PrDPExtensionRequest = await this.readReceipt();
-    } catch (error) {
-      desk.show(error instanceof ReceiptScanError ? error.message : (error instanceof Error && error.message) || PrDPMessages.scanFailed);
-    } finally {
-      desk.PrDPExtensionBusy = false;
-      this.progress = null;
-    }
+  /**
+   * Photo, text recognition, the platform's reading of the lines, then the photo stored as proof:
+   * the panel's new request, or null when a step failed (and said why).
+   */
+  async CapturePrDPExtensionReceipt(): Promise<PrDPExtensionRequest | null> {
+    return this.desk.act(async () => {
+      try {
+        return await this.readReceipt();
+      } catch (error) {
+        this.kit.show(error instanceof ReceiptScanError ? error.message : (error instanceof Error && error.message) || PrDPMessages.scanFailed);
+        return null;
+      } finally {
+        this.progress.set(null);
+      }
+    });
   }
 
   private async readReceipt(): Promise<PrDPExtensionRequest> {
@@ -83,67 +80,68 @@ export class PrDPExtension {
     if (!taken?.path) throw new ReceiptScanError(PrDPMessages.noImage);
     const photo = await this.camera.readPhoto(taken);
     const base64 = await ReadBlobAsBase64(photo);
-    this.progress = { stage: 'loading', fraction: 0 };
-    const recognised = await this.recognizer.recognise(base64, (progress) => (this.progress = progress));
-    this.progress = null;
+    this.progress.set({ stage: 'loading', fraction: 0 });
+    const recognised = await this.recognizer.recognise(base64, (progress) => this.progress.set(progress));
+    this.progress.set(null);
     const lines = GetOcrLines(recognised);
     if (lines.length === 0) throw new ReceiptScanError(PrDPMessages.noText);
 
-    const read = await this.api.post<ReceiptRead>('ZUVVerify/ProcessPrDPExtensionOcr', { ...this.desk.credentials(), LineText: lines });
+    const read = await this.kit.call('ZUVVerify/ProcessPrDPExtensionOcr', { ...this.kit.credentials(), LineText: lines });
     if (read.kind === 'refusal') throw new ReceiptScanError(read.message || PrDPMessages.dateUnread);
-    if (read.kind === 'failure') throw new ReceiptScanError(read.message || PrDPMessages.scanFailed);
+    if (read.kind === 'failure') throw this.connectionLost(read);
 
     // Only a receipt the platform could read is stored.
-    const upload = await this.pictures.uploadPictureBytes(photo, this.desk.UserAccount);
+    const upload = await this.pictures.uploadPictureBytes(photo, this.kit.account());
     if (upload.kind === 'refusal') throw new ReceiptScanError(upload.message || PrDPMessages.uploadRefused);
-    if (upload.kind === 'failure') throw new ReceiptScanError(upload.message || PrDPMessages.scanFailed);
+    if (upload.kind === 'failure') throw this.connectionLost(upload);
 
-    const receipt = read.value ?? {};
+    const receipt: ReceiptRead = isRecord(read.value) ? (read.value as ReceiptRead) : {};
     return {
-      DocumentUrl: upload.value ?? '',
+      DocumentUrl: typeof upload.value === 'string' ? upload.value : '',
       ReceiptNumber: receipt.ReceiptNumber ?? '',
       ReceiptDate: FormatOcrDate(receipt.ReceiptDate),
       OcrText: receipt.OcrText || lines.join('\n'),
     };
   }
 
-  async ApplyPrDPExtension(): Promise<void> {
-    const desk = this.desk;
-    const request = desk.PrDPExtensionRequest;
+  /** The transport's own words go to the log; the user reads the panel's connection message. */
+  private connectionLost(failure: ApiFailure): ReceiptScanError {
+    this.log.error('A receipt scan request failed:', failure.message);
+    return new ReceiptScanError(ConnectionMessages.prdpExtension);
+  }
+
+  async ApplyPrDPExtension(request: PrDPExtensionRequest): Promise<void> {
     if (!request.ReceiptNumber || !request.ReceiptDate || !request.DocumentUrl) {
-      desk.show(PrDPMessages.incomplete);
+      this.kit.show(PrDPMessages.incomplete);
       return;
     }
-    desk.PrDPExtensionBusy = true;
-    const outcome = await this.api.post<AppliedExtension>('ZUVVerify/ApplyPrDPExtension', {
-      ...desk.credentials(),
-      DriverID: desk.VerificationDetails.DriverID ?? 0,
-      ReceiptNumber: request.ReceiptNumber,
-      ReceiptDate: request.ReceiptDate,
-      DocumentUrl: request.DocumentUrl,
-      OcrText: request.OcrText,
-    });
-    desk.PrDPExtensionBusy = false;
-    if (outcome.kind === 'failure') {
-      desk.show(ConnectionMessages.prdpExtension);
-      return;
-    }
-    if (outcome.kind === 'success') {
-      const applied = outcome.value;
-      Object.assign(desk.VerificationDetails, {
-        HasActivePrDPExtension: applied?.HasActiveExtension,
-        PrDPExtensionReceiptNumber: applied?.ReceiptNumber,
-        PrDPExtensionReceiptDate: applied?.ReceiptDate,
-        PrDPExtensionExpiryDate: applied?.ExpiryDate,
-        PrDPExtensionDocumentUrl: applied?.DocumentUrl,
+    await this.desk.act(async () => {
+      const outcome = await this.kit.call('ZUVVerify/ApplyPrDPExtension', {
+        ...this.kit.credentials(),
+        DriverID: this.desk.VerificationDetails().DriverID ?? 0,
+        ReceiptNumber: request.ReceiptNumber,
+        ReceiptDate: request.ReceiptDate,
+        DocumentUrl: request.DocumentUrl,
+        OcrText: request.OcrText,
       });
-      desk.CancelPrDPExtension();
-    }
-    desk.show(outcome.message);
+      if (outcome.kind === 'success') {
+        const applied: Partial<AppliedExtension> = isRecord(outcome.value) ? (outcome.value as Partial<AppliedExtension>) : {};
+        this.desk.updateDetails((details) => ({
+          ...details,
+          HasActivePrDPExtension: applied.HasActiveExtension,
+          PrDPExtensionReceiptNumber: applied.ReceiptNumber,
+          PrDPExtensionReceiptDate: applied.ReceiptDate,
+          PrDPExtensionExpiryDate: applied.ExpiryDate,
+          PrDPExtensionDocumentUrl: applied.DocumentUrl,
+        }));
+        this.desk.CancelPrDPExtension();
+      }
+      this.kit.say(outcome, { connection: ConnectionMessages.prdpExtension, confirms: true });
+    });
   }
 
   async ViewPrDPExtensionDocument(): Promise<void> {
-    const url = this.desk.VerificationDetails.PrDPExtensionDocumentUrl;
+    const url = this.desk.VerificationDetails().PrDPExtensionDocumentUrl;
     if (!url) return;
     await this.browser.open(url).catch((error: unknown) => this.log.error('Opening the receipt document failed:', error));
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IconComponent } from '../../../core/icon.component';
 import { RealtimeLicenceScan } from './realtime-licence-scan';
 
@@ -8,14 +8,15 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
  */
 @Component({
   selector: 'app-live-scan-overlay',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IconComponent],
   host: { class: 'live-scan-overlay', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'live-scan-title' },
   template: `
     <div class="bar">
       <button type="button" class="round" aria-label="Close scanner" (click)="scan.StopRealtimeDriverLicenseScan()"><app-icon name="close" /></button>
       <h1 id="live-scan-title">Scan Driver License</h1>
-      <button type="button" class="round" aria-label="Toggle torch" [attr.aria-pressed]="scan.RealtimeTorchEnabled" (click)="scan.ToggleRealtimeTorch()">
-        <app-icon [name]="scan.RealtimeTorchEnabled ? 'flash' : 'flash-off'" />
+      <button type="button" class="round" aria-label="Toggle torch" [attr.aria-pressed]="scan.RealtimeTorchEnabled()" (click)="scan.ToggleRealtimeTorch()">
+        <app-icon [name]="scan.RealtimeTorchEnabled() ? 'flash' : 'flash-off'" />
       </button>
     </div>
     <div class="frame" aria-hidden="true">

@@ -1,4 +1,5 @@
-import { DOCUMENT, Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, OnDestroy, inject, signal } from '@angular/core';
+import { PageKit } from '../../../core/page/page-kit';
 import { BARCODE_SCANNER } from '../../../native/barcode-scanner';
 import { LIVE_BARCODE_SCANNER, LiveBarcode } from '../../../native/live-barcode-scanner';
 import { PHONE_PLATFORM } from '../../../native/phone-platform';
@@ -15,14 +16,15 @@ const BACK_BUTTON_PRIORITY = 110;
 @Injectable()
 export class RealtimeLicenceScan implements OnDestroy {
   private readonly desk = inject(VerifyDesk);
+  private readonly kit = inject(PageKit);
   private readonly live = inject(LIVE_BARCODE_SCANNER);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
 
-  RealtimeScanActive = false;
-  RealtimeTorchEnabled = false;
+  readonly RealtimeScanActive = signal(false);
+  readonly RealtimeTorchEnabled = signal(false);
   RealtimeBackButtonListener: (() => void) | null = null;
   /** Counts the scans started, so that a scan stopped while it was starting is stopped again once it has started. */
   private scanNumber = 0;
@@ -34,18 +36,18 @@ export class RealtimeLicenceScan implements OnDestroy {
     const scan = ++this.scanNumber;
     try {
       if (!(await this.live.isSupported())) {
-        this.desk.show(VerifyMessages.notSupported);
+        this.kit.show(VerifyMessages.notSupported);
         return;
       }
       let permission = await this.live.checkCameraPermission();
       if (permission !== 'granted') permission = await this.live.requestCameraPermission();
       if (permission !== 'granted') {
-        this.desk.show(VerifyMessages.permissionRefused);
+        this.kit.show(VerifyMessages.permissionRefused);
         return;
       }
       // Left (or closed) while asking for the camera: no scan starts.
       if (scan !== this.scanNumber) return;
-      this.RealtimeScanActive = true;
+      this.RealtimeScanActive.set(true);
       this.accepted = false;
       this.document.body.classList.add(SCANNING_MARKER);
       this.RegisterRealtimeBackButtonListener();
@@ -54,15 +56,15 @@ export class RealtimeLicenceScan implements OnDestroy {
       await this.live.addDetectionListener((barcodes) => this.zone.run(() => void this.onDetection(barcodes)));
       await this.live.startScan({ formats: [PDF417], lensFacing: 'BACK', resolution: '1920x1080' });
       // Closed while the camera was starting: the camera that has just come on goes off again.
-      if (scan !== this.scanNumber || !this.RealtimeScanActive) await this.stopScanner();
+      if (scan !== this.scanNumber || !this.RealtimeScanActive()) await this.stopScanner();
     } catch {
       await this.StopRealtimeDriverLicenseScan();
-      this.desk.show(VerifyMessages.scanFailed);
+      this.kit.show(VerifyMessages.scanFailed);
     }
   }
 
   private async onDetection(barcodes: LiveBarcode[]): Promise<void> {
-    if (!this.RealtimeScanActive || this.accepted) return;
+    if (!this.RealtimeScanActive() || this.accepted) return;
     const text = GetScannedBarcodeText(chooseDetectedBarcode(barcodes));
     if (text === '') return;
     this.accepted = true;
@@ -73,8 +75,8 @@ export class RealtimeLicenceScan implements OnDestroy {
   /** Safe to call when no scan runs. */
   async StopRealtimeDriverLicenseScan(): Promise<void> {
     this.scanNumber++;
-    this.RealtimeScanActive = false;
-    this.RealtimeTorchEnabled = false;
+    this.RealtimeScanActive.set(false);
+    this.RealtimeTorchEnabled.set(false);
     this.document.body.classList.remove(SCANNING_MARKER);
     this.RemoveRealtimeBackButtonListener();
     await this.stopScanner();
@@ -90,9 +92,9 @@ export class RealtimeLicenceScan implements OnDestroy {
   async ToggleRealtimeTorch(): Promise<void> {
     try {
       await this.live.toggleTorch();
-      this.RealtimeTorchEnabled = await this.live.isTorchEnabled();
+      this.RealtimeTorchEnabled.set(await this.live.isTorchEnabled());
     } catch {
-      this.desk.show(VerifyMessages.torchUnavailable);
+      this.kit.show(VerifyMessages.torchUnavailable);
     }
   }
 
@@ -100,7 +102,7 @@ export class RealtimeLicenceScan implements OnDestroy {
     this.RemoveRealtimeBackButtonListener();
     this.RealtimeBackButtonListener = this.platform.onBackButton(BACK_BUTTON_PRIORITY, () =>
       this.zone.run(() => {
-        if (this.RealtimeScanActive) void this.StopRealtimeDriverLicenseScan();
+        if (this.RealtimeScanActive()) void this.StopRealtimeDriverLicenseScan();
       }),
     );
   }
@@ -112,16 +114,18 @@ export class RealtimeLicenceScan implements OnDestroy {
 
   /** iOS: the scan dialog; its text goes to the platform unchanged. */
   async ScanDriverLicenseIos(): Promise<void> {
-    let text: string;
-    try {
-      const result = await this.scanner.scan(licenceScanOptions(LICENCE_PROMPT));
-      if (result.cancelled || !result.text) return;
-      text = result.text;
-    } catch {
-      this.desk.show(VerifyMessages.iosScanFailed);
-      return;
-    }
-    await this.PostRealtimeLicenseBarcodeData(text);
+    await this.desk.act(async () => {
+      let text: string;
+      try {
+        const result = await this.scanner.scan(licenceScanOptions(LICENCE_PROMPT));
+        if (result.cancelled || !result.text) return;
+        text = result.text;
+      } catch {
+        this.kit.show(VerifyMessages.iosScanFailed);
+        return;
+      }
+      await this.PostRealtimeLicenseBarcodeData(text);
+    });
   }
 
   async PostRealtimeLicenseBarcodeData(text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,12 +6,14 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IconComponent } from '../../../core/icon.component';
+import { PageKit } from '../../../core/page/page-kit';
 import { RealtimeLicenceScan } from '../scan/realtime-licence-scan';
 import { VerifyDesk } from '../verify-desk';
 
 /** The tab's first screen: the three ways a licence reaches the platform. */
 @Component({
   selector: 'app-start-cards',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, IconComponent],
   template: `
     @for (card of cards; track card.title) {
@@ -21,7 +23,7 @@ import { VerifyDesk } from '../verify-desk';
           <ion-card-subtitle>{{ card.subtitle }}</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
-          <ion-button expand="block" [disabled]="desk.ListBusy" (click)="card.start()"><app-icon class="start" [name]="card.icon" />{{ card.button }}</ion-button>
+          <ion-button expand="block" [disabled]="kit.busy()" (click)="card.start()"><app-icon class="start" [name]="card.icon" />{{ card.button }}</ion-button>
         </ion-card-content>
       </ion-card>
     }
@@ -33,7 +35,8 @@ import { VerifyDesk } from '../verify-desk';
   `,
 })
 export class StartCardsComponent {
-  protected readonly desk = inject(VerifyDesk);
+  protected readonly kit = inject(PageKit);
+  private readonly desk = inject(VerifyDesk);
   private readonly scan = inject(RealtimeLicenceScan);
 
   protected readonly cards = [

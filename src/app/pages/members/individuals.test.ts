@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSet, prepareIndividuals } from './individual-record';
+import { isSet, prepareIndividuals } from './individuals';
 
 describe('isSet', () => {
   it.each([

@@ -1,25 +1,4 @@
-/** A person found on the members page, as the platform sends it; the page keeps every field. */
-export interface IndividualRecord {
-  ID?: number;
-  FKIndividualID?: number;
-  IndividualType?: string;
-  FirstName?: string;
-  Surname?: string;
-  Gender?: string;
-  IDPassportNumber?: string;
-  DateOfBirth?: string;
-  CellPhone?: string;
-  Association?: string;
-  PhotoUrl?: string;
-  ShowMessage?: unknown;
-  ResponseMessage?: string;
-  CanAdd?: unknown;
-  CanAddToAnotherAssociation?: unknown;
-  CanAttend?: unknown;
-  CanCollecteFee?: unknown;
-  MemberFeeCollectionOptions?: { Description: string }[] | null;
-  [field: string]: unknown;
-}
+import { IndividualRecord } from '../../shared/member-form/individual-record';
 
 /** The platform's flags count as set when they are true or 1. */
 export function isSet(flag: unknown): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filterAssociations } from '../../../shared/regions';
-import { addMemberRequest } from './add-member';
+import { filterAssociations } from '../regions';
+import { addMemberRequest, addMemberViewModelOf } from './individual-record';
 
 const view = {
   Regions: [{ ID: 1, Description: 'Gauteng' }],
@@ -23,7 +23,7 @@ describe('addMemberRequest', () => {
 
   it('sends the record with the form’s values in its own places, the form’s fields, the choices and the credentials', () => {
     const selected = { ID: 0, IndividualType: 'Owner', CellPhone: '082', VehicleRegistration: 'GP 1', PhotoUrl: 'data:x', AddToAnotherAssociation: true, Kalitro: 'No' };
-    const request = addMemberRequest(selected, { Region: { ID: 1, Description: 'G' }, Association: view.Associations[0] }, credentials);
+    const request = addMemberRequest({ member: selected, choice: { Region: { ID: 1, Description: 'G' }, Association: view.Associations[0] } }, credentials);
     expect(Object.entries(request)).toEqual([
       ['ID', 0], ['IndividualType', 'Owner'], ['CellPhone', '082'], ['PhotoUrl', 'data:x'],
       ['AddToAnotherAssociation', true], ['Kalitro', 'No'], ['VehicleRegistration', 'GP 1'],
@@ -32,6 +32,19 @@ describe('addMemberRequest', () => {
   });
 
   it('leaves out what was never chosen', () => {
-    expect(addMemberRequest({ ID: 5, AddToAnotherAssociation: false }, {}, credentials)).toEqual({ ID: 5, AddToAnotherAssociation: false, ...credentials });
+    expect(addMemberRequest({ member: { ID: 5, AddToAnotherAssociation: false }, choice: {} }, credentials)).toEqual({ ID: 5, AddToAnotherAssociation: false, ...credentials });
+  });
+});
+
+describe('addMemberViewModelOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['both lists', view, true],
+    ['empty lists', { Regions: [], Associations: [] }, true],
+    ['nothing', null, false],
+    ['a list instead of the record', [view], false],
+    ['regions as text', { Regions: 'Gauteng', Associations: [] }, false],
+    ['no associations', { Regions: view.Regions }, false],
+  ])('takes %s: %s', (_, value, taken) => {
+    expect(addMemberViewModelOf(value) !== null).toBe(taken);
   });
 });
