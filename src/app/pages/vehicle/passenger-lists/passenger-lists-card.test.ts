@@ -45,13 +45,13 @@ async function openList(detail: PassengerListDetail = LIST, workspace: Passenger
   return { ...t, detailBody: body };
 }
 
-const fill = (t: Awaited<ReturnType<typeof openLists>>, passenger: object) => Object.assign(t.card.PassengerListPassenger, passenger);
+const fill = (t: Awaited<ReturnType<typeof openLists>>, passenger: object) => t.card.PassengerListPassenger.update((typed) => ({ ...typed, ...passenger }));
 
 describe('the lists of a day', () => {
   it("loads today's lists of the vehicle and shows each with its summary", async () => {
     const t = await openLists();
     expect(Object.entries(t.workspaceBody)).toEqual([['FKVehicleID', 7], ['TravelDate', localDate(new Date())], ...Object.entries(CREDENTIALS)]);
-    expect(t.desk.screen).toBe('passenger-lists');
+    expect(t.desk.screen().card).toBe('passenger-lists');
     expect(t.text()).toContain('CA 123-456 - today remains open for new passengers');
     expect(t.root.querySelector('.lists ion-item')?.textContent).toContain('3 passenger(s) · Driver not linked');
     expect(t.buttons()).toEqual(['Create Passenger List', 'Close']);
@@ -76,7 +76,7 @@ describe('the lists of a day', () => {
     const t = await openLists({ ...TODAY, Routes: [] });
     await t.press('Create Passenger List');
     expect(t.fakes.ui.toasts).toEqual(['No routes are available for this association. Please add routes on the web portal first.']);
-    expect(t.card.PassengerListCreateMode).toBe(false);
+    expect(t.card.PassengerListCreateMode()).toBe(false);
   });
 });
 
@@ -86,12 +86,12 @@ describe('creating a list', () => {
     await t.press('Create Passenger List');
     await t.press('Start List');
     expect(t.fakes.ui.toasts).toEqual(['Please select a route.']);
-    t.card.PassengerListRoute = ROUTES[1]!;
+    t.card.PassengerListRoute.set(ROUTES[1]!);
     await t.press('Start List');
     const body = await t.answer('CreatePassengerList', envelope(200, 'Passenger list started.', { ...LIST, FKRouteID: 2, RouteName: 'Noord to Alexandra' }));
     expect(Object.entries(body)).toEqual([['FKVehicleID', 7], ['FKRouteID', 2], ...Object.entries(CREDENTIALS)]);
     expect(t.fakes.ui.toasts).toEqual(['Please select a route.', 'Passenger list started.']);
-    expect([t.card.PassengerListCreateMode, t.card.PassengerListRoute]).toEqual([false, ROUTES[1]]);
+    expect([t.card.PassengerListCreateMode(), t.card.PassengerListRoute()]).toEqual([false, ROUTES[1]]);
     expect(t.buttons()).toContain('Save Details & Add Passenger');
   });
 });
@@ -100,7 +100,7 @@ describe('an open list', () => {
   it('opens with its route and driver chosen and its signature shown', async () => {
     const t = await openList({ ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE });
     expect(Object.entries(t.detailBody)).toEqual([['PassengerListID', 41], ...Object.entries(CREDENTIALS)]);
-    expect([t.card.PassengerListRoute, t.card.PassengerListDriver, t.card.PassengerListSignatureImg]).toEqual([ROUTES[0], DRIVERS[0], DRAWN_SIGNATURE]);
+    expect([t.card.PassengerListRoute(), t.card.PassengerListDriver(), t.card.PassengerListSignatureImg()]).toEqual([ROUTES[0], DRIVERS[0], DRAWN_SIGNATURE]);
     expect(t.root.querySelector('app-signature-pad img')?.getAttribute('src')).toBe(DRAWN_SIGNATURE);
   });
 
@@ -114,7 +114,7 @@ describe('an open list', () => {
     const passenger = await t.answer('AddPassengerListPassenger', envelope(200, 'Passenger added.', added));
     expect(Object.entries(passenger)).toEqual([['PassengerListID', 42], ['PassengerName', ' Ayanda Zulu '], ...Object.entries(CREDENTIALS)]);
     expect(t.fakes.ui.toasts).toEqual(['Passenger and trip details saved.']);
-    expect(t.card.PassengerListPassenger).toEqual({});
+    expect(t.card.PassengerListPassenger()).toEqual({});
     expect(t.text()).toContain('Passengers (1)');
     expect(t.text()).toContain('1.  Ayanda Zulu');
   });
@@ -135,8 +135,8 @@ describe('an open list', () => {
     await t.press('Save Details & Add Passenger');
     await t.answer('UpdatePassengerList', envelope(403, 'Only today\'s passenger lists can be changed.'));
     expect(t.fakes.ui.toasts).toEqual(["Only today's passenger lists can be changed."]);
-    expect(t.card.PassengerListPassenger).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
-    expect(t.desk.ListBusy).toBe(false);
+    expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
+    expect(t.kit.busy()).toBe(false);
   });
 
   it('keeps the form when the passenger is refused after the trip details were saved', async () => {
@@ -145,14 +145,14 @@ describe('an open list', () => {
     await t.press('Save Details & Add Passenger');
     await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST));
     await t.answer('AddPassengerListPassenger', envelope(400, "Enter the passenger's name."));
-    expect(t.card.PassengerListPassenger).toEqual({ PassengerName: 'Ayanda' });
+    expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda' });
   });
 
   it('sends a signature only once saved; "Save Signature" on an empty pad changes nothing', async () => {
     const t = await openList();
     const [pad] = t.fakes.pads.live();
     await t.press('Save Signature');
-    expect(t.card.PassengerListSignatureImg).toBe('');
+    expect(t.card.PassengerListSignatureImg()).toBe('');
     pad!.draw();
     await t.press('Save Trip Details');
     expect((await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST)))['DriverSignature']).toBeNull();
@@ -160,12 +160,12 @@ describe('an open list', () => {
 
     t.fakes.pads.live()[0]!.draw();
     await t.press('Save Signature');
-    t.card.PassengerListDriver = DRIVERS[0]!;
+    t.card.PassengerListDriver.set(DRIVERS[0]!);
     await t.press('Save Trip Details');
     const saved = await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', { ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE }));
     expect([saved['FKDriverID'], saved['DriverSignature']]).toEqual([2, DRAWN_SIGNATURE]);
     await t.press('Clear Signature');
-    expect(t.card.PassengerListSignatureImg).toBe('');
+    expect(t.card.PassengerListSignatureImg()).toBe('');
     expect(t.fakes.pads.live()).toHaveLength(1);
   });
 
@@ -186,7 +186,7 @@ describe('an open list', () => {
     const t = await openList();
     await t.press('Back to Lists');
     await t.answer('GetPassengerListWorkspace', envelope(200, 'Success', TODAY));
-    expect(t.card.PassengerListDetail).toBeNull();
+    expect(t.card.PassengerListDetail()).toBeNull();
     expect(t.buttons()).toEqual(['Create Passenger List', 'Close']);
   });
 });
@@ -230,7 +230,7 @@ describe('closing', () => {
   it('"Close" leaves vehicle display and drops the lists with the card', async () => {
     const t = await openList();
     await t.press('Close');
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
     expect(t.passengerListsCard()).toBeUndefined();
   });
 });

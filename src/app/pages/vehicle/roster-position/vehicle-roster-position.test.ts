@@ -41,7 +41,7 @@ describe('the roster position dialogs', () => {
       ['FKRankID', null],
       ['FKRouteID', null],
     ]);
-    expect(t.desk.ListBusy).toBe(false);
+    expect(t.kit.busy()).toBe(false);
     expect(t.ui.loadingsShown).toEqual([undefined]);
     expect(t.ui.openAlert).toMatchObject({
       header: 'Select rank',
