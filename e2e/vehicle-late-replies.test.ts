@@ -84,3 +84,25 @@ describe('typing while late replies land', () => {
     expect(await vehiclePage.card(page).count()).toBe(0);
   });
 });
+
+describe('browser back while a request runs', () => {
+  it('leaves no busy state behind once the late reply lands, and the desk works on', async () => {
+    const page = await world().newPage();
+    const search = await answerLate(page, 'SearchVehicle');
+    await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
+    await page.waitForURL('**/tabs/tab1');
+    await field(page, 'registrationNumber').fill(quantum.RegNumber);
+    await button(page, 'Search').click();
+    await page.locator('ion-progress-bar').waitFor();
+    await page.goBack();
+    await expect.poll(() => search.landed(), { timeout: 10_000 }).toBe(1);
+    // Forward again without a reload, to the same desk, wherever back led.
+    if (!page.url().endsWith('/tabs/tab1')) await page.goForward();
+    await page.waitForURL('**/tabs/tab1');
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-progress-bar, ion-loading').count()).toBe(0);
+    await field(page, 'registrationNumber').fill(quantum.RegNumber);
+    await button(page, 'Search').click();
+    await vehiclePage.card(page).waitFor();
+  });
+});

@@ -119,6 +119,16 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
       fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)?.componentInstance as InspectionCardComponent,
     passengerListsCard: () =>
       fixture.debugElement.query((el) => el.componentInstance instanceof PassengerListsCardComponent)?.componentInstance as PassengerListsCardComponent,
+    /** Taps the button twice before any reply; refuses what went to `operation` and answers how many requests that was. */
+    async tapTwice(text: string, operation: string) {
+      await t.press(text);
+      await t.press(text);
+      await settle();
+      const sent = http.match(api(operation));
+      for (const req of sent) req.flush(envelope(400, 'Refused.'));
+      await t.render();
+      return sent.length;
+    },
     /** Clicks the page's button with this text. */
     async press(text: string) {
       const button = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text);

@@ -10,11 +10,13 @@ import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readVehicleTabDisc } 
 import { AddVehicleInspectionViewModel } from './inspection/inspection';
 import { LinkVehicleViewModel } from './link/link-request';
 import { VehicleDetails, VehicleRoute, foundVehicle, hasVehicleId, licenseFieldsProblem, selectedRoute } from './vehicle-details';
+import { NOTHING_CAME_BACK, isRecordWithLists } from './replies';
 import { QUICK_ACTIONS, VehicleScreen, vehicleOn, withVehicleChange } from './vehicle-screen';
 
 /** Calls that confirm in words: the platform's message on any reply, the connection message on a failure. */
 const CONFIRMS = { connection: ConnectionMessages.standard, confirms: true } as const;
 const STANDARD = { connection: ConnectionMessages.standard } as const;
+const VEHICLE_LISTS = ['Routes', 'RankCollectionOptions'];
 
 /**
  * The vehicle tab's state and what every card calls. Provided by the tab, so it lives and ends
@@ -98,9 +100,8 @@ export class VehicleDesk {
       RegNumber: this.RegistrationNumber(),
       ...this.kit.credentials(),
     });
-    if (outcome.kind === 'success') this.showCard('vehicle-card', foundVehicle(outcome.value ?? {}, outcome.message));
-    // The platform's word on a refusal; on a failure this lookup alone tells the HTTP layer's own.
-    else this.kit.show(outcome.message);
+    if (outcome.kind === 'success') this.showFound(outcome.value, outcome.message);
+    else this.kit.say(outcome, STANDARD);
   }
 
   async SearchVehicleFromBarcode(disc: LicenceDiscData): Promise<void> {
@@ -108,7 +109,7 @@ export class VehicleDesk {
     const request = { ...disc, ...this.kit.credentials() };
     const outcome = await this.kit.call<VehicleDetails>('ZUVVerify/SearchVehicle', request);
     if (outcome.kind === 'success') {
-      this.showCard('vehicle-card', foundVehicle(outcome.value ?? {}, outcome.message));
+      this.showFound(outcome.value, outcome.message);
     } else if (outcome.kind === 'refusal') {
       this.kit.show(outcome.message);
       // A vehicle the platform does not know is shown from its disc, so that it can be linked.
@@ -117,6 +118,12 @@ export class VehicleDesk {
     } else {
       this.kit.show(ConnectionMessages.standard);
     }
+  }
+
+  /** A lookup's record on the card; a success without one shows no blank card. */
+  private showFound(record: unknown, message: string): void {
+    if (isRecordWithLists(record, VEHICLE_LISTS)) this.showCard('vehicle-card', foundVehicle(record as VehicleDetails, message));
+    else this.kit.show(NOTHING_CAME_BACK);
   }
 
   /** The reply is not examined: the select already shows the pick. */
@@ -194,7 +201,7 @@ export class VehicleDesk {
 
   /** "Link Vehicle": the link card replaces the vehicle card once its choices are loaded. */
   LinkVehicle(): Promise<void> {
-    return this.openWithViewModel<LinkVehicleViewModel>('ZUVVerify/GetLinkVehicleViewModel', (viewModel, vehicle) => ({
+    return this.openWithViewModel<LinkVehicleViewModel>('ZUVVerify/GetLinkVehicleViewModel', ['Regions', 'Associations'], (viewModel, vehicle) => ({
       card: 'link',
       vehicle,
       viewModel,
@@ -203,18 +210,25 @@ export class VehicleDesk {
 
   /** "Vehicle Inspection": the inspection card replaces the vehicle card once its choices are loaded. */
   ShowVehicleInspection(): Promise<void> {
-    return this.openWithViewModel<AddVehicleInspectionViewModel>('ZUVVerify/GetAddVehicleInspectionViewModel', (viewModel, vehicle) => ({
+    const lists = ['ConditionOptions', 'QualityOfVehicle', 'KalitroColours'];
+    return this.openWithViewModel<AddVehicleInspectionViewModel>('ZUVVerify/GetAddVehicleInspectionViewModel', lists, (viewModel, vehicle) => ({
       card: 'inspection',
       vehicle,
       viewModel,
     }));
   }
 
-  private async openWithViewModel<T>(operation: PlatformOperation, screen: (viewModel: T, vehicle: VehicleDetails) => VehicleScreen): Promise<void> {
+  /** The card opens only with every one of its choice lists: a card without them could not be filled in. */
+  private async openWithViewModel<T>(
+    operation: PlatformOperation,
+    lists: string[],
+    screen: (viewModel: T, vehicle: VehicleDetails) => VehicleScreen,
+  ): Promise<void> {
     if (this.kit.busy() || this.blocked()) return;
-    const outcome: ApiOutcome<T | null> = await this.kit.call<T | null>(operation, this.kit.credentials());
+    const outcome: ApiOutcome<unknown> = await this.kit.call(operation, this.kit.credentials());
     if (outcome.kind !== 'success') return this.kit.say(outcome, STANDARD);
+    if (!isRecordWithLists(outcome.value, lists, true)) return this.kit.show(NOTHING_CAME_BACK);
     // The vehicle as it is now (a route picked meanwhile stays); none once the display was left.
-    if (this.screen().card !== 'quick-actions') this.open(screen(outcome.value ?? ({} as T), this.VehicleDetails()));
+    if (this.screen().card !== 'quick-actions') this.open(screen(outcome.value as T, this.VehicleDetails()));
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { NOTHING_CAME_BACK } from './replies';
 import { CREDENTIALS, FULL_DISC, admin, api, driver, known, marshal, openTab } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();
@@ -23,7 +24,7 @@ describe('vehicle lookups', () => {
 
   it.each([
     ['a refusal', envelope(404, 'Vehicle not found.'), 'Vehicle not found.'],
-    ['no reply', null, expect.stringContaining('Http failure')],
+    ['no reply', null, 'connection error, please check internet connection'],
   ])('after %s of a typed lookup shows why and keeps the quick actions', async (_, reply, message) => {
     const t = await openTab();
     t.desk.RegistrationNumber.set('GP 1');
@@ -35,6 +36,25 @@ describe('vehicle lookups', () => {
     await search;
     expect(t.fakes.ui.toasts).toEqual([message]);
     expect(t.desk.screen().card).toBe('quick-actions');
+  });
+
+  it.each([
+    ['no record', null],
+    ['a text', 'CA 123-456'],
+    ['a record whose routes are no list', { ...known, Routes: 'Bree to Soweto' }],
+  ])('shows no card for a success with %s, and says nothing came', async (_, record) => {
+    const t = await openTab();
+    t.desk.RegistrationNumber.set('CA 123-456');
+    const search = t.desk.SearchVehicle();
+    await t.answer('SearchVehicle', envelope(200, 'Success', record));
+    await search;
+    t.fakes.scanner.reads(FULL_DISC);
+    const scan = t.desk.ScanBarcode();
+    await t.answer('SearchVehicle', envelope(200, 'Success', record));
+    await scan;
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
+    expect(t.desk.screen().card).toBe('quick-actions');
+    expect(t.root.querySelector('app-vehicle-card')).toBeNull();
   });
 
   it('shows a 200 lookup that is not "Success" with its message as a warning and only the flagged buttons', async () => {
@@ -244,5 +264,55 @@ describe('the marshal clock gate', () => {
   it('shows a driver no registration search', async () => {
     const t = await openTab({ account: driver });
     expect(t.buttons()).toEqual(['Scan Disk']);
+  });
+});
+
+describe('a tap and a second one before the reply', () => {
+  const fix = { latitude: -26.2041, longitude: 28.0473, accuracy: 6, heading: null, speed: 2 };
+  type Tab = Awaited<ReturnType<typeof openTab>>;
+  // Each sending button of the vehicle card and the quick actions, made ready, and the operation it sends.
+  it.each<[string, string, (t: Tab) => Promise<void>]>([
+    ['Search', 'SearchVehicle', async (t) => t.desk.RegistrationNumber.set('CA 123-456')],
+    ['Update Sticker', 'SaveVehicleStickerNumber', (t) => t.showKnownVehicle()],
+    ['Update Permit', 'SetVehicleOperatingLicense', (t) => t.showKnownVehicle({ ...known, OperatingLicenseNumber: 'OL-1' })],
+    ['Link Vehicle', 'GetLinkVehicleViewModel', (t) => t.showKnownVehicle({ ...known, CanLink: true })],
+    ['Set Roster Position', 'GetVehicleRosterPositionInfo', (t) => t.showKnownVehicle()],
+    ['Vehicle Inspection', 'GetAddVehicleInspectionViewModel', (t) => t.showKnownVehicle()],
+    ['Clock Out', 'PerformClockOut', (t) => t.showKnownVehicle({ ...known, CanClockOut: true })],
+    [
+      'Clock In',
+      'PerformClockIn',
+      async (t) => {
+        await t.showKnownVehicle();
+        t.fakes.liveLocation.permission(true);
+        t.fakes.location.answer(fix);
+      },
+    ],
+    [
+      'Save',
+      'PayRankFee',
+      async (t) => {
+        await t.showKnownVehicle();
+        await t.press('Collection');
+        Object.assign(t.rankFeeCard().RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '10' });
+      },
+    ],
+  ])('"%s" sends one %s', async (button, operation, ready) => {
+    const t = await openTab();
+    await ready(t);
+    expect(await t.tapTwice(button, operation)).toBe(1);
+    expect(t.kit.busy()).toBe(false);
+  });
+});
+
+describe('the gate closing under an open card', () => {
+  it('closes the card and keeps the registration typed in the search', async () => {
+    const t = await openTab({ account: marshal, clockedIn: true });
+    await t.showKnownVehicle();
+    await t.reenter({ IsClockedIn: false });
+    expect(t.desk.screen().card).toBe('quick-actions');
+    expect(t.root.querySelector('app-vehicle-card')).toBeNull();
+    await t.reenter({ IsClockedIn: true });
+    expect((t.root.querySelector('ion-input[name="registrationNumber"]') as HTMLIonInputElement).value).toBe(known.RegNumber);
   });
 });

@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -43,6 +44,7 @@ import {
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
+    IonChip,
     IonList,
     IonSelect,
     IonSelectOption,
@@ -77,6 +79,7 @@ export class InspectionCardComponent {
   protected readonly title = computed(() => vehicleTitle(this.desk.VehicleDetails()));
   protected readonly kalitro = computed(() => this.desk.VehicleDetails().Kalitro === 'Yes');
   protected readonly asksDamagedSeats = computed(() => asksDamagedSeats(this.AddInspectionRequest().SeatCondition));
+  protected readonly peelingColours = computed(() => (this.AddInspectionRequest().KalitroFadingColour as InspectionOption[] | undefined) ?? []);
 
   protected options(list: keyof AddVehicleInspectionViewModel): InspectionOption[] {
     return this.viewModel()[list] ?? [];

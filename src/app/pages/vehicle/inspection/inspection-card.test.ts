@@ -4,6 +4,7 @@ import { BLANK_SIGNATURE, DRAWN_SIGNATURE } from '../../../native/drawing-pad.fa
 import { FileUploadError } from '../../../native/file-upload';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, known, marshal, openTab } from '../../../testing/vehicle-tab';
+import { NOTHING_CAME_BACK } from '../replies';
 import { VehicleDetails } from '../vehicle-details';
 import { InspectionField } from './inspection';
 
@@ -71,6 +72,18 @@ describe('opening the inspection', () => {
     expect(t.desk.screen().card).toBe('vehicle-card');
   });
 
+  it.each([
+    ['no view model', null],
+    ['a view model without the colours', { ConditionOptions: VIEW_MODEL.ConditionOptions, QualityOfVehicle: VIEW_MODEL.QualityOfVehicle }],
+  ])('keeps the vehicle card and says nothing came after a success with %s', async (_, answer) => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    await t.press('Vehicle Inspection');
+    await t.answer('GetAddVehicleInspectionViewModel', envelope(200, 'Success', answer));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.desk.screen().card).toBe('vehicle-card');
+  });
+
   it('is closed to a marshal who has not clocked in', async () => {
     const t = await openTab({ account: marshal, clockedIn: true });
     await t.showKnownVehicle();
@@ -133,6 +146,16 @@ describe('the inspection card', () => {
     t.card.setAnswer('KalitroBranding', 'No');
     await t.render();
     expect(asks(t, 'Which Colours are peeling?')).toBe(shown);
+  });
+
+  it('marks its selects required and shows the peeling colours picked as tags', async () => {
+    const t = await openInspection({ ...known, Kalitro: 'Yes' });
+    answerAll(t, { KalitroBranding: 'No', VehicleHasWheelCaps: 'Yes', WheelCapCondition: 'No', KalitroFadingColour: VIEW_MODEL.KalitroColours });
+    await t.render();
+    const selects = [...t.root.querySelectorAll('ion-select')];
+    expect(selects.map((select) => select.hasAttribute('required'))).toEqual(selects.map(() => true));
+    expect(selects).toHaveLength(6);
+    expect([...t.root.querySelectorAll('.tags ion-chip')].map((chip) => chip.textContent?.trim())).toEqual(['Yellow', 'Green']);
   });
 
   it('asks for the damaged seats only while the seats are poor, and the damage scale once the wheel caps are not good', async () => {

@@ -15,6 +15,7 @@ import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
+import { listOf } from '../replies';
 import { LinkVehicleRequest, LinkVehicleViewModel, OwnerVehicle, Person, VehicleAddType, linkRequestBody, replacementProblem } from './link-request';
 
 type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
@@ -189,7 +190,7 @@ export class LinkCardComponent {
       ...this.kit.credentials(),
       AssociationID: association.ID,
     });
-    if (outcome.kind === 'success') this.FilteredOwners.set(outcome.value ?? []);
+    if (outcome.kind === 'success') this.FilteredOwners.set(listOf(outcome.value));
     else this.kit.say(outcome, { connection: ConnectionMessages.standard });
   }
 
@@ -199,12 +200,8 @@ export class LinkCardComponent {
     this.clearChoices('Driver', 'ReplacementVehicle');
     this.ReplacementVehicles.set([]);
     const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetDriversByOwner', { ...this.kit.credentials(), OwnerID: owner.ID });
-    if (outcome.kind !== 'success') {
-      // A failure here tells the HTTP layer's own words.
-      this.kit.show(outcome.message);
-      return;
-    }
-    this.FilteredDrivers.set(outcome.value ?? []);
+    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    this.FilteredDrivers.set(listOf(outcome.value));
     await this.LoadReplacementVehicles();
   }
 
@@ -217,7 +214,7 @@ export class LinkCardComponent {
       { ...this.kit.credentials(), OwnerID: owner.ID },
       { quiet: true },
     );
-    if (outcome.kind === 'success') this.ReplacementVehicles.set(outcome.value ?? []);
+    if (outcome.kind === 'success') this.ReplacementVehicles.set(listOf(outcome.value));
   }
 
   onVehicleAddTypeChange(type: VehicleAddType): void {
@@ -234,8 +231,7 @@ export class LinkCardComponent {
     if (problem !== null) return this.kit.show(problem);
     const body = linkRequestBody(this.desk.VehicleDetails(), request, this.kit.credentials());
     const outcome = await this.kit.call('ZUVVerify/LinkVehicle', body, { indicator: true });
-    // The platform's word on any reply; on a failure the HTTP layer's own.
-    this.kit.show(outcome.message);
+    this.kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });
     if (outcome.kind === 'success') this.desk.CancelVehicleDisplayMode();
   }
 

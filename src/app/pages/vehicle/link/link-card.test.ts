@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, FULL_DISC, api, known, marshal, openTab } from '../../../testing/vehicle-tab';
+import { NOTHING_CAME_BACK } from '../replies';
 
 verifyRequestsAfterEach();
 
@@ -90,6 +91,20 @@ describe('opening the link card', () => {
     expect(t.desk.screen().card).toBe('vehicle-card');
   });
 
+  it.each([
+    ['no view model', null],
+    ['a view model without its associations', { Regions: viewModel.Regions }],
+    ['regions that are no list', { ...viewModel, Regions: 'Gauteng' }],
+  ])('keeps the vehicle card and says nothing came after a success with %s', async (_, answer) => {
+    const t = await openTab();
+    await t.showKnownVehicle({ ...known, CanLink: true });
+    const opening = t.desk.LinkVehicle();
+    await t.answer('GetLinkVehicleViewModel', envelope(200, 'Success', answer));
+    await opening;
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.desk.screen().card).toBe('vehicle-card');
+  });
+
   it('keeps a marshal who has not clocked in from linking', async () => {
     const t = await openTab({ account: marshal, clockedIn: false });
     await t.desk.LinkVehicle();
@@ -146,11 +161,20 @@ describe('the choice cascade', () => {
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
+  it('offers no owners, drivers or vehicles for a success whose list is something else', async () => {
+    const t = await openLinkCard();
+    t.card.FilterAssociations(viewModel.Regions[0]!);
+    await pickAssociation(t, viewModel.Associations[0], { ID: 21 } as never);
+    await pickOwner(t, themba, null as never, 'none' as never);
+    expect([t.card.FilteredOwners(), t.card.FilteredDrivers(), t.card.ReplacementVehicles()]).toEqual([[], [], []]);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
   it.each([
     ['owners', 'a refusal', envelope(404, 'No association has this ID.'), 'No association has this ID.'],
     ['owners', 'no reply', null, 'connection error, please check internet connection'],
     ['drivers', 'a refusal', envelope(404, 'No owner has this ID.'), 'No owner has this ID.'],
-    ['drivers', 'no reply', null, expect.stringContaining('Http failure')],
+    ['drivers', 'no reply', null, 'connection error, please check internet connection'],
   ])('keeps the %s list after %s', async (list, _, reply, message) => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
@@ -254,13 +278,13 @@ describe('saving the link', () => {
     expect(await save(t)).toMatchObject({ OperatingLicenseNumber: 'GP-OL-2', PermitExpiryDate: '2028-02-29' });
   });
 
-  it("tells the HTTP layer's own words when the link gets no reply, and keeps the card", async () => {
+  it('shows the connection message when the link gets no reply, and keeps the card', async () => {
     const t = await openLinkCard();
     const saving = t.card.Link();
     await settle();
     t.http.expectOne(api('LinkVehicle')).error(new ProgressEvent('error'));
     await saving;
-    expect(t.fakes.ui.toasts).toEqual([expect.stringContaining('Http failure')]);
+    expect(t.fakes.ui.toasts).toEqual(['connection error, please check internet connection']);
     expect(t.desk.screen().card).toBe('link');
     expect(t.kit.busy()).toBe(false);
     expect(t.fakes.ui.loadingsOpen).toBe(0);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,6 +16,7 @@ import { typedValue } from '../../../core/typed-value';
 import { FileDownloads } from '../../../shared/file-download';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { SavedSignature, SignaturePadComponent } from '../../../shared/ui/signature-pad.component';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../replies';
 import { VehicleDesk } from '../vehicle-desk';
 import {
   PassengerListDetail,
@@ -27,6 +28,7 @@ import {
   PassengerListWorkspace,
   PassengerRecord,
   filledPassengerFields,
+  isPassengerListDetail,
   passengerParticulars,
   passengerSummaryLine,
   pdfFileName,
@@ -70,6 +72,12 @@ export class PassengerListsCardComponent implements OnInit {
   readonly PassengerListDriver = signal<PassengerListDriver | null>(null);
   readonly PassengerListPassenger = signal<PassengerRecord>({});
   readonly PassengerListSignatureImg = signal('');
+  /** A signature saved or cleared on the pad reaches the list, and so its PDF, only with the trip details. */
+  protected readonly signatureNotSaved = computed(() => {
+    const list = this.PassengerListDetail();
+    return list !== null && this.PassengerListSignatureImg() !== (list.DriverSignature ?? '');
+  });
+  protected readonly messages = PassengerListMessages;
 
   ngOnInit(): void {
     void this.LoadPassengerListWorkspace();
@@ -94,18 +102,26 @@ export class PassengerListsCardComponent implements OnInit {
     this.PassengerListPassenger.update((passenger) => ({ ...passenger, [field]: typed }));
   }
 
-  /** Also "Back to Lists". */
+  /** Also each change of the travel date: the newest date's lists win. */
   async LoadPassengerListWorkspace(): Promise<void> {
     if (!this.desk.hasVehicleId()) return;
-    const outcome = await this.kit.call<PassengerListWorkspace>('ZUVVerify/GetPassengerListWorkspace', {
+    const outcome = await this.kit.call<PassengerListWorkspace | null>('ZUVVerify/GetPassengerListWorkspace', {
       FKVehicleID: this.desk.VehicleDetails().ID,
       TravelDate: this.PassengerListDate(),
       ...this.kit.credentials(),
     });
     if (outcome.kind !== 'success') return this.showProblem(outcome);
-    this.PassengerListWorkspace.set(outcome.value ?? {});
+    // None is an empty workspace; one of another shape is nothing to show.
+    const workspace = outcome.value ?? {};
+    if (!isRecordWithLists(workspace, ['Routes', 'Drivers', 'PassengerLists'])) return this.kit.show(NOTHING_CAME_BACK);
+    this.PassengerListWorkspace.set(workspace);
     this.PassengerListDetail.set(null);
     this.PassengerListCreateMode.set(false);
+  }
+
+  /** "Back to Lists": the day's lists again, one load however often tapped. */
+  protected backToLists(): void {
+    if (!this.kit.busy()) void this.LoadPassengerListWorkspace();
   }
 
   /** "Create Passenger List". */
@@ -123,12 +139,12 @@ export class PassengerListsCardComponent implements OnInit {
     if (this.kit.busy()) return;
     const route = this.PassengerListRoute();
     if (!route) return this.kit.show(PassengerListMessages.noRoute);
-    const outcome = await this.kit.call<PassengerListDetail>('ZUVVerify/CreatePassengerList', {
+    const outcome = await this.kit.call<unknown>('ZUVVerify/CreatePassengerList', {
       FKVehicleID: this.desk.VehicleDetails().ID,
       FKRouteID: route.ID,
       ...this.kit.credentials(),
     });
-    if (outcome.kind !== 'success') return this.showProblem(outcome);
+    if (!this.detailIn(outcome)) return;
     this.PassengerListCreateMode.set(false);
     this.SetPassengerListDetail(outcome.value);
     this.kit.show(outcome.message);
@@ -136,12 +152,19 @@ export class PassengerListsCardComponent implements OnInit {
 
   async OpenPassengerList(summary: PassengerListSummary): Promise<void> {
     if (this.kit.busy()) return;
-    const outcome = await this.kit.call<PassengerListDetail>('ZUVVerify/GetPassengerListDetail', {
+    const outcome = await this.kit.call<unknown>('ZUVVerify/GetPassengerListDetail', {
       PassengerListID: summary.ID,
       ...this.kit.credentials(),
     });
-    if (outcome.kind === 'success') this.SetPassengerListDetail(outcome.value);
-    else this.showProblem(outcome);
+    if (this.detailIn(outcome)) this.SetPassengerListDetail(outcome.value);
+  }
+
+  /** True for a success with a list in it; otherwise says what came instead, and the screen stays as it was. */
+  private detailIn(outcome: ApiOutcome<unknown>): outcome is { kind: 'success'; value: PassengerListDetail; message: string } {
+    if (outcome.kind !== 'success') this.showProblem(outcome);
+    else if (!isPassengerListDetail(outcome.value)) this.kit.show(NOTHING_CAME_BACK);
+    else return true;
+    return false;
   }
 
   /** The drawing pad comes with the signature canvas, shown for an editable list without a signature. */
@@ -167,17 +190,14 @@ export class PassengerListsCardComponent implements OnInit {
    * the open list whole; without, only its record is replaced and the choices on screen stay.
    */
   async SavePassengerListDetails(reshow: boolean): Promise<boolean> {
-    const outcome = await this.kit.call<PassengerListDetail>('ZUVVerify/UpdatePassengerList', {
+    const outcome = await this.kit.call<unknown>('ZUVVerify/UpdatePassengerList', {
       PassengerListID: this.PassengerListDetail()!.ID,
       FKDriverID: this.PassengerListDriver()?.ID ?? null,
       FKRouteID: this.PassengerListRoute()!.ID,
       DriverSignature: this.PassengerListSignatureImg() || null,
       ...this.kit.credentials(),
     });
-    if (outcome.kind !== 'success') {
-      this.showProblem(outcome);
-      return false;
-    }
+    if (!this.detailIn(outcome)) return false;
     if (reshow) this.SetPassengerListDetail(outcome.value);
     else this.PassengerListDetail.set(outcome.value);
     return true;
@@ -195,12 +215,12 @@ export class PassengerListsCardComponent implements OnInit {
   }
 
   async AddPassengerAfterSavingDetails(passenger: PassengerRecord): Promise<void> {
-    const outcome = await this.kit.call<PassengerListDetail>('ZUVVerify/AddPassengerListPassenger', {
+    const outcome = await this.kit.call<unknown>('ZUVVerify/AddPassengerListPassenger', {
       PassengerListID: this.PassengerListDetail()!.ID,
       ...filledPassengerFields(passenger),
       ...this.kit.credentials(),
     });
-    if (outcome.kind !== 'success') return this.showProblem(outcome);
+    if (!this.detailIn(outcome)) return;
     this.SetPassengerListDetail(outcome.value);
     this.kit.show(PassengerListMessages.passengerSaved);
   }

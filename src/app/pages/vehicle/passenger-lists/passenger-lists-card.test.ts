@@ -3,7 +3,8 @@ import { localDate } from '../../../core/local-date';
 import { DRAWN_SIGNATURE } from '../../../native/drawing-pad.fake';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, openTab } from '../../../testing/vehicle-tab';
-import { PassengerListDetail, PassengerListWorkspace } from './passenger-lists';
+import { NOTHING_CAME_BACK } from '../replies';
+import { PassengerListDetail, PassengerListMessages, PassengerListWorkspace } from './passenger-lists';
 
 verifyRequestsAfterEach();
 
@@ -96,6 +97,77 @@ describe('creating a list', () => {
   });
 });
 
+describe('a success that brings no list', () => {
+  it.each([
+    ['no list', null],
+    ['a list without its id', { ...LIST, ID: '42' }],
+    ['passengers that are no list', { ...LIST, Passengers: 'Ayanda' }],
+  ])('keeps the lists of the day after opening one brings %s', async (_, answer) => {
+    const t = await openLists();
+    (t.root.querySelector('.lists ion-item') as HTMLElement).click();
+    await t.answer('GetPassengerListDetail', envelope(200, 'Success', answer));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.card.PassengerListDetail()).toBeNull();
+    expect(t.buttons()).toEqual(['Create Passenger List', 'Close']);
+  });
+
+  it('keeps the create form and its route when "Start List" brings none', async () => {
+    const t = await openLists();
+    await t.press('Create Passenger List');
+    t.card.PassengerListRoute.set(ROUTES[1]!);
+    await t.press('Start List');
+    await t.answer('CreatePassengerList', envelope(200, 'Passenger list started.', null));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect([t.card.PassengerListCreateMode(), t.card.PassengerListRoute()]).toEqual([true, ROUTES[1]]);
+  });
+
+  it('keeps the typed passenger when adding brings none', async () => {
+    const t = await openList();
+    fill(t, { PassengerName: 'Ayanda', Fare: '25' });
+    await t.press('Save Details & Add Passenger');
+    await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST));
+    await t.answer('AddPassengerListPassenger', envelope(200, 'Passenger added.', null));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
+    expect(t.card.PassengerListRoute()).toEqual(ROUTES[0]);
+  });
+
+  it.each([
+    ['none, as an empty one', null, [], ['Close']],
+    ['one of another shape, as nothing to show', { ...TODAY, Routes: 'Bree to Soweto' }, [NOTHING_CAME_BACK], ['Close']],
+  ])('takes a day whose workspace is %s', async (_, workspace, toasts, buttons) => {
+    const t = await openLists(workspace as never);
+    expect(t.fakes.ui.toasts).toEqual(toasts);
+    expect(t.buttons()).toEqual(buttons);
+  });
+});
+
+describe('a sending button tapped twice before the reply', () => {
+  type OpenList = Awaited<ReturnType<typeof openList>>;
+  it.each<[string, string, (t: OpenList) => Promise<void>]>([
+    [
+      'Start List',
+      'CreatePassengerList',
+      async (t) => {
+        await t.press('Back to Lists');
+        await t.answer('GetPassengerListWorkspace', envelope(200, 'Success', TODAY));
+        await t.press('Create Passenger List');
+        t.card.PassengerListRoute.set(ROUTES[0]!);
+      },
+    ],
+    ['Save Trip Details', 'UpdatePassengerList', async () => undefined],
+    ['Save Details & Add Passenger', 'UpdatePassengerList', async (t) => void fill(t, { PassengerName: 'Ayanda' })],
+    ['Download PDF', 'DownloadPassengerListPdf', async () => undefined],
+    ['Back to Lists', 'GetPassengerListWorkspace', async () => undefined],
+  ])('"%s" sends one %s', async (button, operation, ready) => {
+    const t = await openList();
+    await ready(t);
+    await t.render();
+    expect(await t.tapTwice(button, operation)).toBe(1);
+    expect(t.kit.busy()).toBe(false);
+  });
+});
+
 describe('an open list', () => {
   it('opens with its route and driver chosen and its signature shown', async () => {
     const t = await openList({ ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE });
@@ -169,13 +241,25 @@ describe('an open list', () => {
     expect(t.fakes.pads.live()).toHaveLength(1);
   });
 
+  it('says that a signature saved on the pad reaches the list and its PDF only with the trip details', async () => {
+    const t = await openList();
+    const note = () => t.root.querySelector('.signature-note')?.textContent?.trim() ?? null;
+    expect(note()).toBeNull();
+    t.fakes.pads.live()[0]!.draw();
+    await t.press('Save Signature');
+    expect(note()).toBe(PassengerListMessages.signatureNotSaved);
+    await t.press('Save Trip Details');
+    await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', { ...LIST, DriverSignature: DRAWN_SIGNATURE }));
+    expect(note()).toBeNull();
+  });
+
   it('shows a past list read-only, its PDF still downloadable', async () => {
     const past = { ...LIST, CanEdit: false, PassengerCount: 1, Passengers: [{ PassengerName: 'Ayanda', IDNumber: '900101', Fare: '25' }] };
     const t = await openList(past, { ...TODAY, CanEdit: false });
     expect(t.buttons()).toEqual(['Download PDF', 'Close', 'Back to Lists']);
     expect(t.root.querySelectorAll('app-signature-pad, ion-input[name="passengerName"]').length).toBe(0);
     expect([...t.root.querySelectorAll('.open-list app-searchable-select ion-item')].map((item) => (item as HTMLIonItemElement).disabled)).toEqual([true, true]);
-    expect(t.text()).toContain('900101 · 25');
+    expect(t.text()).toContain('900101 ·  ·  · 25');
     await t.press('Download PDF');
     await t.answer('DownloadPassengerListPdf', envelope(200, 'Success', { ContentBase64: PDF, FileName: '' }));
     expect(t.fakes.opener.opened).toEqual([{ path: 'file:///cache/PassengerList-42.pdf', mimeType: 'application/pdf' }]);

@@ -4,6 +4,7 @@ import { ApiOutcome, isEnvelope } from '../../../core/api/platform-api';
 import { localDate } from '../../../core/local-date';
 import { PageKit } from '../../../core/page/page-kit';
 import { Ui } from '../../../core/ui.service';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../replies';
 import { VehicleDesk } from '../vehicle-desk';
 import {
   RosterPositionMessages as Messages,
@@ -21,10 +22,10 @@ import {
 /** Today's local date as a date input holds it. */
 export const todayInputDate = () => localDate(new Date());
 
-/** What a failed set or info call tells: the reply body's message, the failure's own, or the connection message. */
+/** What a failed set tells: the reply body's message, else the connection message (the transport's own text is no help). */
 function failureText(outcome: Extract<ApiOutcome<unknown>, { kind: 'failure' }>): string {
   const body = isEnvelope(outcome.body) ? outcome.body.ResponseMessage : '';
-  return body || outcome.message || ConnectionMessages.standard;
+  return body || ConnectionMessages.standard;
 }
 
 /** The roster position of the vehicle on display, set through dialogs over the vehicle card. */
@@ -44,9 +45,10 @@ export class VehicleRosterPosition {
       { ...this.kit.credentials(), VehicleID: this.desk.VehicleDetails().ID, RosterDate: today, FKRankID: idOrNull(rankId), FKRouteID: idOrNull(routeId) },
       { indicator: true },
     );
-    if (outcome.kind === 'refusal') return this.kit.show(outcome.message);
-    if (outcome.kind === 'failure') return this.kit.show(outcome.message || ConnectionMessages.standard);
-    const info = outcome.value ?? {};
+    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    // Without the answer the steps cannot be told apart: no dialog rather than a position dialog on guesses.
+    if (!isRecordWithLists(outcome.value, ['Ranks', 'Routes'])) return this.kit.show(NOTHING_CAME_BACK);
+    const info: VehicleRosterPositionInfo = outcome.value;
     switch (rosterPositionStep(info)) {
       case 'rank':
         return this.choose('Select rank', 'Select the rank for this roster position.', info.Ranks, Messages.noRank, (rank) =>
