@@ -69,7 +69,7 @@ describe('passenger lists', () => {
     await openList(page).locator('app-signature-pad img.signature').waitFor();
     await button(page, 'Save Trip Details').click();
     expect(await nextToast(page, 3)).toBe('Trip details saved.');
-    expect(await openList(page).locator('.passengers').textContent()).toMatch(/1\.\s*Ayanda Zulu\s*9001015800085\s*2\.\s*Pieter van Wyk/);
+    expect(await openList(page).locator('.passengers').textContent()).toMatch(/1\.\s*Ayanda Zulu\s*9001015800085 · {2}· {2}· \s*2\.\s*Pieter van Wyk\s* · {2}· {2}· $/);
     await world().screenshot(page, 'passenger-list-open-360');
 
     const stored = world().platform.db

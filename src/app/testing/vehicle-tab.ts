@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppModule } from '../core/app-module';
 import { MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../core/marshal-clock-status';
+import { PageKit } from '../core/page/page-kit';
 import { UserAccount } from '../core/records';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
@@ -68,8 +70,10 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
   const fakes = makeFakes({ platform, plain, secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   arrange?.(fakes);
   TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  await TestBed.inject(AppModule).loaded;
   const fixture: ComponentFixture<VehicleTab> = TestBed.createComponent(VehicleTab);
   const desk = fixture.debugElement.injector.get(VehicleDesk);
+  const kit = fixture.debugElement.injector.get(PageKit);
   const http = TestBed.inject(HttpTestingController);
   const entering = fixture.componentInstance.ionViewWillEnter();
   if (account.Role === 'Marshal') {
@@ -87,6 +91,7 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
     fixture,
     fakes,
     desk,
+    kit,
     http,
     root,
     render,
@@ -102,7 +107,7 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
       await t.render();
     },
     async showKnownVehicle(vehicle: VehicleDetails = known, message = 'Success') {
-      desk.RegistrationNumber = vehicle.RegNumber ?? '';
+      desk.RegistrationNumber.set(vehicle.RegNumber ?? '');
       const search = desk.SearchVehicle();
       await t.answer('SearchVehicle', envelope(200, message, vehicle));
       await search;
@@ -114,6 +119,16 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
       fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)?.componentInstance as InspectionCardComponent,
     passengerListsCard: () =>
       fixture.debugElement.query((el) => el.componentInstance instanceof PassengerListsCardComponent)?.componentInstance as PassengerListsCardComponent,
+    /** Taps the button twice before any reply; refuses what went to `operation` and answers how many requests that was. */
+    async tapTwice(text: string, operation: string) {
+      await t.press(text);
+      await t.press(text);
+      await settle();
+      const sent = http.match(api(operation));
+      for (const req of sent) req.flush(envelope(400, 'Refused.'));
+      await t.render();
+      return sent.length;
+    },
     /** Clicks the page's button with this text. */
     async press(text: string) {
       const button = [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text);

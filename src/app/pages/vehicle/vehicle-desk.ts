@@ -1,113 +1,88 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
-import { CallOptions, PlatformCall } from '../../core/api/platform-call';
-import { ApiOutcome, credentials } from '../../core/api/platform-api';
+import { ApiOutcome } from '../../core/api/platform-api';
 import { PlatformOperation } from '../../core/api/operations';
-import { AppModule } from '../../core/app-module';
-import { MarshalClock } from '../../core/marshal-clock-status';
-import { UserAccount } from '../../core/records';
-import { isRoleExactlyDriver } from '../../core/roles';
+import { MARSHAL_CLOCK_REQUIRED_MESSAGE, MarshalClockStore } from '../../core/marshal-clock-status';
+import { PageKit } from '../../core/page/page-kit';
+import { isMarshalUser, isRoleExactlyDriver } from '../../core/roles';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
 import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readVehicleTabDisc } from '../../shared/licence-disc';
-import {
-  VehicleDetails,
-  VehicleRoute,
-  hasVehicleId,
-  licenseFieldsProblem,
-  normaliseVehicleLicenseFields,
-} from './vehicle-details';
-import { VehicleScreen, vehicleScreen } from './vehicle-screen';
+import { AddVehicleInspectionViewModel } from './inspection/inspection';
+import { LinkVehicleViewModel } from './link/link-request';
+import { VehicleDetails, VehicleRoute, foundVehicle, hasVehicleId, licenseFieldsProblem, selectedRoute } from './vehicle-details';
+import { NOTHING_CAME_BACK, isRecordWithLists } from './replies';
+import { QUICK_ACTIONS, VehicleScreen, vehicleOn, withVehicleChange } from './vehicle-screen';
 
-/** The lookup's word for a vehicle the platform has registered. */
-const REGISTERED = 'Success';
+/** Calls that confirm in words: the platform's message on any reply, the connection message on a failure. */
+const CONFIRMS = { connection: ConnectionMessages.standard, confirms: true } as const;
+const STANDARD = { connection: ConnectionMessages.standard } as const;
+const VEHICLE_LISTS = ['Routes', 'RankCollectionOptions'];
 
 /**
- * The vehicle tab's shared state and what every card calls. Provided by the tab, so it lives
- * and ends with the page.
+ * The vehicle tab's state and what every card calls. Provided by the tab, so it lives and ends
+ * with the page.
  */
 @Injectable()
 export class VehicleDesk {
-  private readonly appModule = inject(AppModule);
-  private readonly calls = inject(PlatformCall);
+  readonly kit = inject(PageKit);
+  private readonly clock = inject(MarshalClockStore);
   private readonly scanner = inject(BARCODE_SCANNER);
-  readonly clock = inject(MarshalClock);
 
-  UserAccount: UserAccount | null = null;
-  RegistrationNumber = '';
-  VehicleDetails: VehicleDetails = {};
-  SelectedRoute: VehicleRoute | null = null;
-  VehicleDisplayMode = false;
-  RankFeeMode = false;
-  LinkVehicleMode = false;
-  VehicleInspectionMode = false;
-  PassengerListMode = false;
-  ListBusy = false;
+  readonly screen = signal<VehicleScreen>(QUICK_ACTIONS);
+  readonly RegistrationNumber = signal('');
+  readonly VehicleDetails = computed(() => vehicleOn(this.screen()));
+  readonly SelectedRoute = computed(() => selectedRoute(this.VehicleDetails()));
+  readonly hasVehicleId = computed(() => hasVehicleId(this.VehicleDetails()));
+  readonly isMarshal = computed(() => isMarshalUser(this.kit.account()?.Role));
+  readonly gateOpen = computed(() => !this.clock.required());
 
-  /** Every entry of the tab: the account and today's clock status as stored, before any request. */
-  async enter(): Promise<void> {
-    this.UserAccount = await this.appModule.readAccount();
-    await this.clock.loadCached();
+  constructor() {
+    // A status that closes the gate ends the vehicle display whichever call brought it; the search text stays.
+    effect(() => {
+      if (this.clock.required()) untracked(() => this.screen.set(QUICK_ACTIONS));
+    });
   }
 
-  get gateOpen(): boolean {
-    return !this.clock.isMarshalClockRequired(this);
-  }
-
-  get screen(): VehicleScreen {
-    return vehicleScreen({ ...this, gateOpen: this.gateOpen });
-  }
-
-  get hasVehicleId(): boolean {
-    return hasVehicleId(this.VehicleDetails);
+  /** Every entry of the tab: today's clock status as stored, before any request. */
+  enter(): Promise<void> {
+    return this.clock.loadCached();
   }
 
   /** True (after saying why) when the marshal must clock in first. */
   blocked(): boolean {
-    return this.clock.blockIfMarshalClockRequired(this);
-  }
-
-  /** A standard call of this page: busy bar, optional indicator, the account's credentials where `body` puts them. */
-  post<T>(operation: PlatformOperation, body: object, options?: CallOptions): Promise<ApiOutcome<T>> {
-    return this.calls.run<T>(this, operation, body, options);
-  }
-
-  /** Busy bar and indicator around steps that end in a call (a clock-in asks for location first). */
-  whileBusy<T>(work: () => Promise<T>): Promise<T> {
-    return this.calls.whileBusy(this, true, work);
-  }
-
-  /** The account's credentials, to spread into a request body. */
-  credentials() {
-    return credentials(this.UserAccount);
-  }
-
-  show(message: string | null): void {
-    if (message !== null) this.appModule.showMessage(message);
-  }
-
-  /** Calls that confirm in words: the platform's message on any reply, the connection message on a failure. */
-  showReply(outcome: ApiOutcome<unknown>): void {
-    this.show(outcome.kind === 'failure' ? ConnectionMessages.standard : outcome.message);
+    if (this.gateOpen()) return false;
+    this.CancelVehicleDisplayMode();
+    this.kit.show(MARSHAL_CLOCK_REQUIRED_MESSAGE);
+    return true;
   }
 
   CancelVehicleDisplayMode(): void {
-    this.VehicleDisplayMode = false;
-    this.LinkVehicleMode = false;
-    this.RankFeeMode = false;
-    this.VehicleInspectionMode = false;
-    this.PassengerListMode = false;
-    this.VehicleDetails = {};
-    this.RegistrationNumber = '';
-    this.SelectedRoute = null;
+    this.screen.set(QUICK_ACTIONS);
+    this.RegistrationNumber.set('');
+  }
+
+  /** Changes the record of the vehicle on display, from its value now; nothing when none is on display. */
+  updateVehicle(change: (vehicle: VehicleDetails) => Partial<VehicleDetails>): void {
+    this.screen.update((screen) => withVehicleChange(screen, change(vehicleOn(screen))));
+  }
+
+  /** A card of the vehicle on display replaces the one shown. */
+  private showCard(card: 'vehicle-card' | 'rank-fee' | 'passenger-lists', vehicle = this.VehicleDetails()): void {
+    this.open({ card, vehicle });
+  }
+
+  /** No card while the gate is closed: a reply that lands after it closed opens none. */
+  private open(screen: VehicleScreen): void {
+    if (this.gateOpen()) this.screen.set(screen);
   }
 
   async ScanBarcode(): Promise<void> {
-    if (this.blocked()) return;
+    if (this.kit.busy() || this.blocked()) return;
     let text: unknown;
     try {
       ({ text } = await this.scanner.scan({ ...DISC_SCAN_OPTIONS.vehicleTab }));
     } catch (error) {
-      this.show(error instanceof Error ? error.message : String(error));
+      this.kit.show(error instanceof Error ? error.message : String(error));
       return;
     }
     const read = readVehicleTabDisc({ text: text as string });
@@ -115,128 +90,145 @@ export class VehicleDesk {
       await this.SearchVehicleFromBarcode(read.disc);
       return;
     }
-    this.show(DiscMessages.vehicleTabInvalid);
+    this.kit.show(DiscMessages.vehicleTabInvalid);
     if (read.kind === 'no-text') this.CancelVehicleDisplayMode();
   }
 
   async SearchVehicle(): Promise<void> {
-    if (this.blocked()) return;
-    const outcome = await this.post<VehicleDetails>('ZUVVerify/SearchVehicle', {
-      RegNumber: this.RegistrationNumber,
-      ...this.credentials(),
+    if (this.kit.busy() || this.blocked()) return;
+    const outcome = await this.kit.call<VehicleDetails>('ZUVVerify/SearchVehicle', {
+      RegNumber: this.RegistrationNumber(),
+      ...this.kit.credentials(),
     });
-    if (outcome.kind === 'success') this.applyFoundRecord(outcome.value, outcome.message);
-    // The platform's word on a refusal; on a failure this lookup alone tells the HTTP layer's own.
-    else this.show(outcome.message);
+    if (outcome.kind === 'success') this.showFound(outcome.value, outcome.message);
+    else this.kit.say(outcome, STANDARD);
   }
 
   async SearchVehicleFromBarcode(disc: LicenceDiscData): Promise<void> {
     if (this.blocked()) return;
-    const request = { ...disc, ...this.credentials() };
-    const outcome = await this.post<VehicleDetails>('ZUVVerify/SearchVehicle', request);
+    const request = { ...disc, ...this.kit.credentials() };
+    const outcome = await this.kit.call<VehicleDetails>('ZUVVerify/SearchVehicle', request);
     if (outcome.kind === 'success') {
-      this.applyFoundRecord(outcome.value, outcome.message);
+      this.showFound(outcome.value, outcome.message);
     } else if (outcome.kind === 'refusal') {
-      this.show(outcome.message);
+      this.kit.show(outcome.message);
       // A vehicle the platform does not know is shown from its disc, so that it can be linked.
-      this.VehicleDetails = {
-        ...request,
-        Exists: false,
-        ResponseMessage: outcome.message,
-        ...(isRoleExactlyDriver(this.UserAccount?.Role) ? {} : { CanLink: true }),
-      };
-      this.VehicleDisplayMode = true;
+      const linkable = isRoleExactlyDriver(this.kit.account()?.Role) ? {} : { CanLink: true };
+      this.showCard('vehicle-card', { ...request, Exists: false, ResponseMessage: outcome.message, ...linkable });
     } else {
-      this.show(ConnectionMessages.standard);
+      this.kit.show(ConnectionMessages.standard);
     }
   }
 
-  private applyFoundRecord(record: VehicleDetails | null, message: string): void {
-    const vehicle: VehicleDetails = { ...(record ?? {}) };
-    normaliseVehicleLicenseFields(vehicle);
-    this.SelectedRoute =
-      (vehicle.FKRouteID ?? 0) > 0 ? { ID: vehicle.FKRouteID!, Description: vehicle.Route ?? '' } : null;
-    if (message === REGISTERED) vehicle.Exists = true;
-    else Object.assign(vehicle, { Exists: false, ResponseMessage: message });
-    this.VehicleDetails = vehicle;
-    this.VehicleDisplayMode = true;
+  /** A lookup's record on the card; a success without one shows no blank card. */
+  private showFound(record: unknown, message: string): void {
+    if (isRecordWithLists(record, VEHICLE_LISTS)) this.showCard('vehicle-card', foundVehicle(record as VehicleDetails, message));
+    else this.kit.show(NOTHING_CAME_BACK);
   }
 
   /** The reply is not examined: the select already shows the pick. */
   async onZuvStickerChange(value: string): Promise<void> {
-    this.VehicleDetails.HasZuvSticker = value;
-    const outcome = await this.post('ZUVVerify/SaveZuvSticker', {
-      FKVehicleID: this.VehicleDetails.ID,
+    this.updateVehicle(() => ({ HasZuvSticker: value }));
+    const outcome = await this.kit.call('ZUVVerify/SaveZuvSticker', {
+      FKVehicleID: this.VehicleDetails().ID,
       HasZuvSticker: value,
-      ...this.credentials(),
+      ...this.kit.credentials(),
     });
-    if (outcome.kind === 'failure') this.show(ConnectionMessages.standard);
+    if (outcome.kind === 'failure') this.kit.show(ConnectionMessages.standard);
   }
 
   async UpdateVehicleStickerNumber(): Promise<void> {
-    if (this.blocked()) return;
-    const vehicle = this.VehicleDetails;
-    const outcome = await this.post(
+    if (this.kit.busy() || this.blocked()) return;
+    const { ID, StickerNumber } = this.VehicleDetails();
+    const outcome = await this.kit.call(
       'ZUVVerify/SaveVehicleStickerNumber',
-      { FKVehicleID: vehicle.ID, StickerNumber: vehicle.StickerNumber, ...this.credentials() },
+      { FKVehicleID: ID, StickerNumber, ...this.kit.credentials() },
       { indicator: true },
     );
-    this.showReply(outcome);
-    if (outcome.kind === 'success' && vehicle.StickerNumber) vehicle.StickerNumber = vehicle.StickerNumber.trim();
+    this.kit.say(outcome, CONFIRMS);
+    // Trimmed as saved; a number typed on meanwhile is the user's and stays.
+    if (outcome.kind === 'success' && StickerNumber) {
+      this.updateVehicle((vehicle) => (vehicle.StickerNumber === StickerNumber ? { StickerNumber: StickerNumber.trim() } : {}));
+    }
   }
 
   /** The card's route row follows the pick whatever the platform answers; only a failed call keeps the old one. */
   async onRouteChange(route: VehicleRoute): Promise<void> {
-    const outcome = await this.post('ZUVVerify/SetVehicleRoute', {
-      FKVehicleID: this.VehicleDetails.ID,
+    const outcome = await this.kit.call('ZUVVerify/SetVehicleRoute', {
+      FKVehicleID: this.VehicleDetails().ID,
       RouteID: route.ID,
-      ...this.credentials(),
+      ...this.kit.credentials(),
     });
-    if (outcome.kind === 'failure') {
-      this.show(ConnectionMessages.standard);
-      return;
-    }
-    this.VehicleDetails.FKRouteID = route.ID;
-    this.VehicleDetails.Route = route.Description;
-    this.SelectedRoute = route;
+    if (outcome.kind === 'failure') this.kit.show(ConnectionMessages.standard);
+    else this.updateVehicle(() => ({ FKRouteID: route.ID, Route: route.Description }));
   }
 
   async UpdateVehicleOperatingLicense(): Promise<void> {
-    if (this.blocked()) return;
-    const vehicle = this.VehicleDetails;
+    if (this.kit.busy() || this.blocked()) return;
+    const vehicle = this.VehicleDetails();
     if (!this.licenseFieldsValid(vehicle.OperatingLicenseNumber, vehicle.PermitExpiryDate)) return;
-    const outcome = await this.post(
+    const outcome = await this.kit.call(
       'ZUVVerify/SetVehicleOperatingLicense',
       {
         FKVehicleID: vehicle.ID,
         OperatingLicenseNumber: vehicle.OperatingLicenseNumber ?? '',
         PermitExpiryDate: vehicle.PermitExpiryDate ?? '',
-        ...this.credentials(),
+        ...this.kit.credentials(),
       },
       { indicator: true },
     );
-    this.showReply(outcome);
+    this.kit.say(outcome, CONFIRMS);
   }
 
   /** Says what is missing and answers false when only one of number and expiry is given. */
   licenseFieldsValid(number: unknown, expiry: unknown): boolean {
     const problem = licenseFieldsProblem(number, expiry);
-    this.show(problem);
+    this.kit.show(problem);
     return problem === null;
   }
 
   /** "Passenger Lists": the lists card replaces the vehicle card and loads today's lists. */
   ShowPassengerLists(): void {
-    if (this.blocked() || !this.hasVehicleId) return;
-    this.PassengerListMode = true;
-    this.RankFeeMode = false;
-    this.LinkVehicleMode = false;
-    this.VehicleInspectionMode = false;
+    if (this.blocked() || !this.hasVehicleId()) return;
+    this.showCard('passenger-lists');
   }
 
   /** "Collection": the rank fee card replaces the vehicle card. */
   PayRankFee(): void {
     if (this.blocked()) return;
-    this.RankFeeMode = true;
+    this.showCard('rank-fee');
+  }
+
+  /** "Link Vehicle": the link card replaces the vehicle card once its choices are loaded. */
+  LinkVehicle(): Promise<void> {
+    return this.openWithViewModel<LinkVehicleViewModel>('ZUVVerify/GetLinkVehicleViewModel', ['Regions', 'Associations'], (viewModel, vehicle) => ({
+      card: 'link',
+      vehicle,
+      viewModel,
+    }));
+  }
+
+  /** "Vehicle Inspection": the inspection card replaces the vehicle card once its choices are loaded. */
+  ShowVehicleInspection(): Promise<void> {
+    const lists = ['ConditionOptions', 'QualityOfVehicle', 'KalitroColours'];
+    return this.openWithViewModel<AddVehicleInspectionViewModel>('ZUVVerify/GetAddVehicleInspectionViewModel', lists, (viewModel, vehicle) => ({
+      card: 'inspection',
+      vehicle,
+      viewModel,
+    }));
+  }
+
+  /** The card opens only with every one of its choice lists: a card without them could not be filled in. */
+  private async openWithViewModel<T>(
+    operation: PlatformOperation,
+    lists: string[],
+    screen: (viewModel: T, vehicle: VehicleDetails) => VehicleScreen,
+  ): Promise<void> {
+    if (this.kit.busy() || this.blocked()) return;
+    const outcome: ApiOutcome<unknown> = await this.kit.call(operation, this.kit.credentials());
+    if (outcome.kind !== 'success') return this.kit.say(outcome, STANDARD);
+    if (!isRecordWithLists(outcome.value, lists, true)) return this.kit.show(NOTHING_CAME_BACK);
+    // The vehicle as it is now (a route picked meanwhile stays); none once the display was left.
+    if (this.screen().card !== 'quick-actions') this.open(screen(outcome.value as T, this.VehicleDetails()));
   }
 }

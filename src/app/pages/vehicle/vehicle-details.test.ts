@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { hasVehicleId, licenseFieldsProblem, vehicleTitle } from './vehicle-details';
-import { VehicleModes, VehicleScreen, vehicleScreen } from './vehicle-screen';
 import { vehicleRows } from './vehicle-card/vehicle-rows';
 
 describe('licenseFieldsProblem', () => {
@@ -40,30 +39,5 @@ describe('the vehicle record', () => {
       ['LicenseExpiryDate', ''],
       ['PermitExpiryDate', '31 Mar 2024'],
     ]);
-  });
-});
-
-describe('vehicleScreen', () => {
-  const modes = (changes: Partial<VehicleModes>): VehicleModes => ({
-    gateOpen: true,
-    VehicleDisplayMode: true,
-    RankFeeMode: false,
-    LinkVehicleMode: false,
-    VehicleInspectionMode: false,
-    PassengerListMode: false,
-    ...changes,
-  });
-  it.each<[Partial<VehicleModes>, VehicleScreen]>([
-    [{ VehicleDisplayMode: false }, 'quick-actions'],
-    [{ VehicleDisplayMode: false, gateOpen: false }, 'quick-actions'],
-    [{}, 'vehicle-card'],
-    [{ gateOpen: false }, 'none'],
-    [{ RankFeeMode: true }, 'rank-fee'],
-    [{ LinkVehicleMode: true }, 'link'],
-    [{ VehicleInspectionMode: true }, 'inspection'],
-    [{ PassengerListMode: true }, 'passenger-lists'],
-    [{ RankFeeMode: true, LinkVehicleMode: true }, 'none'],
-  ])('%j shows %s', (changes, expected) => {
-    expect(vehicleScreen(modes(changes))).toBe(expected);
   });
 });

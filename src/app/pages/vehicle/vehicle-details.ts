@@ -74,6 +74,20 @@ export function licenseFieldsProblem(number: unknown, expiry: unknown): string |
 }
 
 /** The permit expiry as the date input holds it. */
-export function normaliseVehicleLicenseFields(vehicle: VehicleDetails): void {
-  vehicle.PermitExpiryDate = formatDateForInput(vehicle.PermitExpiryDate);
+export function normaliseVehicleLicenseFields(vehicle: VehicleDetails): VehicleDetails {
+  return { ...vehicle, PermitExpiryDate: formatDateForInput(vehicle.PermitExpiryDate) };
+}
+
+/** The lookup's word for a vehicle the platform has registered. */
+const REGISTERED = 'Success';
+
+/** A lookup's record as the card shows it: registered on "Success", otherwise with the lookup's message. */
+export function foundVehicle(record: VehicleDetails, message: string): VehicleDetails {
+  const vehicle = normaliseVehicleLicenseFields(record);
+  return message === REGISTERED ? { ...vehicle, Exists: true } : { ...vehicle, Exists: false, ResponseMessage: message };
+}
+
+/** What the card's route selector shows: the vehicle's route, none when it has none. */
+export function selectedRoute(vehicle: VehicleDetails): VehicleRoute | null {
+  return (vehicle.FKRouteID ?? 0) > 0 ? { ID: vehicle.FKRouteID!, Description: vehicle.Route ?? '' } : null;
 }

@@ -1,25 +1,24 @@
-/** The desk's modes, as the screen reads them. */
-export interface VehicleModes {
-  /** The marshal clock gate is open. */
-  gateOpen: boolean;
-  VehicleDisplayMode: boolean;
-  RankFeeMode: boolean;
-  LinkVehicleMode: boolean;
-  VehicleInspectionMode: boolean;
-  PassengerListMode: boolean;
+import { AddVehicleInspectionViewModel } from './inspection/inspection';
+import { LinkVehicleViewModel } from './link/link-request';
+import { VehicleDetails } from './vehicle-details';
+
+/** The card the vehicle tab shows; every card but the quick actions is about the vehicle on display. */
+export type VehicleScreen =
+  | { card: 'quick-actions' }
+  | { card: 'vehicle-card' | 'rank-fee' | 'passenger-lists'; vehicle: VehicleDetails }
+  | { card: 'link'; vehicle: VehicleDetails; viewModel: LinkVehicleViewModel }
+  | { card: 'inspection'; vehicle: VehicleDetails; viewModel: AddVehicleInspectionViewModel };
+
+export type VehicleCard = VehicleScreen['card'];
+
+export const QUICK_ACTIONS: VehicleScreen = { card: 'quick-actions' };
+
+/** The vehicle on display; an empty record on the quick actions. */
+export function vehicleOn(screen: VehicleScreen): VehicleDetails {
+  return screen.card === 'quick-actions' ? {} : screen.vehicle;
 }
 
-export type VehicleScreen = 'quick-actions' | 'vehicle-card' | 'passenger-lists' | 'rank-fee' | 'link' | 'inspection' | 'none';
-
-/** Which card the vehicle tab shows. */
-export function vehicleScreen(modes: VehicleModes): VehicleScreen {
-  const { gateOpen, VehicleDisplayMode, RankFeeMode, LinkVehicleMode, VehicleInspectionMode, PassengerListMode } = modes;
-  if (!VehicleDisplayMode) return 'quick-actions';
-  if (!gateOpen) return 'none';
-  if (PassengerListMode) return 'passenger-lists';
-  if (RankFeeMode && !LinkVehicleMode && !VehicleInspectionMode) return 'rank-fee';
-  if (LinkVehicleMode && !RankFeeMode && !VehicleInspectionMode) return 'link';
-  if (VehicleInspectionMode && !RankFeeMode && !LinkVehicleMode) return 'inspection';
-  if (!RankFeeMode && !LinkVehicleMode && !VehicleInspectionMode) return 'vehicle-card';
-  return 'none';
+/** The same card with the vehicle's record changed; the quick actions have no vehicle to change. */
+export function withVehicleChange(screen: VehicleScreen, change: Partial<VehicleDetails>): VehicleScreen {
+  return screen.card === 'quick-actions' ? screen : { ...screen, vehicle: { ...screen.vehicle, ...change } };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { NOTHING_CAME_BACK } from './replies';
 import { CREDENTIALS, FULL_DISC, admin, api, driver, known, marshal, openTab } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();
@@ -8,25 +9,25 @@ verifyRequestsAfterEach();
 describe('vehicle lookups', () => {
   it('sends the typed registration exactly as typed, credentials after it, and shows the card', async () => {
     const t = await openTab();
-    t.desk.RegistrationNumber = ' ca 123-456 ';
+    t.desk.RegistrationNumber.set(' ca 123-456 ');
     const search = t.desk.SearchVehicle();
-    expect(t.desk.ListBusy).toBe(true);
+    expect(t.kit.busy()).toBe(true);
     const body = await t.answer('SearchVehicle', envelope(200, 'Success', known));
     await search;
     expect(Object.entries(body)).toEqual([['RegNumber', ' ca 123-456 '], ...Object.entries(CREDENTIALS)]);
-    expect(t.desk.ListBusy).toBe(false);
-    expect(t.desk.screen).toBe('vehicle-card');
-    expect(t.desk.VehicleDetails).toMatchObject({ Exists: true, PermitExpiryDate: '2026-01-31' });
-    expect(t.desk.SelectedRoute).toEqual({ ID: 3, Description: 'Bree to Soweto' });
+    expect(t.kit.busy()).toBe(false);
+    expect(t.desk.screen().card).toBe('vehicle-card');
+    expect(t.desk.VehicleDetails()).toMatchObject({ Exists: true, PermitExpiryDate: '2026-01-31' });
+    expect(t.desk.SelectedRoute()).toEqual({ ID: 3, Description: 'Bree to Soweto' });
     expect(t.text()).toContain('2019 TOYOTA QUANTUM');
   });
 
   it.each([
     ['a refusal', envelope(404, 'Vehicle not found.'), 'Vehicle not found.'],
-    ['no reply', null, expect.stringContaining('Http failure')],
+    ['no reply', null, 'connection error, please check internet connection'],
   ])('after %s of a typed lookup shows why and keeps the quick actions', async (_, reply, message) => {
     const t = await openTab();
-    t.desk.RegistrationNumber = 'GP 1';
+    t.desk.RegistrationNumber.set('GP 1');
     const search = t.desk.SearchVehicle();
     await settle();
     const req = t.http.expectOne(api('SearchVehicle'));
@@ -34,7 +35,26 @@ describe('vehicle lookups', () => {
     else req.error(new ProgressEvent('error'));
     await search;
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
+  });
+
+  it.each([
+    ['no record', null],
+    ['a text', 'CA 123-456'],
+    ['a record whose routes are no list', { ...known, Routes: 'Bree to Soweto' }],
+  ])('shows no card for a success with %s, and says nothing came', async (_, record) => {
+    const t = await openTab();
+    t.desk.RegistrationNumber.set('CA 123-456');
+    const search = t.desk.SearchVehicle();
+    await t.answer('SearchVehicle', envelope(200, 'Success', record));
+    await search;
+    t.fakes.scanner.reads(FULL_DISC);
+    const scan = t.desk.ScanBarcode();
+    await t.answer('SearchVehicle', envelope(200, 'Success', record));
+    await scan;
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
+    expect(t.desk.screen().card).toBe('quick-actions');
+    expect(t.root.querySelector('app-vehicle-card')).toBeNull();
   });
 
   it('shows a 200 lookup that is not "Success" with its message as a warning and only the flagged buttons', async () => {
@@ -75,8 +95,8 @@ describe('vehicle lookups', () => {
       { showTorchButton: true, torchOn: false, prompt: 'Place license disk inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417 ', orientation: 'portrait' },
     ]);
     expect(t.fakes.ui.toasts).toEqual(['Vehicle not found.']);
-    expect(t.desk.VehicleDetails).toMatchObject({ RegNumber: 'CA 123-456', Exists: false, ResponseMessage: 'Vehicle not found.' });
-    expect(t.desk.VehicleDetails.CanLink).toBe(canLink);
+    expect(t.desk.VehicleDetails()).toMatchObject({ RegNumber: 'CA 123-456', Exists: false, ResponseMessage: 'Vehicle not found.' });
+    expect(t.desk.VehicleDetails().CanLink).toBe(canLink);
     expect(t.buttons()).toEqual(canLink ? ['Cancel', 'Link Vehicle'] : ['Cancel']);
     expect(t.root.querySelector('ion-select')).toBeNull();
     expect(t.text()).toContain('Has Zuv Sticker');
@@ -93,7 +113,7 @@ describe('vehicle lookups', () => {
     t.fakes.scanner.answer(answer() as never);
     await t.desk.ScanBarcode();
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.screen).toBe(screen);
+    expect(t.desk.screen().card).toBe(screen);
   });
 });
 
@@ -105,26 +125,26 @@ describe('the card updates', () => {
     const body = await t.answer('SetVehicleRoute', envelope(400, 'Route not allowed.'));
     await refused;
     expect(body).toEqual({ FKVehicleID: 7, RouteID: 4, ...CREDENTIALS });
-    expect(t.desk.VehicleDetails).toMatchObject({ FKRouteID: 4, Route: 'Noord to Alexandra' });
+    expect(t.desk.VehicleDetails()).toMatchObject({ FKRouteID: 4, Route: 'Noord to Alexandra' });
     expect(t.fakes.ui.toasts).toEqual([]);
 
     const failed = t.desk.onRouteChange({ ID: 3, Description: 'Bree to Soweto' });
     await settle();
     t.http.expectOne(api('SetVehicleRoute')).error(new ProgressEvent('error'));
     await failed;
-    expect(t.desk.VehicleDetails.Route).toBe('Noord to Alexandra');
+    expect(t.desk.VehicleDetails().Route).toBe('Noord to Alexandra');
     expect(t.fakes.ui.toasts).toEqual(['connection error, please check internet connection']);
   });
 
   it('saves the sticker number, shows the reply and trims it on success', async () => {
     const t = await openTab();
     await t.showKnownVehicle();
-    t.desk.VehicleDetails.StickerNumber = ' ST-2002 ';
+    t.desk.updateVehicle(() => ({ StickerNumber: ' ST-2002 ' }));
     const save = t.desk.UpdateVehicleStickerNumber();
     const body = await t.answer('SaveVehicleStickerNumber', envelope(200, 'Sticker number saved.'));
     await save;
     expect(body).toEqual({ FKVehicleID: 7, StickerNumber: ' ST-2002 ', ...CREDENTIALS });
-    expect(t.desk.VehicleDetails.StickerNumber).toBe('ST-2002');
+    expect(t.desk.VehicleDetails().StickerNumber).toBe('ST-2002');
     expect(t.fakes.ui.toasts).toEqual(['Sticker number saved.']);
     expect(t.fakes.ui.loadingsOpen).toBe(0);
   });
@@ -145,7 +165,7 @@ describe('the card updates', () => {
   ])('refuses %s without sending it', async (_, number, expiry, message) => {
     const t = await openTab();
     await t.showKnownVehicle();
-    Object.assign(t.desk.VehicleDetails, { OperatingLicenseNumber: number, PermitExpiryDate: expiry });
+    t.desk.updateVehicle(() => ({ OperatingLicenseNumber: number, PermitExpiryDate: expiry }));
     await t.desk.UpdateVehicleOperatingLicense();
     expect(t.fakes.ui.toasts).toEqual([message]);
   });
@@ -201,8 +221,8 @@ describe('the rank fee', () => {
     });
     expect(Object.keys(body['RankFeePayment'] as object)).toEqual(['FKVehicleID', 'AmountPaid', 'AllocationDate', 'CollectionType']);
     expect(t.fakes.ui.toasts).toEqual(['Payment saved.']);
-    expect(t.desk.screen).toBe('quick-actions');
-    expect(t.desk.RegistrationNumber).toBe('');
+    expect(t.desk.screen().card).toBe('quick-actions');
+    expect(t.desk.RegistrationNumber()).toBe('');
   });
 
   it('keeps the card and the form after a refusal', async () => {
@@ -211,7 +231,7 @@ describe('the rank fee', () => {
     const save = t.card.SaveRankFee();
     await t.answer('PayRankFee', envelope(400, 'Collection type not offered.'));
     await save;
-    expect(t.desk.screen).toBe('rank-fee');
+    expect(t.desk.screen().card).toBe('rank-fee');
     expect(t.card.RankFeeRequest.AmountPaid).toBe('10');
   });
 });
@@ -231,18 +251,68 @@ describe('the marshal clock gate', () => {
     for (const action of gated) await action();
     expect(t.fakes.ui.toasts).toEqual(gated.map(() => MARSHAL_CLOCK_REQUIRED_MESSAGE));
     expect(t.fakes.scanner.scans).toEqual([]);
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
   });
 
   it('lets a marshal clocked in today work', async () => {
     const t = await openTab({ account: marshal, clockedIn: true });
     expect(t.buttons()).toEqual(['Marshal Clock Out', 'Scan Disk', 'Search']);
     await t.showKnownVehicle();
-    expect(t.desk.screen).toBe('vehicle-card');
+    expect(t.desk.screen().card).toBe('vehicle-card');
   });
 
   it('shows a driver no registration search', async () => {
     const t = await openTab({ account: driver });
     expect(t.buttons()).toEqual(['Scan Disk']);
+  });
+});
+
+describe('a tap and a second one before the reply', () => {
+  const fix = { latitude: -26.2041, longitude: 28.0473, accuracy: 6, heading: null, speed: 2 };
+  type Tab = Awaited<ReturnType<typeof openTab>>;
+  // Each sending button of the vehicle card and the quick actions, made ready, and the operation it sends.
+  it.each<[string, string, (t: Tab) => Promise<void>]>([
+    ['Search', 'SearchVehicle', async (t) => t.desk.RegistrationNumber.set('CA 123-456')],
+    ['Update Sticker', 'SaveVehicleStickerNumber', (t) => t.showKnownVehicle()],
+    ['Update Permit', 'SetVehicleOperatingLicense', (t) => t.showKnownVehicle({ ...known, OperatingLicenseNumber: 'OL-1' })],
+    ['Link Vehicle', 'GetLinkVehicleViewModel', (t) => t.showKnownVehicle({ ...known, CanLink: true })],
+    ['Set Roster Position', 'GetVehicleRosterPositionInfo', (t) => t.showKnownVehicle()],
+    ['Vehicle Inspection', 'GetAddVehicleInspectionViewModel', (t) => t.showKnownVehicle()],
+    ['Clock Out', 'PerformClockOut', (t) => t.showKnownVehicle({ ...known, CanClockOut: true })],
+    [
+      'Clock In',
+      'PerformClockIn',
+      async (t) => {
+        await t.showKnownVehicle();
+        t.fakes.liveLocation.permission(true);
+        t.fakes.location.answer(fix);
+      },
+    ],
+    [
+      'Save',
+      'PayRankFee',
+      async (t) => {
+        await t.showKnownVehicle();
+        await t.press('Collection');
+        Object.assign(t.rankFeeCard().RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '10' });
+      },
+    ],
+  ])('"%s" sends one %s', async (button, operation, ready) => {
+    const t = await openTab();
+    await ready(t);
+    expect(await t.tapTwice(button, operation)).toBe(1);
+    expect(t.kit.busy()).toBe(false);
+  });
+});
+
+describe('the gate closing under an open card', () => {
+  it('closes the card and keeps the registration typed in the search', async () => {
+    const t = await openTab({ account: marshal, clockedIn: true });
+    await t.showKnownVehicle();
+    await t.reenter({ IsClockedIn: false });
+    expect(t.desk.screen().card).toBe('quick-actions');
+    expect(t.root.querySelector('app-vehicle-card')).toBeNull();
+    await t.reenter({ IsClockedIn: true });
+    expect((t.root.querySelector('ion-input[name="registrationNumber"]') as HTMLIonInputElement).value).toBe(known.RegNumber);
   });
 });

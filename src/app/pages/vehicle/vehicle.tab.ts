@@ -1,13 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { MarshalClock } from '../../core/marshal-clock-status';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PageKit } from '../../core/page/page-kit';
+import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { ClockLocationTracker } from './clocking/clock-location-tracker';
 import { VehicleClocking } from './clocking/vehicle-clocking';
 import { InspectionCardComponent } from './inspection/inspection-card.component';
-import { VehicleInspection } from './inspection/vehicle-inspection';
-import { PassengerListsCardComponent } from './passenger-lists/passenger-lists-card.component';
-import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { LinkCardComponent } from './link/link-card.component';
-import { VehicleLink } from './link/vehicle-link';
+import { PassengerListsCardComponent } from './passenger-lists/passenger-lists-card.component';
 import { QuickActionsComponent } from './quick-actions/quick-actions.component';
 import { RankFeeCardComponent } from './rank-fee/rank-fee-card.component';
 import { VehicleRosterPosition } from './roster-position/vehicle-roster-position';
@@ -17,13 +15,20 @@ import { VehicleDesk } from './vehicle-desk';
 /** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
 @Component({
   imports: [
-    TabPageComponent, QuickActionsComponent, VehicleCardComponent, RankFeeCardComponent, LinkCardComponent, PassengerListsCardComponent,
+    TabPageComponent,
+    QuickActionsComponent,
+    VehicleCardComponent,
+    RankFeeCardComponent,
+    LinkCardComponent,
+    PassengerListsCardComponent,
     InspectionCardComponent,
   ],
-  providers: [VehicleDesk, MarshalClock, VehicleClocking, ClockLocationTracker, VehicleLink, VehicleRosterPosition, VehicleInspection],
+  providers: [PageKit, VehicleDesk, VehicleClocking, ClockLocationTracker, VehicleRosterPosition],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-tab-page heading="Verify Vehicle" [busy]="desk.ListBusy">
-      @switch (desk.screen) {
+    <app-tab-page heading="Verify Vehicle" [busy]="kit.busy()">
+      @let screen = desk.screen();
+      @switch (screen.card) {
         @case ('quick-actions') {
           <app-quick-actions />
         }
@@ -34,19 +39,20 @@ import { VehicleDesk } from './vehicle-desk';
           <app-rank-fee-card />
         }
         @case ('link') {
-          <app-link-card />
+          <app-link-card [viewModel]="screen.viewModel" />
         }
         @case ('passenger-lists') {
           <app-passenger-lists-card />
         }
         @case ('inspection') {
-          <app-inspection-card />
+          <app-inspection-card [viewModel]="screen.viewModel" />
         }
       }
     </app-tab-page>
   `,
 })
 export class VehicleTab {
+  protected readonly kit = inject(PageKit);
   protected readonly desk = inject(VehicleDesk);
   private readonly clocking = inject(VehicleClocking);
 

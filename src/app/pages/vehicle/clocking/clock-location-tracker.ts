@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { PlatformApi, credentials } from '../../../core/api/platform-api';
-import { AppModule } from '../../../core/app-module';
+import { API_URL } from '../../../core/api/platform-api';
+import { PageKit } from '../../../core/page/page-kit';
 import { DEVICE_LOCATION } from '../../../native/device-location';
 import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
 import { PHONE_PLATFORM } from '../../../native/phone-platform';
@@ -24,8 +24,8 @@ import {
  */
 @Injectable()
 export class ClockLocationTracker implements OnDestroy {
-  private readonly appModule = inject(AppModule);
-  private readonly api = inject(PlatformApi);
+  private readonly kit = inject(PageKit);
+  private readonly apiUrl = inject(API_URL);
   private readonly location = inject(DEVICE_LOCATION);
   private readonly nativeService = inject(ZUV_VERIFIED_LOCATION);
   private readonly platform = inject(PHONE_PLATFORM);
@@ -60,7 +60,7 @@ export class ClockLocationTracker implements OnDestroy {
       await this.nativeService.ensurePermissions();
       return true;
     } catch (error) {
-      this.appModule.showMessage(failureMessage(error, ClockMessages.permissionRefused));
+      this.kit.show(failureMessage(error, ClockMessages.permissionRefused));
       return false;
     }
   }
@@ -69,7 +69,7 @@ export class ClockLocationTracker implements OnDestroy {
     const id = Number(vehicleId);
     if (kind === 'Vehicle' && !(Number.isFinite(id) && id > 0)) {
       this.log.error('Live tracking not started, bad vehicle id:', vehicleId);
-      this.appModule.showMessage(ClockMessages.invalidVehicleId);
+      this.kit.show(ClockMessages.invalidVehicleId);
       return;
     }
     this.clearBrowserClockLocationFallback();
@@ -82,10 +82,10 @@ export class ClockLocationTracker implements OnDestroy {
 
   /** True when the native service confirmed; otherwise says why the foreground takes over. */
   private async startNative(kind: ClockSessionType, vehicleId: number): Promise<boolean> {
-    const account = this.appModule.account();
+    const account = this.kit.account();
     try {
       const answer = await this.nativeService.start({
-        apiUrl: this.appModule.ApiUrl.trim(),
+        apiUrl: this.apiUrl.trim(),
         email: (account?.Username ?? '').trim(),
         password: account?.Password ?? '',
         ...(kind === 'Vehicle' ? { vehicleId } : {}),
@@ -97,7 +97,7 @@ export class ClockLocationTracker implements OnDestroy {
       return true;
     } catch (error) {
       this.log.error('Live location service did not start:', error);
-      this.appModule.showMessage(failureMessage(error, ClockMessages.nativeFailed));
+      this.kit.show(failureMessage(error, ClockMessages.nativeFailed));
       return false;
     }
   }
@@ -142,9 +142,9 @@ export class ClockLocationTracker implements OnDestroy {
     const kind = this.activeClockSessionType;
     if (kind === null || !hasValidClockLocation(location)) return;
     if (kind === 'Vehicle' && this.activeClockVehicleId === null) return;
-    const account = credentials(this.appModule.account());
-    if (kind === 'Marshal') await this.api.post('ZUVVerify/UpdateMarshalClockLocation', { ...account, ...location });
-    else await this.api.post('ZUVVerify/UpdateClockInLocation', { ...account, ...location, VehicleID: this.activeClockVehicleId });
+    const account = this.kit.credentials();
+    if (kind === 'Marshal') await this.kit.call('ZUVVerify/UpdateMarshalClockLocation', { ...account, ...location }, { quiet: true });
+    else await this.kit.call('ZUVVerify/UpdateClockInLocation', { ...account, ...location, VehicleID: this.activeClockVehicleId }, { quiet: true });
   }
 
   async stopClockLocationBroadcast(): Promise<void> {

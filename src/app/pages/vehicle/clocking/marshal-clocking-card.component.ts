@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,6 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IconComponent } from '../../../core/icon.component';
+import { MarshalClockStore } from '../../../core/marshal-clock-status';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleClocking } from './vehicle-clocking';
 
@@ -13,6 +14,7 @@ import { VehicleClocking } from './vehicle-clocking';
 @Component({
   selector: 'app-marshal-clocking-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
       <ion-card-header>
@@ -20,15 +22,15 @@ import { VehicleClocking } from './vehicle-clocking';
         <ion-card-subtitle>Clock in or out without scanning a vehicle</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
-        @if (!desk.gateOpen) {
+        @if (!desk.gateOpen()) {
           <p class="warning" role="status">You must clock in before continuing with the app today.</p>
         }
-        @if (clockedIn) {
-          <ion-button expand="block" color="warning" (click)="clocking.PerformMarshalClockOut()">
+        @if (clock.isClockedIn()) {
+          <ion-button expand="block" color="warning" [disabled]="kit.busy()" (click)="clocking.PerformMarshalClockOut()">
             <app-icon class="start" name="log-out-outline" />Marshal Clock Out
           </ion-button>
         } @else {
-          <ion-button expand="block" color="success" (click)="clocking.PerformMarshalClockIn()">
+          <ion-button expand="block" color="success" [disabled]="kit.busy()" (click)="clocking.PerformMarshalClockIn()">
             <app-icon class="start" name="log-in-outline" />Marshal Clock In
           </ion-button>
         }
@@ -49,9 +51,7 @@ import { VehicleClocking } from './vehicle-clocking';
 })
 export class MarshalClockingCardComponent {
   protected readonly desk = inject(VehicleDesk);
+  protected readonly kit = this.desk.kit;
+  protected readonly clock = inject(MarshalClockStore);
   protected readonly clocking = inject(VehicleClocking);
-
-  protected get clockedIn(): boolean {
-    return this.desk.clock.MarshalClockStatus.IsClockedIn === true;
-  }
 }

@@ -42,7 +42,7 @@ describe('vehicle clock-in', () => {
     t.fakes.liveLocation.permission(refusal);
     await t.clocking.PerformClockIn();
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.ListBusy).toBe(false);
+    expect(t.kit.busy()).toBe(false);
     expect(t.fakes.ui.loadingsOpen).toBe(0);
   });
 
@@ -134,7 +134,7 @@ describe('vehicle clock-out', () => {
     req.flush(envelope(200, 'Vehicle clocked out.'));
     await clockOut;
     expect(t.fakes.ui.toasts).toEqual(['Vehicle clocked out.']);
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
     const asked = t.fakes.location.requests.length;
     await vi.advanceTimersByTimeAsync(60000);
     t.fakes.location.move(JOBURG);
@@ -148,7 +148,7 @@ describe('vehicle clock-out', () => {
 describe('marshal clocking', () => {
   it('clocks a marshal in, stores the status and opens the gate, with marshal tracking', async () => {
     const t = await openClocking({ account: marshal, clockedIn: false });
-    expect(t.desk.gateOpen).toBe(false);
+    expect(t.desk.gateOpen()).toBe(false);
     t.fakes.liveLocation.permission(true);
     t.fakes.location.answer(JOBURG).answer(JOBURG);
     const clockIn = t.clocking.PerformMarshalClockIn();
@@ -159,7 +159,7 @@ describe('marshal clocking', () => {
     await clockIn;
     expect(t.fakes.ui.toasts).toEqual(['Marshal clock-in successful.']);
     expect(JSON.parse(t.fakes.plain.entries.get(MARSHAL_CLOCK_STATUS_KEY)!).Status).toEqual({ IsClockedIn: true });
-    expect(t.desk.gateOpen).toBe(true);
+    expect(t.desk.gateOpen()).toBe(true);
     expect(await liveFixes(t, 'UpdateMarshalClockLocation')).toEqual([{ ...MARSHAL_CREDENTIALS, ...JOBURG_SENT }]);
     await t.tracker.stopClockLocationBroadcast();
   });
@@ -175,7 +175,7 @@ describe('marshal clocking', () => {
     await clockOut;
     await t.render();
     expect(t.fakes.ui.toasts).toEqual(['Marshal clock-out successful.']);
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
     expect(t.buttons()).toEqual(['Marshal Clock In']);
     expect(t.text()).toContain('You must clock in before continuing with the app today.');
     expect(t.tracker.activeClockSessionType).toBeNull();

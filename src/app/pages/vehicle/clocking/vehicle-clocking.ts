@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { PlatformOperation } from '../../../core/api/operations';
-import { ApiOutcome, PlatformApi } from '../../../core/api/platform-api';
-import { MarshalClockStatus } from '../../../core/marshal-clock-status';
-import { isMarshalUser } from '../../../core/roles';
+import { ApiOutcome } from '../../../core/api/platform-api';
+import { MarshalClockStatus, MarshalClockStore } from '../../../core/marshal-clock-status';
+import { PageKit } from '../../../core/page/page-kit';
 import { isRecord } from '../../../core/records';
 import { VehicleDesk } from '../vehicle-desk';
 import { ClockMessages, hasValidClockLocation } from './clock-location';
@@ -13,46 +13,50 @@ import { ClockLocationTracker } from './clock-location-tracker';
 @Injectable()
 export class VehicleClocking {
   private readonly desk = inject(VehicleDesk);
-  private readonly api = inject(PlatformApi);
+  private readonly kit = inject(PageKit);
+  private readonly clock = inject(MarshalClockStore);
   readonly tracker = inject(ClockLocationTracker);
 
   /** Every entry of a marshal: the platform's status of today, and tracking again when clocked in. */
   async LoadMarshalClockStatus(): Promise<void> {
-    if (!isMarshalUser(this.desk.UserAccount?.Role)) return;
-    const outcome = await this.api.post<MarshalClockStatus | null>('ZUVVerify/GetMarshalClockStatus', this.desk.credentials());
+    if (!this.desk.isMarshal()) return;
+    const outcome = await this.kit.call<MarshalClockStatus | null>('ZUVVerify/GetMarshalClockStatus', this.kit.credentials(), { quiet: true });
     if (outcome.kind !== 'success') return;
-    await this.desk.clock.setMarshalClockStatus(outcome.value ?? {}, this.desk);
-    if (this.desk.clock.MarshalClockStatus.IsClockedIn === true) await this.tracker.startClockLocationBroadcast(undefined, 'Marshal');
+    await this.clock.set(outcome.value ?? {});
+    if (this.clock.isClockedIn()) await this.tracker.startClockLocationBroadcast(undefined, 'Marshal');
   }
 
   async PerformClockIn(): Promise<void> {
-    if (this.desk.blocked()) return;
-    const vehicle = this.desk.VehicleDetails;
-    const outcome = await this.desk.whileBusy(() => this.clockIn('ZUVVerify/PerformClockIn', { VehicleID: vehicle.ID }));
+    if (this.kit.busy() || this.desk.blocked()) return;
+    const vehicleId = this.desk.VehicleDetails().ID;
+    const outcome = await this.kit.whileBusy(() => this.clockIn('ZUVVerify/PerformClockIn', { VehicleID: vehicleId }), true);
     if (!this.told(outcome, ClockMessages.clockedIn)) return;
-    vehicle.CanClockIn = false;
-    vehicle.CanClockOut = true;
-    await this.tracker.startClockLocationBroadcast(vehicle.ID, 'Vehicle');
+    this.desk.updateVehicle(() => ({ CanClockIn: false, CanClockOut: true }));
+    await this.tracker.startClockLocationBroadcast(vehicleId, 'Vehicle');
   }
 
   async PerformClockOut(): Promise<void> {
-    const outcome = await this.desk.whileBusy(() => this.clockOut('ZUVVerify/PerformClockOut', { VehicleID: this.desk.VehicleDetails.ID }));
+    if (this.kit.busy()) return;
+    const vehicleId = this.desk.VehicleDetails().ID;
+    const outcome = await this.kit.whileBusy(() => this.clockOut('ZUVVerify/PerformClockOut', { VehicleID: vehicleId }), true);
     if (!this.told(outcome, '')) return;
     await this.tracker.stopClockLocationBroadcast();
     this.desk.CancelVehicleDisplayMode();
   }
 
   async PerformMarshalClockIn(): Promise<void> {
-    const outcome = await this.desk.whileBusy(() => this.clockIn<MarshalClockStatus | null>('ZUVVerify/PerformMarshalClockIn', {}));
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.whileBusy(() => this.clockIn<MarshalClockStatus | null>('ZUVVerify/PerformMarshalClockIn', {}), true);
     if (!this.told(outcome, ClockMessages.marshalClockedIn)) return;
-    await this.desk.clock.setMarshalClockStatus(statusOr(outcome.value, { IsClockedIn: true }), this.desk);
+    await this.clock.set(statusOr(outcome.value, { IsClockedIn: true }));
     await this.tracker.startClockLocationBroadcast(undefined, 'Marshal');
   }
 
   async PerformMarshalClockOut(): Promise<void> {
-    const outcome = await this.desk.whileBusy(() => this.clockOut<MarshalClockStatus | null>('ZUVVerify/PerformMarshalClockOut', {}));
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.whileBusy(() => this.clockOut<MarshalClockStatus | null>('ZUVVerify/PerformMarshalClockOut', {}), true);
     if (!this.told(outcome, ClockMessages.marshalClockedOut)) return;
-    await this.desk.clock.setMarshalClockStatus(statusOr(outcome.value, { IsClockedIn: false }), this.desk);
+    await this.clock.set(statusOr(outcome.value, { IsClockedIn: false }));
     await this.tracker.stopClockLocationBroadcast();
   }
 
@@ -61,29 +65,28 @@ export class VehicleClocking {
     if (!(await this.tracker.ensureClockLocationPermissions())) return null;
     const location = await this.tracker.getClockLocation();
     if (!hasValidClockLocation(location)) {
-      this.desk.show(ClockMessages.noValidFix);
+      this.kit.show(ClockMessages.noValidFix);
       return null;
     }
-    return this.api.post<T>(operation, { ...this.desk.credentials(), ...fields, ...location });
+    return this.kit.call<T>(operation, { ...this.kit.credentials(), ...fields, ...location }, { quiet: true });
   }
 
   /** A clock-out goes with the fix when the device gives one, and without location fields otherwise. */
   private async clockOut<T>(operation: PlatformOperation, fields: object): Promise<ApiOutcome<T>> {
     const location = await this.tracker.getClockLocation();
-    return this.api.post<T>(operation, { ...this.desk.credentials(), ...fields, ...(location ?? {}) });
+    return this.kit.call<T>(operation, { ...this.kit.credentials(), ...fields, ...(location ?? {}) }, { quiet: true });
   }
 
   /** Shows what a clocking call came to; true on success. */
   private told<T>(outcome: ApiOutcome<T> | null, emptySuccess: string): outcome is Extract<ApiOutcome<T>, { kind: 'success' }> {
     if (outcome === null) return false;
-    if (outcome.kind === 'failure') {
-      this.desk.show(ConnectionMessages.standard);
+    if (outcome.kind !== 'success') {
+      this.kit.say(outcome, { connection: ConnectionMessages.standard });
       return false;
     }
     // The success text stands in only for a success: a refusal is never reported as one.
-    const success = outcome.kind === 'success';
-    this.desk.show(outcome.message || (success ? emptySuccess : ''));
-    return success;
+    this.kit.show(outcome.message || emptySuccess);
+    return true;
   }
 }
 

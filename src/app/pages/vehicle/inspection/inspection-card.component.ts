@@ -1,16 +1,18 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { API_URL } from '../../../core/api/platform-api';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
@@ -21,6 +23,7 @@ import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import {
   AddInspectionRequest,
+  AddVehicleInspectionViewModel,
   CONDITION_QUESTIONS,
   DAMAGE_SCALE,
   INSPECTION_PHOTOS,
@@ -30,7 +33,6 @@ import {
   asksDamagedSeats,
   vehicleInspection,
 } from './inspection';
-import { VehicleInspection } from './vehicle-inspection';
 
 /** The inspection of the vehicle on display: photos, condition answers, signatures; the form lives as long as the card. */
 @Component({
@@ -42,6 +44,7 @@ import { VehicleInspection } from './vehicle-inspection';
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
+    IonChip,
     IonList,
     IonSelect,
     IonSelectOption,
@@ -52,12 +55,13 @@ import { VehicleInspection } from './vehicle-inspection';
     SearchableSelectComponent,
     SignaturePadComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inspection-card.component.html',
   styleUrl: './inspection-card.component.scss',
 })
 export class InspectionCardComponent {
   protected readonly desk = inject(VehicleDesk);
-  protected readonly inspection = inject(VehicleInspection);
+  protected readonly kit = this.desk.kit;
   private readonly pictures = inject(Pictures);
   private readonly apiUrl = inject(API_URL);
   protected readonly typed = typedValue;
@@ -65,76 +69,71 @@ export class InspectionCardComponent {
   protected readonly questions = CONDITION_QUESTIONS;
   protected readonly damageScale = DAMAGE_SCALE;
 
-  AddInspectionRequest: AddInspectionRequest = {};
+  readonly viewModel = input.required<AddVehicleInspectionViewModel>();
+  readonly AddInspectionRequest = signal<AddInspectionRequest>({});
   /** The last photo uploaded. */
-  UploadedImage = '';
-  InspectorSignatureImg = '';
-  RepresentativeSignatureImg = '';
+  readonly UploadedImage = signal('');
+  readonly InspectorSignatureImg = signal('');
+  readonly RepresentativeSignatureImg = signal('');
 
-  protected get title(): string {
-    return vehicleTitle(this.desk.VehicleDetails);
-  }
+  protected readonly title = computed(() => vehicleTitle(this.desk.VehicleDetails()));
+  protected readonly kalitro = computed(() => this.desk.VehicleDetails().Kalitro === 'Yes');
+  protected readonly asksDamagedSeats = computed(() => asksDamagedSeats(this.AddInspectionRequest().SeatCondition));
+  protected readonly peelingColours = computed(() => (this.AddInspectionRequest().KalitroFadingColour as InspectionOption[] | undefined) ?? []);
 
-  protected get kalitro(): boolean {
-    return this.desk.VehicleDetails.Kalitro === 'Yes';
-  }
-
-  protected get asksDamagedSeats(): boolean {
-    return asksDamagedSeats(this.AddInspectionRequest.SeatCondition);
-  }
-
-  protected options(list: 'ConditionOptions' | 'QualityOfVehicle' | 'KalitroColours'): InspectionOption[] {
-    return this.inspection.AddVehicleInspectionViewModel[list] ?? [];
+  protected options(list: keyof AddVehicleInspectionViewModel): InspectionOption[] {
+    return this.viewModel()[list] ?? [];
   }
 
   protected answer(field: InspectionField): InspectionOption | InspectionOption[] | null {
-    return (this.AddInspectionRequest[field] as InspectionOption | InspectionOption[] | undefined) ?? null;
+    return (this.AddInspectionRequest()[field] as InspectionOption | InspectionOption[] | undefined) ?? null;
   }
 
-  protected setAnswer(field: InspectionField, value: unknown): void {
-    this.AddInspectionRequest[field] = value;
+  setAnswer(field: InspectionField, value: unknown): void {
+    this.AddInspectionRequest.update((request) => ({ ...request, [field]: value }));
   }
 
   /** The uploaded photo, or the web host's placeholder for its side. */
   protected photoSource(field: PhotoField, placeholder: string): string {
-    return (this.AddInspectionRequest[field] as string | undefined) || new URL(`../${placeholder}`, this.apiUrl).href;
+    return (this.AddInspectionRequest()[field] as string | undefined) || new URL(`../${placeholder}`, this.apiUrl).href;
   }
 
   async UploadInspectionPhoto(field: PhotoField): Promise<void> {
-    this.UploadedImage = '';
-    const uploaded = await this.pictures.selectImage(PictureUses.inspectionPhoto, this.desk.UserAccount);
+    this.UploadedImage.set('');
+    const uploaded = await this.pictures.selectImage(PictureUses.inspectionPhoto, this.kit.account());
     if (!uploaded) return;
-    this.AddInspectionRequest[field] = uploaded.value;
-    this.UploadedImage = uploaded.value;
+    this.setAnswer(field, uploaded.value);
+    this.UploadedImage.set(uploaded.value);
   }
 
   saveInspectorPad({ dataUrl }: SavedSignature): void {
-    this.InspectorSignatureImg = dataUrl;
+    this.InspectorSignatureImg.set(dataUrl);
   }
 
   clearInspectorPad(): void {
-    this.InspectorSignatureImg = '';
+    this.InspectorSignatureImg.set('');
   }
 
   saveRepresentativePad({ dataUrl }: SavedSignature): void {
-    this.RepresentativeSignatureImg = dataUrl;
+    this.RepresentativeSignatureImg.set(dataUrl);
   }
 
   clearRepresentativePad(): void {
-    this.RepresentativeSignatureImg = '';
+    this.RepresentativeSignatureImg.set('');
   }
 
   /** Nothing is checked first: unanswered questions are left out of the record. */
   async SubmitInspection(): Promise<void> {
-    if (this.desk.blocked()) return;
-    const VehicleInspection = vehicleInspection(this.AddInspectionRequest, {
-      InspectorSignatureImg: this.InspectorSignatureImg,
-      RepresentativeSignatureImg: this.RepresentativeSignatureImg,
-      vehicleId: this.desk.VehicleDetails.ID,
-      kalitro: this.desk.VehicleDetails.Kalitro,
+    if (this.kit.busy() || this.desk.blocked()) return;
+    const vehicle = this.desk.VehicleDetails();
+    const VehicleInspection = vehicleInspection(this.AddInspectionRequest(), {
+      InspectorSignatureImg: this.InspectorSignatureImg(),
+      RepresentativeSignatureImg: this.RepresentativeSignatureImg(),
+      vehicleId: vehicle.ID,
+      kalitro: vehicle.Kalitro,
     });
-    const outcome = await this.desk.post('ZUVVerify/SubmitInspection', { VehicleInspection, ...this.desk.credentials() }, { indicator: true });
-    this.desk.showReply(outcome);
+    const outcome = await this.kit.call('ZUVVerify/SubmitInspection', { VehicleInspection, ...this.kit.credentials() }, { indicator: true });
+    this.kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });
     if (outcome.kind === 'success') this.desk.CancelVehicleDisplayMode();
   }
 }

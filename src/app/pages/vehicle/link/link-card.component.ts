@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,96 +10,94 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
-import { outcomeMessage } from '../../../core/api/outcome-message';
-import { PlatformApi } from '../../../core/api/platform-api';
 import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
-import { LinkVehicleRequest, OwnerVehicle, Person, VehicleAddType, linkRequestBody, replacementProblem } from './link-request';
-import { VehicleLink } from './vehicle-link';
+import { listOf } from '../replies';
+import { LinkVehicleRequest, LinkVehicleViewModel, OwnerVehicle, Person, VehicleAddType, linkRequestBody, replacementProblem } from './link-request';
 
-type Item = Record<string, unknown>;
-/** The searchable select deals in plain records. */
-const items = (list: readonly object[]) => list as unknown as Item[];
+type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 
 /** Places the vehicle on display under an association, an owner and a driver, new or replacing one. */
 @Component({
   selector: 'app-link-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonSelect, IonSelectOption, IonInput, IonButton, SearchableSelectComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let request = LinkVehicleRequest();
     <ion-card>
       <ion-card-header>
-        <ion-card-title>{{ title }}</ion-card-title>
-        <ion-card-subtitle>{{ desk.UserAccount?.Association }}</ion-card-subtitle>
+        <ion-card-title>{{ title() }}</ion-card-title>
+        <ion-card-subtitle>{{ kit.account()?.Association }}</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
         <ion-list lines="full" class="choices">
           <app-searchable-select
             label="Region"
-            [items]="items(link.LinkVehicleViewModel.Regions ?? [])"
+            [items]="viewModel().Regions ?? []"
             valueField="ID"
             textField="Description"
-            [selected]="$any(LinkVehicleRequest.Region ?? null)"
-            (picked)="FilterAssociations($any($event))"
+            [selected]="request.Region"
+            (picked)="FilterAssociations($event)"
           />
           <app-searchable-select
             label="Association"
-            [items]="items(FilteredAssociations)"
+            [items]="FilteredAssociations()"
             valueField="ID"
             textField="Description"
-            [disabled]="!LinkVehicleRequest.Region"
-            [selected]="$any(LinkVehicleRequest.Association ?? null)"
-            (picked)="FilterOwners($any($event))"
+            [disabled]="!request.Region"
+            [selected]="request.Association"
+            (picked)="FilterOwners($event)"
           />
           <app-searchable-select
             label="Owner"
-            [items]="items(FilteredOwners)"
+            [items]="FilteredOwners()"
             valueField="ID"
             textField="FullName"
-            [disabled]="!LinkVehicleRequest.Association"
-            [selected]="$any(LinkVehicleRequest.Owner ?? null)"
-            (picked)="FilterDrivers($any($event))"
+            [disabled]="!request.Association"
+            [selected]="request.Owner"
+            (picked)="FilterDrivers($event)"
           />
           <ion-select
             label="Vehicle type"
             labelPlacement="stacked"
             placeholder="Vehicle type"
             interface="popover"
-            [value]="LinkVehicleRequest.VehicleAddType"
+            [value]="request.VehicleAddType"
             (ionChange)="onVehicleAddTypeChange($event.detail.value)"
           >
             <ion-select-option value="New">New vehicle</ion-select-option>
             <ion-select-option value="Replacement">Replacement vehicle</ion-select-option>
           </ion-select>
-          @if (LinkVehicleRequest.VehicleAddType === 'Replacement') {
+          @if (request.VehicleAddType === 'Replacement') {
             <app-searchable-select
               label="Replacing"
-              [items]="items(ReplacementVehicles)"
+              [items]="ReplacementVehicles()"
               valueField="ID"
               textField="DisplayLabel"
-              [disabled]="!LinkVehicleRequest.Owner"
-              [selected]="$any(LinkVehicleRequest.ReplacementVehicle ?? null)"
-              (picked)="LinkVehicleRequest.ReplacementVehicle = $any($event)"
+              [disabled]="!request.Owner"
+              [selected]="request.ReplacementVehicle"
+              (picked)="choose({ ReplacementVehicle: $event })"
             />
           }
           <app-searchable-select
             label="Driver"
-            [items]="items(FilteredDrivers)"
+            [items]="FilteredDrivers()"
             valueField="ID"
             textField="FullName"
-            [disabled]="!LinkVehicleRequest.Owner"
-            [selected]="$any(LinkVehicleRequest.Driver ?? null)"
-            (picked)="LinkVehicleRequest.Driver = $any($event)"
+            [disabled]="!request.Owner"
+            [selected]="request.Driver"
+            (picked)="choose({ Driver: $event })"
           />
           <ion-select
             label="Kalitro"
             labelPlacement="stacked"
             placeholder="Kalitro"
             interface="popover"
-            [value]="LinkVehicleRequest.Kalitro"
-            (ionChange)="LinkVehicleRequest.Kalitro = $event.detail.value"
+            [value]="request.Kalitro"
+            (ionChange)="choose({ Kalitro: $event.detail.value })"
           >
             <ion-select-option value="Yes">Yes</ion-select-option>
             <ion-select-option value="No">No</ion-select-option>
@@ -115,8 +113,8 @@ const items = (list: readonly object[]) => list as unknown as Item[];
             fill="outline"
             placeholder="Enter license number"
             name="linkOperatingLicenseNumber"
-            [value]="LinkVehicleRequest.OperatingLicenseNumber"
-            (ionInput)="LinkVehicleRequest.OperatingLicenseNumber = typed($event)"
+            [value]="request.OperatingLicenseNumber"
+            (ionInput)="choose({ OperatingLicenseNumber: typed($event) })"
           />
           <ion-input
             label="Operating license expiry date"
@@ -124,14 +122,14 @@ const items = (list: readonly object[]) => list as unknown as Item[];
             fill="outline"
             type="date"
             name="linkPermitExpiryDate"
-            [value]="LinkVehicleRequest.PermitExpiryDate"
-            (ionInput)="LinkVehicleRequest.PermitExpiryDate = typed($event)"
+            [value]="request.PermitExpiryDate"
+            (ionInput)="choose({ PermitExpiryDate: typed($event) })"
           />
         </section>
 
         <div class="actions">
           <ion-button color="medium" fill="outline" (click)="desk.CancelVehicleDisplayMode()">Cancel</ion-button>
-          <ion-button (click)="Link()">Save</ion-button>
+          <ion-button [disabled]="kit.busy()" (click)="Link()">Save</ion-button>
         </div>
       </ion-card-content>
     </ion-card>
@@ -162,85 +160,86 @@ const items = (list: readonly object[]) => list as unknown as Item[];
 })
 export class LinkCardComponent {
   protected readonly desk = inject(VehicleDesk);
-  protected readonly link = inject(VehicleLink);
-  private readonly api = inject(PlatformApi);
+  protected readonly kit = this.desk.kit;
   protected readonly typed = typedValue;
-  protected readonly items = items;
+  protected readonly title = computed(() => vehicleTitle(this.desk.VehicleDetails()));
 
-  LinkVehicleRequest: LinkVehicleRequest = { VehicleAddType: 'New' };
-  FilteredAssociations: Association[] = [];
-  FilteredOwners: Person[] = [];
-  FilteredDrivers: Person[] = [];
-  ReplacementVehicles: OwnerVehicle[] = [];
+  readonly viewModel = input.required<LinkVehicleViewModel>();
+  readonly LinkVehicleRequest = signal<LinkVehicleRequest>({ VehicleAddType: 'New' });
+  readonly FilteredAssociations = signal<Association[]>([]);
+  readonly FilteredOwners = signal<Person[]>([]);
+  readonly FilteredDrivers = signal<Person[]>([]);
+  readonly ReplacementVehicles = signal<OwnerVehicle[]>([]);
 
-  protected get title(): string {
-    return vehicleTitle(this.desk.VehicleDetails);
+  /** A choice or a typed field of the form. */
+  choose(change: Partial<LinkVehicleRequest>): void {
+    this.LinkVehicleRequest.update((request) => ({ ...request, ...change }));
   }
 
   /** A region picked: its associations are offered; the owner and driver lists stay until the next pick. */
   FilterAssociations(region: Region): void {
-    this.LinkVehicleRequest.Region = region;
-    this.FilteredAssociations = filterAssociations(this.link.LinkVehicleViewModel, region);
+    this.choose({ Region: region });
+    this.FilteredAssociations.set(filterAssociations(this.viewModel(), region));
     this.clearChoices('Association', 'Owner', 'Driver');
   }
 
   async FilterOwners(association: Association): Promise<void> {
-    this.LinkVehicleRequest.Association = association;
+    this.choose({ Association: association });
     this.clearChoices('Owner', 'Driver');
-    const outcome = await this.desk.post<Person[] | null>('ZUVVerify/GetOwnersByAssociation', {
-      ...this.desk.credentials(),
+    const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetOwnersByAssociation', {
+      ...this.kit.credentials(),
       AssociationID: association.ID,
     });
-    if (outcome.kind === 'success') this.FilteredOwners = outcome.value ?? [];
-    else this.desk.show(outcomeMessage(outcome, { connection: ConnectionMessages.standard }));
+    if (outcome.kind === 'success') this.FilteredOwners.set(listOf(outcome.value));
+    else this.kit.say(outcome, { connection: ConnectionMessages.standard });
   }
 
   /** An owner picked: the drivers, then the vehicles it may replace, are loaded afresh. */
   async FilterDrivers(owner: Person): Promise<void> {
-    this.LinkVehicleRequest.Owner = owner;
+    this.choose({ Owner: owner });
     this.clearChoices('Driver', 'ReplacementVehicle');
-    this.ReplacementVehicles = [];
-    const outcome = await this.desk.post<Person[] | null>('ZUVVerify/GetDriversByOwner', { ...this.desk.credentials(), OwnerID: owner.ID });
-    if (outcome.kind !== 'success') {
-      // A failure here tells the HTTP layer's own words.
-      this.desk.show(outcome.message);
-      return;
-    }
-    this.FilteredDrivers = outcome.value ?? [];
+    this.ReplacementVehicles.set([]);
+    const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetDriversByOwner', { ...this.kit.credentials(), OwnerID: owner.ID });
+    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    this.FilteredDrivers.set(listOf(outcome.value));
     await this.LoadReplacementVehicles();
   }
 
   /** Without the busy bar and without a word on failure: there are then no candidates. */
   async LoadReplacementVehicles(): Promise<void> {
-    const owner = this.LinkVehicleRequest.Owner;
+    const owner = this.LinkVehicleRequest().Owner;
     if (!owner) return;
-    const outcome = await this.api.post<OwnerVehicle[] | null>('ZUVVerify/GetOwnerVehicles', { ...this.desk.credentials(), OwnerID: owner.ID });
-    if (outcome.kind === 'success') this.ReplacementVehicles = outcome.value ?? [];
+    const outcome = await this.kit.call<OwnerVehicle[] | null>(
+      'ZUVVerify/GetOwnerVehicles',
+      { ...this.kit.credentials(), OwnerID: owner.ID },
+      { quiet: true },
+    );
+    if (outcome.kind === 'success') this.ReplacementVehicles.set(listOf(outcome.value));
   }
 
   onVehicleAddTypeChange(type: VehicleAddType): void {
-    this.LinkVehicleRequest.VehicleAddType = type;
+    this.choose({ VehicleAddType: type });
     if (type !== 'Replacement') this.clearChoices('ReplacementVehicle');
   }
 
   /** "Save": checked before anything is sent, then the whole record goes; success returns to the quick actions. */
   async Link(): Promise<void> {
-    if (this.desk.blocked()) return;
-    const request = this.LinkVehicleRequest;
+    if (this.kit.busy() || this.desk.blocked()) return;
+    const request = this.LinkVehicleRequest();
     if (!this.desk.licenseFieldsValid(request.OperatingLicenseNumber, request.PermitExpiryDate)) return;
     const problem = replacementProblem(request);
-    if (problem !== null) {
-      this.desk.show(problem);
-      return;
-    }
-    const body = linkRequestBody(this.desk.VehicleDetails, request, this.desk.credentials());
-    const outcome = await this.desk.post('ZUVVerify/LinkVehicle', body, { indicator: true });
-    // The platform's word on any reply; on a failure the HTTP layer's own.
-    this.desk.show(outcome.message);
+    if (problem !== null) return this.kit.show(problem);
+    const body = linkRequestBody(this.desk.VehicleDetails(), request, this.kit.credentials());
+    const outcome = await this.kit.call('ZUVVerify/LinkVehicle', body, { indicator: true });
+    this.kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });
     if (outcome.kind === 'success') this.desk.CancelVehicleDisplayMode();
   }
 
-  private clearChoices(...fields: ('Association' | 'Owner' | 'Driver' | 'ReplacementVehicle')[]): void {
-    for (const field of fields) delete this.LinkVehicleRequest[field];
+  private clearChoices(...fields: Choice[]): void {
+    this.LinkVehicleRequest.update((request) => {
+      const cleared = { ...request };
+      for (const field of fields) delete cleared[field];
+      return cleared;
+    });
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, FULL_DISC, api, known, marshal, openTab } from '../../../testing/vehicle-tab';
-import { VehicleLink } from './vehicle-link';
+import { NOTHING_CAME_BACK } from '../replies';
 
 verifyRequestsAfterEach();
 
@@ -33,7 +33,7 @@ async function openLinkCard({ disc = false } = {}) {
   } else {
     await t.showKnownVehicle({ ...known, CanLink: true, OwnerID: 5, DriverID: 6 });
   }
-  const opening = t.fixture.debugElement.injector.get(VehicleLink).LinkVehicle();
+  const opening = t.desk.LinkVehicle();
   const body = await t.answer('GetLinkVehicleViewModel', envelope(200, 'Success', viewModel));
   await opening;
   expect(body).toEqual(CREDENTIALS);
@@ -52,9 +52,9 @@ async function pickAssociation(t: Awaited<ReturnType<typeof openLinkCard>>, asso
 /** Picks an owner, answering its drivers and then its vehicles; returns both request bodies. */
 async function pickOwner(t: Awaited<ReturnType<typeof openLinkCard>>, owner = themba, drivers = [lwazi], vehicles = [oldQuantum]) {
   const picking = t.card.FilterDrivers(owner);
-  expect(t.desk.ListBusy).toBe(true);
+  expect(t.kit.busy()).toBe(true);
   const driversBody = await t.answer('GetDriversByOwner', envelope(200, 'Success', drivers));
-  expect(t.desk.ListBusy).toBe(false);
+  expect(t.kit.busy()).toBe(false);
   const vehiclesBody = await t.answer('GetOwnerVehicles', envelope(200, 'Success', vehicles));
   await picking;
   return { driversBody, vehiclesBody };
@@ -70,8 +70,8 @@ async function save(t: Awaited<ReturnType<typeof openLinkCard>>, reply = envelop
 describe('opening the link card', () => {
   it('shows the card with the choices and the signed-in account in place of the vehicle card', async () => {
     const t = await openLinkCard();
-    expect(t.desk.screen).toBe('link');
-    expect(t.card.LinkVehicleRequest).toEqual({ VehicleAddType: 'New' });
+    expect(t.desk.screen().card).toBe('link');
+    expect(t.card.LinkVehicleRequest()).toEqual({ VehicleAddType: 'New' });
     expect(t.buttons()).toEqual(['Cancel', 'Save']);
     expect(t.text()).toContain('2019 TOYOTA QUANTUM');
     expect(t.text()).toContain('Optional, but number and expiry date must be completed together.');
@@ -83,17 +83,31 @@ describe('opening the link card', () => {
   ])('keeps the vehicle card after %s of the view model', async (_, reply, message) => {
     const t = await openTab();
     await t.showKnownVehicle({ ...known, CanLink: true });
-    const opening = t.fixture.debugElement.injector.get(VehicleLink).LinkVehicle();
+    const opening = t.desk.LinkVehicle();
     await settle();
     reply(t.http.expectOne(api('GetLinkVehicleViewModel')) as never);
     await opening;
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.desk.screen).toBe('vehicle-card');
+    expect(t.desk.screen().card).toBe('vehicle-card');
+  });
+
+  it.each([
+    ['no view model', null],
+    ['a view model without its associations', { Regions: viewModel.Regions }],
+    ['regions that are no list', { ...viewModel, Regions: 'Gauteng' }],
+  ])('keeps the vehicle card and says nothing came after a success with %s', async (_, answer) => {
+    const t = await openTab();
+    await t.showKnownVehicle({ ...known, CanLink: true });
+    const opening = t.desk.LinkVehicle();
+    await t.answer('GetLinkVehicleViewModel', envelope(200, 'Success', answer));
+    await opening;
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.desk.screen().card).toBe('vehicle-card');
   });
 
   it('keeps a marshal who has not clocked in from linking', async () => {
     const t = await openTab({ account: marshal, clockedIn: false });
-    await t.fixture.debugElement.injector.get(VehicleLink).LinkVehicle();
+    await t.desk.LinkVehicle();
     expect(t.fakes.ui.toasts).toEqual([MARSHAL_CLOCK_REQUIRED_MESSAGE]);
   });
 });
@@ -102,14 +116,14 @@ describe('the choice cascade', () => {
   it('narrows the associations to the region, loads owners, then drivers and then the vehicles of the owner', async () => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
-    expect(t.card.FilteredAssociations.map((a) => a.ID)).toEqual([11, 13]);
+    expect(t.card.FilteredAssociations().map((a) => a.ID)).toEqual([11, 13]);
     expect(await pickAssociation(t)).toEqual({ ...CREDENTIALS, AssociationID: 11 });
-    expect(t.card.FilteredOwners).toEqual([themba, refilwe]);
+    expect(t.card.FilteredOwners()).toEqual([themba, refilwe]);
     const { driversBody, vehiclesBody } = await pickOwner(t);
     expect(Object.entries(driversBody)).toEqual([...Object.entries(CREDENTIALS), ['OwnerID', 21]]);
     expect(vehiclesBody).toEqual({ ...CREDENTIALS, OwnerID: 21 });
-    expect(t.card.FilteredDrivers).toEqual([lwazi]);
-    expect(t.card.ReplacementVehicles).toEqual([oldQuantum]);
+    expect(t.card.FilteredDrivers()).toEqual([lwazi]);
+    expect(t.card.ReplacementVehicles()).toEqual([oldQuantum]);
   });
 
   it('clears association, owner and driver on another region, but keeps the owner and driver lists', async () => {
@@ -117,13 +131,13 @@ describe('the choice cascade', () => {
     t.card.FilterAssociations(viewModel.Regions[0]!);
     await pickAssociation(t);
     await pickOwner(t);
-    t.card.LinkVehicleRequest.Driver = lwazi;
+    t.card.choose({ Driver: lwazi });
 
     t.card.FilterAssociations(viewModel.Regions[1]!);
-    expect(t.card.LinkVehicleRequest).toEqual({ VehicleAddType: 'New', Region: viewModel.Regions[1] });
-    expect(t.card.FilteredAssociations.map((a) => a.ID)).toEqual([12]);
-    expect(t.card.FilteredOwners).toEqual([themba, refilwe]);
-    expect(t.card.FilteredDrivers).toEqual([lwazi]);
+    expect(t.card.LinkVehicleRequest()).toEqual({ VehicleAddType: 'New', Region: viewModel.Regions[1] });
+    expect(t.card.FilteredAssociations().map((a) => a.ID)).toEqual([12]);
+    expect(t.card.FilteredOwners()).toEqual([themba, refilwe]);
+    expect(t.card.FilteredDrivers()).toEqual([lwazi]);
   });
 
   it('clears driver and replacement on another owner and reloads its drivers, then its vehicles', async () => {
@@ -132,18 +146,27 @@ describe('the choice cascade', () => {
     await pickAssociation(t);
     await pickOwner(t);
     t.card.onVehicleAddTypeChange('Replacement');
-    Object.assign(t.card.LinkVehicleRequest, { Driver: lwazi, ReplacementVehicle: oldQuantum });
+    t.card.choose({ Driver: lwazi, ReplacementVehicle: oldQuantum });
 
     const picking = t.card.FilterDrivers(refilwe);
-    expect(t.card.LinkVehicleRequest.Driver).toBeUndefined();
-    expect(t.card.LinkVehicleRequest.ReplacementVehicle).toBeUndefined();
-    expect(t.card.ReplacementVehicles).toEqual([]);
+    expect(t.card.LinkVehicleRequest().Driver).toBeUndefined();
+    expect(t.card.LinkVehicleRequest().ReplacementVehicle).toBeUndefined();
+    expect(t.card.ReplacementVehicles()).toEqual([]);
     await t.answer('GetDriversByOwner', envelope(200, 'Success', []));
     // A refused or failed vehicle list leaves no candidates, without a word.
     await t.answer('GetOwnerVehicles', envelope(500, 'Broken.'));
     await picking;
-    expect(t.card.FilteredDrivers).toEqual([]);
-    expect(t.card.ReplacementVehicles).toEqual([]);
+    expect(t.card.FilteredDrivers()).toEqual([]);
+    expect(t.card.ReplacementVehicles()).toEqual([]);
+    expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it('offers no owners, drivers or vehicles for a success whose list is something else', async () => {
+    const t = await openLinkCard();
+    t.card.FilterAssociations(viewModel.Regions[0]!);
+    await pickAssociation(t, viewModel.Associations[0], { ID: 21 } as never);
+    await pickOwner(t, themba, null as never, 'none' as never);
+    expect([t.card.FilteredOwners(), t.card.FilteredDrivers(), t.card.ReplacementVehicles()]).toEqual([[], [], []]);
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
@@ -151,7 +174,7 @@ describe('the choice cascade', () => {
     ['owners', 'a refusal', envelope(404, 'No association has this ID.'), 'No association has this ID.'],
     ['owners', 'no reply', null, 'connection error, please check internet connection'],
     ['drivers', 'a refusal', envelope(404, 'No owner has this ID.'), 'No owner has this ID.'],
-    ['drivers', 'no reply', null, expect.stringContaining('Http failure')],
+    ['drivers', 'no reply', null, 'connection error, please check internet connection'],
   ])('keeps the %s list after %s', async (list, _, reply, message) => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
@@ -163,8 +186,8 @@ describe('the choice cascade', () => {
     else req.error(new ProgressEvent('error'));
     await picking;
     expect(t.fakes.ui.toasts).toEqual([message]);
-    expect(t.card.FilteredOwners).toEqual([themba, refilwe]);
-    expect(t.card.FilteredDrivers).toEqual([]);
+    expect(t.card.FilteredOwners()).toEqual([themba, refilwe]);
+    expect(t.card.FilteredDrivers()).toEqual([]);
   });
 });
 
@@ -174,7 +197,7 @@ describe('saving the link', () => {
     t.card.FilterAssociations(viewModel.Regions[0]!);
     await pickAssociation(t);
     await pickOwner(t);
-    Object.assign(t.card.LinkVehicleRequest, { Driver: lwazi, Kalitro: 'Yes' });
+    t.card.choose({ Driver: lwazi, Kalitro: 'Yes' });
     const body = await save(t);
     const { PermitExpiryDate, ...held } = known;
     expect(body).toEqual({
@@ -193,7 +216,7 @@ describe('saving the link', () => {
     expect(body).not.toHaveProperty('Region');
     expect(t.fakes.ui.toasts).toEqual(['Vehicle CA 123-456 linked.']);
     expect(t.fakes.ui.loadingsShown).toEqual([undefined]);
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
   });
 
   it("keeps the record's own owner and driver when none is chosen", async () => {
@@ -228,14 +251,14 @@ describe('saving the link', () => {
     await t.card.Link();
     expect(t.fakes.ui.toasts).toEqual(['please select the vehicle being replaced']);
 
-    t.card.LinkVehicleRequest.ReplacementVehicle = oldQuantum;
+    t.card.choose({ ReplacementVehicle: oldQuantum });
     expect(await save(t, envelope(400, 'Refused.'))).toMatchObject({ VehicleAddType: 'Replacement', ReplacementVehicleID: 41 });
-    expect(t.desk.screen).toBe('link');
+    expect(t.desk.screen().card).toBe('link');
 
     t.card.onVehicleAddTypeChange('New');
-    expect(t.card.LinkVehicleRequest.ReplacementVehicle).toBeUndefined();
+    expect(t.card.LinkVehicleRequest().ReplacementVehicle).toBeUndefined();
     expect(await save(t, envelope(400, 'Refused again.'))).toMatchObject({ VehicleAddType: 'New', ReplacementVehicleID: 0 });
-    expect(t.card.LinkVehicleRequest.Owner).toEqual(themba);
+    expect(t.card.LinkVehicleRequest().Owner).toEqual(themba);
   });
 
   it.each([
@@ -243,7 +266,7 @@ describe('saving the link', () => {
     [{ PermitExpiryDate: '2027-01-31' }, 'please provide operating license number'],
   ])('sends nothing with half an operating licence %o', async (licence, message) => {
     const t = await openLinkCard();
-    Object.assign(t.card.LinkVehicleRequest, licence);
+    t.card.choose(licence);
     await t.card.Link();
     expect(t.fakes.ui.toasts).toEqual([message]);
     expect(t.fakes.ui.loadingsShown).toEqual([]);
@@ -251,19 +274,19 @@ describe('saving the link', () => {
 
   it('sends the licence pair of the form over the record', async () => {
     const t = await openLinkCard();
-    Object.assign(t.card.LinkVehicleRequest, { OperatingLicenseNumber: 'GP-OL-2', PermitExpiryDate: '2028-02-29' });
+    t.card.choose({ OperatingLicenseNumber: 'GP-OL-2', PermitExpiryDate: '2028-02-29' });
     expect(await save(t)).toMatchObject({ OperatingLicenseNumber: 'GP-OL-2', PermitExpiryDate: '2028-02-29' });
   });
 
-  it("tells the HTTP layer's own words when the link gets no reply, and keeps the card", async () => {
+  it('shows the connection message when the link gets no reply, and keeps the card', async () => {
     const t = await openLinkCard();
     const saving = t.card.Link();
     await settle();
     t.http.expectOne(api('LinkVehicle')).error(new ProgressEvent('error'));
     await saving;
-    expect(t.fakes.ui.toasts).toEqual([expect.stringContaining('Http failure')]);
-    expect(t.desk.screen).toBe('link');
-    expect(t.desk.ListBusy).toBe(false);
+    expect(t.fakes.ui.toasts).toEqual(['connection error, please check internet connection']);
+    expect(t.desk.screen().card).toBe('link');
+    expect(t.kit.busy()).toBe(false);
     expect(t.fakes.ui.loadingsOpen).toBe(0);
   });
 });

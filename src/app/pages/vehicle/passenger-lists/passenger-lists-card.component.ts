@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,13 +10,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
-import { outcomeMessage } from '../../../core/api/outcome-message';
 import { ApiOutcome } from '../../../core/api/platform-api';
 import { localDate } from '../../../core/local-date';
 import { typedValue } from '../../../core/typed-value';
 import { FileDownloads } from '../../../shared/file-download';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { SavedSignature, SignaturePadComponent } from '../../../shared/ui/signature-pad.component';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../replies';
 import { VehicleDesk } from '../vehicle-desk';
 import {
   PassengerListDetail,
@@ -26,16 +26,15 @@ import {
   PassengerListRoute,
   PassengerListSummary,
   PassengerListWorkspace,
-  PassengersAdded,
   PassengerRecord,
   filledPassengerFields,
+  isPassengerListDetail,
+  isPassengersAdded,
   passengerParticulars,
   passengerSummaryLine,
   pdfFileName,
   travelDate,
 } from './passenger-lists';
-
-type Item = Record<string, unknown>;
 
 /** The vehicle's passenger lists of a travel date; the lists and the open one live as long as the card. */
 @Component({
@@ -54,123 +53,137 @@ type Item = Record<string, unknown>;
     SearchableSelectComponent,
     SignaturePadComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './passenger-lists-card.component.html',
   styleUrl: './passenger-lists-card.component.scss',
 })
-export class PassengerListsCardComponent {
+export class PassengerListsCardComponent implements OnInit {
   protected readonly desk = inject(VehicleDesk);
+  protected readonly kit = this.desk.kit;
   private readonly downloads = inject(FileDownloads);
   protected readonly typed = typedValue;
   protected readonly summaryLine = passengerSummaryLine;
   protected readonly particulars = passengerParticulars;
 
-  PassengerListDate = this.passengerListLocalDate();
-  PassengerListWorkspace: PassengerListWorkspace = {};
-  PassengerListDetail: PassengerListDetail | null = null;
-  PassengerListCreateMode = false;
-  PassengerListRoute: PassengerListRoute | null = null;
-  PassengerListDriver: PassengerListDriver | null = null;
-  PassengerListPassenger: PassengerRecord = {};
-  PassengerListSignatureImg = '';
+  readonly PassengerListDate = signal(this.passengerListLocalDate());
+  readonly PassengerListWorkspace = signal<PassengerListWorkspace>({});
+  readonly PassengerListDetail = signal<PassengerListDetail | null>(null);
+  readonly PassengerListCreateMode = signal(false);
+  readonly PassengerListRoute = signal<PassengerListRoute | null>(null);
+  readonly PassengerListDriver = signal<PassengerListDriver | null>(null);
+  readonly PassengerListPassenger = signal<PassengerRecord>({});
+  readonly PassengerListSignatureImg = signal('');
+  /** A signature saved or cleared on the pad reaches the list, and so its PDF, only with the trip details. */
+  protected readonly signatureNotSaved = computed(() => {
+    const list = this.PassengerListDetail();
+    return list !== null && this.PassengerListSignatureImg() !== (list.DriverSignature ?? '');
+  });
+  protected readonly messages = PassengerListMessages;
 
-  constructor() {
-    // After the check that creates the card, which the busy bar the call sets must not change;
-    // inside Angular's zone, so that the reply is drawn.
-    void Promise.resolve().then(() => this.LoadPassengerListWorkspace());
+  ngOnInit(): void {
+    void this.LoadPassengerListWorkspace();
   }
 
   passengerListLocalDate(): string {
     return localDate(new Date());
   }
 
-  protected get routes(): Item[] {
-    return (this.PassengerListWorkspace.Routes ?? []) as unknown as Item[];
-  }
-
-  protected get drivers(): Item[] {
-    return (this.PassengerListWorkspace.Drivers ?? []) as unknown as Item[];
-  }
-
   private showProblem(outcome: ApiOutcome<unknown>): void {
-    this.desk.show(outcomeMessage(outcome, { connection: ConnectionMessages.standard }));
+    this.kit.say(outcome, { connection: ConnectionMessages.standard });
   }
 
   protected changeDate(typed: string): void {
-    this.PassengerListDate = travelDate(typed, this.passengerListLocalDate());
+    this.PassengerListDate.set(travelDate(typed, this.passengerListLocalDate()));
     void this.LoadPassengerListWorkspace();
   }
 
-  /** Also "Back to Lists". */
+  /** A field of the add-passenger form, as typed. */
+  protected typePassenger(field: keyof PassengerRecord, event: Event): void {
+    const typed = typedValue(event);
+    this.PassengerListPassenger.update((passenger) => ({ ...passenger, [field]: typed }));
+  }
+
+  /** Also each change of the travel date: the newest date's lists win. */
   async LoadPassengerListWorkspace(): Promise<void> {
-    if (!this.desk.hasVehicleId) return;
-    const outcome = await this.desk.post<PassengerListWorkspace>('ZUVVerify/GetPassengerListWorkspace', {
-      FKVehicleID: this.desk.VehicleDetails.ID,
-      TravelDate: this.PassengerListDate,
-      ...this.desk.credentials(),
+    if (!this.desk.hasVehicleId()) return;
+    const outcome = await this.kit.call<PassengerListWorkspace | null>('ZUVVerify/GetPassengerListWorkspace', {
+      FKVehicleID: this.desk.VehicleDetails().ID,
+      TravelDate: this.PassengerListDate(),
+      ...this.kit.credentials(),
     });
     if (outcome.kind !== 'success') return this.showProblem(outcome);
-    this.PassengerListWorkspace = outcome.value ?? {};
-    this.PassengerListDetail = null;
-    this.PassengerListCreateMode = false;
+    // None is an empty workspace; one of another shape is nothing to show.
+    const workspace = outcome.value ?? {};
+    if (!isRecordWithLists(workspace, ['Routes', 'Drivers', 'PassengerLists'])) return this.kit.show(NOTHING_CAME_BACK);
+    this.PassengerListWorkspace.set(workspace);
+    this.PassengerListDetail.set(null);
+    this.PassengerListCreateMode.set(false);
+  }
+
+  /** "Back to Lists": the day's lists again, one load however often tapped. */
+  protected backToLists(): void {
+    if (!this.kit.busy()) void this.LoadPassengerListWorkspace();
   }
 
   /** "Create Passenger List". */
   NewPassengerList(): void {
-    if (this.PassengerListWorkspace.CanEdit !== true) return;
-    if (!this.PassengerListWorkspace.Routes?.length) {
-      this.desk.show(PassengerListMessages.noRoutes);
-      return;
-    }
-    this.PassengerListDetail = null;
-    this.PassengerListCreateMode = true;
-    this.PassengerListRoute = null;
+    const workspace = this.PassengerListWorkspace();
+    if (workspace.CanEdit !== true) return;
+    if (!workspace.Routes?.length) return this.kit.show(PassengerListMessages.noRoutes);
+    this.PassengerListDetail.set(null);
+    this.PassengerListCreateMode.set(true);
+    this.PassengerListRoute.set(null);
   }
 
   /** "Start List": the platform opens the list on its own today, so no date is sent. */
   async CreatePassengerList(): Promise<void> {
-    if (!this.PassengerListRoute) {
-      this.desk.show(PassengerListMessages.noRoute);
-      return;
-    }
-    const outcome = await this.desk.post<PassengerListDetail>('ZUVVerify/CreatePassengerList', {
-      FKVehicleID: this.desk.VehicleDetails.ID,
-      FKRouteID: this.PassengerListRoute.ID,
-      ...this.desk.credentials(),
+    if (this.kit.busy()) return;
+    const route = this.PassengerListRoute();
+    if (!route) return this.kit.show(PassengerListMessages.noRoute);
+    const outcome = await this.kit.call<unknown>('ZUVVerify/CreatePassengerList', {
+      FKVehicleID: this.desk.VehicleDetails().ID,
+      FKRouteID: route.ID,
+      ...this.kit.credentials(),
     });
-    if (outcome.kind !== 'success') return this.showProblem(outcome);
-    this.PassengerListCreateMode = false;
+    if (!this.detailIn(outcome)) return;
+    this.PassengerListCreateMode.set(false);
     this.SetPassengerListDetail(outcome.value);
-    this.desk.show(outcome.message);
+    this.kit.show(outcome.message);
   }
 
   async OpenPassengerList(summary: PassengerListSummary): Promise<void> {
-    const outcome = await this.desk.post<PassengerListDetail>('ZUVVerify/GetPassengerListDetail', {
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.call<unknown>('ZUVVerify/GetPassengerListDetail', {
       PassengerListID: summary.ID,
-      ...this.desk.credentials(),
+      ...this.kit.credentials(),
     });
-    if (outcome.kind === 'success') this.SetPassengerListDetail(outcome.value);
-    else this.showProblem(outcome);
+    if (this.detailIn(outcome)) this.SetPassengerListDetail(outcome.value);
+  }
+
+  /** True for a success with a list in it; otherwise says what came instead, and the screen stays as it was. */
+  private detailIn(outcome: ApiOutcome<unknown>): outcome is { kind: 'success'; value: PassengerListDetail; message: string } {
+    if (outcome.kind !== 'success') this.showProblem(outcome);
+    else if (!isPassengerListDetail(outcome.value)) this.kit.show(NOTHING_CAME_BACK);
+    else return true;
+    return false;
   }
 
   /** The drawing pad comes with the signature canvas, shown for an editable list without a signature. */
   SetPassengerListDetail(detail: PassengerListDetail): void {
-    this.PassengerListDetail = detail;
-    this.PassengerListCreateMode = false;
-    this.PassengerListPassenger = {};
-    const { Routes = [], Drivers = [] } = this.PassengerListWorkspace;
-    this.PassengerListRoute = Routes.find((route) => route.ID === detail.FKRouteID) ?? null;
-    this.PassengerListDriver = Drivers.find((driver) => driver.ID === detail.FKDriverID) ?? null;
-    this.PassengerListSignatureImg = detail.DriverSignature ?? '';
+    this.PassengerListDetail.set(detail);
+    this.PassengerListCreateMode.set(false);
+    this.PassengerListPassenger.set({});
+    const { Routes = [], Drivers = [] } = this.PassengerListWorkspace();
+    this.PassengerListRoute.set(Routes.find((route) => route.ID === detail.FKRouteID) ?? null);
+    this.PassengerListDriver.set(Drivers.find((driver) => driver.ID === detail.FKDriverID) ?? null);
+    this.PassengerListSignatureImg.set(detail.DriverSignature ?? '');
   }
 
   /** "Save Trip Details". */
   async SavePassengerList(): Promise<void> {
-    if (this.PassengerListDetail?.CanEdit !== true) return;
-    if (!this.PassengerListRoute) {
-      this.desk.show(PassengerListMessages.noRoute);
-      return;
-    }
-    if (await this.SavePassengerListDetails(true)) this.desk.show(PassengerListMessages.tripDetailsSaved);
+    if (this.kit.busy() || this.PassengerListDetail()?.CanEdit !== true) return;
+    if (!this.PassengerListRoute()) return this.kit.show(PassengerListMessages.noRoute);
+    if (await this.SavePassengerListDetails(true)) this.kit.show(PassengerListMessages.tripDetailsSaved);
   }
 
   /**
@@ -178,77 +191,69 @@ export class PassengerListsCardComponent {
    * the open list whole; without, only its record is replaced and the choices on screen stay.
    */
   async SavePassengerListDetails(reshow: boolean): Promise<boolean> {
-    const outcome = await this.desk.post<PassengerListDetail>('ZUVVerify/UpdatePassengerList', {
-      PassengerListID: this.PassengerListDetail!.ID,
-      FKDriverID: this.PassengerListDriver?.ID ?? null,
-      FKRouteID: this.PassengerListRoute!.ID,
-      DriverSignature: this.PassengerListSignatureImg || null,
-      ...this.desk.credentials(),
+    const outcome = await this.kit.call<unknown>('ZUVVerify/UpdatePassengerList', {
+      PassengerListID: this.PassengerListDetail()!.ID,
+      FKDriverID: this.PassengerListDriver()?.ID ?? null,
+      FKRouteID: this.PassengerListRoute()!.ID,
+      DriverSignature: this.PassengerListSignatureImg() || null,
+      ...this.kit.credentials(),
     });
-    if (outcome.kind !== 'success') {
-      this.showProblem(outcome);
-      return false;
-    }
+    if (!this.detailIn(outcome)) return false;
     if (reshow) this.SetPassengerListDetail(outcome.value);
-    else this.PassengerListDetail = outcome.value;
+    else this.PassengerListDetail.set(outcome.value);
     return true;
   }
 
-  /** "Save Details & Add Passenger": the trip details are always saved first. */
+  /** "Save Details & Add Passenger": the trip details are always saved first, busy from the first call to the last. */
   async AddPassengerToList(): Promise<void> {
-    if (this.PassengerListDetail?.CanEdit !== true) return;
-    if (!this.PassengerListPassenger.PassengerName?.trim()) {
-      this.desk.show(PassengerListMessages.noPassengerName);
-      return;
-    }
-    if (!this.PassengerListRoute) {
-      this.desk.show(PassengerListMessages.noRoute);
-      return;
-    }
-    const passenger = { ...this.PassengerListPassenger };
-    if (await this.SavePassengerListDetails(false)) await this.AddPassengerAfterSavingDetails(passenger);
+    if (this.kit.busy() || this.PassengerListDetail()?.CanEdit !== true) return;
+    const passenger = { ...this.PassengerListPassenger() };
+    if (!passenger.PassengerName?.trim()) return this.kit.show(PassengerListMessages.noPassengerName);
+    if (!this.PassengerListRoute()) return this.kit.show(PassengerListMessages.noRoute);
+    await this.kit.whileBusy(async () => {
+      if (await this.SavePassengerListDetails(false)) await this.AddPassengerAfterSavingDetails(passenger);
+    });
   }
 
   async AddPassengerAfterSavingDetails(passenger: PassengerRecord): Promise<void> {
-    const outcome = await this.desk.post<PassengersAdded>('ZUVVerify/AddPassengerListPassenger', {
-      PassengerListID: this.PassengerListDetail!.ID,
+    const outcome = await this.kit.call<unknown>('ZUVVerify/AddPassengerListPassenger', {
+      PassengerListID: this.PassengerListDetail()!.ID,
       ...filledPassengerFields(passenger),
-      ...this.desk.credentials(),
+      ...this.kit.credentials(),
     });
     if (outcome.kind !== 'success') return this.showProblem(outcome);
-    this.SetPassengerListDetail({ ...this.PassengerListDetail!, ...outcome.value });
-    this.desk.show(PassengerListMessages.passengerSaved);
+    // The reply names only the passengers: the saved driver, route and signature stay as they are.
+    if (!isPassengersAdded(outcome.value)) return this.kit.show(NOTHING_CAME_BACK);
+    this.SetPassengerListDetail({ ...this.PassengerListDetail()!, ...outcome.value });
+    this.kit.show(PassengerListMessages.passengerSaved);
   }
 
   /** "Download PDF": opened on a phone, downloaded in a browser. */
   async DownloadPassengerListPdf(): Promise<void> {
-    const list = this.PassengerListDetail;
-    if (!list || this.desk.ListBusy) return;
-    const outcome = await this.desk.post<PassengerListPdf>('ZUVVerify/DownloadPassengerListPdf', {
+    const list = this.PassengerListDetail();
+    if (!list || this.kit.busy()) return;
+    const outcome = await this.kit.call<PassengerListPdf>('ZUVVerify/DownloadPassengerListPdf', {
       PassengerListID: list.ID,
-      ...this.desk.credentials(),
+      ...this.kit.credentials(),
     });
     if (outcome.kind === 'failure') return this.showProblem(outcome);
     const pdf = outcome.kind === 'success' ? outcome.value : null;
-    if (!pdf?.ContentBase64) {
-      this.desk.show(outcome.message || PassengerListMessages.noPdf);
-      return;
-    }
+    if (!pdf?.ContentBase64) return this.kit.show(outcome.message || PassengerListMessages.noPdf);
     try {
       await this.downloads.openOrDownload(pdf.ContentBase64, pdfFileName(pdf, list.ID), 'application/pdf');
     } catch {
       // Text that is not Base64, or a browser that refuses the download.
-      this.desk.show(PassengerListMessages.noPdf);
+      this.kit.show(PassengerListMessages.noPdf);
     }
   }
 
   /** "Save Signature": only a drawing is kept; an empty pad changes nothing. */
   SavePassengerListSignature({ dataUrl, empty }: SavedSignature): void {
-    if (!empty) this.PassengerListSignatureImg = dataUrl;
+    if (!empty) this.PassengerListSignatureImg.set(dataUrl);
   }
 
   /** "Clear" and "Clear Signature". */
   ClearPassengerListSignature(): void {
-    this.PassengerListSignatureImg = '';
+    this.PassengerListSignatureImg.set('');
   }
 }

@@ -3,7 +3,8 @@ import { localDate } from '../../../core/local-date';
 import { DRAWN_SIGNATURE } from '../../../native/drawing-pad.fake';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, openTab } from '../../../testing/vehicle-tab';
-import { PassengerListDetail, PassengerListWorkspace } from './passenger-lists';
+import { NOTHING_CAME_BACK } from '../replies';
+import { PassengerListDetail, PassengerListMessages, PassengerListWorkspace } from './passenger-lists';
 
 verifyRequestsAfterEach();
 
@@ -45,13 +46,13 @@ async function openList(detail: PassengerListDetail = LIST, workspace: Passenger
   return { ...t, detailBody: body };
 }
 
-const fill = (t: Awaited<ReturnType<typeof openLists>>, passenger: object) => Object.assign(t.card.PassengerListPassenger, passenger);
+const fill = (t: Awaited<ReturnType<typeof openLists>>, passenger: object) => t.card.PassengerListPassenger.update((typed) => ({ ...typed, ...passenger }));
 
 describe('the lists of a day', () => {
   it("loads today's lists of the vehicle and shows each with its summary", async () => {
     const t = await openLists();
     expect(Object.entries(t.workspaceBody)).toEqual([['FKVehicleID', 7], ['TravelDate', localDate(new Date())], ...Object.entries(CREDENTIALS)]);
-    expect(t.desk.screen).toBe('passenger-lists');
+    expect(t.desk.screen().card).toBe('passenger-lists');
     expect(t.text()).toContain('CA 123-456 - today remains open for new passengers');
     expect(t.root.querySelector('.lists ion-item')?.textContent).toContain('3 passenger(s) · Driver not linked');
     expect(t.buttons()).toEqual(['Create Passenger List', 'Close']);
@@ -76,7 +77,7 @@ describe('the lists of a day', () => {
     const t = await openLists({ ...TODAY, Routes: [] });
     await t.press('Create Passenger List');
     expect(t.fakes.ui.toasts).toEqual(['No routes are available for this association. Please add routes on the web portal first.']);
-    expect(t.card.PassengerListCreateMode).toBe(false);
+    expect(t.card.PassengerListCreateMode()).toBe(false);
   });
 });
 
@@ -86,13 +87,84 @@ describe('creating a list', () => {
     await t.press('Create Passenger List');
     await t.press('Start List');
     expect(t.fakes.ui.toasts).toEqual(['Please select a route.']);
-    t.card.PassengerListRoute = ROUTES[1]!;
+    t.card.PassengerListRoute.set(ROUTES[1]!);
     await t.press('Start List');
     const body = await t.answer('CreatePassengerList', envelope(200, 'Passenger list started.', { ...LIST, FKRouteID: 2, RouteName: 'Noord to Alexandra' }));
     expect(Object.entries(body)).toEqual([['FKVehicleID', 7], ['FKRouteID', 2], ...Object.entries(CREDENTIALS)]);
     expect(t.fakes.ui.toasts).toEqual(['Please select a route.', 'Passenger list started.']);
-    expect([t.card.PassengerListCreateMode, t.card.PassengerListRoute]).toEqual([false, ROUTES[1]]);
+    expect([t.card.PassengerListCreateMode(), t.card.PassengerListRoute()]).toEqual([false, ROUTES[1]]);
     expect(t.buttons()).toContain('Save Details & Add Passenger');
+  });
+});
+
+describe('a success that brings no list', () => {
+  it.each([
+    ['no list', null],
+    ['a list without its id', { ...LIST, ID: '42' }],
+    ['passengers that are no list', { ...LIST, Passengers: 'Ayanda' }],
+  ])('keeps the lists of the day after opening one brings %s', async (_, answer) => {
+    const t = await openLists();
+    (t.root.querySelector('.lists ion-item') as HTMLElement).click();
+    await t.answer('GetPassengerListDetail', envelope(200, 'Success', answer));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.card.PassengerListDetail()).toBeNull();
+    expect(t.buttons()).toEqual(['Create Passenger List', 'Close']);
+  });
+
+  it('keeps the create form and its route when "Start List" brings none', async () => {
+    const t = await openLists();
+    await t.press('Create Passenger List');
+    t.card.PassengerListRoute.set(ROUTES[1]!);
+    await t.press('Start List');
+    await t.answer('CreatePassengerList', envelope(200, 'Passenger list started.', null));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect([t.card.PassengerListCreateMode(), t.card.PassengerListRoute()]).toEqual([true, ROUTES[1]]);
+  });
+
+  it('keeps the typed passenger when adding brings none', async () => {
+    const t = await openList();
+    fill(t, { PassengerName: 'Ayanda', Fare: '25' });
+    await t.press('Save Details & Add Passenger');
+    await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST));
+    await t.answer('AddPassengerListPassenger', envelope(200, 'Passenger added.', null));
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
+    expect(t.card.PassengerListRoute()).toEqual(ROUTES[0]);
+  });
+
+  it.each([
+    ['none, as an empty one', null, [], ['Close']],
+    ['one of another shape, as nothing to show', { ...TODAY, Routes: 'Bree to Soweto' }, [NOTHING_CAME_BACK], ['Close']],
+  ])('takes a day whose workspace is %s', async (_, workspace, toasts, buttons) => {
+    const t = await openLists(workspace as never);
+    expect(t.fakes.ui.toasts).toEqual(toasts);
+    expect(t.buttons()).toEqual(buttons);
+  });
+});
+
+describe('a sending button tapped twice before the reply', () => {
+  type OpenList = Awaited<ReturnType<typeof openList>>;
+  it.each<[string, string, (t: OpenList) => Promise<void>]>([
+    [
+      'Start List',
+      'CreatePassengerList',
+      async (t) => {
+        await t.press('Back to Lists');
+        await t.answer('GetPassengerListWorkspace', envelope(200, 'Success', TODAY));
+        await t.press('Create Passenger List');
+        t.card.PassengerListRoute.set(ROUTES[0]!);
+      },
+    ],
+    ['Save Trip Details', 'UpdatePassengerList', async () => undefined],
+    ['Save Details & Add Passenger', 'UpdatePassengerList', async (t) => void fill(t, { PassengerName: 'Ayanda' })],
+    ['Download PDF', 'DownloadPassengerListPdf', async () => undefined],
+    ['Back to Lists', 'GetPassengerListWorkspace', async () => undefined],
+  ])('"%s" sends one %s', async (button, operation, ready) => {
+    const t = await openList();
+    await ready(t);
+    await t.render();
+    expect(await t.tapTwice(button, operation)).toBe(1);
+    expect(t.kit.busy()).toBe(false);
   });
 });
 
@@ -100,7 +172,7 @@ describe('an open list', () => {
   it('opens with its route and driver chosen and its signature shown', async () => {
     const t = await openList({ ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE });
     expect(Object.entries(t.detailBody)).toEqual([['PassengerListID', 41], ...Object.entries(CREDENTIALS)]);
-    expect([t.card.PassengerListRoute, t.card.PassengerListDriver, t.card.PassengerListSignatureImg]).toEqual([ROUTES[0], DRIVERS[0], DRAWN_SIGNATURE]);
+    expect([t.card.PassengerListRoute(), t.card.PassengerListDriver(), t.card.PassengerListSignatureImg()]).toEqual([ROUTES[0], DRIVERS[0], DRAWN_SIGNATURE]);
     expect(t.root.querySelector('app-signature-pad img')?.getAttribute('src')).toBe(DRAWN_SIGNATURE);
   });
 
@@ -115,11 +187,11 @@ describe('an open list', () => {
     const passenger = await t.answer('AddPassengerListPassenger', envelope(200, 'Passenger added.', added));
     expect(Object.entries(passenger)).toEqual([['PassengerListID', 42], ['PassengerName', ' Ayanda Zulu '], ...Object.entries(CREDENTIALS)]);
     expect(t.fakes.ui.toasts).toEqual(['Passenger and trip details saved.']);
-    expect(t.card.PassengerListPassenger).toEqual({});
+    expect(t.card.PassengerListPassenger()).toEqual({});
     expect(t.text()).toContain('Passengers (1)');
     expect(t.text()).toContain('1.  Ayanda Zulu');
     // The reply names only the passengers: the saved driver and signature stay.
-    expect([t.card.PassengerListDriver, t.card.PassengerListSignatureImg, t.card.PassengerListDetail?.ID]).toEqual([DRIVERS[0], DRAWN_SIGNATURE, 42]);
+    expect([t.card.PassengerListDriver(), t.card.PassengerListSignatureImg(), t.card.PassengerListDetail()?.ID]).toEqual([DRIVERS[0], DRAWN_SIGNATURE, 42]);
   });
 
   it.each([
@@ -138,8 +210,8 @@ describe('an open list', () => {
     await t.press('Save Details & Add Passenger');
     await t.answer('UpdatePassengerList', envelope(403, 'Only today\'s passenger lists can be changed.'));
     expect(t.fakes.ui.toasts).toEqual(["Only today's passenger lists can be changed."]);
-    expect(t.card.PassengerListPassenger).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
-    expect(t.desk.ListBusy).toBe(false);
+    expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
+    expect(t.kit.busy()).toBe(false);
   });
 
   it('keeps the form when the passenger is refused after the trip details were saved', async () => {
@@ -148,14 +220,14 @@ describe('an open list', () => {
     await t.press('Save Details & Add Passenger');
     await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST));
     await t.answer('AddPassengerListPassenger', envelope(400, "Enter the passenger's name."));
-    expect(t.card.PassengerListPassenger).toEqual({ PassengerName: 'Ayanda' });
+    expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda' });
   });
 
   it('sends a signature only once saved; "Save Signature" on an empty pad changes nothing', async () => {
     const t = await openList();
     const [pad] = t.fakes.pads.live();
     await t.press('Save Signature');
-    expect(t.card.PassengerListSignatureImg).toBe('');
+    expect(t.card.PassengerListSignatureImg()).toBe('');
     pad!.draw();
     await t.press('Save Trip Details');
     expect((await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', LIST)))['DriverSignature']).toBeNull();
@@ -163,13 +235,25 @@ describe('an open list', () => {
 
     t.fakes.pads.live()[0]!.draw();
     await t.press('Save Signature');
-    t.card.PassengerListDriver = DRIVERS[0]!;
+    t.card.PassengerListDriver.set(DRIVERS[0]!);
     await t.press('Save Trip Details');
     const saved = await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', { ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE }));
     expect([saved['FKDriverID'], saved['DriverSignature']]).toEqual([2, DRAWN_SIGNATURE]);
     await t.press('Clear Signature');
-    expect(t.card.PassengerListSignatureImg).toBe('');
+    expect(t.card.PassengerListSignatureImg()).toBe('');
     expect(t.fakes.pads.live()).toHaveLength(1);
+  });
+
+  it('says that a signature saved on the pad reaches the list and its PDF only with the trip details', async () => {
+    const t = await openList();
+    const note = () => t.root.querySelector('.signature-note')?.textContent?.trim() ?? null;
+    expect(note()).toBeNull();
+    t.fakes.pads.live()[0]!.draw();
+    await t.press('Save Signature');
+    expect(note()).toBe(PassengerListMessages.signatureNotSaved);
+    await t.press('Save Trip Details');
+    await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', { ...LIST, DriverSignature: DRAWN_SIGNATURE }));
+    expect(note()).toBeNull();
   });
 
   it('shows a past list read-only, its PDF still downloadable', async () => {
@@ -178,7 +262,7 @@ describe('an open list', () => {
     expect(t.buttons()).toEqual(['Download PDF', 'Close', 'Back to Lists']);
     expect(t.root.querySelectorAll('app-signature-pad, ion-input[name="passengerName"]').length).toBe(0);
     expect([...t.root.querySelectorAll('.open-list app-searchable-select ion-item')].map((item) => (item as HTMLIonItemElement).disabled)).toEqual([true, true]);
-    expect(t.text()).toContain('900101 · 25');
+    expect(t.text()).toContain('900101 ·  ·  · 25');
     await t.press('Download PDF');
     await t.answer('DownloadPassengerListPdf', envelope(200, 'Success', { ContentBase64: PDF, FileName: '' }));
     expect(t.fakes.opener.opened).toEqual([{ path: 'file:///cache/PassengerList-42.pdf', mimeType: 'application/pdf' }]);
@@ -189,7 +273,7 @@ describe('an open list', () => {
     const t = await openList();
     await t.press('Back to Lists');
     await t.answer('GetPassengerListWorkspace', envelope(200, 'Success', TODAY));
-    expect(t.card.PassengerListDetail).toBeNull();
+    expect(t.card.PassengerListDetail()).toBeNull();
     expect(t.buttons()).toEqual(['Create Passenger List', 'Close']);
   });
 });
@@ -233,7 +317,7 @@ describe('closing', () => {
   it('"Close" leaves vehicle display and drops the lists with the card', async () => {
     const t = await openList();
     await t.press('Close');
-    expect(t.desk.screen).toBe('quick-actions');
+    expect(t.desk.screen().card).toBe('quick-actions');
     expect(t.passengerListsCard()).toBeUndefined();
   });
 });

@@ -11,8 +11,9 @@ describe('passenger list texts', () => {
 
   it.each([
     [{ PassengerName: 'Ayanda', IDNumber: '9001015800085', Relative: 'Mother', Telephone: '0825550100', Fare: '25' }, '9001015800085 · Mother · 0825550100 · 25'],
-    [{ PassengerName: 'Ayanda', Telephone: '0825550100' }, '0825550100'],
-    [{ PassengerName: 'Ayanda' }, ''],
+    [{ PassengerName: 'Ayanda', Telephone: '0825550100' }, ' ·  · 0825550100 · '],
+    [{ PassengerName: 'Ayanda', IDNumber: '9001015800085', Fare: '25' }, '9001015800085 ·  ·  · 25'],
+    [{ PassengerName: 'Ayanda' }, ' ·  ·  · '],
   ])('writes the particulars of %j as %j', (passenger, line) => {
     expect(passengerParticulars(passenger)).toBe(line);
   });

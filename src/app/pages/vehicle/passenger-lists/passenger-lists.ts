@@ -1,3 +1,5 @@
+import { isRecordWithLists } from '../replies';
+
 export interface PassengerListRoute {
   ID: number;
   RouteName: string;
@@ -57,6 +59,7 @@ export const PassengerListMessages = {
   tripDetailsSaved: 'Trip details saved.',
   passengerSaved: 'Passenger and trip details saved.',
   noPdf: 'Passenger list PDF could not be created.',
+  signatureNotSaved: 'The list and its PDF take this signature once "Save Trip Details" is pressed.',
 } as const;
 
 const PASSENGER_FIELDS = ['PassengerName', 'IDNumber', 'Relative', 'Telephone', 'Fare'] as const;
@@ -73,9 +76,19 @@ export function passengerSummaryLine({ PassengerCount, DriverName }: PassengerLi
   return `${PassengerCount} passenger(s) · ${DriverName || 'Driver not linked'}`;
 }
 
-/** A passenger's particulars under the name; fields left empty are skipped. */
+/** A passenger's particulars under the name, each in its place: an empty field keeps its place between the " · ". */
 export function passengerParticulars({ IDNumber, Relative, Telephone, Fare }: PassengerRecord): string {
-  return [IDNumber, Relative, Telephone, Fare].filter(Boolean).join(' · ');
+  return [IDNumber, Relative, Telephone, Fare].map((field) => field ?? '').join(' · ');
+}
+
+/** A list as the detail, create, update and add-passenger calls answer it: a record with its id and passengers. */
+export function isPassengerListDetail(value: unknown): value is PassengerListDetail {
+  return isRecordWithLists(value, ['Passengers']) && typeof value['ID'] === 'number';
+}
+
+/** The reply of an added passenger: the list's passengers, as many as it holds now. */
+export function isPassengersAdded(value: unknown): value is PassengersAdded {
+  return isRecordWithLists(value, ['Passengers']);
 }
 
 export function pdfFileName(pdf: PassengerListPdf, listId: number): string {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,7 +7,6 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
-import { isMarshalUser } from '../../../core/roles';
 import { isRoleExactlyDriver } from '../../../core/roles';
 import { typedValue } from '../../../core/typed-value';
 import { MarshalClockingCardComponent } from '../clocking/marshal-clocking-card.component';
@@ -17,21 +16,22 @@ import { VehicleDesk } from '../vehicle-desk';
 @Component({
   selector: 'app-quick-actions',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent, MarshalClockingCardComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (isMarshal) {
+    @if (desk.isMarshal()) {
       <app-marshal-clocking-card />
     }
-    @if (desk.gateOpen) {
+    @if (desk.gateOpen()) {
       <ion-card>
         <ion-card-header>
           <ion-card-title>Scan License Disk</ion-card-title>
           <ion-card-subtitle>Scan a license disk</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
-          <ion-button expand="block" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan Disk</ion-button>
+          <ion-button expand="block" [disabled]="desk.kit.busy()" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan Disk</ion-button>
         </ion-card-content>
       </ion-card>
-      @if (showsRegistrationSearch) {
+      @if (showsRegistrationSearch()) {
         <ion-card>
           <ion-card-header>
             <ion-card-title>Enter Registration Number</ion-card-title>
@@ -44,11 +44,11 @@ import { VehicleDesk } from '../vehicle-desk';
               placeholder="Enter registration number"
               name="registrationNumber"
               autocapitalize="characters"
-              [value]="desk.RegistrationNumber"
-              (ionInput)="desk.RegistrationNumber = typed($event)"
+              [value]="desk.RegistrationNumber()"
+              (ionInput)="desk.RegistrationNumber.set(typed($event))"
               (keyup.enter)="desk.SearchVehicle()"
             />
-            <ion-button expand="block" (click)="desk.SearchVehicle()"><app-icon class="start" name="search-outline" />Search</ion-button>
+            <ion-button expand="block" [disabled]="desk.kit.busy()" (click)="desk.SearchVehicle()"><app-icon class="start" name="search-outline" />Search</ion-button>
           </ion-card-content>
         </ion-card>
       }
@@ -67,12 +67,6 @@ export class QuickActionsComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
 
-  protected get isMarshal(): boolean {
-    return isMarshalUser(this.desk.UserAccount?.Role);
-  }
-
   /** A driver (the role as written) has no registration search. */
-  protected get showsRegistrationSearch(): boolean {
-    return !isRoleExactlyDriver(this.desk.UserAccount?.Role);
-  }
+  protected readonly showsRegistrationSearch = computed(() => !isRoleExactlyDriver(this.desk.kit.account()?.Role));
 }

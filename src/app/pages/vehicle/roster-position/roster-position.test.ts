@@ -52,8 +52,10 @@ describe('needsShiftConfirmation', () => {
 });
 
 describe('enteredPosition', () => {
-  it.each([
+  it.each<[unknown, number]>([
     ['3', 3],
+    ['5', 5],
+    [5, 5],
     ['', 0],
     [' ', 0],
     [undefined, 0],

@@ -42,9 +42,10 @@ export function positionDialogMessage(info: VehicleRosterPositionInfo): string {
   return `${names.join(' - ')} - next available position is ${nextAvailablePosition(info)}.`;
 }
 
-/** The entered position as a number, 0 when empty. */
-export function enteredPosition(text: string | undefined): number {
-  return text === undefined || text.trim() === '' ? 0 : Number(text);
+/** The position as the field holds it (its first value is a number, typed ones are text) as a number, 0 when empty. */
+export function enteredPosition(value: unknown): number {
+  const text = String(value ?? '').trim();
+  return text === '' ? 0 : Number(text);
 }
 
 /** A position another vehicle holds (by today's counts) moves vehicles down: that asks first. */

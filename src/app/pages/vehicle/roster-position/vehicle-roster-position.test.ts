@@ -3,6 +3,7 @@ import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../../core/marshal-clock-stat
 import { localDate } from '../../../core/local-date';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, api, known, marshal, openTab } from '../../../testing/vehicle-tab';
+import { NOTHING_CAME_BACK } from '../replies';
 import { VehicleRosterPosition } from './vehicle-roster-position';
 
 verifyRequestsAfterEach();
@@ -41,7 +42,7 @@ describe('the roster position dialogs', () => {
       ['FKRankID', null],
       ['FKRouteID', null],
     ]);
-    expect(t.desk.ListBusy).toBe(false);
+    expect(t.kit.busy()).toBe(false);
     expect(t.ui.loadingsShown).toEqual([undefined]);
     expect(t.ui.openAlert).toMatchObject({
       header: 'Select rank',
@@ -102,6 +103,18 @@ describe('the roster position dialogs', () => {
   });
 
   it.each([
+    // Ionic hands back a number field's first value as it was given, a number; typed values as text.
+    ['the suggested position, untouched', 5],
+    ['a position typed', '5'],
+  ])('saves %s as that position', async (_, position) => {
+    const t = await onCard();
+    void t.flow.ShowRosterPositionDialog();
+    await t.info({ ...counted, ExistingPosition: 0 });
+    expect(t.ui.press('Save', { values: { PositionNumber: position as string } })).toBe(true);
+    expect(await t.set(200, '')).toMatchObject({ PositionNumber: 5 });
+  });
+
+  it.each([
     [{ PositionNumber: '0' }],
     [{ PositionNumber: '-1' }],
     [{ PositionNumber: '' }],
@@ -128,7 +141,7 @@ describe('the roster position dialogs', () => {
   it.each<[string, (req: { flush(b: unknown, o?: object): void; error(e: ProgressEvent): void }) => void, string]>([
     ['a refusal without a message', (r) => r.flush(envelope(400, '')), 'Unable to update the roster position.'],
     ['a refusal', (r) => r.flush(envelope(400, 'The position must be a whole number of 1 or more.')), 'The position must be a whole number of 1 or more.'],
-    ['no reply', (r) => r.error(new ProgressEvent('error')), expect.stringContaining('Http failure')],
+    ['no reply', (r) => r.error(new ProgressEvent('error')), 'connection error, please check internet connection'],
     ['an error status with an envelope', (r) => r.flush(envelope(500, 'Broken roster.'), { status: 500, statusText: 'Server Error' }), 'Broken roster.'],
   ])('tells the text of %s and does not start again', async (_, reply, message) => {
     const t = await onCard();
@@ -152,7 +165,7 @@ describe('the roster position dialogs', () => {
 
   it.each([
     ['a refusal', (r: { flush(b: object): void }) => r.flush(envelope(400, 'Vehicle rosters are not enabled.')), 'Vehicle rosters are not enabled.'],
-    ['no reply', (r: { error(e: ProgressEvent): void }) => r.error(new ProgressEvent('error')), expect.stringContaining('Http failure')],
+    ['no reply', (r: { error(e: ProgressEvent): void }) => r.error(new ProgressEvent('error')), 'connection error, please check internet connection'],
   ])('shows no dialog after %s of the info call', async (_, reply, message) => {
     const t = await onCard();
     const showing = t.flow.ShowRosterPositionDialog();
@@ -162,6 +175,18 @@ describe('the roster position dialogs', () => {
     expect(t.ui.toasts).toEqual([message]);
     expect(t.ui.alerts).toEqual([]);
     expect(t.ui.loadingsOpen).toBe(0);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['ranks that are no list', { RankBased: true, Ranks: 'Bree Street Rank' }],
+  ])('shows no dialog after a success with %s', async (_, answer) => {
+    const t = await onCard();
+    const showing = t.flow.ShowRosterPositionDialog();
+    await t.info(answer);
+    await showing;
+    expect(t.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.ui.alerts).toEqual([]);
   });
 
   it('asks for a vehicle first when the one on display has no id', async () => {

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
-import { BusyPage, PlatformCall } from '../../../core/api/platform-call';
 import { ApiOutcome, isEnvelope } from '../../../core/api/platform-api';
 import { localDate } from '../../../core/local-date';
+import { PageKit } from '../../../core/page/page-kit';
 import { Ui } from '../../../core/ui.service';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../replies';
 import { VehicleDesk } from '../vehicle-desk';
 import {
   RosterPositionMessages as Messages,
@@ -21,38 +22,33 @@ import {
 /** Today's local date as a date input holds it. */
 export const todayInputDate = () => localDate(new Date());
 
-/** What a failed set or info call tells: the reply body's message, the failure's own, or the connection message. */
+/** What a failed set tells: the reply body's message, else the connection message (the transport's own text is no help). */
 function failureText(outcome: Extract<ApiOutcome<unknown>, { kind: 'failure' }>): string {
   const body = isEnvelope(outcome.body) ? outcome.body.ResponseMessage : '';
-  return body || outcome.message || ConnectionMessages.standard;
+  return body || ConnectionMessages.standard;
 }
 
 /** The roster position of the vehicle on display, set through dialogs over the vehicle card. */
 @Injectable()
 export class VehicleRosterPosition {
   private readonly desk = inject(VehicleDesk);
-  private readonly calls = inject(PlatformCall);
+  private readonly kit = inject(PageKit);
   private readonly ui = inject(Ui);
-  // This flow shows its waiting by the loading indicator alone, never by the page's busy bar.
-  private readonly indicatorOnly: BusyPage = { ListBusy: false };
 
   /** "Set Roster Position", and each step after a rank or route is chosen. */
   async ShowRosterPositionDialog(rankId = 0, routeId = 0): Promise<void> {
-    if (this.desk.blocked()) return;
-    if (!this.desk.hasVehicleId) {
-      this.desk.show(Messages.noVehicle);
-      return;
-    }
+    if (this.kit.busy() || this.desk.blocked()) return;
+    if (!this.desk.hasVehicleId()) return this.kit.show(Messages.noVehicle);
     const today = todayInputDate();
-    const outcome = await this.calls.run<VehicleRosterPositionInfo | null>(
-      this.indicatorOnly,
+    const outcome = await this.kit.call<VehicleRosterPositionInfo | null>(
       'ZUVVerify/GetVehicleRosterPositionInfo',
-      { ...this.desk.credentials(), VehicleID: this.desk.VehicleDetails.ID, RosterDate: today, FKRankID: idOrNull(rankId), FKRouteID: idOrNull(routeId) },
+      { ...this.kit.credentials(), VehicleID: this.desk.VehicleDetails().ID, RosterDate: today, FKRankID: idOrNull(rankId), FKRouteID: idOrNull(routeId) },
       { indicator: true },
     );
-    if (outcome.kind === 'refusal') return this.desk.show(outcome.message);
-    if (outcome.kind === 'failure') return this.desk.show(outcome.message || ConnectionMessages.standard);
-    const info = outcome.value ?? {};
+    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    // Without the answer the steps cannot be told apart: no dialog rather than a position dialog on guesses.
+    if (!isRecordWithLists(outcome.value, ['Ranks', 'Routes'])) return this.kit.show(NOTHING_CAME_BACK);
+    const info: VehicleRosterPositionInfo = outcome.value;
     switch (rosterPositionStep(info)) {
       case 'rank':
         return this.choose('Select rank', 'Select the rank for this roster position.', info.Ranks, Messages.noRank, (rank) =>
@@ -79,12 +75,12 @@ export class VehicleRosterPosition {
   }
 
   async SetRosterPosition(rosterDate: string, position: number, rankId: number, routeId: number): Promise<void> {
-    const outcome = await this.calls.run(
-      this.indicatorOnly,
+    if (this.kit.busy()) return;
+    const outcome = await this.kit.call(
       'ZUVVerify/SetVehicleRosterPosition',
       {
-        ...this.desk.credentials(),
-        VehicleID: this.desk.VehicleDetails.ID,
+        ...this.kit.credentials(),
+        VehicleID: this.desk.VehicleDetails().ID,
         RosterDate: rosterDate,
         PositionNumber: position,
         FKRankID: idOrNull(rankId),
@@ -92,10 +88,10 @@ export class VehicleRosterPosition {
       },
       { indicator: true },
     );
-    if (outcome.kind === 'success') return this.desk.show(outcome.message || Messages.updated);
+    if (outcome.kind === 'success') return this.kit.show(outcome.message || Messages.updated);
     const text = outcome.kind === 'refusal' ? outcome.message || Messages.notUpdated : failureText(outcome);
-    if (!shouldRefreshRosterPosition(text)) return this.desk.show(text);
-    this.desk.show(Messages.refreshed);
+    if (!shouldRefreshRosterPosition(text)) return this.kit.show(text);
+    this.kit.show(Messages.refreshed);
     await this.ShowRosterPositionDialog(rankId, routeId);
   }
 
@@ -117,7 +113,7 @@ export class VehicleRosterPosition {
           text: 'Continue',
           handler: ({ choice }) => {
             if (choice === undefined) {
-              this.desk.show(nothingPicked);
+              this.kit.show(nothingPicked);
               return false;
             }
             void next(Number(choice));
@@ -146,7 +142,7 @@ export class VehicleRosterPosition {
             const date = values['RosterDate'] ?? '';
             const position = enteredPosition(values['PositionNumber']);
             if (!date || !(position > 0)) {
-              this.desk.show(Messages.invalidEntry);
+              this.kit.show(Messages.invalidEntry);
               return false;
             }
             if (needsShiftConfirmation(position, info)) void this.confirmRosterPositionShift(date, position, rankId, routeId);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,11 +15,9 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
-import { VehicleLink } from '../link/vehicle-link';
 import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
-import { VehicleInspection } from '../inspection/vehicle-inspection';
 import { VehicleDesk } from '../vehicle-desk';
-import { VehicleRoute, vehicleTitle } from '../vehicle-details';
+import { VehicleDetails, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
 
 /** The vehicle on display: its particulars, the card's own updates and the way to every action. */
@@ -41,34 +39,23 @@ import { vehicleRows } from './vehicle-rows';
     IconComponent,
     SearchableSelectComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-card.component.html',
   styleUrl: './vehicle-card.component.scss',
 })
 export class VehicleCardComponent {
   protected readonly desk = inject(VehicleDesk);
-  protected readonly typed = typedValue;
+  protected readonly kit = this.desk.kit;
   protected readonly clocking = inject(VehicleClocking);
-  protected readonly link = inject(VehicleLink);
   protected readonly rosterPosition = inject(VehicleRosterPosition);
-  protected readonly inspection = inject(VehicleInspection);
 
-  protected get vehicle() {
-    return this.desk.VehicleDetails;
-  }
+  protected readonly title = computed(() => vehicleTitle(this.desk.VehicleDetails()));
+  protected readonly rows = computed(() => vehicleRows(this.desk.VehicleDetails()));
+  protected readonly routes = computed(() => this.desk.VehicleDetails().Routes ?? []);
 
-  protected get title(): string {
-    return vehicleTitle(this.vehicle);
-  }
-
-  protected get rows() {
-    return vehicleRows(this.vehicle);
-  }
-
-  protected get routes(): Record<string, unknown>[] {
-    return (this.vehicle.Routes ?? []) as unknown as Record<string, unknown>[];
-  }
-
-  protected pickRoute(picked: Record<string, unknown> | Record<string, unknown>[]): void {
-    void this.desk.onRouteChange(picked as unknown as VehicleRoute);
+  /** What is typed into the card's fields goes into the record: the link sends it back whole. */
+  protected edit(field: 'StickerNumber' | 'OperatingLicenseNumber' | 'PermitExpiryDate', event: Event): void {
+    const typed = typedValue(event);
+    this.desk.updateVehicle((): Partial<VehicleDetails> => ({ [field]: typed }));
   }
 }
