@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { PageKit } from './core/page/page-kit';
 import { AppComponent } from './app.component';
 import { isWebUrl } from './native/external-browser';
 import { MemoryStore } from './native/key-value-store.fake';
@@ -35,7 +36,7 @@ async function start(platform: FakePlatform) {
     secure: new FakeProtectedStorage({ UserAccount: JSON.stringify({ Username: 'marshal.demo', Password: 'pw-1' }) }),
   });
   const browser = fakes.browser;
-  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  TestBed.configureTestingModule({ providers: [...pageTestProviders(fakes), PageKit] });
   http = TestBed.inject(HttpTestingController);
   spyOnRootNavigation();
   const app = TestBed.runInInjectionContext(() => new AppComponent());

@@ -2,12 +2,12 @@ import { Component, OnDestroy, OnInit, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppModule } from './core/app-module';
-import { PlatformApi } from './core/api/platform-api';
 import { isRecord } from './core/records';
 import { EXTERNAL_BROWSER, isWebUrl } from './native/external-browser';
 import { DIAGNOSTIC_LOG } from './native/diagnostic-log';
 import { PHONE_PLATFORM } from './native/phone-platform';
 import { Ui } from './core/ui.service';
+import { PageKit } from './core/page/page-kit';
 import { OfflineBannerComponent } from './core/web-app/offline-banner.component';
 import { WebApp } from './core/web-app/web-app';
 
@@ -24,11 +24,12 @@ interface AppVersionInfo {
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
+  providers: [PageKit],
   template: `<ion-app><app-offline-banner /><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly appModule = inject(AppModule);
-  private readonly api = inject(PlatformApi);
+  private readonly kit = inject(PageKit);
   private readonly platform = inject(PHONE_PLATFORM);
   private readonly browser = inject(EXTERNAL_BROWSER);
   private readonly ui = inject(Ui);
@@ -58,9 +59,8 @@ export class AppComponent implements OnInit, OnDestroy {
   async checkForUpdate(): Promise<void> {
     if (this.platform.os !== 'android') return;
     const installed = await this.platform.appVersion().catch(() => null);
-    const outcome = await this.api.post<AppVersionInfo | null>('ZUVVerify/GetAppVersion', {
-      InstalledVersion: installed || FALLBACK_APP_VERSION,
-    });
+    // A check in the background: it shows nothing while it runs and nothing when it fails.
+    const outcome = await this.kit.call<unknown>('ZUVVerify/GetAppVersion', { InstalledVersion: installed || FALLBACK_APP_VERSION }, { quiet: true });
     if (outcome.kind !== 'success') return;
     const info: AppVersionInfo = isRecord(outcome.value) ? outcome.value : {};
     // Only a web address can be opened outside the app (a market:// link would make "Update now" do

@@ -75,38 +75,3 @@ export class MarshalClockStore {
   }
 }
 
-/** What the gate needs of the page whose vehicle work it guards. */
-export interface MarshalClockPage {
-  CancelVehicleDisplayMode(): void;
-}
-
-/** The vehicle tab's gate over the root store. */
-@Injectable()
-export class MarshalClock {
-  private readonly clockStore = inject(MarshalClockStore);
-  private readonly appModule = inject(AppModule);
-
-  get MarshalClockStatus(): MarshalClockStatus {
-    return this.clockStore.status();
-  }
-
-  loadCached(): Promise<void> {
-    return this.clockStore.loadCached();
-  }
-
-  isMarshalClockRequired(_page?: unknown): boolean {
-    return this.clockStore.required();
-  }
-
-  async setMarshalClockStatus(status: MarshalClockStatus | null | undefined, page: MarshalClockPage): Promise<void> {
-    await this.clockStore.set(status);
-    if (this.clockStore.required()) page.CancelVehicleDisplayMode();
-  }
-
-  blockIfMarshalClockRequired(page: MarshalClockPage): boolean {
-    if (!this.clockStore.required()) return false;
-    page.CancelVehicleDisplayMode();
-    this.appModule.showMessage(MARSHAL_CLOCK_REQUIRED_MESSAGE);
-    return true;
-  }
-}

@@ -90,6 +90,23 @@ describe('PageKit.call', () => {
   });
 });
 
+describe('PageKit.act', () => {
+  it('starts nothing while an action runs, so a double tap sends one request', async () => {
+    const { kit, http } = await start();
+    const search = () => kit.act(() => kit.call('ZUVVerify/SearchVehicle', {}));
+    const first = search();
+    const second = search();
+    await settle();
+    http.expectOne(SEARCH).flush(envelope(200, 'Success'));
+    expect((await first)?.kind).toBe('success');
+    expect(await second).toBeNull();
+    const third = search();
+    await settle();
+    http.expectOne(SEARCH).flush(envelope(200, 'Success'));
+    expect((await third)?.kind).toBe('success');
+  });
+});
+
 describe('PageKit.say and confirm', () => {
   it.each<[string, Parameters<PageKit['say']>, string[]]>([
     ['nothing for a plain success', [{ kind: 'success', value: null, message: 'Saved' }, { connection: ConnectionMessages.standard }], []],

@@ -73,6 +73,14 @@ export class PageKit {
     }
   }
 
+  /**
+   * A user action, one at a time: while any call of the page runs a second tap starts nothing
+   * (and answers null), so a quick double tap sends one request.
+   */
+  act<T>(work: () => Promise<T>, indicator?: Indicator): Promise<T | null> {
+    return this.busy() ? Promise.resolve(null) : this.whileBusy(work, indicator);
+  }
+
   /** Tells the user what `outcome` means for this screen; a success says nothing unless `messages.success` names it. */
   say(outcome: ApiOutcome<unknown>, messages: OutcomeMessages): void {
     this.show(outcomeMessage(outcome, messages));

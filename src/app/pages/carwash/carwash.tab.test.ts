@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { ADMIN_CREDENTIALS, EMPLOYEES, STAFF, TODAY_SUMMARY, WASHER_CREDENTIALS, openCarWash, washAdmin, washer } from '../../testing/carwash-tab';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { NOTHING_CAME_BACK } from './replies';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { FULL_DISC } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();

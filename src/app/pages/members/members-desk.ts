@@ -44,8 +44,8 @@ export class MembersDesk {
     this.screen.set({ card: 'search' });
   }
 
-  ScanBarcode(): Promise<void> {
-    return this.act(async () => {
+  async ScanBarcode(): Promise<void> {
+    await this.kit.act(async () => {
       let text: unknown;
       try {
         ({ text } = await this.scanner.scan({ ...ID_SCAN_OPTIONS }));
@@ -64,8 +64,8 @@ export class MembersDesk {
   }
 
   /** The number goes as typed, blanks and all: the platform decides what it matches. */
-  SearchIndividual(IDNumber: string): Promise<void> {
-    return this.act(() => this.search({ IdNumber: IDNumber }));
+  async SearchIndividual(IDNumber: string): Promise<void> {
+    await this.kit.act(() => this.search({ IdNumber: IDNumber }));
   }
 
   private ScanIDFromBarcode(request: IndividualSearch): Promise<void> {
@@ -89,8 +89,8 @@ export class MembersDesk {
     this.screen.set({ card: 'results', individuals });
   }
 
-  ViewMembershipCard(record: IndividualRecord): Promise<void> {
-    return this.act(async () => {
+  async ViewMembershipCard(record: IndividualRecord): Promise<void> {
+    await this.kit.act(async () => {
       const outcome = await this.kit.call('ZUVVerify/GetMembershipCard', {
         ...this.kit.credentials(),
         IndividualID: individualIdOf(record),
@@ -111,8 +111,8 @@ export class MembersDesk {
   }
 
   /** No photo taken, no request: a cancelled camera says nothing. */
-  CaptureExistingOwnerPhoto(record: IndividualRecord): Promise<void> {
-    return this.act(async () => {
+  async CaptureExistingOwnerPhoto(record: IndividualRecord): Promise<void> {
+    await this.kit.act(async () => {
       const photo = await takeOwnerPhoto(this.camera);
       if (!photo) return;
       const outcome = await this.kit.call(
@@ -134,8 +134,8 @@ export class MembersDesk {
   }
 
   /** The card opens with no events; they fill in when the platform lists them, a refusal leaves none. */
-  AttendEvent(member: IndividualRecord): Promise<void> {
-    return this.act(async () => {
+  async AttendEvent(member: IndividualRecord): Promise<void> {
+    await this.kit.act(async () => {
       this.screen.set({ card: 'attendance', member, events: [] });
       const outcome = await this.kit.call<UpcomingEvent[]>('ZUVVerify/GetUpcomingEvents', this.kit.credentials());
       if (outcome.kind !== 'success') {
@@ -148,8 +148,8 @@ export class MembersDesk {
   }
 
   /** An unsaved signature is sent as "". */
-  SaveAttendance(member: IndividualRecord, event: UpcomingEvent, signature: string): Promise<void> {
-    return this.act(async () => {
+  async SaveAttendance(member: IndividualRecord, event: UpcomingEvent, signature: string): Promise<void> {
+    await this.kit.act(async () => {
       const outcome = await this.kit.call(
         'ZUVVerify/AttendEvent',
         { AttendanceRegister: attendanceRegister(event, member, signature), ...this.kit.credentials() },
@@ -164,8 +164,8 @@ export class MembersDesk {
     this.screen.set({ card: 'fee', member });
   }
 
-  SaveCollectionFee({ FKIndividualID, IndividualType }: IndividualRecord, fee: FeeRequest): Promise<void> {
-    return this.act(async () => {
+  async SaveCollectionFee({ FKIndividualID, IndividualType }: IndividualRecord, fee: FeeRequest): Promise<void> {
+    await this.kit.act(async () => {
       const problem = feeProblem(fee);
       if (problem !== null) {
         this.kit.show(problem);
@@ -183,8 +183,8 @@ export class MembersDesk {
   }
 
   /** A member of another association is asked about first; the form opens once the lists are in. */
-  AddMember(record: IndividualRecord): Promise<void> {
-    return this.act(async () => {
+  async AddMember(record: IndividualRecord): Promise<void> {
+    await this.kit.act(async () => {
       const further = record.CanAddToAnotherAssociation === true;
       if (further && !(await this.confirmFurtherMembership(record))) return;
       const lists = await getAddMemberViewModel(this.kit);
@@ -200,13 +200,9 @@ export class MembersDesk {
     });
   }
 
-  AddNewMember(form: MemberFormValue): Promise<void> {
-    return this.act(async () => {
+  async AddNewMember(form: MemberFormValue): Promise<void> {
+    await this.kit.act(async () => {
       if (await addMember(this.kit, form)) this.CancelIndividualDisplayMode();
     });
-  }
-
-  private act(work: () => Promise<void>): Promise<void> {
-    return this.kit.busy() ? Promise.resolve() : this.kit.whileBusy(work);
   }
 }

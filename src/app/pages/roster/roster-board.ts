@@ -1,4 +1,5 @@
 import { isRecord } from '../../core/records';
+import { recordsOf } from '../../core/page/replies';
 
 export interface RosterEntry {
   PositionNumber?: number;
@@ -128,7 +129,6 @@ function idOf(value: unknown): number {
   return typeof id === 'number' && Number.isFinite(id) ? id : 0;
 }
 
-const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 function optionsOf(value: unknown): ScopeOption[] {
   return recordsOf(value).map((option) => ({

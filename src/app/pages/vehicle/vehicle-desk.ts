@@ -10,7 +10,7 @@ import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readVehicleTabDisc } 
 import { AddVehicleInspectionViewModel } from './inspection/inspection';
 import { LinkVehicleViewModel } from './link/link-request';
 import { VehicleDetails, VehicleRoute, foundVehicle, hasVehicleId, licenseFieldsProblem, selectedRoute } from './vehicle-details';
-import { NOTHING_CAME_BACK, isRecordWithLists } from './replies';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../../core/page/replies';
 import { QUICK_ACTIONS, VehicleScreen, vehicleOn, withVehicleChange } from './vehicle-screen';
 
 /** Calls that confirm in words: the platform's message on any reply, the connection message on a failure. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
-import { NOTHING_CAME_BACK } from './replies';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { CREDENTIALS, FULL_DISC, admin, api, driver, known, marshal, openTab } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { PlatformOperation } from '../../core/api/operations';
 import { ApiOutcome } from '../../core/api/platform-api';
-import { Indicator, PageKit } from '../../core/page/page-kit';
+import { PageKit } from '../../core/page/page-kit';
 import { BARCODE_SCANNER, ScanOptions } from '../../native/barcode-scanner';
 import { IndividualRecord } from '../../shared/member-form/individual-record';
 import { PictureUses, Pictures } from '../../shared/pictures/pictures';
@@ -44,11 +44,6 @@ export class VerifyDesk {
     return screen.card === 'result' ? screen.details : {};
   });
 
-  /** `work` with the busy flag (and `indicator`) on, unless an action runs already; null then. */
-  async act<T>(work: () => Promise<T>, indicator?: Indicator): Promise<T | null> {
-    return this.kit.busy() ? null : this.kit.whileBusy(work, indicator);
-  }
-
   /** The verify requests by barcode: busy bar, indicator, and the reply applied. */
   async verifyBarcode(operation: PlatformOperation, text: string, indicator: string): Promise<void> {
     const outcome = await this.kit.call(operation, { ...this.kit.credentials(), BarcodeResult: text }, { indicator: { text: indicator, spinner: 'dots' } });
@@ -68,7 +63,7 @@ export class VerifyDesk {
 
   /** "Scan Temporary License": the scan dialog's text is posted as it is, a cancelled scan's empty text too. */
   async ScanTemporary(): Promise<void> {
-    await this.act(async () => {
+    await this.kit.act(async () => {
       let result: unknown;
       try {
         result = await this.scanner.scan(licenceScanOptions(TEMPORARY_PROMPT));
@@ -108,7 +103,7 @@ export class VerifyDesk {
 
   /** The platform's message whatever it answers; a completed verification returns to the start cards. */
   async CompleteVerification(): Promise<void> {
-    await this.act(async () => {
+    await this.kit.act(async () => {
       const details = this.VerificationDetails();
       const outcome = await this.kit.call(
         'ZUVVerify/CompleteVerification',

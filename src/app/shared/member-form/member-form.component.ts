@@ -85,7 +85,7 @@ import { takeOwnerPhoto } from './owner-photo';
       }
     }
     <div class="actions">
-      <ion-button fill="outline" color="medium" (click)="cancel.emit()">{{ cancelText() }}</ion-button>
+      <ion-button fill="outline" color="medium" (click)="cancelled.emit()">{{ cancelText() }}</ion-button>
       <ion-button [disabled]="busy()" (click)="submit()">{{ saveText() }}</ion-button>
     </div>
   `,
@@ -135,7 +135,7 @@ export class MemberFormComponent {
   readonly busy = input(false);
   readonly cancelText = input('Cancel');
   readonly saveText = input('Save');
-  readonly cancel = output();
+  readonly cancelled = output();
   readonly save = output<MemberFormValue>();
 
   readonly record = linkedSignal(() => this.member());

@@ -32,7 +32,7 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
       locale="en-ZA"
       aria-label="Payment allocation date"
       [value]="fee.AllocationDate"
-      (ionChange)="fee.AllocationDate = $any($event.detail.value)"
+      (ionChange)="pickDate($event.detail.value)"
     />
     <ion-input
       label="Amount Paid"
@@ -46,7 +46,7 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
       (ionInput)="fee.AmountPaid = typed($event)"
     />
     <div class="actions">
-      <ion-button color="medium" fill="outline" (click)="cancel.emit()">Cancel</ion-button>
+      <ion-button color="medium" fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
       <ion-button [disabled]="!canSave || busy()" (click)="save.emit()">Save</ion-button>
     </div>
   `,
@@ -74,9 +74,14 @@ export class FeeFormComponent {
   readonly options = input.required<readonly { Description?: string | null }[]>();
   readonly amountName = input.required<string>();
   readonly busy = input(false);
-  readonly cancel = output();
+  readonly cancelled = output();
   readonly save = output();
   protected readonly typed = typedValue;
+
+  /** A date picker in single choice gives one ISO text, or nothing once cleared. */
+  protected pickDate(value: string | string[] | null | undefined): void {
+    this.request().AllocationDate = typeof value === 'string' ? value : undefined;
+  }
 
   protected get day(): string {
     return allocationDay(this.request().AllocationDate);

@@ -1,4 +1,5 @@
 import { isRecord } from '../../../core/records';
+import { recordsOf } from '../../../core/page/replies';
 
 interface RosterEntry {
   PositionNumber?: number | string;
@@ -20,7 +21,6 @@ export interface DriverRoster {
   DriverRosterLastUpdated: string;
 }
 
-const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 /**
  * From the roster board's reply (only its `Rosters` is read), the first entry of the first roster

@@ -5,7 +5,7 @@ import { isRecord } from '../../../core/records';
 import { BARCODE_SCANNER } from '../../../native/barcode-scanner';
 import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
 import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readCarWashDisc } from '../../../shared/licence-disc';
-import { NOTHING_CAME_BACK, recordList } from '../replies';
+import { NOTHING_CAME_BACK, recordList } from '../../../core/page/replies';
 import { DailySummary } from '../summary/daily-summary';
 import {
   DuplicateWarning,

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiOutcome } from '../../../core/api/platform-api';
 import { PageKit } from '../../../core/page/page-kit';
 import { isRecord } from '../../../core/records';
-import { NOTHING_CAME_BACK, recordList } from '../replies';
+import { NOTHING_CAME_BACK, recordList } from '../../../core/page/replies';
 import {
   CarWashEmployee,
   NewStaff,

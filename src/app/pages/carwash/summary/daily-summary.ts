@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { localDate } from '../../../core/local-date';
 import { PageKit } from '../../../core/page/page-kit';
-import { NOTHING_CAME_BACK } from '../replies';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { CarWashDailySummary, clampDay, dailyRow, emptySummary, shiftDay, summaryFigures, summaryOf } from './summary-display';
 
 /** The day's figures. The seven days offered are fixed when the page is created, even across midnight. */

@@ -1,7 +1,7 @@
 import { localDate } from '../../../core/local-date';
 import { isRecord } from '../../../core/records';
 import { randAmount } from '../amounts';
-import { recordList } from '../replies';
+import { recordList } from '../../../core/page/replies';
 
 /** A recorded wash, as the summary and the history list it. */
 export interface CarWashTransaction {

@@ -9,7 +9,7 @@ import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { PageKit } from '../../../core/page/page-kit';
-import { NOTHING_CAME_BACK, recordList } from '../replies';
+import { NOTHING_CAME_BACK, recordList } from '../../../core/page/replies';
 import { CarWashTransaction, historyRow } from './summary-display';
 import { WashRowsComponent } from './wash-rows.component';
 

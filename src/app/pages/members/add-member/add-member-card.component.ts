@@ -28,7 +28,7 @@ import { MembersDesk } from '../members-desk';
           [member]="member()"
           [fields]="fields"
           [busy]="kit.busy()"
-          (cancel)="desk.CancelIndividualDisplayMode()"
+          (cancelled)="desk.CancelIndividualDisplayMode()"
           (save)="desk.AddNewMember($event)"
         />
       </ion-card-content>

@@ -29,7 +29,7 @@ import { MembersDesk } from '../members-desk';
           [options]="member().MemberFeeCollectionOptions ?? []"
           amountName="memberFeeAmount"
           [busy]="kit.busy()"
-          (cancel)="desk.CancelIndividualDisplayMode()"
+          (cancelled)="desk.CancelIndividualDisplayMode()"
           (save)="SaveCollectionFee()"
         />
       </ion-card-content>

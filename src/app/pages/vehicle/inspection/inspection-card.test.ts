@@ -4,7 +4,7 @@ import { BLANK_SIGNATURE, DRAWN_SIGNATURE } from '../../../native/drawing-pad.fa
 import { FileUploadError } from '../../../native/file-upload';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, known, marshal, openTab } from '../../../testing/vehicle-tab';
-import { NOTHING_CAME_BACK } from '../replies';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { VehicleDetails } from '../vehicle-details';
 import { InspectionField } from './inspection';
 

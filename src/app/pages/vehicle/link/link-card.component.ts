@@ -15,7 +15,7 @@ import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
-import { listOf } from '../replies';
+import { listOf } from '../../../core/page/replies';
 import { LinkVehicleRequest, LinkVehicleViewModel, OwnerVehicle, Person, VehicleAddType, linkRequestBody, replacementProblem } from './link-request';
 
 type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';

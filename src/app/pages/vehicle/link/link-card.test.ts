@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, FULL_DISC, api, known, marshal, openTab } from '../../../testing/vehicle-tab';
-import { NOTHING_CAME_BACK } from '../replies';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 
 verifyRequestsAfterEach();
 

@@ -16,7 +16,7 @@ import { typedValue } from '../../../core/typed-value';
 import { FileDownloads } from '../../../shared/file-download';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { SavedSignature, SignaturePadComponent } from '../../../shared/ui/signature-pad.component';
-import { NOTHING_CAME_BACK, isRecordWithLists } from '../replies';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../../../core/page/replies';
 import { VehicleDesk } from '../vehicle-desk';
 import {
   PassengerListDetail,

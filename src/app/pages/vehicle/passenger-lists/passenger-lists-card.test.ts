@@ -3,7 +3,7 @@ import { localDate } from '../../../core/local-date';
 import { DRAWN_SIGNATURE } from '../../../native/drawing-pad.fake';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, openTab } from '../../../testing/vehicle-tab';
-import { NOTHING_CAME_BACK } from '../replies';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { PassengerListDetail, PassengerListMessages, PassengerListWorkspace } from './passenger-lists';
 
 verifyRequestsAfterEach();

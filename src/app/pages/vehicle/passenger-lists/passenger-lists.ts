@@ -1,4 +1,4 @@
-import { isRecordWithLists } from '../replies';
+import { isRecordWithLists } from '../../../core/page/replies';
 
 export interface PassengerListRoute {
   ID: number;

@@ -30,7 +30,7 @@ import { rankFeePayment } from './rank-fee';
           [options]="vehicle.RankCollectionOptions ?? []"
           amountName="amountPaid"
           [busy]="kit.busy()"
-          (cancel)="desk.CancelVehicleDisplayMode()"
+          (cancelled)="desk.CancelVehicleDisplayMode()"
           (save)="SaveRankFee()"
         />
       </ion-card-content>

@@ -3,7 +3,7 @@ import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../../core/marshal-clock-stat
 import { localDate } from '../../../core/local-date';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, api, known, marshal, openTab } from '../../../testing/vehicle-tab';
-import { NOTHING_CAME_BACK } from '../replies';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { VehicleRosterPosition } from './vehicle-roster-position';
 
 verifyRequestsAfterEach();

@@ -4,7 +4,7 @@ import { ApiOutcome, isEnvelope } from '../../../core/api/platform-api';
 import { localDate } from '../../../core/local-date';
 import { PageKit } from '../../../core/page/page-kit';
 import { Ui } from '../../../core/ui.service';
-import { NOTHING_CAME_BACK, isRecordWithLists } from '../replies';
+import { NOTHING_CAME_BACK, isRecordWithLists } from '../../../core/page/replies';
 import { VehicleDesk } from '../vehicle-desk';
 import {
   RosterPositionMessages as Messages,

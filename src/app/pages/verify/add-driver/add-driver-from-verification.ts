@@ -22,7 +22,7 @@ export class AddDriverFromVerification {
       return;
     }
     const fromLicence = addDriverRequestFrom(this.desk.VerificationDetails());
-    await this.desk.act(
+    await this.kit.act(
       async () => {
         const driver = (await this.LookupAddDriverIdentity(fromLicence)) ?? fromLicence;
         const lists = await getAddMemberViewModel(this.kit);
@@ -57,7 +57,7 @@ export class AddDriverFromVerification {
       this.kit.show(missing);
       return;
     }
-    await this.desk.act(async () => {
+    await this.kit.act(async () => {
       const known = await this.LookupAddDriverIdentity(member);
       if (known) this.desk.showDriver(known);
       const driver = known ?? member;

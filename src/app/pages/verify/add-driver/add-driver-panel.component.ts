@@ -22,7 +22,7 @@ import { AddDriverFromVerification } from './add-driver-from-verification';
         [busy]="kit.busy()"
         cancelText="Cancel Add"
         saveText="Save Driver"
-        (cancel)="desk.CancelAddDriverMode()"
+        (cancelled)="desk.CancelAddDriverMode()"
         (save)="addDriver.SaveDriverFromVerification($event)"
       />
     </section>

@@ -63,7 +63,7 @@ export class PrDPExtension {
    * the panel's new request, or null when a step failed (and said why).
    */
   async CapturePrDPExtensionReceipt(): Promise<PrDPExtensionRequest | null> {
-    return this.desk.act(async () => {
+    return this.kit.act(async () => {
       try {
         return await this.readReceipt();
       } catch (error) {
@@ -115,7 +115,7 @@ export class PrDPExtension {
       this.kit.show(PrDPMessages.incomplete);
       return;
     }
-    await this.desk.act(async () => {
+    await this.kit.act(async () => {
       const outcome = await this.kit.call('ZUVVerify/ApplyPrDPExtension', {
         ...this.kit.credentials(),
         DriverID: this.desk.VerificationDetails().DriverID ?? 0,

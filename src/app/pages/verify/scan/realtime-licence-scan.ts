@@ -114,7 +114,7 @@ export class RealtimeLicenceScan implements OnDestroy {
 
   /** iOS: the scan dialog; its text goes to the platform unchanged. */
   async ScanDriverLicenseIos(): Promise<void> {
-    await this.desk.act(async () => {
+    await this.kit.act(async () => {
       let text: string;
       try {
         const result = await this.scanner.scan(licenceScanOptions(LICENCE_PROMPT));
