@@ -1,6 +1,6 @@
 // Rosters at scale. The board: a generated 5,000-entry line-up in the Roster tab, the time from
 // the search's debounced input to the page having filtered, drawn and laid out the rows, per
-// keystroke (and the filter alone, beside it); then, on a phone's CPU (4x slower), typed at a
+// keystroke; then, on a phone's CPU (4x slower), typed at a
 // person's pace: each keystroke to the next frame painted, and each debounced redraw to the next
 // frame painted. The platform: 50 clients at once setting positions on one roster, each asking for
 // the position first as the app does; afterwards the roster must still run 1..n with every vehicle once.
@@ -12,10 +12,30 @@ import { shell } from '../../e2e/support/pages/shell';
 import { DEMO_ACCOUNTS } from '../../platform/src/seed';
 import { DEFAULT_SETTINGS } from '../../platform/src/settings';
 import { localDate } from '../../src/app/core/local-date';
-import { rosterSearch, type RosterEntry, type VehicleRosterViewModel } from '../../src/app/pages/roster/roster-board';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { report } from './report.mjs';
 import { startPlatform } from './support/platform-process';
+
+/** A line-up entry and the board's reply as the platform sends them (the bench answers the board itself). */
+interface RosterEntry {
+  PositionNumber: number;
+  RegNumber: string;
+  VehicleRegistration: string;
+  VehicleDescription: string;
+  StickerNumber: string;
+  OwnerName?: string;
+  Destination: string;
+  RankName: string;
+  RouteName: string;
+}
+
+interface VehicleRosterViewModel {
+  Regions: { ID: number; Description: string }[];
+  Associations: { ID: number; Description: string; FKRegionID: number }[];
+  SelectedRegionID: number;
+  SelectedAssociationID: number;
+  Rosters: { AssociationName: string; GeneratedDateDisplay: string; RosterEnabled: boolean; RosterDateDisplay: string; Entries: RosterEntry[] }[];
+}
 
 const ENTRIES = 5000;
 const KEYSTROKE_BUDGET_MS = 8;
@@ -172,17 +192,6 @@ async function boardTyping(url: string, model: VehicleRosterViewModel): Promise<
   }
 }
 
-/** The filter alone, in Node: the same keystrokes over the same entries. */
-function filterTimes(entries: RosterEntry[]): number[] {
-  const search = rosterSearch(entries);
-  const terms = TYPED.flatMap((term) => [...term].map((_, i) => term.slice(0, i + 1)));
-  return terms.map((term) => {
-    const start = performance.now();
-    search(term);
-    return performance.now() - start;
-  });
-}
-
 /** A platform call with the credentials first, or after the fields where the operation wants them so. */
 async function post(
   url: string,
@@ -255,14 +264,13 @@ const platform = await startPlatform();
 try {
   const model = generatedRoster();
   const keystrokes = await boardKeystrokes(platform.url, model);
-  const filter = filterTimes(model.Rosters![0]!.Entries!);
   const typing = await boardTyping(platform.url, model);
   report(
     `roster board keystroke over ${ENTRIES} entries, after the debounce (median)`,
     median(keystrokes),
     'ms',
     { max: KEYSTROKE_BUDGET_MS },
-    `${keystrokes.length} keystrokes, slowest ${Math.round(Math.max(...keystrokes) * 10) / 10} ms; the filter alone ${Math.round(median(filter) * 100) / 100} ms median`,
+    `${keystrokes.length} keystrokes, slowest ${Math.round(Math.max(...keystrokes) * 10) / 10} ms`,
   );
 
   const slowest = (values: number[]) => `${values.length} measured, slowest ${Math.round(Math.max(...values))} ms, median ${Math.round(median(values))} ms`;
