@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, isDevMode } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, isDevMode } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppModule } from './core/app-module';
@@ -22,6 +22,7 @@ interface AppVersionInfo {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
   providers: [PageKit],

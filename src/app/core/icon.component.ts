@@ -1,4 +1,4 @@
-import { Component, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
 
 /**
  * ionicons draw outlines through classes that their own component styles; a picture used as a
@@ -33,6 +33,7 @@ async function iconPicture(name: string): Promise<string> {
  * beside it carries the name.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-icon',
   host: { 'aria-hidden': 'true', '[style.mask-image]': 'mask()', '[style.-webkit-mask-image]': 'mask()' },
   template: '',

@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -14,6 +14,7 @@ import { SHELL_TABS, ShellTab } from './shell-tabs';
 
 /** The home of a signed-in user: the tab bar that the role, the platform's policy and the clock gate allow. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IconComponent, IonLabel],
   providers: [PageKit],

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,6 +9,7 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
 
 /** The form of a fee paid in cash: its type, the day it pays for and the amount; the card that holds it sends it. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-fee-form',
   imports: [IonSelect, IonSelectOption, IonDatetime, IonInput, IonButton],
   template: `

@@ -1,4 +1,4 @@
-import { Component, ElementRef, effect, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { DIAGNOSTIC_LOG } from '../../native/diagnostic-log';
 import { DRAWING_PADS, DrawingPad } from '../../native/drawing-pad';
@@ -16,6 +16,7 @@ let nextId = 0;
  * its picture with a button that clears it. The screen holds the saved picture; this only draws.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-signature-pad',
   imports: [IonButton],
   host: { '(window:resize)': 'pad?.fit()' },

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -7,6 +7,7 @@ import { WashRow } from './summary-display';
 
 /** Washes as rows: registration, a line about the wash, the washer, and the amount at the right. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-wash-rows',
   imports: [IonList, IonItem, IonLabel, IonNote],
   template: `
