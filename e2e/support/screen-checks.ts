@@ -53,7 +53,9 @@ function measureLayout(minButtonHeight: number): LayoutProblems {
   };
   const describe = (element: Element, box: DOMRect) => {
     const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
-    const classes = [...element.classList].filter((name) => !name.startsWith('ion-') && !name.startsWith('md') && !name.startsWith('sc-')).slice(0, 2);
+    const classes = [...element.classList]
+      .filter((name) => !name.startsWith('ion-') && !name.startsWith('md') && !name.startsWith('sc-'))
+      .slice(0, 2);
     const tag = [element.tagName.toLowerCase(), ...classes].join('.');
     return `${tag}${text ? ` "${text}"` : ''} (${Math.round(box.left)}..${Math.round(box.right)} × ${Math.round(box.height)} px)`;
   };
@@ -72,7 +74,9 @@ function measureLayout(minButtonHeight: number): LayoutProblems {
   }
 
   const shortButtons: string[] = [];
-  const buttons = document.body.querySelectorAll('ion-button, ion-back-button, ion-tab-button, button, [role="button"], input[type="button"], input[type="submit"]');
+  const buttons = document.body.querySelectorAll(
+    'ion-button, ion-back-button, ion-tab-button, button, [role="button"], input[type="button"], input[type="submit"]',
+  );
   for (const button of buttons) {
     // The native button inside an ion-button is the ion-button's own box.
     if (button.parentElement?.closest('ion-button, ion-back-button, ion-tab-button')) continue;

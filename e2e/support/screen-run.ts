@@ -76,7 +76,9 @@ function failures(report: ScreenReport): string[] {
   const where = `${report.role} / ${report.screen} @${report.width}`;
   if (report.unreachable) return [`${where}: not reached: ${report.unreachable}`];
   return [
-    ...report.axe.filter((f) => BLOCKING.includes(f.impact)).map((f) => `${where}: ${f.rule} (${f.impact}, ${f.nodes}) ${f.targets.join(' | ')}`),
+    ...report.axe
+      .filter((f) => BLOCKING.includes(f.impact))
+      .map((f) => `${where}: ${f.rule} (${f.impact}, ${f.nodes}) ${f.targets.join(' | ')}`),
     ...report.layout.overflowing.map((line) => `${where}: overflows the viewport: ${line}`),
     ...report.layout.shortButtons.map((line) => `${where}: button under 44 px: ${line}`),
   ];
@@ -100,9 +102,17 @@ async function writeSummary(name: string, reports: ScreenReport[]): Promise<void
   };
   await mkdir(REPORTS, { recursive: true });
   await writeFile(join(REPORTS, `screens-${name}.json`), JSON.stringify(summary, null, 2));
-  const lines = reports.map((r) => `  ${r.role} / ${r.screen} @${r.width}: ${r.unreachable ? `not reached (${r.unreachable})` : r.axe.map((f) => `${f.rule} ${f.impact} ×${f.nodes}`).join(', ') || 'no axe findings'}`);
+  const lines = reports.map(
+    (r) =>
+      `  ${r.role} / ${r.screen} @${r.width}: ${r.unreachable ? `not reached (${r.unreachable})` : r.axe.map((f) => `${f.rule} ${f.impact} ×${f.nodes}`).join(', ') || 'no axe findings'}`,
+  );
   console.log(
-    [`Screens of ${name}: ${reports.length} checked`, `By impact: ${JSON.stringify(summary.byImpact)}`, `By rule: ${JSON.stringify(summary.byRule)}`, ...lines].join('\n'),
+    [
+      `Screens of ${name}: ${reports.length} checked`,
+      `By impact: ${JSON.stringify(summary.byImpact)}`,
+      `By rule: ${JSON.stringify(summary.byRule)}`,
+      ...lines,
+    ].join('\n'),
   );
 }
 

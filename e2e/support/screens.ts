@@ -94,7 +94,11 @@ export const SCREENS: Screen[] = [
       await authPage.ready(page);
     },
   },
-  { role: 'nobody', name: 'driver sign-in', reach: (page) => authPage.openDriverScreen(page).then(() => page.locator('input[name="driverIdNumber"]').waitFor()) },
+  {
+    role: 'nobody',
+    name: 'driver sign-in',
+    reach: (page) => authPage.openDriverScreen(page).then(() => page.locator('input[name="driverIdNumber"]').waitFor()),
+  },
   {
     role: 'nobody',
     name: 'driver OTP',
@@ -234,7 +238,11 @@ export const SCREENS: Screen[] = [
   },
   { role: 'administrator', name: 'link vehicle', reach: (page) => vehicleAction(page, quantum, 'Link Vehicle', 'app-link-card') },
   { role: 'administrator', name: 'roster position', reach: (page) => vehicleAction(page, quantum, 'Set Roster Position', 'ion-alert') },
-  { role: 'administrator', name: 'passenger lists', reach: (page) => vehicleAction(page, quantum, 'Passenger Lists', 'app-passenger-lists-card') },
+  {
+    role: 'administrator',
+    name: 'passenger lists',
+    reach: (page) => vehicleAction(page, quantum, 'Passenger Lists', 'app-passenger-lists-card'),
+  },
   { role: 'administrator', name: 'verify start', reach: (page) => tab(page, 'tab2') },
   {
     role: 'administrator',
@@ -292,8 +300,16 @@ export const SCREENS: Screen[] = [
   { role: 'clockedInMarshal', name: 'vehicle quick actions', reach: (page) => tab(page, 'tab1') },
   { role: 'clockedInMarshal', name: 'vehicle card', reach: (page) => vehicleCard(page, quantum) },
   { role: 'clockedInMarshal', name: 'member results', reach: (page) => memberResult(page, memberDriver.IdNumber) },
-  { role: 'clockedInMarshal', name: 'attend event', reach: (page) => memberAction(page, memberDriver.IdNumber, 'Attend Event', 'app-attendance-card') },
-  { role: 'clockedInMarshal', name: 'member fee', reach: (page) => memberAction(page, memberDriver.IdNumber, 'Pay Member Fee', 'app-member-fee-card') },
+  {
+    role: 'clockedInMarshal',
+    name: 'attend event',
+    reach: (page) => memberAction(page, memberDriver.IdNumber, 'Attend Event', 'app-attendance-card'),
+  },
+  {
+    role: 'clockedInMarshal',
+    name: 'member fee',
+    reach: (page) => memberAction(page, memberDriver.IdNumber, 'Pay Member Fee', 'app-member-fee-card'),
+  },
   {
     role: 'clockedInMarshal',
     name: 'membership card',

@@ -30,7 +30,13 @@ describe('vehicleVerdict', () => {
     [
       'both expired, in card order',
       { licenceDisc: '2024-03-31', operatingLicence: '2026-01-31' },
-      { kind: 'expired', lapses: [{ what: 'Licence disc', since: '31 Mar 2024' }, { what: 'Operating licence', since: '31 Jan 2026' }] },
+      {
+        kind: 'expired',
+        lapses: [
+          { what: 'Licence disc', since: '31 Mar 2024' },
+          { what: 'Operating licence', since: '31 Jan 2026' },
+        ],
+      },
     ],
     ['no operating licence date', { licenceDisc: '2027-03-31', operatingLicence: '' }, { kind: 'unknown', missing: ['Operating licence'] }],
     [
@@ -47,7 +53,11 @@ describe('driverVerdict', () => {
   const licence = '2030-02-28';
   it.each<[string, Parameters<typeof driverVerdict>[0], Verdict]>([
     ['licence and PrDP current', { licence, prdp: '2030-02-28' }, { kind: 'valid' }],
-    ['a PrDP that expired on 05 Mar 2026', { licence, prdp: '2026-03-05' }, { kind: 'expired', lapses: [{ what: 'PrDP', since: '05 Mar 2026' }] }],
+    [
+      'a PrDP that expired on 05 Mar 2026',
+      { licence, prdp: '2026-03-05' },
+      { kind: 'expired', lapses: [{ what: 'PrDP', since: '05 Mar 2026' }] },
+    ],
     [
       'an expired PrDP under an active extension',
       { licence, prdp: '2025-01-31', extension: { active: true, expiry: '2026-07-15' } },
@@ -81,7 +91,10 @@ describe('verdictText', () => {
       { kind: 'expired', lapses: [{ what: 'Licence disc', since: '31 Mar 2024' }] },
       { heading: 'Expired', lines: ['Licence disc expired 31 Mar 2024'] },
     ],
-    [{ kind: 'unknown', missing: ['PrDP'] }, { heading: 'Unknown', lines: ['PrDP expiry not recorded'] }],
+    [
+      { kind: 'unknown', missing: ['PrDP'] },
+      { heading: 'Unknown', lines: ['PrDP expiry not recorded'] },
+    ],
   ])('words %j', (verdict, text) => {
     expect(verdictText(verdict)).toEqual(text);
   });

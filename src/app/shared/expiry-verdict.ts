@@ -19,10 +19,7 @@ export interface Lapse {
  * when), or a date is missing so it cannot be told. Expired outranks unknown: one lapsed date
  * is enough to stop a vehicle or a driver, whatever else is missing.
  */
-export type Verdict =
-  | { kind: 'valid' }
-  | { kind: 'expired'; lapses: Lapse[] }
-  | { kind: 'unknown'; missing: string[] };
+export type Verdict = { kind: 'valid' } | { kind: 'expired'; lapses: Lapse[] } | { kind: 'unknown'; missing: string[] };
 
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -43,7 +40,9 @@ export function expiryState(date: unknown, today: string): 'current' | 'expired'
 }
 
 export function expiryVerdict(dates: readonly ExpiryDate[], today: string): Verdict {
-  const lapses = dates.filter(({ date }) => expiryState(date, today) === 'expired').map(({ what, date }) => ({ what, since: displayDate(date) }));
+  const lapses = dates
+    .filter(({ date }) => expiryState(date, today) === 'expired')
+    .map(({ what, date }) => ({ what, since: displayDate(date) }));
   if (lapses.length > 0) return { kind: 'expired', lapses };
   const missing = dates.filter(({ date }) => expiryState(date, today) === 'missing').map(({ what }) => what);
   return missing.length > 0 ? { kind: 'unknown', missing } : { kind: 'valid' };
@@ -71,7 +70,8 @@ export interface PrDPExtensionState {
  * the extension's own expiry, so a lapsed PrDP under an active extension is not expired.
  */
 export function driverVerdict(driver: { licence: unknown; prdp: unknown; extension?: PrDPExtensionState }, today: string): Verdict {
-  const prdp: ExpiryDate = driver.extension?.active === true ? { what: 'PrDP extension', date: driver.extension.expiry } : { what: 'PrDP', date: driver.prdp };
+  const prdp: ExpiryDate =
+    driver.extension?.active === true ? { what: 'PrDP extension', date: driver.extension.expiry } : { what: 'PrDP', date: driver.prdp };
   return expiryVerdict([{ what: 'Licence', date: driver.licence }, prdp], today);
 }
 

@@ -11,7 +11,13 @@ describe('app-verdict', () => {
   it.each<[Verdict, string, string[]]>([
     [{ kind: 'valid' }, 'valid', ['Valid']],
     [
-      { kind: 'expired', lapses: [{ what: 'Licence disc', since: '31 Mar 2024' }, { what: 'Operating licence', since: '31 Jan 2026' }] },
+      {
+        kind: 'expired',
+        lapses: [
+          { what: 'Licence disc', since: '31 Mar 2024' },
+          { what: 'Operating licence', since: '31 Jan 2026' },
+        ],
+      },
       'expired',
       ['Expired', 'Licence disc expired 31 Mar 2024', 'Operating licence expired 31 Jan 2026'],
     ],
