@@ -28,7 +28,8 @@ import { matchingItems } from './searchable-select';
         <span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
       </ion-label>
     </ion-item>
-    <ion-modal [isOpen]="open()" (didDismiss)="close()">
+    <!-- Ionic hands the label on to the dialog it draws, so a screen reader names the list. -->
+    <ion-modal [isOpen]="open()" [attr.aria-label]="label()" (didDismiss)="close()">
       <ng-template>
         <ion-header>
           <ion-toolbar>
