@@ -251,5 +251,6 @@ describe('a data folder that cannot be written', () => {
     const run = spawnSync(tsx, [main, '--port', '0', '--db', join(blocker, 'zuv.sqlite')], { encoding: 'utf8', timeout: 30_000 });
     expect(run.status).toBe(1);
     expect(run.stderr.trim().split('\n')).toEqual([`The data folder ${blocker} cannot be written (EEXIST); choose another with --db.`]);
-  });
+    // Starting a second Node with its TypeScript loader takes seconds on a busy machine.
+  }, 30_000);
 });
