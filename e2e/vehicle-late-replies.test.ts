@@ -96,11 +96,13 @@ describe('browser back while a request runs', () => {
     await page.locator('ion-progress-bar').waitFor();
     await page.goBack();
     await expect.poll(() => search.landed(), { timeout: 10_000 }).toBe(1);
-    // Forward again without a reload, to the same desk, wherever back led.
-    if (!page.url().endsWith('/tabs/tab1')) await page.goForward();
+    // Back never leads a signed-in user to the sign-in form: the same desk stays, and the late reply lands on it.
     await page.waitForURL('**/tabs/tab1');
+    expect(await page.locator('app-auth').count()).toBe(0);
+    await vehiclePage.card(page).waitFor();
     await page.waitForTimeout(300);
     expect(await page.locator('ion-progress-bar, ion-loading').count()).toBe(0);
+    await button(page, 'Cancel').click();
     await field(page, 'registrationNumber').fill(quantum.RegNumber);
     await button(page, 'Search').click();
     await vehiclePage.card(page).waitFor();
