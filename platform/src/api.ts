@@ -58,7 +58,7 @@ export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
   origin: string;
 }
 
-export type Operation<P, W, H> = <B extends Shape = {}, Q extends Shape = {}, C extends boolean = false>(
+export type Operation<P, W, H> = <B extends Shape = Record<never, never>, Q extends Shape = Record<never, never>, C extends boolean = false>(
   name: string,
   definition: OperationDefinition<B, Q, C, P, W, H>,
   handler: (call: Call<B, Q, C, P>) => Envelope | Promise<Envelope>,

@@ -61,7 +61,7 @@ async function tokenOf(code: number = masakhane.code, email: string = office.ema
   return (reply.ResponseObject as { Token: string }).Token;
 }
 
-const workspace = async (token: string) => (await fleetCall('Workspace', {}, token)).ResponseObject as Record<string, any>;
+const workspace = async (token: string) => (await fleetCall('Workspace', {}, token)).ResponseObject as { Drivers: { ID: number; Passed: boolean | null }[] } & Record<string, unknown>;
 
 describe('fleet sign-in and tokens', () => {
   useFreshPlatform();
@@ -295,7 +295,7 @@ describe('fleet drivers, members and reviews', () => {
 
   it('records reviews, of which the last is the driver’s state', async () => {
     const { andile } = DEMO_FLEET_DRIVERS;
-    const stateOf = async () => (await workspace(token)).Drivers.find((d: { ID: number }) => d.ID === andile.id).Passed;
+    const stateOf = async () => (await workspace(token)).Drivers.find((d) => d.ID === andile.id)?.Passed;
     expect(await fleetCall('RecordReview', { DriverID: andile.id, Passed: false, Notes: 'PrDP missing' }, token)).toEqual({
       HttpResponseCode: 200, ResponseMessage: REVIEW_RECORDED, ResponseObject: null,
     });

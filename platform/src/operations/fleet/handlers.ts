@@ -67,7 +67,7 @@ export function registerFleet({ db, settings, now, api }: PlatformContext): void
   // Member searches answer people's ID numbers and cells: as few per client as sign-in failures.
   const memberSearches = new EventLimit(settings.clientSignInFailures, settings.signInLockMinutes * 60_000);
   // Every staff member may make every call: each looks records up within the session's own fleet only.
-  const operation = api<FleetSession, {}, never>(
+  const operation = api<FleetSession, Record<never, never>, never>(
     '/api/FleetVerified',
     bearerToken((token) => fleets.session(digestSecret(token), now().getTime()), refuse(401, SESSION_ENDED)),
     () => null,

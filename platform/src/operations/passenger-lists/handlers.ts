@@ -81,7 +81,7 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
 
   const isRouteOf = (vehicle: VehicleRow, routeId: number) => vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === routeId);
 
-  operation('GetPassengerListWorkspace', { ...listOperation, body: WorkspaceBody, access: ofVehicle }, ({ body, account }) =>
+  operation('GetPassengerListWorkspace', { ...listOperation, body: WorkspaceBody, access: ofVehicle }, ({ body }) =>
     withVehicle(body.FKVehicleID, (vehicle) => {
       if (!isCalendarDate(body.TravelDate)) return refuse(400, TRAVEL_DATE_REFUSED);
       return ok({
@@ -102,12 +102,12 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     }),
   );
 
-  operation('GetPassengerListDetail', { ...listOperation, body: ListBody, access: ofList }, ({ body, account }) =>
+  operation('GetPassengerListDetail', { ...listOperation, body: ListBody, access: ofList }, ({ body }) =>
     withList(body.PassengerListID, (list) => ok(detail(list))),
   );
 
   // An empty signature is none: the app sends null for none, "" would be a cleared pad.
-  operation('UpdatePassengerList', { ...listOperation, body: TripDetailsBody, access: ofList }, ({ body, account }) =>
+  operation('UpdatePassengerList', { ...listOperation, body: TripDetailsBody, access: ofList }, ({ body }) =>
     withTodaysList(body.PassengerListID, (list, vehicle) => {
       if (!isRouteOf(vehicle, body.FKRouteID)) return refuse(400, ROUTE_REFUSED);
       const drivers = lists.drivers(vehicle.FKAssociationID);
@@ -131,7 +131,7 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     }),
   );
 
-  operation('DownloadPassengerListPdf', { ...listOperation, body: ListBody, access: ofList }, ({ body, account }) =>
+  operation('DownloadPassengerListPdf', { ...listOperation, body: ListBody, access: ofList }, ({ body }) =>
     withList(body.PassengerListID, async (list, vehicle) => {
       const signature = list.DriverSignature ? pngDataUrlBytes(list.DriverSignature) : null;
       const pdf = await passengerListPdf({ vehicle, list, passengers: lists.passengers(list.ID), signature });

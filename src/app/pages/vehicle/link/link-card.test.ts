@@ -199,7 +199,7 @@ describe('saving the link', () => {
     await pickOwner(t);
     t.card.choose({ Driver: lwazi, Kalitro: 'Yes' });
     const body = await save(t);
-    const { PermitExpiryDate, ...held } = known;
+    const { PermitExpiryDate: _permitExpiry, ...held } = known;
     expect(body).toEqual({
       ...held,
       PermitExpiryDate: '2026-01-31',
