@@ -255,6 +255,29 @@ describe('the rank fee', () => {
     ]);
   });
 
+  it('says under a disabled Save why it is disabled, and marks a typed amount that is no amount', async () => {
+    const t = await openRankFee();
+    const why = () => t.root.querySelector('app-fee-form .why')?.textContent?.trim();
+    const amount = () => t.root.querySelector('app-fee-form ion-input') as HTMLElement & { errorText?: string };
+    expect(why()).toBe('please select collection type');
+    expect(amount().classList).not.toContain('ion-invalid');
+    const typeAmount = async (value: string) => {
+      Object.assign(amount(), { value }).dispatchEvent(new CustomEvent('ionInput'));
+      await t.render();
+    };
+    t.card.RankFeeRequest.CollectionType = 'Loading Fee';
+    await typeAmount('-5');
+    expect(why()).toBe('please enter amount paid');
+    expect(amount().classList).toContain('ion-invalid');
+    expect(amount().errorText).toBe('please enter amount paid');
+    const save = [...t.root.querySelectorAll('app-fee-form ion-button')].find((b) => b.textContent?.trim() === 'Save')!;
+    expect((save as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    await typeAmount('25');
+    expect(why()).toBe('');
+    expect((save as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+    expect(amount().classList).not.toContain('ion-invalid');
+  });
+
   it('sends the payment and returns to the quick actions with an empty search', async () => {
     const t = await openRankFee();
     Object.assign(t.card.RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '25.50' });
