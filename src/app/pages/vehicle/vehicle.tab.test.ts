@@ -260,7 +260,7 @@ describe('the rank fee', () => {
     const why = () => t.root.querySelector('app-fee-form .why')?.textContent?.trim();
     const amount = () => t.root.querySelector('app-fee-form ion-input') as HTMLElement & { errorText?: string };
     expect(why()).toBe('please select collection type');
-    expect(amount().classList).not.toContain('ion-invalid');
+    expect(amount().classList).not.toContain('ng-invalid');
     const typeAmount = async (value: string) => {
       Object.assign(amount(), { value }).dispatchEvent(new CustomEvent('ionInput'));
       await t.render();
@@ -268,14 +268,14 @@ describe('the rank fee', () => {
     t.card.RankFeeRequest.CollectionType = 'Loading Fee';
     await typeAmount('-5');
     expect(why()).toBe('please enter amount paid');
-    expect(amount().classList).toContain('ion-invalid');
+    expect(amount().classList).toContain('ng-invalid');
     expect(amount().errorText).toBe('please enter amount paid');
     const save = [...t.root.querySelectorAll('app-fee-form ion-button')].find((b) => b.textContent?.trim() === 'Save')!;
     expect((save as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     await typeAmount('25');
     expect(why()).toBe('');
     expect((save as HTMLElement & { disabled: boolean }).disabled).toBe(false);
-    expect(amount().classList).not.toContain('ion-invalid');
+    expect(amount().classList).not.toContain('ng-invalid');
   });
 
   it('sends the payment and returns to the quick actions with an empty search', async () => {

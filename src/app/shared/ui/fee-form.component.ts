@@ -12,6 +12,8 @@ import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '..
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-fee-form',
   imports: [IonSelect, IonSelectOption, IonDatetime, IonInput, IonButton],
+  // A field is marked as a form would mark it (ng-invalid, ng-touched): Ionic's input turns those
+  // into its own error look on every keystroke, and would drop ion-* classes set any other way.
   template: `
     @let fee = request();
     <ion-select
@@ -44,8 +46,8 @@ import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '..
       placeholder="0.00"
       [name]="amountName()"
       [value]="fee.AmountPaid"
-      [class.ion-invalid]="amountProblem !== null"
-      [class.ion-touched]="amountProblem !== null"
+      [class.ng-invalid]="amountProblem !== null"
+      [class.ng-touched]="amountProblem !== null"
       [errorText]="amountProblem ?? ''"
       (ionInput)="fee.AmountPaid = typed($event)"
     />

@@ -25,6 +25,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
   selector: 'app-link-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonSelect, IonSelectOption, IonInput, IonButton, SearchableSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Fields are marked as a form marks them (ng-invalid, ng-touched), which Ionic's inputs show as errors.
   template: `
     @let request = LinkVehicleRequest();
     <ion-card>
@@ -120,8 +121,8 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             placeholder="Enter license number"
             name="linkOperatingLicenseNumber"
             data-field="OperatingLicenseNumber"
-            [class.ion-invalid]="problemAt('OperatingLicenseNumber')"
-            [class.ion-touched]="problemAt('OperatingLicenseNumber')"
+            [class.ng-invalid]="problemAt('OperatingLicenseNumber')"
+            [class.ng-touched]="problemAt('OperatingLicenseNumber')"
             [errorText]="problemAt('OperatingLicenseNumber') ?? ''"
             [value]="request.OperatingLicenseNumber"
             (ionInput)="choose({ OperatingLicenseNumber: typed($event) })"
@@ -133,8 +134,8 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             type="date"
             name="linkPermitExpiryDate"
             data-field="PermitExpiryDate"
-            [class.ion-invalid]="problemAt('PermitExpiryDate')"
-            [class.ion-touched]="problemAt('PermitExpiryDate')"
+            [class.ng-invalid]="problemAt('PermitExpiryDate')"
+            [class.ng-touched]="problemAt('PermitExpiryDate')"
             [errorText]="problemAt('PermitExpiryDate') ?? ''"
             [value]="request.PermitExpiryDate"
             (ionInput)="choose({ PermitExpiryDate: typed($event) })"

@@ -286,7 +286,7 @@ describe('saving the link', () => {
     expect(t.fakes.ui.toasts).toEqual([message]);
     expect(t.fakes.ui.loadingsShown).toEqual([]);
     await t.render();
-    const marked = [...t.root.querySelectorAll('app-link-card ion-input.ion-invalid')];
+    const marked = [...t.root.querySelectorAll('app-link-card ion-input.ng-invalid')];
     const missing = 'OperatingLicenseNumber' in licence ? 'PermitExpiryDate' : 'OperatingLicenseNumber';
     expect(marked.map((input) => [input.getAttribute('data-field'), input.getAttribute('errortext') ?? (input as HTMLElement & { errorText?: string }).errorText])).toEqual([
       [missing, message],
