@@ -132,11 +132,12 @@ describe('without a camera, the pictures chosen from files', () => {
     await button(page, 'Driver License').click();
     await paperwork.chooseFromLibrary(page, fixtures.licenceCard.png);
     await verifyTab.title(page).filter({ hasText: 'SIPHO NDLOVU (8705125800082)' }).waitFor();
+    // The uploaded licence picture is the card's barcode side: no portrait, a way to take one.
     const licencePhoto = verifyTab.photo(page);
-    expect(await licencePhoto.getAttribute('src')).toMatch(/\/Uploads\/[0-9a-f]{32}\.png$/);
+    expect(await licencePhoto.getAttribute('src')).toMatch(/\/Theme\/img\/nophoto\.png$/);
 
     const uploaded = page.waitForResponse((response) => response.url().endsWith('/ZUVVerify/UploadPicture'));
-    await page.getByRole('button', { name: "Take or choose the driver's photo" }).click();
+    await page.getByRole('button', { name: 'Take photo' }).click();
     await paperwork.chooseFromLibrary(page, driverPhoto);
     const driverPhotoUrl = ((await (await uploaded).json()) as { ResponseObject: string }).ResponseObject;
     await expect.poll(() => licencePhoto.getAttribute('src')).toBe(driverPhotoUrl);
@@ -155,8 +156,8 @@ describe('without a camera, the pictures chosen from files', () => {
     expect(await verifyTab.photo(page).getAttribute('src')).toBe(driverPhotoUrl);
     await world().screenshot(page, 'verify-photo-choice');
     await choice.getByRole('button', { name: 'License photo' }).click();
-    await expect.poll(() => verifyTab.photo(page).getAttribute('src')).toMatch(/\/Uploads\/[0-9a-f]{32}\.png$/);
     await expect.poll(() => choice.getByRole('button', { pressed: true }).textContent()).toContain('License photo');
+    expect(await verifyTab.photo(page).getAttribute('src')).toMatch(/\/Theme\/img\/nophoto\.png$/);
   });
 
   it('reads a photographed receipt in the browser and applies the PrDP extension', async () => {

@@ -17,7 +17,7 @@ export const verifyTab = {
     return page.locator('app-result-card ion-card-title');
   },
 
-  /** The result card's photo: the one that completing records. */
+  /** The result card's portrait: the photo that completing records, or the placeholder when that is none or the licence picture. */
   photo(page: Page) {
     return page.locator('app-result-card .photo img');
   },

@@ -9,6 +9,7 @@ import { BARCODE_SCANNER } from '../../native/barcode-scanner';
 import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readVehicleTabDisc } from '../../shared/licence-disc';
 import { AddVehicleInspectionViewModel } from './inspection/inspection';
 import { LinkVehicleViewModel } from './link/link-request';
+import { RankFeeReceipt } from './rank-fee/rank-fee';
 import { VehicleDetails, VehicleRoute, foundVehicle, hasVehicleId, licenseFieldsProblem, selectedRoute } from './vehicle-details';
 import { NOTHING_CAME_BACK, isRecordWithLists } from '../../core/page/replies';
 import { QUICK_ACTIONS, VehicleScreen, vehicleOn, withVehicleChange } from './vehicle-screen';
@@ -61,6 +62,17 @@ export class VehicleDesk {
     this.RegistrationNumber.set('');
   }
 
+  /** A saved rank fee: back to the quick actions, with what was saved shown there. */
+  rankFeeSaved(receipt: RankFeeReceipt): void {
+    this.CancelVehicleDisplayMode();
+    this.screen.set({ card: 'quick-actions', receipt });
+  }
+
+  /** A search starts afresh: the last receipt goes. */
+  private dropReceipt(): void {
+    if (this.screen().card === 'quick-actions') this.screen.set(QUICK_ACTIONS);
+  }
+
   /** Changes the record of the vehicle on display, from its value now; nothing when none is on display. */
   updateVehicle(change: (vehicle: VehicleDetails) => Partial<VehicleDetails>): void {
     this.screen.update((screen) => withVehicleChange(screen, change(vehicleOn(screen))));
@@ -96,6 +108,7 @@ export class VehicleDesk {
 
   async SearchVehicle(): Promise<void> {
     if (this.kit.busy() || this.blocked()) return;
+    this.dropReceipt();
     const outcome = await this.kit.call<VehicleDetails>('ZUVVerify/SearchVehicle', {
       RegNumber: this.RegistrationNumber(),
       ...this.kit.credentials(),
@@ -106,6 +119,7 @@ export class VehicleDesk {
 
   async SearchVehicleFromBarcode(disc: LicenceDiscData): Promise<void> {
     if (this.blocked()) return;
+    this.dropReceipt();
     const request = { ...disc, ...this.kit.credentials() };
     const outcome = await this.kit.call<VehicleDetails>('ZUVVerify/SearchVehicle', request);
     if (outcome.kind === 'success') {

@@ -1,10 +1,14 @@
 import { AddVehicleInspectionViewModel } from './inspection/inspection';
 import { LinkVehicleViewModel } from './link/link-request';
+import { RankFeeReceipt } from './rank-fee/rank-fee';
 import { VehicleDetails } from './vehicle-details';
 
-/** The card the vehicle tab shows; every card but the quick actions is about the vehicle on display. */
+/**
+ * The card the vehicle tab shows; every card but the quick actions is about the vehicle on display.
+ * The quick actions carry the receipt of a rank fee just saved, until the next search.
+ */
 export type VehicleScreen =
-  | { card: 'quick-actions' }
+  | { card: 'quick-actions'; receipt?: RankFeeReceipt }
   | { card: 'vehicle-card' | 'rank-fee' | 'passenger-lists'; vehicle: VehicleDetails }
   | { card: 'link'; vehicle: VehicleDetails; viewModel: LinkVehicleViewModel }
   | { card: 'inspection'; vehicle: VehicleDetails; viewModel: AddVehicleInspectionViewModel };

@@ -61,15 +61,14 @@ describe('vehicle lookups', () => {
     const t = await openTab();
     await t.showKnownVehicle({ ...known, CanPayRankFee: false, CanClockIn: false, CanVehicleInspect: false, CanLink: true }, 'Vehicle is not linked to an owner.');
     expect(t.root.querySelector('.warning')?.textContent).toContain('Vehicle is not linked to an owner.');
-    expect(t.buttons()).toEqual(['Update Sticker', 'Update Permit', 'Cancel', 'Link Vehicle', 'Set Roster Position', 'Passenger Lists']);
+    expect(t.buttons()).toEqual(['Cancel', 'Link Vehicle', 'Set Roster Position', 'Passenger Lists', 'Update Sticker', 'Update Permit']);
   });
 
-  it('shows every button its flag allows, in order', async () => {
+  it('shows every button its flag allows, in order, in one action area before the edit sections', async () => {
     const t = await openTab();
     await t.showKnownVehicle({ ...known, CanClockOut: true, CanLink: true });
-    expect(t.buttons()).toEqual([
-      'Update Sticker',
-      'Update Permit',
+    const actions = t.root.querySelector('app-vehicle-card [role="group"][aria-label="Vehicle actions"]')!;
+    expect([...actions.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
       'Cancel',
       'Clock In',
       'Clock Out',
@@ -78,6 +77,18 @@ describe('vehicle lookups', () => {
       'Set Roster Position',
       'Passenger Lists',
       'Vehicle Inspection',
+    ]);
+    expect(t.buttons()).toEqual([
+      'Cancel',
+      'Clock In',
+      'Clock Out',
+      'Link Vehicle',
+      'Collection',
+      'Set Roster Position',
+      'Passenger Lists',
+      'Vehicle Inspection',
+      'Update Sticker',
+      'Update Permit',
     ]);
   });
 
@@ -181,6 +192,42 @@ describe('the card updates', () => {
   });
 });
 
+describe('the vehicle card at a glance', () => {
+  const verdictOf = (root: HTMLElement) => [...root.querySelectorAll('app-vehicle-card app-verdict p')].map((p) => p.textContent?.trim()).join(' | ');
+  const markedRows = (root: HTMLElement) =>
+    [...root.querySelectorAll('app-vehicle-card ion-item[data-field]')].filter((item) => item.textContent?.includes('Expired')).map((item) => item.getAttribute('data-field'));
+
+  it.each([
+    ['a lapsed disc', { LicenseExpiryDate: '/Date(1711843200000)/', PermitExpiryDate: '2099-06-30' }, 'Expired | Licence disc expired 31 Mar 2024', ['LicenseExpiryDate']],
+    ['a lapsed operating licence', { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '2026-01-31T00:00:00' }, 'Expired | Operating licence expired 31 Jan 2026', ['PermitExpiryDate']],
+    ['both lapsed', { LicenseExpiryDate: '2024-03-31T00:00:00', PermitExpiryDate: '2025-06-30' }, 'Expired | Licence disc expired 31 Mar 2024 | Operating licence expired 30 Jun 2025', ['LicenseExpiryDate', 'PermitExpiryDate']],
+    ['both current', { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '2099-06-30' }, 'Valid', []],
+    ['no operating licence', { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '0001-01-01T00:00:00' }, 'Unknown | Operating licence expiry not recorded', []],
+  ])('with %s gives its verdict at the top and marks each lapsed date row', async (_, dates, verdict, marked) => {
+    const t = await openTab();
+    await t.showKnownVehicle({ ...known, ...dates });
+    expect(verdictOf(t.root)).toBe(verdict);
+    expect(markedRows(t.root)).toEqual(marked);
+  });
+
+  it("shows the verified badge only on the platform's own \"Success\" for the vehicle", async () => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    expect(t.root.querySelector('app-vehicle-card .verified')?.textContent?.trim()).toBe('Verified');
+    await t.showKnownVehicle(known, 'Vehicle found but not linked to an owner.');
+    expect(t.root.querySelector('app-vehicle-card .verified')).toBeNull();
+    // A disc of another association's vehicle: the platform refuses it and the disc is shown as it reads.
+    t.desk.CancelVehicleDisplayMode();
+    t.fakes.scanner.reads(FULL_DISC);
+    const scan = t.desk.ScanBarcode();
+    await t.answer('SearchVehicle', envelope(403, 'That belongs to another association, which this account does not work for.'));
+    await scan;
+    await t.render();
+    expect(t.desk.screen().card).toBe('vehicle-card');
+    expect(t.root.querySelector('app-vehicle-card .verified')).toBeNull();
+  });
+});
+
 describe('the rank fee', () => {
   async function openRankFee() {
     const t = await openTab();
@@ -208,6 +255,29 @@ describe('the rank fee', () => {
     ]);
   });
 
+  it('says under a disabled Save why it is disabled, and marks a typed amount that is no amount', async () => {
+    const t = await openRankFee();
+    const why = () => t.root.querySelector('app-fee-form .why')?.textContent?.trim();
+    const amount = () => t.root.querySelector('app-fee-form ion-input') as HTMLElement & { errorText?: string };
+    expect(why()).toBe('please select collection type');
+    expect(amount().classList).not.toContain('ng-invalid');
+    const typeAmount = async (value: string) => {
+      Object.assign(amount(), { value }).dispatchEvent(new CustomEvent('ionInput'));
+      await t.render();
+    };
+    t.card.RankFeeRequest.CollectionType = 'Loading Fee';
+    await typeAmount('-5');
+    expect(why()).toBe('please enter amount paid');
+    expect(amount().classList).toContain('ng-invalid');
+    expect(amount().errorText).toBe('please enter amount paid');
+    const save = [...t.root.querySelectorAll('app-fee-form ion-button')].find((b) => b.textContent?.trim() === 'Save')!;
+    expect((save as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    await typeAmount('25');
+    expect(why()).toBe('');
+    expect((save as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+    expect(amount().classList).not.toContain('ng-invalid');
+  });
+
   it('sends the payment and returns to the quick actions with an empty search', async () => {
     const t = await openRankFee();
     Object.assign(t.card.RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '25.50' });
@@ -223,6 +293,34 @@ describe('the rank fee', () => {
     expect(t.fakes.ui.toasts).toEqual(['Payment saved.']);
     expect(t.desk.screen().card).toBe('quick-actions');
     expect(t.desk.RegistrationNumber()).toBe('');
+  });
+
+  it('leaves a receipt of what was sent on the quick actions until the next search', async () => {
+    const t = await openRankFee();
+    Object.assign(t.card.RankFeeRequest, { CollectionType: 'Loading Fee', AmountPaid: '25.5', AllocationDate: '2026-03-20T09:15:00.000Z' });
+    const save = t.card.SaveRankFee();
+    // Typed while the reply is on its way: not what was saved.
+    t.card.RankFeeRequest.AmountPaid = '99';
+    await t.answer('PayRankFee', envelope(200, 'Payment saved.'));
+    await save;
+    await t.render();
+    const receipt = t.root.querySelector('app-quick-actions .receipt')!;
+    expect([...receipt.querySelectorAll('ion-card-title, ion-card-subtitle, dt, dd')].map((el) => el.textContent?.trim())).toEqual([
+      'Rank fee saved',
+      'CA 123-456 · 2019 TOYOTA QUANTUM',
+      'Fee type',
+      'Loading Fee',
+      'Amount',
+      'R25.50',
+      'Date',
+      '20 Mar 2026',
+    ]);
+    t.desk.RegistrationNumber.set('CA 123-456');
+    const search = t.desk.SearchVehicle();
+    await t.answer('SearchVehicle', envelope(404, 'Vehicle not found.'));
+    await search;
+    await t.render();
+    expect(t.root.querySelector('app-quick-actions .receipt')).toBeNull();
   });
 
   it('keeps the card and the form after a refusal', async () => {

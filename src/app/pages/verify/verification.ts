@@ -87,6 +87,15 @@ export function verificationFrom(value: unknown, message: string): VerificationD
   return message === VERIFIED ? { ...details, CanVerify: true } : { ...details, ResponseMessage: message };
 }
 
+/**
+ * The driver's portrait on the result card: the photo to record, unless that is the licence
+ * picture (the card's barcode side, no face); null when there is none to show.
+ */
+export function portraitOf(details: VerificationDetails): string | null {
+  const photo = details.Photo;
+  return HasValue(photo) && photo !== details.LicensePhoto ? String(photo) : null;
+}
+
 export function HasPhotoChoice(details: VerificationDetails): boolean {
   return HasValue(details.ExistingDriverPhoto) && HasValue(details.LicensePhoto) && details.ExistingDriverPhoto !== details.LicensePhoto;
 }
@@ -100,23 +109,31 @@ export function GetVerificationDisplayName(details: VerificationDetails | null):
   return `${GetVerificationFirstName(details)} ${details.LastName ?? ''}`.trim();
 }
 
+/** A row of the result card; `date` on the two expiry rows, for their "Expired" mark. */
+export interface VerificationRow {
+  caption: string;
+  value: string;
+  icon: string;
+  date?: unknown;
+}
+
 /** The result card's rows, in order; the two PrDP rows show only with a value. */
-export function verificationRows(details: VerificationDetails): { caption: string; value: string; icon: string }[] {
+export function verificationRows(details: VerificationDetails): VerificationRow[] {
   const rows = [
     { caption: 'Name', value: GetVerificationDisplayName(details), icon: 'person-outline' },
     { caption: 'Date of birth', value: details.DateOfBirth, icon: 'calendar-outline' },
-    { caption: 'Licence expires', value: details.expires, icon: 'time-outline' },
+    { caption: 'Licence expires', value: details.expires, icon: 'time-outline', isDate: true },
     { caption: 'ID number', value: details.IdNumber, icon: 'finger-print-outline' },
     { caption: 'First issued', value: details.FirstIssue, icon: 'calendar-number-outline' },
     { caption: 'Issued by', value: details.IssuerName, icon: 'business-outline' },
     { caption: 'Read from', value: details.FileType, icon: 'document-outline' },
     { caption: 'Licence number', value: details.licenseNo, icon: 'card-outline' },
     { caption: 'PrDP', value: details.PdpPermit, icon: 'bus-outline', optional: true },
-    { caption: 'PrDP expires', value: details.PdpExiry, icon: 'hourglass-outline', optional: true },
+    { caption: 'PrDP expires', value: details.PdpExiry, icon: 'hourglass-outline', optional: true, isDate: true },
   ];
   return rows
     .filter((row) => !row.optional || HasValue(row.value))
-    .map(({ caption, value, icon }) => ({ caption, value: value ?? '', icon }));
+    .map(({ caption, value, icon, isDate }) => (isDate ? { caption, value: value ?? '', icon, date: value } : { caption, value: value ?? '', icon }));
 }
 
 export const VerifyMessages = {

@@ -237,11 +237,51 @@ describe('the result card', () => {
     (choices[1] as HTMLButtonElement).click();
     await t.render();
     expect(t.desk.VerificationDetails().Photo).toBe('https://host.test/licence.jpg');
-    expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe('https://host.test/licence.jpg');
+    // The licence picture is the card's barcode side: recorded when chosen, never shown as the portrait.
+    expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe('https://velmora.test/Theme/img/nophoto.png');
+    expect(t.root.querySelector('.photo .camera')?.textContent?.trim()).toBe('Take photo');
     t.desk.CancelVerificationDisplayMode();
     await t.showVerification();
     expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe('https://velmora.test/Theme/img/nophoto.png');
     expect(t.root.querySelector('.photo-choice')).toBeNull();
+  });
+
+  it.each([
+    ['a saved driver photo', { ExistingDriverPhoto: 'https://host.test/saved.jpg' }, 'https://host.test/saved.jpg', ''],
+    ['only the uploaded licence picture', { LicensePhoto: 'https://host.test/licence.jpg' }, 'https://velmora.test/Theme/img/nophoto.png', 'Take photo'],
+    ['no photo at all', {}, 'https://velmora.test/Theme/img/nophoto.png', 'Take photo'],
+  ])('with %s shows the matching portrait and camera button', async (_, photos, portrait, cameraText) => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, ...photos });
+    expect(t.root.querySelector('.photo img')?.getAttribute('src')).toBe(portrait);
+    expect(t.root.querySelector('.photo .camera')?.textContent?.trim()).toBe(cameraText);
+  });
+
+  it.each([
+    ['a valid licence and PrDP', {}, 'Valid | ', []],
+    ['a lapsed licence', { expires: '2024-05-31' }, 'Expired | Licence expired 31 May 2024', ['Licence expires']],
+    ['a lapsed PrDP', { PdpExiry: '2025-01-31', RequiresPrDPExtension: true }, 'Expired | PrDP expired 31 Jan 2025', ['PrDP expires']],
+    [
+      'a lapsed PrDP under an active extension',
+      { PdpExiry: '2025-01-31', RequiresPrDPExtension: true, HasActivePrDPExtension: true, PrDPExtensionExpiryDate: '2099-07-04' },
+      'Valid | ',
+      ['PrDP expires'],
+    ],
+    [
+      'a lapsed PrDP whose extension has run out',
+      { PdpExiry: '2025-01-31', RequiresPrDPExtension: true, HasActivePrDPExtension: true, PrDPExtensionExpiryDate: '2025-05-31' },
+      'Expired | PrDP extension expired 31 May 2025',
+      ['PrDP expires'],
+    ],
+    ['no PrDP', { PdpPermit: '', PdpExiry: '' }, 'Unknown | PrDP expiry not recorded', []],
+  ])('with %s gives its verdict at the top and marks each lapsed date row', async (_, dates, verdict, marked) => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, ...dates });
+    const card = t.root.querySelector('app-result-card')!;
+    const [heading, ...lines] = [...card.querySelectorAll('app-verdict p')].map((p) => p.textContent?.trim());
+    expect(`${heading} | ${lines.join(' | ')}`).toBe(verdict);
+    const rows = [...card.querySelectorAll('.rows ion-item')].filter((item) => item.querySelector('app-expired-mark')?.textContent?.includes('Expired'));
+    expect(rows.map((item) => item.querySelector('.caption')?.textContent)).toEqual(marked);
   });
 
   it('completes with the first name as received (not the initials) and returns to the start cards', async () => {

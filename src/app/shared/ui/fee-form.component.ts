@@ -5,13 +5,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { typedValue } from '../../core/typed-value';
-import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
+import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '../fee-payment';
 
 /** The form of a fee paid in cash: its type, the day it pays for and the amount; the card that holds it sends it. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-fee-form',
   imports: [IonSelect, IonSelectOption, IonDatetime, IonInput, IonButton],
+  // A field is marked as a form would mark it (ng-invalid, ng-touched): Ionic's input turns those
+  // into its own error look on every keystroke, and would drop ion-* classes set any other way.
   template: `
     @let fee = request();
     <ion-select
@@ -44,12 +46,18 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
       placeholder="0.00"
       [name]="amountName()"
       [value]="fee.AmountPaid"
+      [class.ng-invalid]="amountProblem !== null"
+      [class.ng-touched]="amountProblem !== null"
+      [errorText]="amountProblem ?? ''"
       (ionInput)="fee.AmountPaid = typed($event)"
     />
+    @let why = problem;
     <div class="actions">
       <ion-button color="medium" fill="outline" (click)="cancelled.emit()">Cancel</ion-button>
-      <ion-button [disabled]="!canSave || busy()" (click)="save.emit()">Save</ion-button>
+      <ion-button [disabled]="why !== null || busy()" (click)="save.emit()">Save</ion-button>
     </div>
+    <!-- Why Save cannot be pressed yet, in the words a press would have shown; read out as it changes. -->
+    <p class="why" aria-live="polite">{{ why ?? '' }}</p>
   `,
   styles: `
     .caption {
@@ -65,6 +73,16 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
       justify-content: flex-end;
       gap: 8px;
       margin-top: 14px;
+    }
+    .actions ion-button {
+      min-height: 48px;
+      margin: 0;
+    }
+    .why {
+      min-height: 1.2em;
+      margin: 6px 0 0;
+      text-align: end;
+      color: var(--ion-color-medium-shade);
     }
   `,
 })
@@ -88,7 +106,14 @@ export class FeeFormComponent {
     return allocationDay(this.request().AllocationDate);
   }
 
-  protected get canSave(): boolean {
-    return feeProblem(this.request()) === null;
+  /** What keeps the payment from being sent; null when Save may be pressed. */
+  protected get problem(): string | null {
+    return feeProblem(this.request());
+  }
+
+  /** A typed amount that is no amount to pay, said under the field; nothing before the first keystroke. */
+  protected get amountProblem(): string | null {
+    const request = this.request();
+    return request.AmountPaid !== undefined && !(amountOf(request) > 0) ? FeeMessages.noAmount : null;
   }
 }

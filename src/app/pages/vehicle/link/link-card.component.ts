@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +16,7 @@ import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
 import { listOf } from '../../../core/page/replies';
-import { LinkVehicleRequest, LinkVehicleViewModel, OwnerVehicle, Person, VehicleAddType, linkRequestBody, replacementProblem } from './link-request';
+import { LinkField, LinkProblem, LinkVehicleRequest, LinkVehicleViewModel, OwnerVehicle, Person, VehicleAddType, linkProblem, linkRequestBody } from './link-request';
 
 type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 
@@ -25,6 +25,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
   selector: 'app-link-card',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonSelect, IonSelectOption, IonInput, IonButton, SearchableSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Fields are marked as a form marks them (ng-invalid, ng-touched), which Ionic's inputs show as errors.
   template: `
     @let request = LinkVehicleRequest();
     <ion-card>
@@ -73,7 +74,10 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
           </ion-select>
           @if (request.VehicleAddType === 'Replacement') {
             <app-searchable-select
+              data-field="ReplacementVehicle"
               label="Replacing"
+              [class.invalid]="problemAt('ReplacementVehicle')"
+              [attr.aria-describedby]="problemAt('ReplacementVehicle') ? 'link-replacing-error' : null"
               [items]="ReplacementVehicles()"
               valueField="ID"
               textField="DisplayLabel"
@@ -81,6 +85,9 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
               [selected]="request.ReplacementVehicle"
               (picked)="choose({ ReplacementVehicle: $event })"
             />
+            @if (problemAt('ReplacementVehicle'); as message) {
+              <p class="field-error" id="link-replacing-error" role="alert">{{ message }}</p>
+            }
           }
           <app-searchable-select
             label="Driver"
@@ -113,6 +120,10 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             fill="outline"
             placeholder="Enter license number"
             name="linkOperatingLicenseNumber"
+            data-field="OperatingLicenseNumber"
+            [class.ng-invalid]="problemAt('OperatingLicenseNumber')"
+            [class.ng-touched]="problemAt('OperatingLicenseNumber')"
+            [errorText]="problemAt('OperatingLicenseNumber') ?? ''"
             [value]="request.OperatingLicenseNumber"
             (ionInput)="choose({ OperatingLicenseNumber: typed($event) })"
           />
@@ -122,6 +133,10 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             fill="outline"
             type="date"
             name="linkPermitExpiryDate"
+            data-field="PermitExpiryDate"
+            [class.ng-invalid]="problemAt('PermitExpiryDate')"
+            [class.ng-touched]="problemAt('PermitExpiryDate')"
+            [errorText]="problemAt('PermitExpiryDate') ?? ''"
             [value]="request.PermitExpiryDate"
             (ionInput)="choose({ PermitExpiryDate: typed($event) })"
           />
@@ -150,6 +165,15 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
     ion-input {
       margin-bottom: 10px;
     }
+    app-searchable-select.invalid {
+      display: block;
+      border-inline-start: 4px solid var(--ion-color-danger);
+    }
+    .field-error {
+      margin: 4px 16px 8px;
+      color: var(--ion-color-danger-shade);
+      font-size: 0.85rem;
+    }
     .actions {
       display: flex;
       justify-content: flex-end;
@@ -170,10 +194,19 @@ export class LinkCardComponent {
   readonly FilteredOwners = signal<Person[]>([]);
   readonly FilteredDrivers = signal<Person[]>([]);
   readonly ReplacementVehicles = signal<OwnerVehicle[]>([]);
+  /** Why the last "Save" sent nothing, shown at its field until the form changes. */
+  readonly problem = signal<LinkProblem | null>(null);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** A choice or a typed field of the form. */
   choose(change: Partial<LinkVehicleRequest>): void {
     this.LinkVehicleRequest.update((request) => ({ ...request, ...change }));
+    this.problem.set(null);
+  }
+
+  protected problemAt(field: LinkField): string | null {
+    const problem = this.problem();
+    return problem?.field === field ? problem.message : null;
   }
 
   /** A region picked: its associations are offered; the owner and driver lists stay until the next pick. */
@@ -226,9 +259,13 @@ export class LinkCardComponent {
   async Link(): Promise<void> {
     if (this.kit.busy() || this.desk.blocked()) return;
     const request = this.LinkVehicleRequest();
-    if (!this.desk.licenseFieldsValid(request.OperatingLicenseNumber, request.PermitExpiryDate)) return;
-    const problem = replacementProblem(request);
-    if (problem !== null) return this.kit.show(problem);
+    const problem = linkProblem(request);
+    if (problem !== null) {
+      this.kit.show(problem.message);
+      this.problem.set(problem);
+      this.host.nativeElement.querySelector(`[data-field="${problem.field}"]`)?.scrollIntoView({ block: 'center' });
+      return;
+    }
     const body = linkRequestBody(this.desk.VehicleDetails(), request, this.kit.credentials());
     const outcome = await this.kit.call('ZUVVerify/LinkVehicle', body, { indicator: true });
     this.kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, FULL_DISC, api, known, marshal, openTab } from '../../../testing/vehicle-tab';
@@ -192,6 +192,15 @@ describe('the choice cascade', () => {
 });
 
 describe('saving the link', () => {
+  // The test document lays nothing out; what matters is which field is brought into view.
+  const scrolledTo = vi.fn();
+  beforeEach(() => {
+    scrolledTo.mockClear();
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolledTo(this.getAttribute('data-field'));
+    };
+  });
+
   it('sends the whole record as held with the choices, and returns to the quick actions', async () => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
@@ -250,8 +259,14 @@ describe('saving the link', () => {
     expect(t.text()).toContain('Replacing');
     await t.card.Link();
     expect(t.fakes.ui.toasts).toEqual(['please select the vehicle being replaced']);
+    await t.render();
+    expect(t.root.querySelector('app-searchable-select[data-field="ReplacementVehicle"]')?.classList).toContain('invalid');
+    expect(t.root.querySelector('#link-replacing-error')?.textContent).toBe('please select the vehicle being replaced');
+    expect(scrolledTo.mock.calls).toEqual([['ReplacementVehicle']]);
 
     t.card.choose({ ReplacementVehicle: oldQuantum });
+    await t.render();
+    expect(t.root.querySelector('#link-replacing-error')).toBeNull();
     expect(await save(t, envelope(400, 'Refused.'))).toMatchObject({ VehicleAddType: 'Replacement', ReplacementVehicleID: 41 });
     expect(t.desk.screen().card).toBe('link');
 
@@ -264,12 +279,19 @@ describe('saving the link', () => {
   it.each([
     [{ OperatingLicenseNumber: 'GP-OL-1' }, 'please provide operating license expiry date'],
     [{ PermitExpiryDate: '2027-01-31' }, 'please provide operating license number'],
-  ])('sends nothing with half an operating licence %o', async (licence, message) => {
+  ])('sends nothing with half an operating licence %o, and marks the missing half with the same words', async (licence, message) => {
     const t = await openLinkCard();
     t.card.choose(licence);
     await t.card.Link();
     expect(t.fakes.ui.toasts).toEqual([message]);
     expect(t.fakes.ui.loadingsShown).toEqual([]);
+    await t.render();
+    const marked = [...t.root.querySelectorAll('app-link-card ion-input.ng-invalid')];
+    const missing = 'OperatingLicenseNumber' in licence ? 'PermitExpiryDate' : 'OperatingLicenseNumber';
+    expect(marked.map((input) => [input.getAttribute('data-field'), input.getAttribute('errortext') ?? (input as HTMLElement & { errorText?: string }).errorText])).toEqual([
+      [missing, message],
+    ]);
+    expect(scrolledTo.mock.calls).toEqual([[missing]]);
   });
 
   it('sends the licence pair of the form over the record', async () => {

@@ -1,6 +1,6 @@
 import { CredentialBody } from '../../../core/api/platform-api';
 import { Association, Region } from '../../../shared/regions';
-import { VehicleDetails } from '../vehicle-details';
+import { LicenseMessages, VehicleDetails, licenseFieldsProblem } from '../vehicle-details';
 
 /** An owner or a driver, as the choice lists give them. */
 export interface Person {
@@ -39,6 +39,22 @@ export const REPLACEMENT_MISSING = 'please select the vehicle being replaced';
 export function replacementProblem(request: LinkVehicleRequest): string | null {
   const replaced = request.ReplacementVehicle;
   return request.VehicleAddType === 'Replacement' && !replaced?.ID ? REPLACEMENT_MISSING : null;
+}
+
+/** A field of the link card that can hold a problem. */
+export type LinkField = 'OperatingLicenseNumber' | 'PermitExpiryDate' | 'ReplacementVehicle';
+
+export interface LinkProblem {
+  field: LinkField;
+  message: string;
+}
+
+/** What keeps the link from being sent and the field it is about, in the order the card checks; null when it may go. */
+export function linkProblem(request: LinkVehicleRequest): LinkProblem | null {
+  const licence = licenseFieldsProblem(request.OperatingLicenseNumber, request.PermitExpiryDate);
+  if (licence !== null) return { field: licence === LicenseMessages.expiryMissing ? 'PermitExpiryDate' : 'OperatingLicenseNumber', message: licence };
+  const replacement = replacementProblem(request);
+  return replacement === null ? null : { field: 'ReplacementVehicle', message: replacement };
 }
 
 const FORM_FIELDS = ['Kalitro', 'OperatingLicenseNumber', 'PermitExpiryDate'] as const;

@@ -18,6 +18,24 @@ import { VehicleDesk } from '../vehicle-desk';
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent, MarshalClockingCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @if (receipt(); as receipt) {
+      <ion-card class="receipt" role="status" aria-labelledby="receipt-heading">
+        <ion-card-header>
+          <ion-card-title id="receipt-heading"><app-icon class="start" name="checkmark-circle" />Rank fee saved</ion-card-title>
+          <ion-card-subtitle>{{ receipt.registration }} · {{ receipt.vehicle }}</ion-card-subtitle>
+        </ion-card-header>
+        <ion-card-content>
+          <dl>
+            <dt>Fee type</dt>
+            <dd>{{ receipt.collectionType }}</dd>
+            <dt>Amount</dt>
+            <dd>{{ receipt.amount }}</dd>
+            <dt>Date</dt>
+            <dd>{{ receipt.date }}</dd>
+          </dl>
+        </ion-card-content>
+      </ion-card>
+    }
     @if (desk.isMarshal()) {
       <app-marshal-clocking-card />
     }
@@ -55,6 +73,28 @@ import { VehicleDesk } from '../vehicle-desk';
     }
   `,
   styles: `
+    .receipt {
+      border-inline-start: 6px solid #0b5d3b;
+    }
+    .receipt ion-card-title {
+      display: flex;
+      align-items: center;
+      color: #0b5d3b;
+    }
+    dl {
+      display: grid;
+      grid-template-columns: auto 1fr;
+      gap: 4px 16px;
+      margin: 0;
+    }
+    dt {
+      color: var(--ion-color-medium-shade);
+    }
+    dd {
+      margin: 0;
+      font-weight: 700;
+      color: var(--ion-text-color);
+    }
     ion-input {
       margin-bottom: 12px;
     }
@@ -66,6 +106,10 @@ import { VehicleDesk } from '../vehicle-desk';
 export class QuickActionsComponent {
   protected readonly desk = inject(VehicleDesk);
   protected readonly typed = typedValue;
+  protected readonly receipt = computed(() => {
+    const screen = this.desk.screen();
+    return screen.card === 'quick-actions' ? screen.receipt : undefined;
+  });
 
   /** A driver (the role as written) has no registration search. */
   protected readonly showsRegistrationSearch = computed(() => !isRoleExactlyDriver(this.desk.kit.account()?.Role));

@@ -9,7 +9,7 @@ import { FeeRequest, feeAllocationDate, feeProblem } from '../../../shared/fee-p
 import { FeeFormComponent } from '../../../shared/ui/fee-form.component';
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
-import { rankFeePayment } from './rank-fee';
+import { rankFeePayment, rankFeeReceipt } from './rank-fee';
 
 /** A rank fee collection for the vehicle on display; the form lives as long as the card. */
 @Component({
@@ -49,12 +49,15 @@ export class RankFeeCardComponent {
     if (this.kit.busy() || this.desk.blocked()) return;
     const problem = feeProblem(this.RankFeeRequest);
     if (problem !== null) return this.kit.show(problem);
+    // The receipt tells what was sent, whatever is typed while the reply is on its way.
+    const vehicle = this.desk.VehicleDetails();
+    const request = { ...this.RankFeeRequest };
     const outcome = await this.kit.call(
       'ZUVVerify/PayRankFee',
-      { RankFeePayment: rankFeePayment(this.desk.VehicleDetails().ID, this.RankFeeRequest), ...this.kit.credentials() },
+      { RankFeePayment: rankFeePayment(vehicle.ID, request), ...this.kit.credentials() },
       { indicator: true },
     );
     this.kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });
-    if (outcome.kind === 'success') this.desk.CancelVehicleDisplayMode();
+    if (outcome.kind === 'success') this.desk.rankFeeSaved(rankFeeReceipt(vehicle, request));
   }
 }

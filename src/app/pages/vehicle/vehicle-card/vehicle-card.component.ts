@@ -12,7 +12,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IconComponent } from '../../../core/icon.component';
+import { localDate } from '../../../core/local-date';
 import { typedValue } from '../../../core/typed-value';
+import { vehicleVerdict } from '../../../shared/expiry-verdict';
+import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
 import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
@@ -38,6 +41,8 @@ import { vehicleRows } from './vehicle-rows';
     IonButton,
     IconComponent,
     SearchableSelectComponent,
+    VerdictComponent,
+    ExpiredMarkComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-card.component.html',
@@ -52,6 +57,12 @@ export class VehicleCardComponent {
   protected readonly title = computed(() => vehicleTitle(this.desk.VehicleDetails()));
   protected readonly rows = computed(() => vehicleRows(this.desk.VehicleDetails()));
   protected readonly routes = computed(() => this.desk.VehicleDetails().Routes ?? []);
+  /** The phone's day when the card opened: a card is read at the rank, not left open overnight. */
+  protected readonly today = localDate(new Date());
+  protected readonly verdict = computed(() => {
+    const { LicenseExpiryDate, PermitExpiryDate } = this.desk.VehicleDetails();
+    return vehicleVerdict({ licenceDisc: LicenseExpiryDate, operatingLicence: PermitExpiryDate }, this.today);
+  });
 
   /** What is typed into the card's fields goes into the record: the link sends it back whole. */
   protected edit(field: 'StickerNumber' | 'OperatingLicenseNumber' | 'PermitExpiryDate', event: Event): void {

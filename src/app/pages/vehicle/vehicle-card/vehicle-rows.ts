@@ -8,6 +8,8 @@ export interface VehicleRow {
   /** What the value is, for screen readers: the card shows values without captions. */
   caption: string;
   value: string;
+  /** A date row's date as the platform sent it, for its "Expired" mark; absent on other rows. */
+  date?: unknown;
 }
 
 interface RowDefinition {
@@ -37,11 +39,7 @@ const ROWS: readonly RowDefinition[] = [
 /** The card's value rows in order; a row shows when its raw value is there, dates then read as dates. */
 export function vehicleRows(vehicle: VehicleDetails): VehicleRow[] {
   return ROWS.filter((row) => row.alwaysShown || (vehicle[row.field] !== undefined && vehicle[row.field] !== null && vehicle[row.field] !== '')).map(
-    ({ field, icon, caption, isDate }) => ({
-      field,
-      icon,
-      caption,
-      value: isDate ? displayDate(vehicle[field]) : String(vehicle[field] ?? ''),
-    }),
+    ({ field, icon, caption, isDate }) =>
+      isDate ? { field, icon, caption, value: displayDate(vehicle[field]), date: vehicle[field] } : { field, icon, caption, value: String(vehicle[field] ?? '') },
   );
 }

@@ -68,7 +68,7 @@ describe('adding a driver from the verification', () => {
   it('is offered only for a driver the platform does not know, in place of completing', async () => {
     const t = await openVerifyTab();
     await t.showVerification(unknownDriver, UNKNOWN_DRIVER);
-    expect(t.buttons()).toEqual(['', 'Cancel', 'Add Driver']);
+    expect(t.buttons()).toEqual(['Take photo', 'Cancel', 'Add Driver']);
     await t.showVerification({ ...unknownDriver, CanVerify: true }, UNKNOWN_DRIVER);
     expect(t.buttons()).not.toContain('Add Driver');
     await t.showVerification(unknownDriver, 'The driver licence expired on 2030-02-28.');
@@ -95,7 +95,7 @@ describe('adding a driver from the verification', () => {
     expect([...panel.querySelectorAll('ion-input')].map((i) => i.getAttribute('label'))).toEqual([
       'First names / initials', 'ID / passport number', 'Surname', 'Cell phone', 'Vehicle registration',
     ]);
-    expect(t.buttons()).toEqual(['', 'Cancel Add', 'Save Driver']);
+    expect(t.buttons()).toEqual(['Take photo', 'Cancel Add', 'Save Driver']);
   });
 
   it('takes the platform’s names for an ID number it knows, when opening and again when saving', async () => {
@@ -126,7 +126,7 @@ describe('adding a driver from the verification', () => {
     });
     expect(t.root.querySelector('app-result-card ion-card-subtitle')?.textContent).toBe('Rietvlei Taxi Association');
     expect(t.root.querySelector('.refusal')).toBeNull();
-    expect(t.buttons()).toEqual(['', 'Cancel', 'Complete Verification']);
+    expect(t.buttons()).toEqual(['Take photo', 'Cancel', 'Complete Verification']);
   });
 
   it('leaves a passport number and the typed names alone: no lookup at all', async () => {
@@ -206,7 +206,7 @@ describe('adding a driver from the verification', () => {
   });
 
   it.each([
-    ['"Cancel Add"', (t: Tab) => (t.root.querySelector('app-add-driver-panel ion-button') as HTMLElement).click(), ['', 'Cancel', 'Add Driver']],
+    ['"Cancel Add"', (t: Tab) => (t.root.querySelector('app-add-driver-panel ion-button') as HTMLElement).click(), ['Take photo', 'Cancel', 'Add Driver']],
     ['leaving the result card', (t: Tab) => t.desk.CancelVerificationDisplayMode(), ['Scan Driver License', 'Scan Temporary License', 'Driver License']],
   ])('%s closes the panel and forgets its entries', async (_, close, buttons) => {
     const { t } = await openPanel();

@@ -9,7 +9,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../../core/icon.component';
+import { localDate } from '../../../core/local-date';
 import { PageKit } from '../../../core/page/page-kit';
+import { driverVerdict } from '../../../shared/expiry-verdict';
+import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
 import { WebHostPictures } from '../../../shared/absolute-url';
 import { AddDriverFromVerification } from '../add-driver/add-driver-from-verification';
 import { AddDriverPanelComponent } from '../add-driver/add-driver-panel.component';
@@ -17,7 +20,7 @@ import { PrDPExtension } from '../prdp/prdp-extension';
 import { PrDPPanelComponent } from '../prdp/prdp-panel.component';
 import { showsPrDPWarning } from '../prdp/prdp';
 import { VerifyDesk } from '../verify-desk';
-import { GetVerificationDisplayName, HasPhotoChoice, VerificationDetails, isTrue, verificationRows } from '../verification';
+import { GetVerificationDisplayName, HasPhotoChoice, VerificationDetails, isTrue, portraitOf, verificationRows } from '../verification';
 import { ResultPanel } from '../verify-screen';
 
 export const PLACEHOLDER_PHOTO = 'Theme/img/nophoto.png';
@@ -26,7 +29,7 @@ export const PLACEHOLDER_PHOTO = 'Theme/img/nophoto.png';
 @Component({
   selector: 'app-result-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent, PrDPPanelComponent, AddDriverPanelComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent, PrDPPanelComponent, AddDriverPanelComponent, VerdictComponent, ExpiredMarkComponent],
   templateUrl: './result-card.component.html',
   styleUrl: './result-card.component.scss',
 })
@@ -40,9 +43,14 @@ export class ResultCardComponent {
   readonly details = input.required<VerificationDetails>();
   readonly panel = input.required<ResultPanel>();
 
-  protected readonly photo = computed(() => {
-    const photo = this.details().Photo;
-    return this.pictures.absoluteUrl(typeof photo === 'string' && photo !== '' ? photo : PLACEHOLDER_PHOTO);
+  protected readonly portrait = computed(() => portraitOf(this.details()));
+  protected readonly photo = computed(() => this.pictures.absoluteUrl(this.portrait() ?? PLACEHOLDER_PHOTO));
+  /** The phone's day when the card opened. */
+  protected readonly today = localDate(new Date());
+  protected readonly verdict = computed(() => {
+    const details = this.details();
+    const extension = { active: details.HasActivePrDPExtension, expiry: details.PrDPExtensionExpiryDate };
+    return driverVerdict({ licence: details.expires, prdp: details.PdpExiry, extension }, this.today);
   });
   protected readonly hasPhotoChoice = computed(() => HasPhotoChoice(this.details()));
   protected readonly choices = computed(() => [
