@@ -55,7 +55,7 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
         <app-carwash-staff-card />
       }
       <!-- The status region stays in the page, so that screen readers announce what appears in it. -->
-      <div slot="fixed" role="status" aria-live="polite">
+      <div slot="fixed" class="saving-layer" role="status" aria-live="polite">
         @if (screen.card === 'recording') {
           <div class="saving">
             <div class="saving-box">
@@ -95,9 +95,19 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
       margin: 0;
       opacity: 0.9;
     }
-    .saving {
-      position: fixed;
+    /*
+     * Ionic gives the fixed slot a transform, which makes it the box a fixed child is placed in:
+     * the layer spans the content so that the overlay inside it does too, and lets taps through
+     * while it is empty.
+     */
+    .saving-layer {
       inset: 0;
+      pointer-events: none;
+    }
+    .saving {
+      position: absolute;
+      inset: 0;
+      pointer-events: auto;
       z-index: 1000;
       display: flex;
       align-items: center;

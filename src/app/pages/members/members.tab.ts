@@ -56,7 +56,7 @@ import { MemberSearchComponent } from './search/member-search.component';
           <app-add-member-card [member]="screen.member" [lists]="screen.lists" />
         }
       }
-      <ion-modal [isOpen]="desk.MembershipCard() !== null" (didDismiss)="desk.CloseMembershipCard()">
+      <ion-modal aria-label="Membership Card" [isOpen]="desk.MembershipCard() !== null" (didDismiss)="desk.CloseMembershipCard()">
         <ng-template>
           <ion-header>
             <ion-toolbar color="primary">
@@ -72,6 +72,12 @@ import { MemberSearchComponent } from './search/member-search.component';
         </ng-template>
       </ion-modal>
     </app-tab-page>
+  `,
+  // Toolbar buttons are 32 px high by default: too small a target for a thumb.
+  styles: `
+    ion-toolbar ion-button {
+      height: 48px;
+    }
   `,
 })
 export class MembersTab {

@@ -19,7 +19,8 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
       labelPlacement="stacked"
       fill="outline"
       [placeholder]="typeLabel()"
-      interface="popover"
+      interface="alert"
+      [interfaceOptions]="{ header: typeLabel() }"
       [value]="fee.CollectionType"
       (ionChange)="fee.CollectionType = $event.detail.value"
     >
@@ -30,6 +31,7 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
     <p class="caption">Payment Allocation Date : {{ day }}</p>
     <ion-datetime
       presentation="date"
+      preferWheel
       locale="en-ZA"
       aria-label="Payment allocation date"
       [value]="fee.AllocationDate"
@@ -56,7 +58,11 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
       margin: 14px 0 4px;
       font-weight: 600;
     }
+    /* The wheels fit a 360 px phone; Ionic's fixed 350 px would not inside a card. */
     ion-datetime {
+      width: 100%;
+      min-width: 0;
+      max-width: 350px;
       margin-bottom: 12px;
       border-radius: 10px;
     }
