@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IconComponent } from '../../core/icon.component';
 import { PageKit } from '../../core/page/page-kit';
 import { canUseCarWash } from '../../core/roles';
+import { ReceiptCardComponent } from '../../shared/ui/receipt-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { WashFormCardComponent } from './recording/wash-form-card.component';
 import { WashRecording } from './recording/wash-recording';
@@ -27,6 +28,7 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
     DailySummaryCardComponent,
     WashHistoryCardComponent,
     StaffCardComponent,
+    ReceiptCardComponent,
   ],
   providers: [PageKit, WashRecording, DailySummary, CarWashStaff],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +42,9 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
       @let screen = recording.screen();
       @switch (screen.card) {
         @case ('scan') {
+          @if (screen.receipt; as receipt) {
+            <app-receipt-card [receipt]="receipt" />
+          }
           <app-wash-scan-card />
         }
         @default {
