@@ -49,7 +49,7 @@ export interface Receipt {
     }
     .message {
       margin: 0 0 8px;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
       font-size: 1.05rem;
       font-weight: 600;
     }
@@ -68,7 +68,7 @@ export interface Receipt {
     dd {
       margin: 0;
       text-align: end;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
       font-weight: 600;
     }
   `,

@@ -142,7 +142,7 @@ interface Row {
     .membership-name {
       margin: 0 0 6px;
       font-weight: 700;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
     }
     /* The platform's note is information ("Member of ..."), not an error: it reads as such. */
     .message {
@@ -150,7 +150,7 @@ interface Row {
       gap: 6px;
       align-items: flex-start;
       margin: 0 0 8px;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
     }
     .caption {
       display: block;
