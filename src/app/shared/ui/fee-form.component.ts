@@ -28,7 +28,7 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
         <ion-select-option [value]="option.Description">{{ option.Description }}</ion-select-option>
       }
     </ion-select>
-    <p class="caption">Payment Allocation Date : {{ day }}</p>
+    <p class="caption">Payment Allocation Date : <span class="day">{{ day }}</span></p>
     <ion-datetime
       presentation="date"
       preferWheel
@@ -57,6 +57,10 @@ import { FeeRequest, allocationDay, feeProblem } from '../fee-payment';
     .caption {
       margin: 14px 0 4px;
       font-weight: 600;
+    }
+    /* The date stays whole on a narrow phone. */
+    .day {
+      white-space: nowrap;
     }
     /* The wheels fit a 360 px phone; Ionic's fixed 350 px would not inside a card. */
     ion-datetime {
