@@ -27,6 +27,8 @@ describe('the car wash', () => {
     const { toast } = await carWashPage.record(page);
     expect(toast).toBe('Car wash recorded for CA 123-456: R 80.00, collection code W-3.');
     await button(page, 'Enter vehicle details').waitFor();
+    // The toast goes; the receipt with the wash code stays until the next vehicle.
+    await expect(page.locator('app-receipt-card .message').textContent()).resolves.toBe(toast);
     await carWashPage.waitForTile(page, 'All washes', '1 R 80.00');
     expect(await carWashPage.tile(page, 'Your captures')).toBe('1 R 80.00');
 
@@ -34,6 +36,28 @@ describe('the car wash', () => {
     await expect(page.locator('app-daily-summary-card ion-item').textContent()).resolves.toContain('Washed by Sizwe Mabaso');
     await page.locator('app-daily-summary-card app-wash-rows').scrollIntoViewIfNeeded();
     await world().screenshot(page, 'carwash-recorded-360');
+  });
+
+  it('shows the saving overlay over the middle of the screen while the wash is recorded', async () => {
+    const page = await carWash(DEMO_ACCOUNTS.carWashEmployee, 360);
+    await carWashPage.captureTyped(page, 'CA 123-456', { amount: '80', washer: 'Sizwe Mabaso' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ZUVVerify/RecordCarWash', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(page, 'Record car wash').click();
+    const box = await page.locator('.saving-box').boundingBox();
+    await world().screenshot(page, 'carwash-saving-360');
+    const viewport = page.viewportSize()!;
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThan(0);
+    expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(box!.y + box!.height / 2).toBeGreaterThan(viewport.height * 0.3);
+    expect(box!.y + box!.height / 2).toBeLessThan(viewport.height * 0.7);
+    release();
+    await page.locator('.saving-box').waitFor({ state: 'detached' });
   });
 
   it('asks before a second wash of the vehicle the same day, and keeps both once confirmed', async () => {

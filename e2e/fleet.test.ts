@@ -80,6 +80,28 @@ describe('the fleet portal', () => {
     expect(await fleetPage.vehicleLines(page)).toContain('TOYOTA HIACE');
   });
 
+  it('gives each vehicle and driver a verdict, and a passed review of a lapsed PrDP does not hide it', async () => {
+    // 30 Sep 2026 has passed for the Quantum's licence disc; its permit runs to 05 Mar 2027.
+    const page = await world().newPage({ clock: new Date('2026-10-15T09:00:00') });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await fleetPage.enterAsOffice(page, world().demoPassword);
+    await fleetPage.searchVehicle(page, DEMO_FLEET_VEHICLES.quantum.registration);
+    expect(await fleetPage.verdict(page, 'app-fleet-vehicle-section ion-card-content')).toBe('Expired Licence disc expired 30 Sep 2026');
+    expect(await fleetPage.expiredRows(page, 'app-fleet-vehicle-section .lines')).toEqual(['Licence expiry: 30 Sep 2026']);
+    expect(await fleetPage.vehicleLines(page)).toContain('Permit expiry: 05 Mar 2027');
+    await world().screenshot(page, 'fleet-vehicle-verdict-360');
+
+    await fleetPage.section(page, 'Members');
+    const passed = page.locator('.drivers ion-item', { hasText: 'Precious Mabaso' });
+    expect(await passed.locator('ion-label > p').allTextContents()).toEqual(['FL 100-001 GP', 'Review passed']);
+    expect((await passed.locator('app-verdict').innerText()).replace(/\s+/g, ' ')).toBe('Expired PrDP expired 05 Mar 2026');
+    await expect(page.locator('.drivers ion-item', { hasText: 'Andile Cele' }).locator('app-verdict').innerText()).resolves.toMatch(/^Unknown\s+PrDP expiry not recorded$/);
+    await passed.click();
+    expect(await fleetPage.verdict(page, 'app-fleet-members-section ion-card-content')).toBe('Expired PrDP expired 05 Mar 2026');
+    expect(await fleetPage.expiredRows(page, 'app-fleet-members-section .lines')).toEqual(['PrDP expiry: 05 Mar 2026']);
+    await world().screenshot(page, 'fleet-review-verdict-360');
+  });
+
   it('records a review and shows the driver’s new state', async () => {
     const page = await signedIn(360);
     await fleetPage.section(page, 'Members');

@@ -50,7 +50,7 @@ describe('finding members by their documents', () => {
     await scanner.gone(page);
     const card = membersPage.results(page).first();
     expect(await card.locator('ion-card-title').textContent()).toBe('Sipho Ndlovu');
-    expect(await membersPage.buttons(card)).toEqual(['Cancel', 'Membership Card', 'Attend Event', 'Pay Member Fee']);
+    expect(await membersPage.buttons(card)).toEqual(['Membership Card', 'Attend Event', 'Pay Member Fee', 'Cancel']);
     await world().screenshot(page, 'members-result-360');
   });
 
@@ -144,10 +144,15 @@ describe('working with members', () => {
     await page.locator('app-add-member-card img[alt="Owner photo"]').waitFor();
     await world().screenshot(page, 'members-add-member-360');
     await page.locator('app-add-member-card .actions').getByRole('button', { name: 'Save' }).click();
-    expect(await nextToast(page)).toMatch(/^Ayanda Mokoena added to Jabulani Taxi Association as an owner/);
+    const added = await nextToast(page);
+    expect(added).toMatch(/^Ayanda Mokoena added to Jabulani Taxi Association as an owner, membership number JTA-\d+\.$/);
+    // The membership number stays on screen once the toast has gone, until the next search.
+    await expect(page.locator('app-receipt-card .message').textContent()).resolves.toBe(added);
+    await world().screenshot(page, 'members-added-receipt-360');
     await membersPage.search(page, notAMember.IdNumber);
+    expect(await page.locator('app-receipt-card').count()).toBe(0);
     const card = membersPage.results(page).first();
-    expect(await membersPage.buttons(card)).toEqual(['Update photo', 'Cancel', 'Membership Card', 'Attend Event', 'Pay Member Fee']);
+    expect(await membersPage.buttons(card)).toEqual(['Update photo', 'Membership Card', 'Attend Event', 'Pay Member Fee', 'Cancel']);
     expect(await card.locator('img').first().getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../platform/src/seed';
-import { button, fill, nextToast } from './support/app';
+import { alertDialog, button, fill, nextToast } from './support/app';
 import { authPage } from './support/pages/auth-page';
 import { vehiclePage } from './support/pages/vehicle';
 import { useWorld } from './support/world';
@@ -35,7 +35,8 @@ describe('the vehicle desk', () => {
     await vehiclePage.search(page, quantum.RegNumber);
     await button(page, 'Collection').click();
     await page.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Loading Fee' }).click();
+    await alertDialog.choose(page, 'Loading Fee');
+    await alertDialog.press(page, 'OK', { closes: true });
     await fill(page, 'amountPaid', '35.50');
     await world().screenshot(page, 'rank-fee-card');
     await button(page, 'Save').click();

@@ -30,16 +30,19 @@ export interface LayoutProblems {
   overflowing: string[];
   /** Buttons lower than the smallest height a thumb hits reliably. */
   shortButtons: string[];
+  /** Pairs of the app's buttons closer than MIN_BUTTON_GAP: a thumb meant for one hits the other. */
+  crowdedButtons: string[];
 }
 
 export const MIN_BUTTON_HEIGHT = 44;
+export const MIN_BUTTON_GAP = 8;
 
 /**
  * Runs in the page. Looks at what the user can see: Ionic keeps earlier pages of its stack in
  * the document, hidden, and those are skipped. A box inside a container that scrolls sideways
  * on purpose (a strip of chips) is not an overflow.
  */
-function measureLayout(minButtonHeight: number): LayoutProblems {
+function measureLayout({ minButtonHeight, minButtonGap }: { minButtonHeight: number; minButtonGap: number }): LayoutProblems {
   const width = document.documentElement.clientWidth;
   const shown = (element: Element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -74,6 +77,7 @@ function measureLayout(minButtonHeight: number): LayoutProblems {
   }
 
   const shortButtons: string[] = [];
+  const shownButtons: { button: Element; box: DOMRect }[] = [];
   const buttons = document.body.querySelectorAll(
     'ion-button, ion-back-button, ion-tab-button, button, [role="button"], input[type="button"], input[type="submit"]',
   );
@@ -83,10 +87,25 @@ function measureLayout(minButtonHeight: number): LayoutProblems {
     const box = button.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || !shown(button)) continue;
     if (box.height < minButtonHeight - 0.5) shortButtons.push(describe(button, box));
+    shownButtons.push({ button, box });
   }
-  return { overflowing, shortButtons };
+
+  // The app's own buttons; navigation bars and Ionic's dialogs lay theirs edge to edge on purpose.
+  const spaced = shownButtons.filter(({ button }) => button.matches('ion-button') && !button.closest('ion-tab-bar, nav, ion-alert, ion-action-sheet'));
+  const crowdedButtons: string[] = [];
+  for (const [index, first] of spaced.entries()) {
+    for (const second of spaced.slice(index + 1)) {
+      const across = Math.max(second.box.left - first.box.right, first.box.left - second.box.right);
+      const down = Math.max(second.box.top - first.box.bottom, first.box.top - second.box.bottom);
+      const gap = Math.max(across, down);
+      if (gap >= 0 && gap < minButtonGap - 0.5) {
+        crowdedButtons.push(`${describe(first.button, first.box)} and ${describe(second.button, second.box)}: ${Math.round(gap)} px apart`);
+      }
+    }
+  }
+  return { overflowing, shortButtons, crowdedButtons };
 }
 
 export async function layoutProblems(page: Page): Promise<LayoutProblems> {
-  return page.evaluate(measureLayout, MIN_BUTTON_HEIGHT);
+  return page.evaluate(measureLayout, { minButtonHeight: MIN_BUTTON_HEIGHT, minButtonGap: MIN_BUTTON_GAP });
 }

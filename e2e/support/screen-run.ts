@@ -59,7 +59,7 @@ async function visitScreens(world: World, role: Role): Promise<ScreenReport[]> {
       await screen.reach(page, world.demoPassword);
     } catch (error) {
       const unreachable = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-      reports.push({ role, screen: screen.name, width: first.width, unreachable, axe: [], layout: { overflowing: [], shortButtons: [] } });
+      reports.push({ role, screen: screen.name, width: first.width, unreachable, axe: [], layout: { overflowing: [], shortButtons: [], crowdedButtons: [] } });
       continue;
     }
     reports.push(await measure(world, page, screen, first.width));
@@ -81,6 +81,7 @@ function failures(report: ScreenReport): string[] {
       .map((f) => `${where}: ${f.rule} (${f.impact}, ${f.nodes}) ${f.targets.join(' | ')}`),
     ...report.layout.overflowing.map((line) => `${where}: overflows the viewport: ${line}`),
     ...report.layout.shortButtons.map((line) => `${where}: button under 44 px: ${line}`),
+    ...report.layout.crowdedButtons.map((line) => `${where}: buttons under 8 px apart: ${line}`),
   ];
 }
 
@@ -119,7 +120,7 @@ async function writeSummary(name: string, reports: ScreenReport[]): Promise<void
 /**
  * One test per role: every screen of the table for that role, at both phone sizes, with a
  * screenshot, an axe run and the layout checks. A screen fails on a critical or serious axe
- * finding, a box past the viewport's edge or a button under 44 px.
+ * finding, a box past the viewport's edge, a button under 44 px or two buttons under 8 px apart.
  */
 export function checkScreensOf(name: keyof typeof GROUPS, world: () => World): void {
   const roles: readonly Role[] = GROUPS[name];

@@ -119,7 +119,7 @@ export const SCREENS: Screen[] = [
     reach: async (page, password) => {
       await fleet(page, password);
       await page.locator('ion-select.section-select').click();
-      await overlay.popover(page);
+      await overlay.alert(page);
     },
   },
   {
@@ -229,11 +229,11 @@ export const SCREENS: Screen[] = [
   { role: 'administrator', name: 'rank fee', reach: (page) => vehicleAction(page, quantum, 'Collection', 'app-rank-fee-card') },
   {
     role: 'administrator',
-    name: 'fee type popover',
+    name: 'fee type list',
     reach: async (page) => {
       await vehicleAction(page, quantum, 'Collection', 'app-rank-fee-card');
       await page.locator('app-rank-fee-card ion-select').first().click();
-      await overlay.popover(page);
+      await overlay.alert(page);
     },
   },
   { role: 'administrator', name: 'link vehicle', reach: (page) => vehicleAction(page, quantum, 'Link Vehicle', 'app-link-card') },
@@ -344,13 +344,13 @@ export const SCREENS: Screen[] = [
   },
   {
     role: 'carWashEmployee',
-    name: 'washer popover',
+    name: 'washer list',
     reach: async (page) => {
       await tab(page, 'tab6');
       await carWashPage.ready(page);
       await button(page, 'Enter vehicle details').click();
       await page.locator('ion-select[name="washedBy"]').click();
-      await overlay.popover(page);
+      await overlay.alert(page);
     },
   },
   { role: 'carWashEmployee', name: 'account', reach: (page) => tab(page, 'tab3').then(() => button(page, 'Log Out').waitFor()) },

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { button, fill, nextToast, toastCount } from '../app';
+import { alertDialog, button, fill, nextToast, toastCount } from '../app';
 
 function tileFigures(caption: string): string {
   const tile = [...document.querySelectorAll('app-daily-summary-card .tile')].find((t) => t.querySelector('.caption')?.textContent === caption);
@@ -31,8 +31,8 @@ export const carWashPage = {
   async fillWash(page: Page, wash: WashForm): Promise<void> {
     await fill(page, 'amount', wash.amount);
     await page.locator('ion-select[name="washedBy"]').click();
-    await page.locator('ion-popover ion-radio', { hasText: wash.washer }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await alertDialog.choose(page, wash.washer);
+    await alertDialog.press(page, 'OK', { closes: true });
     if (wash.customer) await fill(page, 'customerName', wash.customer);
   },
 

@@ -60,14 +60,34 @@ export const fleetPage = {
   async vehicleLines(page: Page): Promise<string[]> {
     const card = page.locator('app-fleet-vehicle-section ion-card');
     await card.locator('.lines').first().waitFor();
-    return card.locator('ion-card-title, ion-card-subtitle, .lines p').evaluateAll((lines) => lines.map((l) => l.textContent?.replace(/\s+/g, ' ').trim() ?? ''));
+    return card.locator('ion-card-title, ion-card-subtitle, .lines p').evaluateAll(rowTexts);
+  },
+
+  /** The verdict of the shown vehicle or driver under review, as read: heading and lines. */
+  async verdict(page: Page, within: string): Promise<string> {
+    return (await page.locator(`${within} app-verdict`).first().innerText()).replace(/\s+/g, ' ').trim();
+  },
+
+  /** The rows of the shown card that carry the "Expired" mark, by their own text. */
+  async expiredRows(page: Page, within: string): Promise<string[]> {
+    return page.locator(`${within} p:has(app-expired-mark .mark)`).evaluateAll(rowTexts);
   },
 
   /** Each entry of the fleet's driver list as "name | registration | review state". */
   async drivers(page: Page): Promise<string[]> {
     await page.locator('.drivers ion-item').first().waitFor();
+    // The review state, without the verdict that stands beside it.
     return page.locator('.drivers ion-item').evaluateAll((items) =>
-      items.map((item) => [...item.querySelectorAll('h2, p')].map((line) => line.textContent?.trim()).join(' | ')),
+      items.map((item) => [...item.querySelectorAll('ion-label > h2, ion-label > p')].map((line) => line.textContent?.trim()).join(' | ')),
     );
   },
 };
+
+/** Each row's own words, without the "Expired" mark beside its value. Runs in the page, so it is self-contained. */
+function rowTexts(rows: Element[]): string[] {
+  return rows.map((row) => {
+    const copy = row.cloneNode(true) as Element;
+    copy.querySelectorAll('app-expired-mark').forEach((mark) => mark.remove());
+    return copy.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  });
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { button, fill } from '../app';
+import { alertDialog, button, fill } from '../app';
 import { authPage } from './auth-page';
 import { shell } from './shell';
 
@@ -22,11 +22,11 @@ export const membersPage = {
     await membersPage.results(page).first().waitFor();
   },
 
-  /** Picks `option` in the Ionic select labelled `label` (a popover). */
+  /** Picks `option` in the Ionic select labelled `label` (its list opens as an alert). */
   async select(page: Page, label: string, option: string): Promise<void> {
     await page.locator(`ion-select[label="${label}"]`).click();
-    await page.locator('ion-popover ion-item', { hasText: option }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await alertDialog.choose(page, option);
+    await alertDialog.press(page, 'OK', { closes: true });
   },
 
   /** The texts of the buttons inside `within`, in order. */

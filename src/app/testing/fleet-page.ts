@@ -67,10 +67,19 @@ export async function openFleetPage() {
       fixture.detectChanges();
     },
     text: () => root.textContent?.replace(/\s+/g, ' ') ?? '',
-    /** The lines (headings and paragraphs) of each entry matching `selector`, joined by " | ". */
+    /**
+     * The lines (headings and paragraphs) of each entry matching `selector`, joined by " | ": the
+     * entry's own words, without the verdict beside them or the "Expired" mark beside a date.
+     */
     entries: (selector: string) =>
       [...root.querySelectorAll(selector)].map((entry) =>
-        [...entry.querySelectorAll('h2, p, ion-button')].map((line) => line.textContent?.trim()).join(' | '),
+        [...entry.querySelectorAll('ion-label > h2, ion-label > p, ion-button')]
+          .map((line) => {
+            const copy = line.cloneNode(true) as Element;
+            copy.querySelectorAll('app-expired-mark').forEach((mark) => mark.remove());
+            return copy.textContent?.trim();
+          })
+          .join(' | '),
       ),
     /** The status line's text. */
     status: () => root.querySelector('[role="status"]')?.textContent?.trim() ?? '',

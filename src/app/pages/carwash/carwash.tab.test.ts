@@ -69,6 +69,15 @@ describe('recording a wash', () => {
     expect(t.root.querySelector('[role="status"]')?.textContent?.trim()).toBe('');
     expect(t.buttons()).toEqual(expect.arrayContaining(['Scan licence disk', 'Enter vehicle details']));
     expect(t.root.querySelector('.tile')?.textContent).toContain('R 240.00');
+    // The wash code stays on screen after the toast, until the next vehicle.
+    const receipt = () => {
+      const card = t.root.querySelector('app-receipt-card');
+      return card ? [...card.querySelectorAll('ion-card-title, .message, dt, dd')].map((line) => line.textContent?.trim()) : undefined;
+    };
+    expect(receipt()).toEqual(['Wash recorded', RECORDED.ResponseMessage, 'Vehicle', 'CA 123-456', 'Amount', 'R 80.00', 'Washed by', 'Sizwe Mabaso', 'Customer', 'Themba']);
+    t.recording.startManualVehicle();
+    await t.render();
+    expect(receipt()).toBeUndefined();
   });
 
   it('asks before a second wash of the vehicle, records nothing on Cancel and confirms the duplicate only after OK', async () => {

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IconComponent } from '../../core/icon.component';
 import { PageKit } from '../../core/page/page-kit';
 import { canUseCarWash } from '../../core/roles';
+import { ReceiptCardComponent } from '../../shared/ui/receipt-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { WashFormCardComponent } from './recording/wash-form-card.component';
 import { WashRecording } from './recording/wash-recording';
@@ -27,6 +28,7 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
     DailySummaryCardComponent,
     WashHistoryCardComponent,
     StaffCardComponent,
+    ReceiptCardComponent,
   ],
   providers: [PageKit, WashRecording, DailySummary, CarWashStaff],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +42,9 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
       @let screen = recording.screen();
       @switch (screen.card) {
         @case ('scan') {
+          @if (screen.receipt; as receipt) {
+            <app-receipt-card [receipt]="receipt" />
+          }
           <app-wash-scan-card />
         }
         @default {
@@ -55,7 +60,7 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
         <app-carwash-staff-card />
       }
       <!-- The status region stays in the page, so that screen readers announce what appears in it. -->
-      <div slot="fixed" role="status" aria-live="polite">
+      <div slot="fixed" class="saving-layer" role="status" aria-live="polite">
         @if (screen.card === 'recording') {
           <div class="saving">
             <div class="saving-box">
@@ -95,9 +100,19 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
       margin: 0;
       opacity: 0.9;
     }
-    .saving {
-      position: fixed;
+    /*
+     * Ionic gives the fixed slot a transform, which makes it the box a fixed child is placed in:
+     * the layer spans the content so that the overlay inside it does too, and lets taps through
+     * while it is empty.
+     */
+    .saving-layer {
       inset: 0;
+      pointer-events: none;
+    }
+    .saving {
+      position: absolute;
+      inset: 0;
+      pointer-events: auto;
       z-index: 1000;
       display: flex;
       align-items: center;

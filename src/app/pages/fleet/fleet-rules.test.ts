@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FleetDriver, VehicleDraft } from './fleet-records';
-import { FleetTabKey, addVehicleRequest, backLabel, filterDrivers, fleetCodeNumber, reviewState, vehicleDraftComplete } from './fleet-rules';
+import {
+  FleetTabKey,
+  addVehicleRequest,
+  backLabel,
+  filterDrivers,
+  fleetCodeNumber,
+  fleetDriverVerdict,
+  fleetVehicleVerdict,
+  linkedDriverVerdict,
+  reviewState,
+  vehicleDraftComplete,
+} from './fleet-rules';
 
 describe('fleet rules', () => {
   it.each([
@@ -72,5 +83,27 @@ describe('fleet rules', () => {
     ['with a blank make and model', { MakeModel: ' ' }, false],
   ])('lets a draft %s be saved: %s', (_, change, complete) => {
     expect(vehicleDraftComplete({ ...draft, ...change })).toBe(complete);
+  });
+
+  describe('verdicts on the day 15 Oct 2026', () => {
+    const today = '2026-10-15';
+    it.each([
+      ['a lapsed disc, whatever the permit', { Registration: 'FL 1', LicenceExpiry: '2026-09-30', PermitExpiry: '2027-03-05' }, { kind: 'expired', lapses: [{ what: 'Licence disc', since: '30 Sep 2026' }] }],
+      ['a lapsed permit', { Registration: 'FL 1', LicenceExpiry: '2026-10-15', PermitExpiry: '2026-10-14T00:00:00' }, { kind: 'expired', lapses: [{ what: 'Operating licence', since: '14 Oct 2026' }] }],
+      ['no permit on record', { Registration: 'FL 1', LicenceExpiry: '2027-01-31', PermitExpiry: null }, { kind: 'unknown', missing: ['Operating licence'] }],
+      ['both current', { Registration: 'FL 1', LicenceExpiry: '2027-01-31', PermitExpiry: '2027-01-31' }, { kind: 'valid' }],
+    ])('a fleet vehicle with %s', (_, vehicle, verdict) => {
+      expect(fleetVehicleVerdict(vehicle, today)).toEqual(verdict);
+    });
+
+    it('a passed review does not make a lapsed PrDP good; a driver without one is unknown', () => {
+      expect(fleetDriverVerdict({ ...driver, Passed: true, PrDPExpiry: '2026-03-05' }, today)).toEqual({ kind: 'expired', lapses: [{ what: 'PrDP', since: '05 Mar 2026' }] });
+      expect(fleetDriverVerdict({ ID: 3, Name: 'Andile Cele', Passed: null }, today)).toEqual({ kind: 'unknown', missing: ['PrDP'] });
+    });
+
+    it('a linked driver needs both the licence and the PrDP', () => {
+      expect(linkedDriverVerdict({ Name: 'P', LicenceExpiry: '2029-04-30', PrDPExpiry: '2026-11-30' }, today)).toEqual({ kind: 'valid' });
+      expect(linkedDriverVerdict({ Name: 'P', LicenceExpiry: '2026-01-01', PrDPExpiry: undefined }, today)).toEqual({ kind: 'expired', lapses: [{ what: 'Licence', since: '01 Jan 2026' }] });
+    });
   });
 });

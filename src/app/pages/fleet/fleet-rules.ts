@@ -1,6 +1,7 @@
 import { ApiOutcome, TIMED_OUT, isEnvelope } from '../../core/api/platform-api';
 import { isRecord } from '../../core/records';
-import { FleetDriver, FleetSections, FleetWorkspace, VehicleDraft } from './fleet-records';
+import { Verdict, driverVerdict, expiryVerdict, vehicleVerdict } from '../../shared/expiry-verdict';
+import { FleetDriver, FleetSections, FleetVehicle, FleetWorkspace, LinkedDriver, VehicleDraft } from './fleet-records';
 
 export type FleetTabKey = 'vehicle' | 'verify' | 'drivers' | 'account';
 
@@ -93,4 +94,18 @@ export function addVehicleRequest(draft: VehicleDraft) {
 /** "Save vehicle" may be pressed: an association chosen, registration and make and model not blank. */
 export function vehicleDraftComplete(draft: VehicleDraft): boolean {
   return draft.AssociationID !== null && draft.Registration.trim() !== '' && draft.MakeModel.trim() !== '';
+}
+
+/** A fleet vehicle is good to run while its licence disc ("Licence expiry") and its permit are. */
+export function fleetVehicleVerdict(vehicle: FleetVehicle, today: string): Verdict {
+  return vehicleVerdict({ licenceDisc: vehicle.LicenceExpiry, operatingLicence: vehicle.PermitExpiry }, today);
+}
+
+export function linkedDriverVerdict(driver: LinkedDriver, today: string): Verdict {
+  return driverVerdict({ licence: driver.LicenceExpiry, prdp: driver.PrDPExpiry }, today);
+}
+
+/** A fleet driver as the fleet keeps them: the PrDP is the one date on record. */
+export function fleetDriverVerdict(driver: FleetDriver, today: string): Verdict {
+  return expiryVerdict([{ what: 'PrDP', date: driver.PrDPExpiry }], today);
 }

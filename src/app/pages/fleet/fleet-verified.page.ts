@@ -37,6 +37,8 @@ import { FleetVehicleSectionComponent } from './vehicles/fleet-vehicle-section.c
 export class FleetVerifiedPage {
   protected readonly portal = inject(FleetPortal);
   protected readonly tabs = FLEET_TABS;
+  /** The section list opens as a named dialog. */
+  protected readonly sectionMenu = { header: 'Fleet section' };
 
   /** Ionic calls this on every entry, the first one included. */
   ionViewWillEnter(): void {

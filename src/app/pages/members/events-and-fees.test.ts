@@ -19,6 +19,7 @@ describe('events and fees', () => {
     attendance.AttendEventRequest.set({ Event: events[0] });
     await t.render();
     expect([...t.root.querySelectorAll('app-attendance-card .caption')].map((c) => c.textContent)).toEqual(['Region', 'Event', 'Date', 'Address']);
+    expect(t.root.querySelector('app-attendance-card')?.textContent).toContain('Date20 Feb 2027');
     // Drawn but never saved: not sent.
     t.fakes.pads.live()[0]!.draw();
     const save = attendance.SaveAttendance();

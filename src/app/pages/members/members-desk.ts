@@ -11,9 +11,10 @@ import { addMember, getAddMemberViewModel } from '../../shared/member-form/membe
 import { takeOwnerPhoto } from '../../shared/member-form/owner-photo';
 import { NO_MEMBERSHIP_CARD, membershipCardOf } from '../../shared/membership-card/membership-card';
 import { MembershipCards, ShownCard } from '../../shared/membership-card/membership-cards';
+import { Receipt } from '../../shared/ui/receipt-card.component';
 import { UpcomingEvent, attendanceRegister } from './attendance/attendance';
 import { ID_SCAN_OPTIONS, INVALID_ID_BARCODE, IndividualSearch, readIdentityScan } from './identity-document';
-import { fullNameOf, individualIdOf, prepareIndividuals } from './individuals';
+import { fullNameOf, individualIdOf, memberReceipt, prepareIndividuals } from './individuals';
 import { MembersScreen } from './members-screen';
 
 export const OWNER_PHOTO_SAVED = 'Owner photo saved';
@@ -40,8 +41,8 @@ export class MembersDesk {
   /** The membership card dialog, open above the results while it holds a card. */
   readonly MembershipCard = signal<ShownCard | null>(null);
 
-  CancelIndividualDisplayMode(): void {
-    this.screen.set({ card: 'search' });
+  CancelIndividualDisplayMode(receipt?: Receipt): void {
+    this.screen.set(receipt ? { card: 'search', receipt } : { card: 'search' });
   }
 
   async ScanBarcode(): Promise<void> {
@@ -202,7 +203,8 @@ export class MembersDesk {
 
   async AddNewMember(form: MemberFormValue): Promise<void> {
     await this.kit.act(async () => {
-      if (await addMember(this.kit, form)) this.CancelIndividualDisplayMode();
+      const added = await addMember(this.kit, form);
+      if (added) this.CancelIndividualDisplayMode(memberReceipt(form, added.message));
     });
   }
 }

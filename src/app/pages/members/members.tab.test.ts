@@ -99,28 +99,46 @@ describe('finding a person', () => {
   });
 
   it.each<[string, IndividualRecord, string[]]>([
-    ['a member with every action', memberDriver, ['Cancel', 'Membership Card', 'Attend Event', 'Pay Member Fee']],
-    ['a person to add', { ...memberDriver, IndividualType: '', CanAdd: true, CanAttend: false, CanCollecteFee: false }, ['Cancel', 'Add Member']],
-    ['a member elsewhere', { ...memberDriver, CanAdd: 1, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: 0 }, ['Cancel', 'Add to another association']],
+    ['a member with every action', memberDriver, ['Membership Card', 'Attend Event', 'Pay Member Fee', 'Cancel']],
+    ['a person to add', { ...memberDriver, IndividualType: '', CanAdd: true, CanAttend: false, CanCollecteFee: false }, ['Add Member', 'Cancel']],
+    ['a member elsewhere', { ...memberDriver, CanAdd: 1, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: 0 }, ['Add to another association', 'Cancel']],
     ['a member without a type', { ...memberDriver, IndividualType: '', CanAttend: false, CanCollecteFee: false }, ['Cancel']],
-    ['an owner without a photo', { ...memberDriver, IndividualType: 'Owner', PhotoUrl: '', CanAttend: false, CanCollecteFee: false }, ['Add owner photo', 'Cancel', 'Membership Card']],
-    ['an owner with a photo', { ...memberDriver, IndividualType: 'Owner', CanAttend: false, CanCollecteFee: false }, ['Update photo', 'Cancel', 'Membership Card']],
+    ['an owner without a photo', { ...memberDriver, IndividualType: 'Owner', PhotoUrl: '', CanAttend: false, CanCollecteFee: false }, ['Add owner photo', 'Membership Card', 'Cancel']],
+    ['an owner with a photo', { ...memberDriver, IndividualType: 'Owner', CanAttend: false, CanCollecteFee: false }, ['Update photo', 'Membership Card', 'Cancel']],
   ])('shows the buttons of %s', async (_, record, buttons) => {
     const t = await openMembersTab();
     await t.showResults([record]);
     expect(t.buttons()).toEqual(buttons);
   });
 
-  it('shows the platform’s note in red only when asked, the rows that are known, and a way back from an empty result', async () => {
+  it('shows the platform’s note only when asked, the rows that are known, and a way back from an empty result', async () => {
     const t = await openMembersTab();
     await t.showResults([{ ...memberDriver, ShowMessage: 1, ResponseMessage: 'Membership suspended.', CellPhone: '' }]);
     expect(t.root.querySelector('.message')?.textContent).toBe('Membership suspended.');
-    expect([...t.root.querySelectorAll('.caption')].map((c) => c.textContent)).toEqual(['Member type', 'First name', 'Surname', 'Gender', 'ID/Passport number', 'Date of birth']);
+    expect([...t.root.querySelectorAll('.caption')].map((c) => c.textContent)).toEqual(['First name', 'Surname', 'Gender', 'ID/Passport number', 'Date of birth']);
+    expect(t.root.querySelector('.membership-name')?.textContent).toBe(`${memberDriver.IndividualType} · ${memberDriver.Association}`);
     await t.click('Cancel');
     await t.showResults([]);
     expect(t.text()).toContain('No one found');
     await t.click('Cancel');
     expect(t.card()).toBe('search');
+  });
+});
+
+describe('a person with two memberships', () => {
+  it('shows one card with a row per membership, each with its own actions', async () => {
+    const t = await openMembersTab();
+    const owner = { ...memberDriver, IndividualType: 'Owner', Association: 'Mgeni Taxi Owners Association', PhotoUrl: '', CanAttend: false, CanCollecteFee: false };
+    await t.showResults([memberDriver, owner]);
+    expect(t.root.querySelectorAll('app-member-results ion-card')).toHaveLength(1);
+    expect([...t.root.querySelectorAll('.membership-name')].map((row) => row.textContent)).toEqual([
+      `Driver · ${memberDriver.Association}`,
+      'Owner · Mgeni Taxi Owners Association',
+    ]);
+    expect(t.buttons()).toEqual(['Add owner photo', 'Membership Card', 'Attend Event', 'Pay Member Fee', 'Membership Card', 'Cancel']);
+    await t.click('Attend Event');
+    expect(t.card()).toBe('attendance');
+    await t.answer('GetUpcomingEvents', envelope(200, 'Success', []));
   });
 });
 
@@ -261,7 +279,7 @@ describe('a second tap while an action runs', () => {
     await t.showResults();
     await t.click('Membership Card');
     const disabled = [...t.root.querySelectorAll<HTMLIonButtonElement>('app-member-results ion-button')].map((b) => [b.textContent?.trim(), b.disabled]);
-    expect(disabled).toEqual([['Cancel', false], ['Membership Card', true], ['Attend Event', true], ['Pay Member Fee', true]]);
+    expect(disabled).toEqual([['Membership Card', true], ['Attend Event', true], ['Pay Member Fee', true], ['Cancel', false]]);
     await t.answer('GetMembershipCard', envelope(404, 'No card.'));
   });
 });

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageKit } from '../../core/page/page-kit';
 import { MembershipCardComponent } from '../../shared/membership-card/membership-card.component';
+import { ReceiptCardComponent } from '../../shared/ui/receipt-card.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { AddMemberCardComponent } from './add-member/add-member-card.component';
 import { AttendanceCardComponent } from './attendance/attendance-card.component';
@@ -27,6 +28,7 @@ import { MemberSearchComponent } from './search/member-search.component';
     MemberFeeCardComponent,
     AddMemberCardComponent,
     MembershipCardComponent,
+    ReceiptCardComponent,
     IonModal,
     IonHeader,
     IonToolbar,
@@ -41,6 +43,9 @@ import { MemberSearchComponent } from './search/member-search.component';
       @let screen = desk.screen();
       @switch (screen.card) {
         @case ('search') {
+          @if (screen.receipt; as receipt) {
+            <app-receipt-card [receipt]="receipt" />
+          }
           <app-member-search />
         }
         @case ('results') {
@@ -56,7 +61,7 @@ import { MemberSearchComponent } from './search/member-search.component';
           <app-add-member-card [member]="screen.member" [lists]="screen.lists" />
         }
       }
-      <ion-modal [isOpen]="desk.MembershipCard() !== null" (didDismiss)="desk.CloseMembershipCard()">
+      <ion-modal aria-label="Membership Card" [isOpen]="desk.MembershipCard() !== null" (didDismiss)="desk.CloseMembershipCard()">
         <ng-template>
           <ion-header>
             <ion-toolbar color="primary">
@@ -72,6 +77,12 @@ import { MemberSearchComponent } from './search/member-search.component';
         </ng-template>
       </ion-modal>
     </app-tab-page>
+  `,
+  // Toolbar buttons are 32 px high by default: too small a target for a thumb.
+  styles: `
+    ion-toolbar ion-button {
+      height: 48px;
+    }
   `,
 })
 export class MembersTab {

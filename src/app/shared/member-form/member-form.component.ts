@@ -40,7 +40,8 @@ import { takeOwnerPhoto } from './owner-photo';
             labelPlacement="stacked"
             fill="outline"
             [placeholder]="field.placeholder"
-            interface="popover"
+            interface="alert"
+            [interfaceOptions]="{ header: field.label }"
             [disabled]="!!field.needsAssociation && !choice.Association"
             [value]="member[field.field]"
             (ionChange)="edit(field.field, $event.detail.value)"
@@ -94,6 +95,11 @@ import { takeOwnerPhoto } from './owner-photo';
       display: flex;
       flex-direction: column;
       gap: 10px;
+    }
+    /* Ionic fades a disabled select to 0.3, below a readable contrast; a dashed outline says "not yet" instead. */
+    ion-select.select-disabled {
+      opacity: 1;
+      --border-style: dashed;
     }
     .owner-photo img {
       display: block;

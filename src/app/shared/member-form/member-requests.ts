@@ -17,9 +17,12 @@ export async function getAddMemberViewModel(kit: PageKit): Promise<AddMemberView
   return lists;
 }
 
-/** The add-member request, with the platform's word shown whatever it answers; true once the member is added. */
-export async function addMember(kit: PageKit, form: MemberFormValue): Promise<boolean> {
+/**
+ * The add-member request, with the platform's word shown whatever it answers; once the member is
+ * added, that word (it names the membership number), else null.
+ */
+export async function addMember(kit: PageKit, form: MemberFormValue): Promise<{ message: string } | null> {
   const outcome = await kit.call('ZUVVerify/AddMember', addMemberRequest(form, kit.credentials()), { indicator: true });
   kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });
-  return outcome.kind === 'success';
+  return outcome.kind === 'success' ? { message: outcome.message } : null;
 }

@@ -21,7 +21,8 @@ import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '..
       labelPlacement="stacked"
       fill="outline"
       [placeholder]="typeLabel()"
-      interface="popover"
+      interface="alert"
+      [interfaceOptions]="{ header: typeLabel() }"
       [value]="fee.CollectionType"
       (ionChange)="fee.CollectionType = $event.detail.value"
     >
@@ -29,9 +30,10 @@ import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '..
         <ion-select-option [value]="option.Description">{{ option.Description }}</ion-select-option>
       }
     </ion-select>
-    <p class="caption">Payment Allocation Date : {{ day }}</p>
+    <p class="caption">Payment Allocation Date : <span class="day">{{ day }}</span></p>
     <ion-datetime
       presentation="date"
+      preferWheel
       locale="en-ZA"
       aria-label="Payment allocation date"
       [value]="fee.AllocationDate"
@@ -64,7 +66,15 @@ import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '..
       margin: 14px 0 4px;
       font-weight: 600;
     }
+    /* The date stays whole on a narrow phone. */
+    .day {
+      white-space: nowrap;
+    }
+    /* The wheels fit a 360 px phone; Ionic's fixed 350 px would not inside a card. */
     ion-datetime {
+      width: 100%;
+      min-width: 0;
+      max-width: 350px;
       margin-bottom: 12px;
       border-radius: 10px;
     }

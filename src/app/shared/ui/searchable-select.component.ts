@@ -22,10 +22,10 @@ import { matchingItems } from './searchable-select';
   selector: 'app-searchable-select',
   imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonCheckbox],
   template: `
-    <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()" [attr.aria-label]="label() + ': ' + (shownText() || placeholder())">
+    <!-- Named by what it shows, label then choice (a space between, so they read as two words). -->
+    <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()">
       <ion-label class="trigger">
-        <span class="trigger-label">{{ label() }}</span>
-        <span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+        <span class="trigger-label">{{ label() }}</span>&ngsp;<span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
       </ion-label>
     </ion-item>
     <!-- Ionic hands the label on to the dialog it draws, so a screen reader names the list. -->
@@ -79,6 +79,10 @@ import { matchingItems } from './searchable-select';
       text-overflow: ellipsis;
       white-space: nowrap;
       color: var(--ion-text-color);
+    }
+    /* Toolbar buttons are 32 px high by default: too small a target for a thumb. */
+    ion-toolbar ion-button {
+      height: 48px;
     }
     .placeholder,
     .empty {

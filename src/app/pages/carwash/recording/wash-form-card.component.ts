@@ -27,7 +27,8 @@ import { WashRecording } from './wash-recording';
           required [disabled]="locked" [value]="wash.Amount" (ionInput)="recording.fillWash({ Amount: typed($event) })">
           <div slot="label">Amount charged <span class="required" aria-hidden="true">*</span></div>
         </ion-input>
-        <ion-select fill="outline" labelPlacement="stacked" interface="popover" placeholder="Select Car Wash employee" name="washedBy"
+        <ion-select fill="outline" labelPlacement="stacked" interface="alert" placeholder="Select Car Wash employee" name="washedBy"
+          [interfaceOptions]="{ header: 'Washed by' }"
           [disabled]="locked || employees.length === 0"
           [value]="wash.CarWashEmployeeID" (ionChange)="recording.fillWash({ CarWashEmployeeID: $event.detail.value })">
           <div slot="label">Washed by <span class="required" aria-hidden="true">*</span></div>

@@ -6,6 +6,7 @@ import { BARCODE_SCANNER } from '../../../native/barcode-scanner';
 import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
 import { DISC_SCAN_OPTIONS, DiscMessages, LicenceDiscData, readCarWashDisc } from '../../../shared/licence-disc';
 import { NOTHING_CAME_BACK, recordList } from '../../../core/page/replies';
+import { Receipt } from '../../../shared/ui/receipt-card.component';
 import { DailySummary } from '../summary/daily-summary';
 import {
   DuplicateWarning,
@@ -18,11 +19,13 @@ import {
   recordCarWashBody,
   recordedRegistration,
   washProblem,
+  washReceipt,
 } from './wash-rules';
 
 /** The cards of the recording: the choice of how to take the vehicle, the vehicle with its wash form, and the wash being saved. */
 export type WashScreen =
-  | { card: 'scan' }
+  /** After a recorded wash its receipt stays above the scan card until the next vehicle. */
+  | { card: 'scan'; receipt?: Receipt }
   | { card: 'vehicle'; vehicle: LicenceDiscData }
   /** From the duplicate check until the record request ends: the form is locked and the overlay shows. */
   | { card: 'recording'; vehicle: LicenceDiscData };
@@ -100,8 +103,8 @@ export class WashRecording {
     }
     this.screen.set({ card: 'recording', vehicle });
     const confirmed = await this.confirmDuplicate(vehicle.RegNumber!);
-    const recorded = confirmed !== null && (await this.recordWash(vehicle, confirmed));
-    this.screen.set(recorded ? { card: 'scan' } : { card: 'vehicle', vehicle });
+    const receipt = confirmed === null ? null : await this.recordWash(vehicle, confirmed);
+    this.screen.set(receipt ? { card: 'scan', receipt } : { card: 'vehicle', vehicle });
   }
 
   /** Whether to record with a confirmed duplicate; null when nothing may be recorded. */
@@ -126,19 +129,20 @@ export class WashRecording {
     return agreed ? true : null;
   }
 
-  /** Whether the wash was recorded; the form is emptied and the figures reload when it was. */
-  private async recordWash(vehicle: LicenceDiscData, confirmed: boolean): Promise<boolean> {
+  /** The receipt of the recorded wash, or null; the form is emptied and the figures reload once it is recorded. */
+  private async recordWash(vehicle: LicenceDiscData, confirmed: boolean): Promise<Receipt | null> {
     const body = recordCarWashBody(vehicle, this.wash(), confirmed, this.kit.credentials());
     const outcome = await this.kit.call('ZUVVerify/RecordCarWash', body, { quiet: true });
     if (outcome.kind !== 'success') {
       // The transport's own words are for the log; the user reads ours.
       if (outcome.kind === 'failure') this.log.error('Recording the car wash failed:', outcome.message);
       this.kit.say(outcome, { connection: ConnectionMessages.recordWash, emptyRefusal: WashMessages.recordRefused });
-      return false;
+      return null;
     }
     this.kit.show(outcome.message);
+    const receipt = washReceipt(vehicle, this.wash(), this.washEmployees(), outcome.message);
     this.wash.set(emptyWash());
     void this.summary.loadDailySummary();
-    return true;
+    return receipt;
   }
 }

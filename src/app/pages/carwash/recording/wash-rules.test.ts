@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LicenceDiscData } from '../../../shared/licence-disc';
-import { DuplicateWarning, WashForm, duplicateQuestion, manualVehicle, recordCarWashBody, washProblem } from './wash-rules';
+import { DuplicateWarning, WashForm, duplicateQuestion, manualVehicle, recordCarWashBody, washProblem, washReceipt } from './wash-rules';
 
 const at = (hours: number, minutes: number) => new Date(2025, 2, 10, hours, minutes).toISOString();
 
@@ -79,5 +79,33 @@ describe('recordCarWashBody', () => {
       ['Email', 'washer.demo'],
       ['Password', 'pw'],
     ]);
+  });
+});
+
+describe('washReceipt', () => {
+  const vehicle = { ...manualVehicle(), RegNumber: 'CA 123-456' };
+  const employees = [{ ID: 4, Description: 'Ayanda Nkosi' }];
+  it.each<[string, WashForm, { label: string; value: string }[]]>([
+    [
+      'a named washer and customer',
+      { Amount: '95.5', ContactName: ' Themba ', ContactCell: '', CarWashEmployeeID: 4 },
+      [
+        { label: 'Vehicle', value: 'CA 123-456' },
+        { label: 'Amount', value: 'R 95.50' },
+        { label: 'Washed by', value: 'Ayanda Nkosi' },
+        { label: 'Customer', value: 'Themba' },
+      ],
+    ],
+    [
+      'a washer no longer listed and no customer',
+      { Amount: 80, ContactName: '  ', ContactCell: '0821234567', CarWashEmployeeID: 9 },
+      [
+        { label: 'Vehicle', value: 'CA 123-456' },
+        { label: 'Amount', value: 'R 80.00' },
+      ],
+    ],
+  ])('keeps the facts of %s, and the platform\'s words', (_, wash, facts) => {
+    const message = 'Car wash recorded for CA 123-456: R 80.00, collection code W-3.';
+    expect(washReceipt(vehicle, wash, employees, message)).toEqual({ heading: 'Wash recorded', facts, message });
   });
 });

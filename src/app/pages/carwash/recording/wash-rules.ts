@@ -1,6 +1,7 @@
 import { CredentialBody } from '../../../core/api/platform-api';
 import { LicenceDiscData } from '../../../shared/licence-disc';
-import { TypedAmount, typedAmount } from '../amounts';
+import { Receipt } from '../../../shared/ui/receipt-card.component';
+import { TypedAmount, randAmount, typedAmount } from '../amounts';
 import { platformDate } from '../summary/summary-display';
 
 /** The wash being captured. */
@@ -92,4 +93,16 @@ export function duplicateQuestion(registration: string, warning: DuplicateWarnin
   const when = captured ? localClockTime(captured, locale) : 'earlier today';
   const washer = warning.WashedByName ? ` by ${warning.WashedByName}` : '';
   return `A wash for ${registration} was already captured today (${code}${amount} at ${when}${washer}). Do you want to record another wash?`;
+}
+
+/** What stays on screen once the wash is recorded: the vehicle, the amount, who washed it, and the platform's words with the wash code. */
+export function washReceipt(vehicle: LicenceDiscData, wash: WashForm, employees: readonly WashEmployee[], message: string): Receipt {
+  const facts = [
+    { label: 'Vehicle', value: vehicle.RegNumber ?? '' },
+    { label: 'Amount', value: randAmount(typedAmount(wash.Amount)) },
+  ];
+  const washer = employees.find((employee) => employee.ID === wash.CarWashEmployeeID);
+  if (washer) facts.push({ label: 'Washed by', value: washer.Description });
+  if (wash.ContactName.trim()) facts.push({ label: 'Customer', value: wash.ContactName.trim() });
+  return { heading: 'Wash recorded', facts, message };
 }

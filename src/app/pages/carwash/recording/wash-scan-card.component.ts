@@ -26,6 +26,9 @@ import { WashRecording } from './wash-recording';
   `,
   styleUrl: '../carwash-card.scss',
   styles: `
+    ion-button {
+      margin-block: 8px;
+    }
     .note {
       margin: 4px 0 12px;
       color: var(--ion-color-medium-shade);

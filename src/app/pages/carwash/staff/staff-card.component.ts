@@ -22,7 +22,7 @@ import { employeeLine, employeeName } from './staff-rules';
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-button fill="clear" expand="block" class="opener" aria-controls="carwash-staff" [attr.aria-expanded]="staff.showStaff()"
+        <ion-button fill="clear" expand="block" class="opener" [attr.aria-expanded]="staff.showStaff()"
           (click)="staff.toggleCard()">
           <app-icon class="start" name="people-outline" />
           <span class="heading">Car Wash staff</span>
@@ -30,9 +30,10 @@ import { employeeLine, employeeName } from './staff-rules';
         </ion-button>
       </ion-card-header>
       @if (staff.showStaff()) {
-        <ion-card-content id="carwash-staff">
+        <ion-card-content>
           @if (staff.scope().needsStaffRegion) {
-            <ion-select fill="outline" labelPlacement="stacked" label="Region" placeholder="Select region" interface="popover"
+            <ion-select fill="outline" labelPlacement="stacked" label="Region" placeholder="Select region" interface="alert"
+              [interfaceOptions]="{ header: 'Region' }"
               [value]="staff.staffRegionID() || null" (ionChange)="staff.staffRegionChanged($event.detail.value)">
               @for (region of staff.staffRegions(); track region.ID) {
                 <ion-select-option [value]="region.ID">{{ region.Description }}</ion-select-option>
@@ -40,7 +41,8 @@ import { employeeLine, employeeName } from './staff-rules';
             </ion-select>
           }
           @if (staff.scope().needsStaffAssociation) {
-            <ion-select fill="outline" labelPlacement="stacked" label="Association" interface="popover"
+            <ion-select fill="outline" labelPlacement="stacked" label="Association" interface="alert"
+              [interfaceOptions]="{ header: 'Association' }"
               [placeholder]="staff.staffRegionID() ? 'Select association' : 'Select a region first'" [disabled]="!staff.staffRegionID()"
               [value]="staff.staffAssociationID() || null" (ionChange)="staff.staffAssociationChanged($event.detail.value)">
               @for (association of staff.staffAssociations(); track association.ID) {
@@ -74,7 +76,7 @@ import { employeeLine, employeeName } from './staff-rules';
                     <h3>{{ name(employee) }}</h3>
                     <p>{{ line(employee) }}</p>
                   </ion-label>
-                  <ion-button slot="end" size="small" [color]="employee.IsClockedIn ? 'warning' : 'success'" (click)="staff.toggleAttendance(employee)">
+                  <ion-button slot="end" class="clocking" [color]="employee.IsClockedIn ? 'warning' : 'success'" (click)="staff.toggleAttendance(employee)">
                     {{ employee.IsClockedIn ? 'Clock out' : 'Clock in' }}
                   </ion-button>
                   <ion-button slot="end" fill="clear" color="danger" class="remove" aria-label="Remove Car Wash employee" title="Remove"
@@ -121,8 +123,15 @@ import { employeeLine, employeeName } from './staff-rules';
     h3 {
       font-weight: 700;
     }
+    /* Thumb-sized, with room between the two so a clock-in never lands on the delete. */
+    .clocking,
     .remove {
-      margin-inline-start: 0;
+      min-height: 48px;
+      margin-block: 4px;
+    }
+    .remove {
+      min-width: 48px;
+      margin-inline-start: 8px;
       font-size: 1.1rem;
     }
   `,

@@ -18,7 +18,7 @@ import { FleetPortal } from '../fleet-portal';
         <p>Fleet code: {{ portal.fleetCode() }}</p>
         <p>Office email: {{ portal.email() }}</p>
         <div class="actions">
-          <ion-button expand="block" [disabled]="portal.busy()" (click)="portal.signOut()">
+          <ion-button expand="block" color="danger" [disabled]="portal.busy()" (click)="portal.signOut()">
             <app-icon class="start" name="log-out-outline" />Sign out
           </ion-button>
         </div>

@@ -13,10 +13,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
+import { localDate } from '../../../core/local-date';
 import { displayDate } from '../../../shared/dates';
+import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
 import { FleetPeople } from '../fleet-people';
 import { FleetPortal } from '../fleet-portal';
-import { reviewState } from '../fleet-rules';
+import { fleetDriverVerdict, reviewState } from '../fleet-rules';
 import { FleetVehicles } from '../fleet-vehicles';
 import { FleetLinkedMembersComponent } from '../vehicles/fleet-linked-members.component';
 
@@ -24,7 +26,7 @@ import { FleetLinkedMembersComponent } from '../vehicles/fleet-linked-members.co
 @Component({
   selector: 'app-fleet-members-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [VerdictComponent, ExpiredMarkComponent, 
     IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonList, IonItem, IonLabel,
     IonSearchbar, IonTextarea, IconComponent, FleetLinkedMembersComponent,
   ],
@@ -37,5 +39,7 @@ export class FleetMembersSectionComponent {
   protected readonly vehicles = inject(FleetVehicles);
   protected readonly typed = typedValue;
   protected readonly date = displayDate;
+  protected readonly verdict = fleetDriverVerdict;
+  protected readonly today = localDate(new Date());
   protected readonly reviewState = reviewState;
 }

@@ -12,7 +12,7 @@ import { FleetPortal } from '../fleet-portal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput, IonButton, IconComponent, RouterLink],
   template: `
-    <main class="auth-card">
+    <div class="auth-card">
       <img class="logo" src="assets/logo.png" alt="ZUV Verified" />
       <p class="eyebrow">Fleet access</p>
       <h1>Welcome back</h1>
@@ -56,7 +56,7 @@ import { FleetPortal } from '../fleet-portal';
         <app-icon class="start" name="log-in-outline" />Fleet Login
       </ion-button>
       <ion-button expand="block" fill="outline" routerLink="/auth">Back to login</ion-button>
-    </main>
+    </div>
   `,
   // The look of the app's own sign-in screen, so that both read as one product.
   styleUrl: '../../../core/auth/auth.component.scss',

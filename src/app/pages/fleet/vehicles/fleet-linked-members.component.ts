@@ -2,14 +2,17 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { localDate } from '../../../core/local-date';
 import { displayDate } from '../../../shared/dates';
+import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
+import { linkedDriverVerdict } from '../fleet-rules';
 import { FleetVehicle } from '../fleet-records';
 
 /** The people linked to a fleet vehicle: its owner and its drivers. */
 @Component({
   selector: 'app-fleet-linked-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
+  imports: [VerdictComponent, ExpiredMarkComponent, IonList, IonItem, IonLabel],
   template: `
     <h3>Linked members</h3>
     <div class="lines">
@@ -31,6 +34,7 @@ import { FleetVehicle } from '../fleet-records';
           <ion-item>
             <ion-label>
               <h2>{{ driver.Name }}</h2>
+              <app-verdict [verdict]="verdict(driver, today)" />
               @if (driver.Phone) {
                 <p>{{ driver.Phone }}</p>
               }
@@ -38,10 +42,10 @@ import { FleetVehicle } from '../fleet-records';
                 <p>{{ driver.VerificationStatus }}</p>
               }
               @if (date(driver.LicenceExpiry)) {
-                <p>Licence expiry: {{ date(driver.LicenceExpiry) }}</p>
+                <p>Licence expiry: {{ date(driver.LicenceExpiry) }}<app-expired-mark [date]="driver.LicenceExpiry" [today]="today" /></p>
               }
               @if (date(driver.PrDPExpiry)) {
-                <p>PrDP expiry: {{ date(driver.PrDPExpiry) }}</p>
+                <p>PrDP expiry: {{ date(driver.PrDPExpiry) }}<app-expired-mark [date]="driver.PrDPExpiry" [today]="today" /></p>
               }
             </ion-label>
           </ion-item>
@@ -62,4 +66,6 @@ import { FleetVehicle } from '../fleet-records';
 export class FleetLinkedMembersComponent {
   readonly vehicle = input.required<FleetVehicle>();
   protected readonly date = displayDate;
+  protected readonly verdict = linkedDriverVerdict;
+  protected readonly today = localDate(new Date());
 }

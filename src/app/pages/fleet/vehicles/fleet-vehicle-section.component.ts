@@ -10,7 +10,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
+import { localDate } from '../../../core/local-date';
 import { displayDate } from '../../../shared/dates';
+import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
+import { fleetVehicleVerdict } from '../fleet-rules';
 import { FleetPortal } from '../fleet-portal';
 import { FleetMessages, vehicleDraftComplete } from '../fleet-rules';
 import { FleetVehicles } from '../fleet-vehicles';
@@ -20,7 +23,7 @@ import { FleetLinkedMembersComponent } from './fleet-linked-members.component';
 @Component({
   selector: 'app-fleet-vehicle-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [VerdictComponent, ExpiredMarkComponent, 
     IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonSelect, IonSelectOption,
     IconComponent, FleetLinkedMembersComponent,
   ],
@@ -32,6 +35,8 @@ export class FleetVehicleSectionComponent {
   protected readonly vehicles = inject(FleetVehicles);
   protected readonly typed = typedValue;
   protected readonly date = displayDate;
+  protected readonly verdict = fleetVehicleVerdict;
+  protected readonly today = localDate(new Date());
   protected readonly messages = FleetMessages;
   protected readonly complete = vehicleDraftComplete;
 }

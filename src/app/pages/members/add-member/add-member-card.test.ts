@@ -69,6 +69,14 @@ describe('adding a member', () => {
     expect(memberDriver.CellPhone).toBe('0825550101');
     expect(t.fakes.ui.toasts).toEqual(['Sipho Ndlovu added.']);
     expect(t.card()).toBe('search');
+    // The platform's words (with the membership number) stay above the search until the next one.
+    const receipt = () => {
+      const card = t.root.querySelector('app-receipt-card');
+      return card ? [...card.querySelectorAll('ion-card-title, .message, dt, dd')].map((line) => line.textContent?.trim()) : undefined;
+    };
+    expect(receipt()).toEqual(['Member added', 'Sipho Ndlovu added.', 'Name', 'Sipho Ndlovu', 'Member type', 'Driver', 'Association', viewModel.Associations[1]!.Description]);
+    await t.showResults();
+    expect(receipt()).toBeUndefined();
   });
 
   it('clears the association when another region is chosen, and keeps the form after a refusal', async () => {

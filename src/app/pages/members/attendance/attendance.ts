@@ -1,3 +1,4 @@
+import { displayDate } from '../../../shared/dates';
 import { IndividualRecord } from '../../../shared/member-form/individual-record';
 
 /** An event the platform offers, as received. */
@@ -10,13 +11,13 @@ export interface UpcomingEvent {
   Association?: string | null;
 }
 
-/** The rows shown for the chosen event; the association only when it has one. */
+/** The rows shown for the chosen event, its date as the app shows dates; the association only when it has one. */
 export function eventRows(event: UpcomingEvent): { caption: string; value: string }[] {
   const rows = [
     { caption: 'Association', value: event.Association },
     { caption: 'Region', value: event.Region },
     { caption: 'Event', value: event.EventName },
-    { caption: 'Date', value: event.EventDate },
+    { caption: 'Date', value: displayDate(event.EventDate) },
     { caption: 'Address', value: event.Address },
   ];
   return rows.filter((row, index) => index > 0 || (row.value !== null && row.value !== undefined)).map((row) => ({ ...row, value: row.value ?? '' }));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IconComponent } from '../../../core/icon.component';
 import { PageKit } from '../../../core/page/page-kit';
 import { IndividualRecord } from '../../../shared/member-form/individual-record';
-import { fullNameOf, individualIdOf, isSet } from '../individuals';
+import { FoundPerson, fullNameOf, individualIdOf, isSet, peopleOf } from '../individuals';
 import { MembersDesk } from '../members-desk';
 
 interface Row {
@@ -19,61 +19,73 @@ interface Row {
   value: string;
 }
 
-/** One card per person found, with the actions the platform's flags allow. */
+/** One card per person found, with a row per membership and the actions the platform's flags allow on it. */
 @Component({
   selector: 'app-member-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent],
   template: `
-    @for (record of individuals(); track $index) {
+    @for (found of people(); track $index) {
+      @let person = found.person;
+      @let owner = ownerOf(found);
       <ion-card class="result">
-        @if (record.IndividualType === 'Owner') {
+        @if (owner) {
           <div class="photo-block">
-            @if (record.PhotoUrl) {
-              <img class="photo" [src]="record.PhotoUrl" [attr.alt]="'Photo of ' + name(record)" />
+            @if (owner.PhotoUrl) {
+              <img class="photo" [src]="owner.PhotoUrl" [attr.alt]="'Photo of ' + name(owner)" />
             } @else {
               <div class="photo none"><app-icon name="person-outline" /><span>No owner photo</span></div>
             }
-            <ion-button size="small" fill="outline" [disabled]="kit.busy()" (click)="desk.CaptureExistingOwnerPhoto(record)">
-              <app-icon class="start" name="camera-outline" />{{ record.PhotoUrl ? 'Update photo' : 'Add owner photo' }}
+            <ion-button size="small" fill="outline" [disabled]="kit.busy()" (click)="desk.CaptureExistingOwnerPhoto(owner)">
+              <app-icon class="start" name="camera-outline" />{{ owner.PhotoUrl ? 'Update photo' : 'Add owner photo' }}
             </ion-button>
           </div>
-        } @else if (record.PhotoUrl) {
-          <div class="photo-block"><img class="photo" [src]="record.PhotoUrl" [attr.alt]="'Photo of ' + name(record)" /></div>
+        } @else if (person.PhotoUrl) {
+          <div class="photo-block"><img class="photo" [src]="person.PhotoUrl" [attr.alt]="'Photo of ' + name(person)" /></div>
         }
         <ion-card-header>
-          <ion-card-title>{{ name(record) }}</ion-card-title>
-          @if (record.Association) {
-            <ion-card-subtitle>{{ record.Association }}</ion-card-subtitle>
-          }
-          @if (isSet(record.ShowMessage)) {
-            <p class="message" role="status">{{ record.ResponseMessage }}</p>
+          <ion-card-title>{{ name(person) }}</ion-card-title>
+          @if (found.memberships.length === 1 && person.Association) {
+            <ion-card-subtitle>{{ person.Association }}</ion-card-subtitle>
           }
         </ion-card-header>
         <ion-card-content>
           <ion-list lines="full">
-            @for (row of rows(record); track row.caption) {
+            @for (row of rows(person); track row.caption) {
               <ion-item>
                 <ion-label><span class="caption">{{ row.caption }}</span>{{ row.value }}</ion-label>
               </ion-item>
             }
           </ion-list>
+          <!-- One row per membership: its type and association, the platform's note and what can be done with it. -->
+          <div class="memberships" role="list" aria-label="Memberships">
+            @for (record of found.memberships; track $index) {
+              <div class="membership" role="listitem">
+                @if (record.IndividualType || found.memberships.length > 1) {
+                  <p class="membership-name">{{ membershipName(record) }}</p>
+                }
+                @if (isSet(record.ShowMessage)) {
+                  <p class="message" role="status"><app-icon name="information-circle-outline" />{{ record.ResponseMessage }}</p>
+                }
+                <div class="stack">
+                  @if (isSet(record.CanAdd)) {
+                    <ion-button [disabled]="kit.busy()" (click)="desk.AddMember(record)">{{ isSet(record.CanAddToAnotherAssociation) ? 'Add to another association' : 'Add Member' }}</ion-button>
+                  }
+                  @if (showsCard(record)) {
+                    <ion-button fill="outline" [disabled]="kit.busy()" (click)="desk.ViewMembershipCard(record)">Membership Card</ion-button>
+                  }
+                  @if (isSet(record.CanAttend)) {
+                    <ion-button fill="outline" [disabled]="kit.busy()" (click)="desk.AttendEvent(record)">Attend Event</ion-button>
+                  }
+                  @if (isSet(record.CanCollecteFee)) {
+                    <ion-button fill="outline" [disabled]="kit.busy()" (click)="desk.CollectFee(record)">Pay Member Fee</ion-button>
+                  }
+                </div>
+              </div>
+            }
+          </div>
           <div class="actions">
             <ion-button color="medium" fill="outline" (click)="desk.CancelIndividualDisplayMode()">Cancel</ion-button>
-            <div class="stack">
-              @if (isSet(record.CanAdd)) {
-                <ion-button [disabled]="kit.busy()" (click)="desk.AddMember(record)">{{ isSet(record.CanAddToAnotherAssociation) ? 'Add to another association' : 'Add Member' }}</ion-button>
-              }
-              @if (showsCard(record)) {
-                <ion-button [disabled]="kit.busy()" (click)="desk.ViewMembershipCard(record)">Membership Card</ion-button>
-              }
-              @if (isSet(record.CanAttend)) {
-                <ion-button [disabled]="kit.busy()" (click)="desk.AttendEvent(record)">Attend Event</ion-button>
-              }
-            </div>
-            @if (isSet(record.CanCollecteFee)) {
-              <div class="stack"><ion-button [disabled]="kit.busy()" (click)="desk.CollectFee(record)">Pay Member Fee</ion-button></div>
-            }
           </div>
         </ion-card-content>
       </ion-card>
@@ -116,10 +128,29 @@ interface Row {
     .none app-icon {
       font-size: 40px;
     }
+    .memberships {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      margin-top: 16px;
+    }
+    .membership {
+      padding: 12px;
+      border-radius: 10px;
+      background: var(--ion-color-light);
+    }
+    .membership-name {
+      margin: 0 0 6px;
+      font-weight: 700;
+      color: var(--ion-text-color, #000);
+    }
+    /* The platform's note is information ("Member of ..."), not an error: it reads as such. */
     .message {
-      margin: 6px 0 0;
-      color: #b3261e;
-      font-weight: 600;
+      display: flex;
+      gap: 6px;
+      align-items: flex-start;
+      margin: 0 0 8px;
+      color: var(--ion-text-color, #000);
     }
     .caption {
       display: block;
@@ -128,15 +159,13 @@ interface Row {
     }
     .actions {
       display: flex;
-      flex-wrap: wrap;
-      align-items: flex-start;
-      gap: 6px;
+      justify-content: flex-end;
       margin-top: 16px;
     }
     .stack {
       display: flex;
-      flex-direction: column;
-      gap: 6px;
+      flex-wrap: wrap;
+      gap: 8px;
     }
     ion-button {
       margin: 0;
@@ -150,12 +179,13 @@ export class MemberResultsComponent {
   protected readonly kit = inject(PageKit);
   protected readonly desk = inject(MembersDesk);
   readonly individuals = input.required<readonly IndividualRecord[]>();
+  protected readonly people = computed(() => peopleOf(this.individuals()));
   protected readonly isSet = isSet;
   protected readonly name = fullNameOf;
 
+  /** The person's own rows; the type of each membership shows with the membership. */
   protected rows(record: IndividualRecord): Row[] {
     const rows: Row[] = [
-      { caption: 'Member type', value: record.IndividualType ?? '' },
       { caption: 'First name', value: record.FirstName ?? '' },
       { caption: 'Surname', value: record.Surname ?? '' },
       { caption: 'Gender', value: record.Gender ?? '' },
@@ -163,8 +193,18 @@ export class MemberResultsComponent {
       { caption: 'Date of birth', value: record.DateOfBirth ?? '' },
       { caption: 'Cell phone', value: record.CellPhone ?? '' },
     ];
-    // The type and the cell phone show only when known.
-    return rows.filter((row, index) => row.value !== '' || (index !== 0 && index !== rows.length - 1));
+    // The cell phone shows only when known.
+    return rows.filter((row) => row.value !== '' || row.caption !== 'Cell phone');
+  }
+
+  /** The owner's membership, which carries the owner's photo. */
+  protected ownerOf(found: FoundPerson): IndividualRecord | undefined {
+    return found.memberships.find((record) => record.IndividualType === 'Owner');
+  }
+
+  protected membershipName(record: IndividualRecord): string {
+    const kind = record.IndividualType || 'Not a member';
+    return record.Association ? `${kind} · ${record.Association}` : kind;
   }
 
   protected showsCard(record: IndividualRecord): boolean {
