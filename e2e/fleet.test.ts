@@ -93,10 +93,12 @@ describe('the fleet portal', () => {
 
     await fleetPage.section(page, 'Members');
     const passed = page.locator('.drivers ion-item', { hasText: 'Precious Mabaso' });
+    await passed.waitFor();
     expect(await passed.locator('ion-label > p').allTextContents()).toEqual(['FL 100-001 GP', 'Review passed']);
     expect((await passed.locator('app-verdict').innerText()).replace(/\s+/g, ' ')).toBe('Expired PrDP expired 05 Mar 2026');
     await expect(page.locator('.drivers ion-item', { hasText: 'Andile Cele' }).locator('app-verdict').innerText()).resolves.toMatch(/^Unknown\s+PrDP expiry not recorded$/);
     await passed.click();
+    await page.locator('ion-textarea[name="reviewNotes"]').waitFor();
     expect(await fleetPage.verdict(page, 'app-fleet-members-section ion-card-content')).toBe('Expired PrDP expired 05 Mar 2026');
     expect(await fleetPage.expiredRows(page, 'app-fleet-members-section .lines')).toEqual(['PrDP expiry: 05 Mar 2026']);
     await world().screenshot(page, 'fleet-review-verdict-360');
