@@ -40,7 +40,8 @@ export const MIN_BUTTON_GAP = 8;
 /**
  * Runs in the page. Looks at what the user can see: Ionic keeps earlier pages of its stack in
  * the document, hidden, and those are skipped. A box inside a container that scrolls sideways
- * on purpose (a strip of chips) is not an overflow.
+ * on purpose (a strip of chips), or that a container within the screen cuts off (text ending in
+ * an ellipsis), is not an overflow.
  */
 function measureLayout({ minButtonHeight, minButtonGap }: { minButtonHeight: number; minButtonGap: number }): LayoutProblems {
   const width = document.documentElement.clientWidth;
@@ -51,6 +52,11 @@ function measureLayout({ minButtonHeight, minButtonGap }: { minButtonHeight: num
     for (let parent = element.parentElement; parent; parent = parent.parentElement) {
       const overflowX = getComputedStyle(parent).overflowX;
       if ((overflowX === 'auto' || overflowX === 'scroll') && parent.scrollWidth > parent.clientWidth) return true;
+      // Only a box narrower than the screen counts as cutting off: the page's own frame hides overflow too.
+      if (overflowX === 'hidden' || overflowX === 'clip') {
+        const clip = parent.getBoundingClientRect();
+        if (clip.left >= -0.5 && clip.right <= width + 0.5 && clip.width < width - 1) return true;
+      }
     }
     return false;
   };

@@ -35,13 +35,14 @@ interface ScreenReport {
   unreachable?: string;
   axe: AxeFinding[];
   layout: LayoutProblems;
+  accepted?: Screen['accepted'];
 }
 
 const slug = (text: string) => text.replace(/[^a-zA-Z0-9]+/g, '-').toLowerCase();
 
 async function measure(world: World, page: Page, screen: Screen, width: number): Promise<ScreenReport> {
   await world.screenshot(page, `screen-${slug(screen.role)}-${slug(screen.name)}-${width}`);
-  return { role: screen.role, screen: screen.name, width, axe: await axeFindings(page), layout: await layoutProblems(page) };
+  return { role: screen.role, screen: screen.name, width, axe: await axeFindings(page), layout: await layoutProblems(page), accepted: screen.accepted };
 }
 
 /** Visits the role's screens on one page, each at every viewport (the same screen resized). */
@@ -77,7 +78,7 @@ function failures(report: ScreenReport): string[] {
   if (report.unreachable) return [`${where}: not reached: ${report.unreachable}`];
   return [
     ...report.axe
-      .filter((f) => BLOCKING.includes(f.impact))
+      .filter((f) => BLOCKING.includes(f.impact) && !report.accepted?.rules.includes(f.rule))
       .map((f) => `${where}: ${f.rule} (${f.impact}, ${f.nodes}) ${f.targets.join(' | ')}`),
     ...report.layout.overflowing.map((line) => `${where}: overflows the viewport: ${line}`),
     ...report.layout.shortButtons.map((line) => `${where}: button under 44 px: ${line}`),

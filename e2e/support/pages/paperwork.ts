@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { exactText, listSelect } from '../app';
+import { alertDialog, exactText, listSelect } from '../app';
 
 /** The shared pieces of the paperwork cards: the picture source sheet, signature pads, searchable selects. */
 export const paperwork = {
@@ -48,10 +48,10 @@ export const paperwork = {
     await list.waitFor({ state: 'detached' });
   },
 
-  /** A popover select of this label (an ion-select) set to the option. */
+  /** A select of this label (an ion-select opening its choices in a dialog) set to the option. */
   async choose(page: Page, label: string, option: string): Promise<void> {
     await page.locator(`ion-select[label="${label}"]`).click();
-    await page.locator('ion-popover ion-radio', { hasText: exactText(option) }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await alertDialog.choose(page, option);
+    await alertDialog.press(page, 'OK', { closes: true });
   },
 };

@@ -153,7 +153,7 @@ describe('the inspection card', () => {
     answerAll(t, { KalitroBranding: 'No', VehicleHasWheelCaps: 'Yes', WheelCapCondition: 'No', KalitroFadingColour: VIEW_MODEL.KalitroColours });
     await t.render();
     const selects = [...t.root.querySelectorAll('ion-select')];
-    expect(selects.map((select) => select.hasAttribute('required'))).toEqual(selects.map(() => true));
+    expect(selects.map((select) => select.classList.contains('required'))).toEqual(selects.map(() => true));
     expect(selects).toHaveLength(6);
     expect([...t.root.querySelectorAll('.tags ion-chip')].map((chip) => chip.textContent?.trim())).toEqual(['Yellow', 'Green']);
   });

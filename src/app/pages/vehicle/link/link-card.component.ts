@@ -6,7 +6,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
@@ -23,7 +22,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 /** Places the vehicle on display under an association, an owner and a driver, new or replacing one. */
 @Component({
   selector: 'app-link-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonSelect, IonSelectOption, IonInput, IonButton, SearchableSelectComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonSelect, IonSelectOption, IonInput, IonButton, SearchableSelectComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Fields are marked as a form marks them (ng-invalid, ng-touched), which Ionic's inputs show as errors.
   template: `
@@ -34,7 +33,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
         <ion-card-subtitle>{{ kit.account()?.Association }}</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
-        <ion-list lines="full" class="choices">
+        <div class="choices">
           <app-searchable-select
             label="Region"
             [items]="viewModel().Regions ?? []"
@@ -109,7 +108,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             <ion-select-option value="Yes">Yes</ion-select-option>
             <ion-select-option value="No">No</ion-select-option>
           </ion-select>
-        </ion-list>
+        </div>
 
         <section aria-labelledby="link-licence-heading">
           <h2 id="link-licence-heading">Operating license</h2>
