@@ -56,4 +56,4 @@ export type MatrixEntry = MatrixRow | UnreachableRow;
 export const isReachable = (entry: MatrixEntry): entry is MatrixRow => !('notInBrowser' in entry);
 
 /** The file a row's cases run in: one per tab, so they run side by side. */
-export type MatrixGroup = 'sign-in' | 'vehicle' | 'vehicle-writes' | 'carwash';
+export type MatrixGroup = 'sign-in' | 'vehicle' | 'vehicle-writes' | 'verify' | 'verify-prdp' | 'members' | 'account-roster' | 'carwash' | 'fleet';

@@ -5,14 +5,24 @@ import { REPLY_CLASSES, appliesTo, type ReplyClass } from './replies';
 import { isReachable, type MatrixEntry, type MatrixGroup, type MatrixRow } from './rows';
 import { SIGN_IN_ROWS } from './rows/sign-in';
 import { CARWASH_ROWS } from './rows/carwash';
-import { VEHICLE_ROWS, VEHICLE_WRITE_ROWS } from './rows/vehicle';
+import { FLEET_ROWS } from './rows/fleet';
+import { ACCOUNT_ROSTER_ROWS } from './rows/account-roster';
+import { MEMBERS_ROWS } from './rows/members';
+import { PAPERWORK_ROWS } from './rows/paperwork';
+import { ROSTER_POSITION_ROWS, VEHICLE_ROWS } from './rows/vehicle';
+import { PRDP_ROWS, VERIFY_ROWS } from './rows/verify';
 
 /** The one table of the fault matrix: every operation a screen sends, by the file its cases run in. */
 export const MATRIX: Record<MatrixGroup, MatrixEntry[]> = {
   'sign-in': SIGN_IN_ROWS,
   vehicle: VEHICLE_ROWS,
-  'vehicle-writes': VEHICLE_WRITE_ROWS,
+  'vehicle-writes': [...ROSTER_POSITION_ROWS, ...PAPERWORK_ROWS],
+  verify: VERIFY_ROWS,
+  'verify-prdp': PRDP_ROWS,
+  members: MEMBERS_ROWS,
+  'account-roster': ACCOUNT_ROSTER_ROWS,
   carwash: CARWASH_ROWS,
+  fleet: FLEET_ROWS,
 };
 
 export const matrixEntries = (): MatrixEntry[] => Object.values(MATRIX).flat();

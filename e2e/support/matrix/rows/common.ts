@@ -21,7 +21,6 @@ export const shows = (target: (page: Page) => Locator) => async (page: Page) => 
 /** The vehicle desk of a signed-in account, settled: the clock gate read for a marshal. */
 export async function desk(page: Page): Promise<void> {
   await page.waitForURL('**/tabs/tab1');
-  await shell.waitForTabs(page, ALL_TABS);
   await field(page, 'registrationNumber').waitFor();
 }
 

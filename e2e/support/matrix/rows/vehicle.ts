@@ -194,8 +194,8 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
   },
 ];
 
-/** Rows whose successes change what the next case would find: each case gets a fresh platform. */
-export const VEHICLE_WRITE_ROWS: MatrixEntry[] = [
+/** The roster position: its success moves the vehicle, so each case gets a fresh platform. */
+export const ROSTER_POSITION_ROWS: MatrixEntry[] = [
   {
     operation: 'ZUVVerify/SetVehicleRosterPosition',
     screen: 'position dialog, "Save"',

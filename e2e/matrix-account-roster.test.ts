@@ -1,0 +1,6 @@
+// The fault matrix of the Account and Roster tabs: each operation met by every reply class.
+import { describeFaultMatrix } from './support/matrix/table';
+import { useWorld } from './support/world';
+
+const world = useWorld();
+describeFaultMatrix('account-roster', world);
