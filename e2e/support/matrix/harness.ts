@@ -6,7 +6,7 @@ import { fleetPage } from '../pages/fleet';
 import type { World } from '../world';
 import { FAILED_ENVELOPE_TEXT, REFUSAL_TEXT, TRANSPORT_FAILURES, injectFault, type ReplyClass } from './replies';
 import { recordResult, type Problem } from './results';
-import type { MatrixRow } from './rows';
+import { fire, type Expected, type MatrixRow } from './rows';
 
 /** The app ends every call that goes unanswered this long. */
 export const APP_CALL_LIMIT_MS = 30_000;
@@ -25,16 +25,25 @@ export function operationUrl(operation: string): RegExp {
   return new RegExp(`/api/${operation.replace('/', '\\/')}(\\?|$)`);
 }
 
-/** A fresh page with the page clock installed and every shown message kept, signed in as the row says. */
+/**
+ * A fresh page with the page clock installed and every shown message kept, signed in as the row
+ * says. An account signs in once per file: its later pages open in the same browser profile,
+ * signed in already (unless a case signed it out). The sign-in screen and the fleet portal, whose
+ * sign-in lives only as long as its page, start from a profile of their own each time.
+ */
 export async function openRowPage(world: World, row: Pick<MatrixRow, 'signIn' | 'page'>): Promise<Page> {
-  const page = await world.newPage({ clock: new Date(), ...row.page });
+  const options = { clock: new Date(), ...row.page };
+  const account = row.signIn && row.signIn !== 'fleet office' ? row.signIn : null;
+  const page = account ? await world.keptProfilePage(JSON.stringify([account.Username, row.page ?? {}]), options) : await world.newPage(options);
   // A step that cannot be made fails the case soon; the next case need not wait for it.
   page.setDefaultTimeout(STEP_MS);
   await keepShownMessages(page);
   if (row.signIn === 'fleet office') {
     await fleetPage.enterAsOffice(page, world.demoPassword);
-  } else if (row.signIn) {
-    await authPage.signIn(page, row.signIn.Username, world.demoPassword);
+  } else if (account) {
+    await page.goto('/');
+    await page.waitForURL(/\/(auth|tabs\/)/);
+    if (new URL(page.url()).pathname === '/auth') await authPage.signIn(page, account.Username, world.demoPassword);
     await page.locator('ion-tab-bar').waitFor();
   }
   return page;
@@ -83,7 +92,7 @@ export async function busyIndicators(page: Page): Promise<string[]> {
   );
 }
 
-function expectedMessage(row: MatrixRow, replyClass: ReplyClass): string | null {
+function expectedMessage(row: MatrixRow, replyClass: ReplyClass): Expected | null {
   const own = row.messages?.byClass?.[replyClass];
   if (own !== undefined) return own;
   if (replyClass === 'refusal') return REFUSAL_TEXT;
@@ -102,10 +111,12 @@ function messageProblems(row: MatrixRow, replyClass: ReplyClass, shown: string[]
   if (row.started === 'secondary') return [];
   if (shown.length === 0) return [{ kind: 'silent failure', detail: 'no message shown' }];
   const expected = expectedMessage(row, replyClass);
-  if (expected !== null && !shown.includes(expected)) {
-    return [{ kind: 'wrong message', detail: `showed ${JSON.stringify(shown)}, expected ${JSON.stringify(expected)}` }];
+  const matches = (message: string) => (typeof expected === 'string' ? message === expected : expected!.test(message));
+  if (expected !== null && !shown.some(matches)) {
+    return [{ kind: 'wrong message', detail: `showed ${JSON.stringify(shown)}, expected ${String(typeof expected === 'string' ? JSON.stringify(expected) : expected)}` }];
   }
-  if (expected === null && !shown.some((message) => isClear(message, replyClass))) {
+  // An exact text of the screen's own is clear by definition; anything looser must also read clearly.
+  if (typeof expected !== 'string' && !shown.some((message) => isClear(message, replyClass) && (expected === null || matches(message)))) {
     return [{ kind: 'wrong message', detail: `showed ${JSON.stringify(shown)}, no clear message` }];
   }
   return [];
@@ -116,7 +127,7 @@ async function retryProblems(page: Page, world: World, row: MatrixRow): Promise<
   const again = await markMessages(page);
   const answered = page.waitForResponse((response) => operationUrl(row.operation).test(response.url()), { timeout: RETRY_MS });
   try {
-    await (row.retry ?? row.fire)(page, world);
+    await (row.retry ? row.retry(page, world) : fire(row, page, world));
   } catch (error) {
     return [{ kind: 'retry failed', detail: `the retry could not be made: ${firstLine(error)}` }];
   }
@@ -152,7 +163,7 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
 
   const fault = await injectFault(page, page.context(), operationUrl(row.operation), replyClass, row.payload);
   const before = await markMessages(page);
-  await row.fire(page, world).catch((error: unknown) => problems.push({ kind: 'screen not reached', detail: `firing: ${firstLine(error)}` }));
+  await fire(row, page, world).catch((error: unknown) => problems.push({ kind: 'screen not reached', detail: `firing: ${firstLine(error)}` }));
   const sent = await within(10_000, async () => fault.hits() > 0);
   if (!sent) problems.push({ kind: 'request not sent', detail: 'the control sent no request within 10 s' });
   else {

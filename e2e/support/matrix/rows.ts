@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { DemoAccount } from '../../../platform/src/seed';
 import type { PageOptions, World } from '../world';
 import type { Payload, ReplyClass } from './replies';
@@ -8,6 +8,8 @@ export interface Typed {
   field: string;
   text: string;
 }
+
+export type Expected = string | RegExp;
 
 /** How to reach one operation in the app and what shows once it worked. */
 export interface MatrixRow {
@@ -26,8 +28,10 @@ export interface MatrixRow {
   steps?: (page: Page, world: World) => Promise<void>;
   /** Typed after the steps, checked after the fault. */
   typed?: Typed[];
-  /** Presses the control (or makes the navigation) that sends the request. */
-  fire: (page: Page, world: World) => Promise<void>;
+  /** The button that sends the request: pressing it fires the case, and it is tapped twice in the double-tap table. */
+  control?: (page: Page) => Locator;
+  /** What sends the request where no one button does (a pick, a navigation, a picture chosen). */
+  fire?: (page: Page, world: World) => Promise<void>;
   /** The second try after the fault; `fire` again unless the fault rightly moved the screen. */
   retry?: (page: Page, world: World) => Promise<void>;
   /**
@@ -36,8 +40,11 @@ export interface MatrixRow {
    */
   succeeded?: (page: Page, seen: { shown: string[]; world: World }) => Promise<boolean>;
   payload: Payload;
-  /** The screen's own words: its connection message, and its text for a refusal without one. */
-  messages?: { connection?: string; emptyRefusal?: string; byClass?: Partial<Record<ReplyClass, string>> };
+  /**
+   * The screen's own words: its connection message (a pattern where the failure's own text is
+   * part of it, as for uploads), its text for a refusal without one, and any reply class's own.
+   */
+  messages?: { connection?: Expected; emptyRefusal?: string; byClass?: Partial<Record<ReplyClass, Expected>> };
   /** Reply classes that cannot happen where this operation is sent, each with the reason. */
   impossible?: Partial<Record<ReplyClass, string>>;
   /** How long the screen waits for a reply (the app's calls end at 30 s). */
@@ -54,6 +61,13 @@ export interface UnreachableRow {
 export type MatrixEntry = MatrixRow | UnreachableRow;
 
 export const isReachable = (entry: MatrixEntry): entry is MatrixRow => !('notInBrowser' in entry);
+
+/** Sends the row's request once: its button pressed, or its own way. */
+export async function fire(row: MatrixRow, page: Page, world: World): Promise<void> {
+  if (row.fire) return row.fire(page, world);
+  if (!row.control) throw new Error(`${row.operation} (${row.screen}) has neither a control nor a way to fire`);
+  await row.control(page).click();
+}
 
 /** The file a row's cases run in: one per tab, so they run side by side. */
 export type MatrixGroup = 'sign-in' | 'vehicle' | 'vehicle-writes' | 'verify' | 'verify-prdp' | 'members' | 'account-roster' | 'carwash' | 'fleet';

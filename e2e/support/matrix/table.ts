@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
 import type { World } from '../world';
+import { runDoubleTap } from './double-taps';
 import { runFaultCase } from './harness';
 import { REPLY_CLASSES, appliesTo, type ReplyClass } from './replies';
 import { isReachable, type MatrixEntry, type MatrixGroup, type MatrixRow } from './rows';
@@ -43,6 +44,16 @@ export function describeFaultMatrix(group: MatrixGroup, world: () => World): voi
   describe(`fault matrix: ${group}`, () => {
     it.each(faultCases(group))('%s', async (_name, row, replyClass) => {
       await runFaultCase(world(), row, replyClass);
+    });
+  });
+}
+
+/** The group's buttons that send a request, each tapped twice 120 ms apart. */
+export function describeDoubleTaps(group: MatrixGroup, world: () => World): void {
+  const rows = MATRIX[group].filter(isReachable).filter((row) => row.control);
+  describe(`double taps: ${group}`, () => {
+    it.each(rows.map((row) => [`${row.operation} (${row.screen})`, row] as const))('%s', async (_name, row) => {
+      await runDoubleTap(world(), row);
     });
   });
 }

@@ -28,7 +28,7 @@ const attendance = (signIn: MatrixRow['signIn'], operation: string, who: string)
   started: 'user',
   signIn,
   steps: accountTab,
-  fire: (page) => page.getByRole('button', { name: 'Refresh attendance history' }).click(),
+  control: (page) => page.getByRole('button', { name: 'Refresh attendance history' }),
   payload: 'list',
   messages: { connection: ConnectionMessages.attendanceHistory },
 });
@@ -39,7 +39,7 @@ const report = (signIn: MatrixRow['signIn'], operation: string, who: string): Ma
   started: 'user',
   signIn,
   steps: countingDownloads,
-  fire: (page) => page.getByRole('button', { name: 'Download attendance report' }).click(),
+  control: (page) => page.getByRole('button', { name: 'Download attendance report' }),
   succeeded: downloaded,
   payload: 'record',
   messages: { connection: ConnectionMessages.attendanceReport, emptyRefusal: 'Unable to download attendance report.' },

@@ -114,7 +114,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     started: 'user',
     ...atTheRank,
     steps: unknownDiscCard,
-    fire: (page) => button(page, 'Link Vehicle').click(),
+    control: (page) => button(page, 'Link Vehicle'),
     succeeded: shows((page) => listSelect(page, 'Owner')),
     payload: 'record',
     messages: standard,
@@ -165,7 +165,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
       await pickFromList(page, 'Driver', 'Lwazi Mahlangu');
       await choose(page, 'Kalitro', 'Yes');
     },
-    fire: (page) => page.locator('app-link-card').getByRole('button', { name: 'Save' }).click(),
+    control: (page) => page.locator('app-link-card').getByRole('button', { name: 'Save' }),
     succeeded: said(`Vehicle ${UNKNOWN_REGISTRATION} linked to Themba Khumalo with driver Lwazi Mahlangu.`),
     payload: 'none',
     messages: standard,
@@ -176,7 +176,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     started: 'user',
     ...atTheRank,
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
-    fire: (page) => button(page, 'Passenger Lists').click(),
+    control: (page) => button(page, 'Passenger Lists'),
     succeeded: shows((page) => page.getByText('No passenger lists have been created for this date.')),
     payload: 'record',
     messages: standard,
@@ -191,7 +191,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
       await button(page, 'Create Passenger List').click();
       await paperwork.pick(page, 'Route', 'Bree to Tembisa');
     },
-    fire: (page) => button(page, 'Start List').click(),
+    control: (page) => button(page, 'Start List'),
     succeeded: said('Passenger list started.'),
     payload: 'record',
     messages: standard,
@@ -206,7 +206,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
       await passengerLists(page);
       await page.getByText('Bree to Tembisa').first().waitFor();
     },
-    fire: (page) => page.getByText('Bree to Tembisa').first().click(),
+    control: (page) => page.getByText('Bree to Tembisa').first(),
     succeeded: shows((page) => button(page, 'Back to Lists')),
     payload: 'record',
     messages: standard,
@@ -221,7 +221,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
       await openList(page);
       await paperwork.pick(page, 'Driver (optional)', 'Lwazi Mahlangu');
     },
-    fire: (page) => button(page, 'Save Trip Details').click(),
+    control: (page) => button(page, 'Save Trip Details'),
     succeeded: said('Trip details saved.'),
     payload: 'record',
     messages: standard,
@@ -237,7 +237,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
       { field: 'passengerName', text: 'Ayanda Zulu' },
       { field: 'idNumber', text: '9001015800085' },
     ],
-    fire: (page) => button(page, 'Save Details & Add Passenger').click(),
+    control: (page) => button(page, 'Save Details & Add Passenger'),
     succeeded: said('Passenger and trip details saved.'),
     payload: 'record',
     messages: standard,
@@ -249,7 +249,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     ...atTheRank,
     arrange: listOfToday,
     steps: countingDownloads,
-    fire: (page) => button(page, 'Download PDF').click(),
+    control: (page) => button(page, 'Download PDF'),
     succeeded: async (page) => (downloads.get(page) ?? 0) > 0,
     payload: 'record',
     messages: standard,
@@ -260,7 +260,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     started: 'user',
     signIn: official,
     steps: (page) => findVehicle(page, mgeniImpendulo.RegNumber),
-    fire: (page) => button(page, 'Vehicle Inspection').click(),
+    control: (page) => button(page, 'Vehicle Inspection'),
     succeeded: shows((page) => listSelect(page, 'Head Lights')),
     payload: 'record',
     messages: standard,
@@ -278,7 +278,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     retry: frontFromLibrary,
     succeeded: async (page) => /\/Uploads\//.test((await frontPhoto(page).getAttribute('src')) ?? ''),
     payload: 'text',
-    messages: standard,
+    messages: { connection: /^Failed to upload image (?!Http failure)/ },
   },
   {
     operation: 'ZUVVerify/SubmitInspection',
@@ -287,7 +287,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     signIn: official,
     steps: filledInspection,
     typed: [{ field: 'comments', text: 'Left mirror cracked.' }],
-    fire: (page) => page.locator('app-inspection-card .actions').getByRole('button', { name: 'Save' }).click(),
+    control: (page) => page.locator('app-inspection-card .actions').getByRole('button', { name: 'Save' }),
     succeeded: said('Inspection saved.'),
     payload: 'none',
     messages: standard,

@@ -20,7 +20,7 @@ export const SIGN_IN_ROWS: MatrixEntry[] = [
       await field(page, 'password').fill(world.demoPassword);
     },
     typed: [{ field: 'username', text: administrator.Username }],
-    fire: (page) => button(page, 'Login').click(),
+    control: (page) => button(page, 'Login'),
     succeeded: onTabs,
     payload: 'record',
     messages: { connection: ConnectionMessages.signInBrowser },
@@ -32,7 +32,7 @@ export const SIGN_IN_ROWS: MatrixEntry[] = [
     signIn: null,
     steps: (page) => authPage.openDriverScreen(page),
     typed: [{ field: 'driverIdNumber', text: driver.Username }],
-    fire: (page) => button(page, 'Continue').click(),
+    control: (page) => button(page, 'Continue'),
     succeeded: shows((page) => field(page, 'otp')),
     payload: 'record',
     messages: { connection: ConnectionMessages.standard },
@@ -49,7 +49,7 @@ export const SIGN_IN_ROWS: MatrixEntry[] = [
       await field(page, 'otp').waitFor();
       await field(page, 'otp').fill(world.platform.outbox.at(-1)!.otp);
     },
-    fire: (page) => button(page, 'Complete').click(),
+    control: (page) => button(page, 'Complete'),
     succeeded: onTabs,
     payload: 'record',
     messages: {

@@ -45,7 +45,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     signIn: administrator,
     steps: desk,
     typed: [{ field: 'registrationNumber', text: jabulaniQuantum.RegNumber }],
-    fire: (page) => button(page, 'Search').click(),
+    control: (page) => button(page, 'Search'),
     // A card of any kind, even a blank one, is what success looks like.
     succeeded: shows((page) => page.getByText('Has Zuv Sticker')),
     payload: 'record',
@@ -69,7 +69,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     signIn: administrator,
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
     typed: [{ field: 'stickerNumber', text: 'ZUV-777' }],
-    fire: (page) => button(page, 'Update Sticker').click(),
+    control: (page) => button(page, 'Update Sticker'),
     succeeded: said('Sticker number saved.'),
     payload: 'none',
     messages: standard,
@@ -98,7 +98,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
       { field: 'operatingLicenseNumber', text: 'GP-OL-2026-1' },
       { field: 'permitExpiryDate', text: '2027-06-30' },
     ],
-    fire: (page) => button(page, 'Update Permit').click(),
+    control: (page) => button(page, 'Update Permit'),
     succeeded: said('Operating license saved.'),
     payload: 'none',
     messages: standard,
@@ -116,7 +116,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
       await page.locator('ion-popover').waitFor({ state: 'detached' });
     },
     typed: [{ field: 'amountPaid', text: '35.50' }],
-    fire: (page) => button(page, 'Save').click(),
+    control: (page) => button(page, 'Save'),
     succeeded: said(/R35\.50/),
     payload: 'none',
     messages: standard,
@@ -134,7 +134,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
       db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clock_out_at) VALUES (?, ?, NULL)').run(mgeniImpendulo.ID, new Date(Date.now() - 3600_000).toISOString());
     },
     steps: (page) => findVehicle(page, mgeniImpendulo.RegNumber),
-    fire: (page) => button(page, 'Clock Out').click(),
+    control: (page) => button(page, 'Clock Out'),
     succeeded: said(`${mgeniImpendulo.RegNumber} clocked out.`),
     payload: 'none',
     messages: standard,
@@ -175,7 +175,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
       await desk(page);
       await button(page, 'Marshal Clock Out').waitFor();
     },
-    fire: (page) => button(page, 'Marshal Clock Out').click(),
+    control: (page) => button(page, 'Marshal Clock Out'),
     succeeded: said('Marshal clocked out.'),
     payload: 'record',
     messages: standard,
@@ -187,7 +187,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     signIn: clockedInMarshal,
     arrange: marshalClockedIn,
     steps: (page) => findVehicle(page, 'GP 552-674'),
-    fire: (page) => button(page, 'Set Roster Position').click(),
+    control: (page) => button(page, 'Set Roster Position'),
     succeeded: shows((page) => page.locator('ion-alert', { hasText: 'Select rank' })),
     payload: 'record',
     messages: standard,

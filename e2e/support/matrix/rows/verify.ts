@@ -16,6 +16,8 @@ const fixtures = await barcodeFixtures();
 const driverPhoto = await driverPhotoFixture();
 const receipt = await receiptPhoto();
 const standard = { connection: ConnectionMessages.standard };
+/** An upload that fails in transfer says so in its own words, with the failure's text or code. */
+const upload = (prefix: string) => ({ connection: new RegExp(`^${prefix}(Error: |Error Code: )`) });
 const onCamera: Pick<MatrixRow, 'signIn' | 'page'> = { signIn: administrator, page: { permissions: ['camera'] } };
 
 const verifiedTitle = (name: string) => shows((page) => verifyTab.title(page).filter({ hasText: name }));
@@ -78,7 +80,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     started: 'user',
     ...onCamera,
     steps: verifyTab.open,
-    fire: (page) => button(page, 'Scan Driver License').click(),
+    control: (page) => button(page, 'Scan Driver License'),
     succeeded: verifiedTitle('SIPHO NDLOVU (8705125800082)'),
     payload: 'record',
     messages: standard,
@@ -96,7 +98,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     retry: licencePicture,
     succeeded: verifiedTitle('SIPHO NDLOVU (8705125800082)'),
     payload: 'record',
-    messages: standard,
+    messages: upload('Failed to verify license: '),
   },
   {
     operation: 'ZUVVerify/VerifyTemporaryLicense',
@@ -120,7 +122,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     started: 'user',
     ...onCamera,
     steps: (page) => verifiedFromPicture(page, fixtures.licenceCard.png, 'SIPHO NDLOVU'),
-    fire: (page) => button(page, 'Complete Verification').click(),
+    control: (page) => button(page, 'Complete Verification'),
     succeeded: said('Verification completed.'),
     payload: 'none',
     messages: standard,
@@ -142,7 +144,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     },
     succeeded: async (page) => /\/Uploads\//.test((await verifyTab.photo(page).getAttribute('src')) ?? '') && (await verifyTab.photo(page).getAttribute('src')) !== licencePhoto,
     payload: 'text',
-    messages: standard,
+    messages: upload('Failed to upload image: '),
   },
   {
     operation: 'ZUVVerify/SearchIndividual',
@@ -150,7 +152,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     started: 'user',
     ...onCamera,
     steps: (page) => verifiedFromPicture(page, fixtures.unknownDriverLicenceCard.png, UNKNOWN),
-    fire: (page) => button(page, 'Add Driver').click(),
+    control: (page) => button(page, 'Add Driver'),
     succeeded: shows(addDriverPanel),
     payload: 'list',
     messages: standard,
@@ -161,7 +163,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     started: 'user',
     ...onCamera,
     steps: (page) => verifiedFromPicture(page, fixtures.unknownDriverLicenceCard.png, UNKNOWN),
-    fire: (page) => button(page, 'Add Driver').click(),
+    control: (page) => button(page, 'Add Driver'),
     succeeded: shows(addDriverPanel),
     payload: 'record',
     messages: standard,
@@ -177,7 +179,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     },
     steps: addDriverForm,
     typed: [{ field: 'cellPhone', text: '0825550177' }],
-    fire: (page) => addDriverPanel(page).getByRole('button', { name: 'Save Driver' }).click(),
+    control: (page) => addDriverPanel(page).getByRole('button', { name: 'Save Driver' }),
     succeeded: said(/^NP SHABALALA added to Rietvlei Commuter Taxi Association as a driver/),
     payload: 'record',
     messages: standard,
@@ -209,7 +211,7 @@ export const PRDP_ROWS: MatrixEntry[] = [
       await page.getByText('Receipt proof attached. Extension expiry is four months from the receipt date.').waitFor({ timeout: 60_000 });
       await verifyTab.scrollToEnd(page);
     },
-    fire: (page) => button(page, 'Apply extension').click(),
+    control: (page) => button(page, 'Apply extension'),
     succeeded: said('PrDP extension applied. It expires on 2026-07-04.'),
     payload: 'record',
     messages: { connection: ConnectionMessages.prdpExtension },
