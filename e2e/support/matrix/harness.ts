@@ -165,7 +165,10 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
   const before = await markMessages(page);
   await fire(row, page, world).catch((error: unknown) => problems.push({ kind: 'screen not reached', detail: `firing: ${firstLine(error)}` }));
   const sent = await within(10_000, async () => fault.hits() > 0);
-  if (!sent) problems.push({ kind: 'request not sent', detail: 'the control sent no request within 10 s' });
+  if (!sent) {
+    const shown = await messagesSince(page, before);
+    problems.push({ kind: 'request not sent', detail: `the control sent no request within 10 s (messages ${JSON.stringify(shown)})` });
+  }
   else {
     await fault.outcome;
     if (replyClass === 'no reply within the limit') await page.clock.fastForward(row.limitMs ?? APP_CALL_LIMIT_MS);

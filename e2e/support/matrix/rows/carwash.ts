@@ -55,6 +55,7 @@ export const CARWASH_ROWS: MatrixEntry[] = [
     control: (page) => button(page, 'Record car wash'),
     succeeded: said(/^Car wash recorded for CA 123-456/),
     payload: 'none',
+    impossible: { offline: 'it follows the duplicate check of the same tap, which meets the drop first' },
     messages: { connection: ConnectionMessages.recordWash, emptyRefusal: 'Unable to record the car wash.' },
   },
   {

@@ -61,6 +61,7 @@ export const FLEET_ROWS: MatrixEntry[] = [
     retry: signInAgain,
     succeeded: signedInHeading,
     payload: 'record',
+    impossible: { offline: 'it follows the sign-in of the same tap, which meets the drop first' },
     ...portal,
   },
   {

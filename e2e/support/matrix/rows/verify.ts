@@ -166,6 +166,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     control: (page) => button(page, 'Add Driver'),
     succeeded: shows(addDriverPanel),
     payload: 'record',
+    impossible: { offline: 'it follows the identity lookup of the same tap, which meets the drop first' },
     messages: standard,
   },
   {
