@@ -27,38 +27,30 @@ describe('browser back during a request', () => {
 });
 
 describe('messages across a network drop', () => {
-  async function vehicleDesk() {
+  /** The administrator's vehicle desk, where a search made offline shows the connection message. */
+  async function searchedOffline() {
     const page = await world().newPage();
     await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
     await page.waitForURL('**/tabs/tab1');
-    await page.locator('ion-input[name="registrationNumber"]').waitFor();
-    return page;
-  }
-
-  it('shows the connection message offline, and the next message once back online', async () => {
-    const page = await vehicleDesk();
-    await page.context().setOffline(true);
-    await fill(page, 'registrationNumber', jabulaniQuantum.RegNumber);
-    let shown = await messageCount(page);
-    await button(page, 'Search').click();
-    expect(await nextMessage(page, shown)).toBe(ConnectionMessages.standard);
-
-    await page.context().setOffline(false);
-    await fill(page, 'registrationNumber', 'GP 999-999');
-    shown = await messageCount(page);
-    await button(page, 'Search').click();
-    expect(await nextMessage(page, shown)).toBe('Vehicle not found. Link it to an owner to register it.');
-  });
-
-  it('confirms a rank fee saved after the network dropped and came back', async () => {
-    const page = await vehicleDesk();
     await page.context().setOffline(true);
     await fill(page, 'registrationNumber', jabulaniQuantum.RegNumber);
     const shown = await messageCount(page);
     await button(page, 'Search').click();
     expect(await nextMessage(page, shown)).toBe(ConnectionMessages.standard);
-
     await page.context().setOffline(false);
+    return page;
+  }
+
+  it('shows the connection message offline, and the next message once back online', async () => {
+    const page = await searchedOffline();
+    await fill(page, 'registrationNumber', 'GP 999-999');
+    const shown = await messageCount(page);
+    await button(page, 'Search').click();
+    expect(await nextMessage(page, shown)).toBe('Vehicle not found. Link it to an owner to register it.');
+  });
+
+  it('confirms a rank fee saved after the network dropped and came back', async () => {
+    const page = await searchedOffline();
     await button(page, 'Search').click();
     await button(page, 'Collection').click();
     await page.locator('ion-select').first().click();

@@ -1,8 +1,8 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { field, typedField } from '../app';
+import { field } from '../app';
 import type { World } from '../world';
-import { busyIndicators, firstLine, openRowPage, operationUrl } from './harness';
+import { busyIndicators, firstLine, holdRequests, openRowPage, reachControl } from './harness';
 import { recordResult, type Problem } from './results';
 import { fire, type MatrixRow } from './rows';
 
@@ -24,15 +24,8 @@ export async function runBackDuringRequest(world: World, row: MatrixRow): Promis
   const page = await openRowPage(world, row);
   const problems: Problem[] = [];
   try {
-    await row.steps?.(page, world);
-    for (const { field: name, text } of row.typed ?? []) await typedField(page, name).fill(text);
-    let replied!: () => void;
-    const reply = new Promise<void>((resolve) => (replied = resolve));
-    await page.route(operationUrl(row.operation), async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, HELD_MS));
-      await route.continue().catch(() => undefined);
-      replied();
-    });
+    await reachControl(world, row, page);
+    const { replied } = await holdRequests(page, row, HELD_MS);
     await fire(row, page, world);
     await page.goBack();
     let formSeen = false;
@@ -43,7 +36,7 @@ export async function runBackDuringRequest(world: World, row: MatrixRow): Promis
         await page.waitForTimeout(100);
       }
     })();
-    await reply;
+    await replied;
     await page.waitForTimeout(1000);
     await watching;
     const left = await busyIndicators(page);

@@ -1,25 +1,13 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { World } from '../world';
-import { firstLine, openRowPage, operationUrl } from './harness';
+import { firstLine, holdRequests, openRowPage, reachControl } from './harness';
 import { recordResult, type Problem } from './results';
 import type { MatrixRow } from './rows';
-import { typedField } from '../app';
 
 /** How long the platform's reply is held back, and the gap between the two taps. */
 const HELD_MS = 1500;
 const TAP_GAP_MS = 120;
-
-/** Holds each request of `url` back before it goes on to the platform; answers how many went out. */
-async function heldRequests(page: Page, url: RegExp): Promise<() => number> {
-  let sent = 0;
-  await page.route(url, async (route: Route) => {
-    sent++;
-    await new Promise((resolve) => setTimeout(resolve, HELD_MS));
-    await route.continue().catch(() => undefined);
-  });
-  return () => sent;
-}
 
 /** Two taps on the row's button 120 ms apart, where a finger lands, whatever covers it by then. */
 async function doubleTap(page: Page, row: MatrixRow): Promise<void> {
@@ -39,9 +27,8 @@ export async function runDoubleTap(world: World, row: MatrixRow): Promise<void> 
   const page = await openRowPage(world, row);
   const problems: Problem[] = [];
   try {
-    await row.steps?.(page, world);
-    for (const { field, text } of row.typed ?? []) await typedField(page, field).fill(text);
-    const sent = await heldRequests(page, operationUrl(row.operation));
+    await reachControl(world, row, page);
+    const { sent } = await holdRequests(page, row, HELD_MS);
     await doubleTap(page, row);
     await page.waitForTimeout(HELD_MS + 1500);
     if (sent() === 0) problems.push({ kind: 'request not sent', detail: 'two taps sent no request' });

@@ -141,6 +141,26 @@ async function retryProblems(page: Page, world: World, row: MatrixRow): Promise<
   return [{ kind: 'retry failed', detail: `no success shown after the retry (messages ${JSON.stringify(await messagesSince(page, again).catch(() => []))})` }];
 }
 
+/** The row's steps taken and its text typed: the control is there to press. */
+export async function reachControl(world: World, row: MatrixRow, page: Page): Promise<void> {
+  await row.steps?.(page, world);
+  for (const { field, text } of row.typed ?? []) await typedField(page, field).fill(text);
+}
+
+/** Holds each request of the operation back for `ms` before it goes on to the platform. */
+export async function holdRequests(page: Page, row: MatrixRow, ms: number): Promise<{ sent(): number; replied: Promise<void> }> {
+  let sent = 0;
+  let replied!: () => void;
+  const reply = new Promise<void>((resolve) => (replied = resolve));
+  await page.route(operationUrl(row.operation), async (route) => {
+    sent++;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => undefined);
+    replied();
+  });
+  return { sent: () => sent, replied: reply };
+}
+
 /**
  * One case of the matrix: the row's screen reached on a fresh page, the fault set on the
  * operation's URL, the control pressed; then the checks, and the retry against the platform.
@@ -154,8 +174,7 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
   const problems: Problem[] = [];
 
   try {
-    await row.steps?.(page, world);
-    for (const { field, text } of row.typed ?? []) await typedField(page, field).fill(text, { timeout: 10_000 });
+    await reachControl(world, row, page);
   } catch (error) {
     // The case cannot start: say where the way to the control broke.
     return finish(row, replyClass, [{ kind: 'screen not reached', detail: firstLine(error) }]);

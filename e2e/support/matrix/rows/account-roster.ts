@@ -5,7 +5,7 @@ import { authPage } from '../../pages/auth-page';
 import { shell } from '../../pages/shell';
 import type { World } from '../../world';
 import type { MatrixEntry, MatrixRow } from '../rows';
-import { administrator, clockedInMarshal, driver, reenter } from './common';
+import { administrator, clockedInMarshal, countDownloads, downloaded, driver, reenter } from './common';
 
 /** The account tab, its first load settled. */
 async function accountTab(page: Page): Promise<void> {
@@ -13,14 +13,10 @@ async function accountTab(page: Page): Promise<void> {
   await button(page, 'Log Out').waitFor();
 }
 
-const downloads = new WeakMap<Page, number>();
-/** Counts the files the page hands to the browser from now on. */
 async function countingDownloads(page: Page): Promise<void> {
-  downloads.set(page, 0);
-  page.on('download', () => downloads.set(page, (downloads.get(page) ?? 0) + 1));
+  countDownloads(page);
   await accountTab(page);
 }
-const downloaded = async (page: Page) => (downloads.get(page) ?? 0) > 0;
 
 const attendance = (signIn: MatrixRow['signIn'], operation: string, who: string): MatrixEntry => ({
   operation,
@@ -65,7 +61,7 @@ async function visitAgain(page: Page, world: World): Promise<void> {
   } else await reenter(page, 'tab3', 'tab1');
 }
 
-/** The account tab (Part of every role) and the roster board. */
+/** The account tab of every role that has one, and the roster board. */
 export const ACCOUNT_ROSTER_ROWS: MatrixEntry[] = [
   {
     operation: 'ZUVVerify/Authorise',

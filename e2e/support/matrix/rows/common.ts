@@ -73,3 +73,14 @@ export async function reenter(page: Page, tab: string, via = 'tab3'): Promise<vo
   await shell.open(page, via);
   await shell.open(page, tab);
 }
+
+const downloads = new WeakMap<Page, number>();
+
+/** Counts the files the page hands to the browser from now on. */
+export function countDownloads(page: Page): void {
+  downloads.set(page, 0);
+  page.on('download', () => downloads.set(page, (downloads.get(page) ?? 0) + 1));
+}
+
+/** Success shows as a file handed to the browser. */
+export const downloaded = async (page: Page) => (downloads.get(page) ?? 0) > 0;

@@ -35,34 +35,27 @@ const signInTyped = [
   { field: 'email', text: office.email },
 ];
 
+/** "Fleet Login": the sign-in and then the workspace it loads. */
+const portalSignIn: Omit<MatrixRow, 'operation' | 'screen'> = {
+  started: 'user',
+  signIn: null,
+  steps: signInForm,
+  typed: signInTyped,
+  control: (page) => fleetPage.signInButton(page),
+  retry: signInAgain,
+  succeeded: signedInHeading,
+  payload: 'record',
+  ...portal,
+};
+
 /** The fleet portal at /fleet-verified, with its own sign-in and API. */
 export const FLEET_ROWS: MatrixEntry[] = [
-  {
-    operation: 'FleetVerified/SignIn',
-    screen: 'portal sign-in, "Fleet Login"',
-    started: 'user',
-    signIn: null,
-    steps: signInForm,
-    typed: signInTyped,
-    control: (page) => fleetPage.signInButton(page),
-    retry: signInAgain,
-    succeeded: signedInHeading,
-    payload: 'record',
-    ...portal,
-  },
+  { operation: 'FleetVerified/SignIn', screen: 'portal sign-in, "Fleet Login"', ...portalSignIn },
   {
     operation: 'FleetVerified/Workspace',
     screen: 'portal sign-in, the workspace that follows',
-    started: 'user',
-    signIn: null,
-    steps: signInForm,
-    typed: signInTyped,
-    control: (page) => fleetPage.signInButton(page),
-    retry: signInAgain,
-    succeeded: signedInHeading,
-    payload: 'record',
+    ...portalSignIn,
     impossible: { offline: 'it follows the sign-in of the same tap, which meets the drop first' },
-    ...portal,
   },
   {
     operation: 'FleetVerified/SignOut',

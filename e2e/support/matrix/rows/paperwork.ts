@@ -6,7 +6,7 @@ import { button, listSelect, pickFromList } from '../../app';
 import { paperwork } from '../../pages/paperwork';
 import type { World } from '../../world';
 import type { MatrixEntry } from '../rows';
-import { RANK, choose, clockedInMarshal, desk, findVehicle, official, pickAnother, said, shows } from './common';
+import { RANK, choose, clockedInMarshal, countDownloads, desk, downloaded, findVehicle, official, pickAnother, said, shows } from './common';
 
 const { jabulaniQuantum, mgeniImpendulo } = DEMO_VEHICLES;
 const { photos } = await vehiclePhotoFixtures();
@@ -64,10 +64,8 @@ async function openList(page: Page): Promise<void> {
   await button(page, 'Back to Lists').waitFor();
 }
 
-const downloads = new WeakMap<Page, number>();
 async function countingDownloads(page: Page): Promise<void> {
-  downloads.set(page, 0);
-  page.on('download', () => downloads.set(page, (downloads.get(page) ?? 0) + 1));
+  countDownloads(page);
   await openList(page);
 }
 
@@ -252,7 +250,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     arrange: listOfToday,
     steps: countingDownloads,
     control: (page) => button(page, 'Download PDF'),
-    succeeded: async (page) => (downloads.get(page) ?? 0) > 0,
+    succeeded: downloaded,
     payload: 'record',
     messages: standard,
   },

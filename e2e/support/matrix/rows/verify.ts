@@ -72,6 +72,17 @@ async function prdpPanel(page: Page): Promise<void> {
   await button(page, 'Apply PrDP Extension').click();
 }
 
+/** "Add Driver" on the card of a driver the platform does not know: the identity lookup, then the form's lists. */
+const openAddDriver = {
+  screen: 'result card of an unknown driver, "Add Driver"',
+  started: 'user',
+  ...onCamera,
+  steps: (page: Page) => verifiedFromPicture(page, fixtures.unknownDriverLicenceCard.png, UNKNOWN),
+  control: (page: Page) => button(page, 'Add Driver'),
+  succeeded: shows(addDriverPanel),
+  messages: standard,
+} satisfies Omit<MatrixRow, 'operation' | 'payload'>;
+
 /** Driver verification on the Verify tab: licences live, from pictures, temporary ones; completing, the photo, adding a driver. */
 export const VERIFY_ROWS: MatrixEntry[] = [
   {
@@ -146,28 +157,12 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     payload: 'text',
     messages: upload('Failed to upload image: '),
   },
-  {
-    operation: 'ZUVVerify/SearchIndividual',
-    screen: 'result card of an unknown driver, "Add Driver"',
-    started: 'user',
-    ...onCamera,
-    steps: (page) => verifiedFromPicture(page, fixtures.unknownDriverLicenceCard.png, UNKNOWN),
-    control: (page) => button(page, 'Add Driver'),
-    succeeded: shows(addDriverPanel),
-    payload: 'list',
-    messages: standard,
-  },
+  { operation: 'ZUVVerify/SearchIndividual', ...openAddDriver, payload: 'list' },
   {
     operation: 'ZUVVerify/GetAddMemberViewModel',
-    screen: 'result card of an unknown driver, "Add Driver"',
-    started: 'user',
-    ...onCamera,
-    steps: (page) => verifiedFromPicture(page, fixtures.unknownDriverLicenceCard.png, UNKNOWN),
-    control: (page) => button(page, 'Add Driver'),
-    succeeded: shows(addDriverPanel),
+    ...openAddDriver,
     payload: 'record',
     impossible: { offline: 'it follows the identity lookup of the same tap, which meets the drop first' },
-    messages: standard,
   },
   {
     operation: 'ZUVVerify/AddMember',
