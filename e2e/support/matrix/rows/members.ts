@@ -1,10 +1,10 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ConnectionMessages } from '../../../../src/app/core/api/connection-messages';
 import { DEMO_INDIVIDUALS } from '../../../../platform/src/seed';
+import { generatedDir } from '../../../../scripts/fixtures/barcodes';
 import { button, listSelect, pickFromList } from '../../app';
 import { membersPage } from '../../pages/members';
 import { paperwork } from '../../pages/paperwork';
@@ -43,7 +43,7 @@ async function cardQrPicture(world: World): Promise<void> {
     payload: { Email: clockedInMarshal.Username, Password: world.demoPassword, IndividualID: memberDriver.ID, IndividualType: 'Driver' },
   });
   const { QrCodeImageUrl } = reply.json().ResponseObject as { QrCodeImageUrl: string };
-  cardPicture = join(await mkdtemp(join(tmpdir(), 'zuv-matrix-card-')), 'card-qr.png');
+  cardPicture = join(generatedDir(), 'matrix-card-qr.png');
   await writeFile(cardPicture, Buffer.from(QrCodeImageUrl.split(',')[1]!, 'base64'));
 }
 
