@@ -20,7 +20,10 @@ describe('the fault matrix', () => {
   it('runs every reachable row in some file, with at least the classes every operation meets', () => {
     for (const group of Object.keys(MATRIX) as (keyof typeof MATRIX)[]) {
       for (const row of MATRIX[group].filter(isReachable)) {
-        expect(faultCases(group).filter(([, caseRow]) => caseRow === row).length, `${row.operation} (${row.screen})`).toBeGreaterThanOrEqual(9);
+        expect(
+          faultCases(group).filter(([, caseRow]) => caseRow === row).length,
+          `${row.operation} (${row.screen})`,
+        ).toBeGreaterThanOrEqual(9);
       }
     }
   });

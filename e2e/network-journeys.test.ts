@@ -18,7 +18,10 @@ const BACK_ROWS: [string, MatrixRow][] = [
   ['vehicle tab', 'ZUVVerify/SearchVehicle', MATRIX.vehicle],
   ['car wash tab', 'ZUVVerify/SearchCarWashHistory', MATRIX.carwash],
   ['fleet portal', 'FleetVerified/FindVehicle', MATRIX.fleet],
-].map(([where, operation, rows]) => [where as string, (rows as typeof MATRIX.vehicle).filter(isReachable).find((row) => row.operation === operation)!]);
+].map(([where, operation, rows]) => [
+  where as string,
+  (rows as typeof MATRIX.vehicle).filter(isReachable).find((row) => row.operation === operation)!,
+]);
 
 describe('browser back during a request', () => {
   it.each(BACK_ROWS)('on the %s leaves no busy state and shows no sign-in form', async (_where, row) => {
@@ -60,7 +63,10 @@ describe('messages across a network drop', () => {
     const before = await messageCount(page);
     await button(page, 'Save').click();
     expect(await nextMessage(page, before)).toMatch(/R35\.50/);
-    const rows = world().platform.db.prepare('SELECT amount_cents FROM rank_fee_payments WHERE vehicle_id = ?').pluck().all(jabulaniQuantum.ID);
+    const rows = world()
+      .platform.db.prepare('SELECT amount_cents FROM rank_fee_payments WHERE vehicle_id = ?')
+      .pluck()
+      .all(jabulaniQuantum.ID);
     expect(rows).toContain(3550);
   });
 });

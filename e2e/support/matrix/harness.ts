@@ -34,7 +34,9 @@ export function operationUrl(operation: string): RegExp {
 export async function openRowPage(world: World, row: Pick<MatrixRow, 'signIn' | 'page'>): Promise<Page> {
   const options = { clock: new Date(), ...row.page };
   const account = row.signIn && row.signIn !== 'fleet office' ? row.signIn : null;
-  const page = account ? await world.keptProfilePage(JSON.stringify([account.Username, row.page ?? {}]), options) : await world.newPage(options);
+  const page = account
+    ? await world.keptProfilePage(JSON.stringify([account.Username, row.page ?? {}]), options)
+    : await world.newPage(options);
   // A step that cannot be made fails the case soon; the next case need not wait for it.
   page.setDefaultTimeout(STEP_MS);
   await keepShownMessages(page);
@@ -113,7 +115,12 @@ function messageProblems(row: MatrixRow, replyClass: ReplyClass, shown: string[]
   const expected = expectedMessage(row, replyClass);
   const matches = (message: string) => (typeof expected === 'string' ? message === expected : expected!.test(message));
   if (expected !== null && !shown.some(matches)) {
-    return [{ kind: 'wrong message', detail: `showed ${JSON.stringify(shown)}, expected ${String(typeof expected === 'string' ? JSON.stringify(expected) : expected)}` }];
+    return [
+      {
+        kind: 'wrong message',
+        detail: `showed ${JSON.stringify(shown)}, expected ${String(typeof expected === 'string' ? JSON.stringify(expected) : expected)}`,
+      },
+    ];
   }
   // An exact text of the screen's own is clear by definition; anything looser must also read clearly.
   if (typeof expected !== 'string' && !shown.some((message) => isClear(message, replyClass) && (expected === null || matches(message)))) {
@@ -134,11 +141,17 @@ async function retryProblems(page: Page, world: World, row: MatrixRow): Promise<
   const reply = await answered.catch(() => null);
   if (!reply) return [{ kind: 'retry failed', detail: 'the retry sent no request' }];
   const code = ((await reply.json().catch(() => null)) as { HttpResponseCode?: number } | null)?.HttpResponseCode;
-  if (reply.status() !== 200 || code !== 200) return [{ kind: 'retry failed', detail: `the platform answered the retry with HTTP ${reply.status()}, code ${code}` }];
+  if (reply.status() !== 200 || code !== 200)
+    return [{ kind: 'retry failed', detail: `the platform answered the retry with HTTP ${reply.status()}, code ${code}` }];
   if (!row.succeeded) return [];
   const check = row.succeeded;
   if (await within(RETRY_MS, async () => check(page, { shown: await messagesSince(page, again), world }))) return [];
-  return [{ kind: 'retry failed', detail: `no success shown after the retry (messages ${JSON.stringify(await messagesSince(page, again).catch(() => []))})` }];
+  return [
+    {
+      kind: 'retry failed',
+      detail: `no success shown after the retry (messages ${JSON.stringify(await messagesSince(page, again).catch(() => []))})`,
+    },
+  ];
 }
 
 /** The row's steps taken and its text typed: the control is there to press. */
@@ -182,26 +195,34 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
 
   const fault = await injectFault(page, page.context(), operationUrl(row.operation), replyClass, row.payload);
   const before = await markMessages(page);
-  await fire(row, page, world).catch((error: unknown) => problems.push({ kind: 'screen not reached', detail: `firing: ${firstLine(error)}` }));
+  await fire(row, page, world).catch((error: unknown) =>
+    problems.push({ kind: 'screen not reached', detail: `firing: ${firstLine(error)}` }),
+  );
   const sent = await within(10_000, async () => fault.hits() > 0);
   if (!sent) {
     const shown = await messagesSince(page, before);
     problems.push({ kind: 'request not sent', detail: `the control sent no request within 10 s (messages ${JSON.stringify(shown)})` });
-  }
-  else {
+  } else {
     await fault.outcome;
     if (replyClass === 'no reply within the limit') await page.clock.fastForward(row.limitMs ?? APP_CALL_LIMIT_MS);
     if (!(await within(SETTLE_MS, async () => (await busyIndicators(page)).length === 0))) {
-      problems.push({ kind: 'stuck indicator', detail: `${(await busyIndicators(page)).join(', ')} still shown ${SETTLE_MS} ms after the outcome` });
+      problems.push({
+        kind: 'stuck indicator',
+        detail: `${(await busyIndicators(page)).join(', ')} still shown ${SETTLE_MS} ms after the outcome`,
+      });
     }
     if (row.started === 'user') await within(MESSAGE_MS, async () => (await messagesSince(page, before)).length > 0);
     else await page.waitForTimeout(300);
     const shown = await messagesSince(page, before);
     problems.push(...messageProblems(row, replyClass, shown));
-    if (row.succeeded && (await row.succeeded(page, { shown, world }).catch(() => false))) problems.push({ kind: 'success shown wrongly', detail: `after ${replyClass}` });
+    if (row.succeeded && (await row.succeeded(page, { shown, world }).catch(() => false)))
+      problems.push({ kind: 'success shown wrongly', detail: `after ${replyClass}` });
     for (const { field, text } of row.typed ?? []) {
-      const kept = await typedField(page, field).inputValue({ timeout: 1000 }).catch(() => null);
-      if (kept !== text) problems.push({ kind: 'lost input', detail: `${field} holds ${JSON.stringify(kept)} instead of ${JSON.stringify(text)}` });
+      const kept = await typedField(page, field)
+        .inputValue({ timeout: 1000 })
+        .catch(() => null);
+      if (kept !== text)
+        problems.push({ kind: 'lost input', detail: `${field} holds ${JSON.stringify(kept)} instead of ${JSON.stringify(text)}` });
     }
   }
   if (errors.length > 0) problems.push({ kind: 'uncaught error', detail: errors.join(' | ') });

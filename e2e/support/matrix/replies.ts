@@ -86,7 +86,13 @@ export interface InjectedFault {
 }
 
 /** `url` matches the operation's requests; the fault answers every one of them until removed. */
-export async function injectFault(page: Page, context: BrowserContext, url: RegExp, replyClass: ReplyClass, payload: Payload): Promise<InjectedFault> {
+export async function injectFault(
+  page: Page,
+  context: BrowserContext,
+  url: RegExp,
+  replyClass: ReplyClass,
+  payload: Payload,
+): Promise<InjectedFault> {
   let met!: () => void;
   const outcome = new Promise<void>((resolve) => (met = resolve));
   let hits = 0;

@@ -74,7 +74,9 @@ export function summarise(results: CaseResult[]): string {
   if (failing.length > 0) {
     lines.push('', 'Failing cases');
     for (const r of failing.sort((a, b) => `${a.table}${a.operation}${a.screen}`.localeCompare(`${b.table}${b.operation}${b.screen}`))) {
-      lines.push(`  [${r.table}] ${r.operation} (${r.screen}) · ${r.variant}: ${r.problems.map((p) => `${p.kind}: ${p.detail}`).join('; ')}`);
+      lines.push(
+        `  [${r.table}] ${r.operation} (${r.screen}) · ${r.variant}: ${r.problems.map((p) => `${p.kind}: ${p.detail}`).join('; ')}`,
+      );
     }
   }
   return lines.join('\n');

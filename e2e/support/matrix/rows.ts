@@ -70,4 +70,13 @@ export async function fire(row: MatrixRow, page: Page, world: World): Promise<vo
 }
 
 /** The file a row's cases run in: one per tab, so they run side by side. */
-export type MatrixGroup = 'sign-in' | 'vehicle' | 'vehicle-writes' | 'verify' | 'verify-prdp' | 'members' | 'account-roster' | 'carwash' | 'fleet';
+export type MatrixGroup =
+  | 'sign-in'
+  | 'vehicle'
+  | 'vehicle-writes'
+  | 'verify'
+  | 'verify-prdp'
+  | 'members'
+  | 'account-roster'
+  | 'carwash'
+  | 'fleet';

@@ -12,8 +12,10 @@ export const { administrator, clockedInMarshal, marshal, official, driver, carWa
 type Seen = { shown: string[]; world: World };
 
 /** Success shows as a message of these words. */
-export const said = (words: string | RegExp) => async (_page: Page, { shown }: Seen) =>
-  shown.some((message) => (typeof words === 'string' ? message === words : words.test(message)));
+export const said =
+  (words: string | RegExp) =>
+  async (_page: Page, { shown }: Seen) =>
+    shown.some((message) => (typeof words === 'string' ? message === words : words.test(message)));
 
 /** Success shows as this element on screen. */
 export const shows = (target: (page: Page) => Locator) => async (page: Page) => target(page).first().isVisible();
@@ -56,7 +58,10 @@ export async function pickAnother(page: Page, label: string): Promise<string> {
   const current = await listChoice(page, label);
   await listSelect(page, label).locator('ion-item').first().click();
   const list = page.locator('ion-modal.show-modal');
-  const entry = list.locator('ion-list ion-item').filter({ hasNotText: exactText(current) }).first();
+  const entry = list
+    .locator('ion-list ion-item')
+    .filter({ hasNotText: exactText(current) })
+    .first();
   const text = ((await entry.textContent()) ?? '').trim();
   await entry.click();
   await list.waitFor({ state: 'detached' });

@@ -77,7 +77,10 @@ async function addMemberForm(page: Page): Promise<void> {
 }
 
 async function ownerPhotoCamera(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^(Add owner photo|Update photo)$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^(Add owner photo|Update photo)$/ })
+    .first()
+    .click();
 }
 
 /** The members tab of a marshal clocked in for the day: searches, cards, attendance, fees and new members. */
@@ -198,7 +201,8 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     started: 'user',
     signIn: clockedInMarshal,
     page: { permissions: ['camera'] },
-    arrange: (world) => void world.platform.db.prepare("UPDATE individuals SET photo_url = '' WHERE individual_id = ?").run(memberOwnerWithoutPhoto.ID),
+    arrange: (world) =>
+      void world.platform.db.prepare("UPDATE individuals SET photo_url = '' WHERE individual_id = ?").run(memberOwnerWithoutPhoto.ID),
     steps: async (page) => {
       await found(page, memberOwnerWithoutPhoto.IdNumber);
       await ownerPhotoCamera(page);

@@ -6,7 +6,19 @@ import { button, listSelect, pickFromList } from '../../app';
 import { paperwork } from '../../pages/paperwork';
 import type { World } from '../../world';
 import type { MatrixEntry } from '../rows';
-import { RANK, choose, clockedInMarshal, countDownloads, desk, downloaded, findVehicle, official, pickAnother, said, shows } from './common';
+import {
+  RANK,
+  choose,
+  clockedInMarshal,
+  countDownloads,
+  desk,
+  downloaded,
+  findVehicle,
+  official,
+  pickAnother,
+  said,
+  shows,
+} from './common';
 
 const { jabulaniQuantum, mgeniImpendulo } = DEMO_VEHICLES;
 const { photos } = await vehiclePhotoFixtures();
@@ -85,7 +97,12 @@ async function frontFromLibrary(page: Page): Promise<void> {
 /** Every photo, answer and both signatures: an inspection ready to save. */
 async function filledInspection(page: Page): Promise<void> {
   await inspectionCard(page);
-  for (const [side, file] of [['Front', photos.front], ['Left', photos.left], ['Back', photos.back], ['Right', photos.right]] as const) {
+  for (const [side, file] of [
+    ['Front', photos.front],
+    ['Left', photos.left],
+    ['Back', photos.back],
+    ['Right', photos.right],
+  ] as const) {
     await button(page, side).click();
     await paperwork.chooseFromLibrary(page, file);
     await page.locator('figure', { hasText: side }).locator('img[src*="/Uploads/"]').waitFor();
@@ -97,10 +114,18 @@ async function filledInspection(page: Page): Promise<void> {
   await paperwork.choose(page, 'Kalitro Tracker Installed?', 'Yes');
   await paperwork.pick(page, 'Overall Quality', 'Average');
   await paperwork.drawSignature(page, 0);
-  await page.locator('app-signature-pad').nth(0).locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+  await page
+    .locator('app-signature-pad')
+    .nth(0)
+    .locator('ion-button', { hasText: /^\s*Save\s*$/ })
+    .click();
   await paperwork.choose(page, 'Vehicle Representative Type', 'Driver');
   await paperwork.drawSignature(page, 0);
-  await page.locator('app-signature-pad').nth(1).locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+  await page
+    .locator('app-signature-pad')
+    .nth(1)
+    .locator('ion-button', { hasText: /^\s*Save\s*$/ })
+    .click();
   await page.locator('app-signature-pad img.signature').nth(1).waitFor();
 }
 

@@ -58,7 +58,8 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     signIn: administrator,
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
     fire: flipSticker,
-    succeeded: async (page, { world }) => vehicleColumn(world, 'has_zuv_sticker', jabulaniQuantum.ID) === (await chosen(page, 'Zuv Sticker')),
+    succeeded: async (page, { world }) =>
+      vehicleColumn(world, 'has_zuv_sticker', jabulaniQuantum.ID) === (await chosen(page, 'Zuv Sticker')),
     payload: 'none',
     messages: standard,
   },
@@ -82,7 +83,10 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
     fire: async (page) => void (await pickAnother(page, 'Route')),
     succeeded: async (page, { world }) => {
-      const route = world.platform.db.prepare('SELECT r.description FROM vehicles v JOIN routes r ON r.route_id = v.route_id WHERE v.vehicle_id = ?').pluck().get(jabulaniQuantum.ID);
+      const route = world.platform.db
+        .prepare('SELECT r.description FROM vehicles v JOIN routes r ON r.route_id = v.route_id WHERE v.vehicle_id = ?')
+        .pluck()
+        .get(jabulaniQuantum.ID);
       return route === (await listChoice(page, 'Route'));
     },
     payload: 'none',
@@ -121,7 +125,11 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     payload: 'none',
     messages: standard,
   },
-  { operation: 'ZUVVerify/PerformClockIn', screen: 'vehicle card, "Clock In"', notInBrowser: 'the clock-in stops before any request without the phone’s own location service' },
+  {
+    operation: 'ZUVVerify/PerformClockIn',
+    screen: 'vehicle card, "Clock In"',
+    notInBrowser: 'the clock-in stops before any request without the phone’s own location service',
+  },
   {
     operation: 'ZUVVerify/PerformClockOut',
     screen: 'vehicle card, "Clock Out"',
@@ -131,7 +139,10 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     arrange: (world) => {
       const { db } = world.platform;
       db.prepare('DELETE FROM vehicle_clock_sessions WHERE vehicle_id = ? AND clock_out_at IS NULL').run(mgeniImpendulo.ID);
-      db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clock_out_at) VALUES (?, ?, NULL)').run(mgeniImpendulo.ID, new Date(Date.now() - 3600_000).toISOString());
+      db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clock_out_at) VALUES (?, ?, NULL)').run(
+        mgeniImpendulo.ID,
+        new Date(Date.now() - 3600_000).toISOString(),
+      );
     },
     steps: (page) => findVehicle(page, mgeniImpendulo.RegNumber),
     control: (page) => button(page, 'Clock Out'),
@@ -139,7 +150,11 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     payload: 'none',
     messages: standard,
   },
-  { operation: 'ZUVVerify/UpdateClockInLocation', screen: 'a clocked-in vehicle’s location reports', notInBrowser: 'follows a vehicle clock-in, which needs the phone’s own location service' },
+  {
+    operation: 'ZUVVerify/UpdateClockInLocation',
+    screen: 'a clocked-in vehicle’s location reports',
+    notInBrowser: 'follows a vehicle clock-in, which needs the phone’s own location service',
+  },
   {
     operation: 'ZUVVerify/UpdateMarshalClockLocation',
     screen: 'a clocked-in marshal’s location reports',
@@ -163,7 +178,11 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     fire: (page) => reenter(page, 'tab1'),
     payload: 'record',
   },
-  { operation: 'ZUVVerify/PerformMarshalClockIn', screen: '"Marshal Clock In"', notInBrowser: 'the clock-in stops before any request without the phone’s own location service' },
+  {
+    operation: 'ZUVVerify/PerformMarshalClockIn',
+    screen: '"Marshal Clock In"',
+    notInBrowser: 'the clock-in stops before any request without the phone’s own location service',
+  },
   {
     operation: 'ZUVVerify/PerformMarshalClockOut',
     screen: '"Marshal Clock Out"',

@@ -153,7 +153,9 @@ export const VERIFY_ROWS: MatrixEntry[] = [
       await driverPhotoButton(page).click();
       await paperwork.chooseFromLibrary(page, driverPhoto);
     },
-    succeeded: async (page) => /\/Uploads\//.test((await verifyTab.photo(page).getAttribute('src')) ?? '') && (await verifyTab.photo(page).getAttribute('src')) !== licencePhoto,
+    succeeded: async (page) =>
+      /\/Uploads\//.test((await verifyTab.photo(page).getAttribute('src')) ?? '') &&
+      (await verifyTab.photo(page).getAttribute('src')) !== licencePhoto,
     payload: 'text',
     messages: upload('Failed to upload image: '),
   },
@@ -171,7 +173,9 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     ...onCamera,
     arrange: (world: World) => {
       const { db } = world.platform;
-      db.prepare("DELETE FROM memberships WHERE individual_id IN (SELECT individual_id FROM individuals WHERE id_number = '9107180345081')").run();
+      db.prepare(
+        "DELETE FROM memberships WHERE individual_id IN (SELECT individual_id FROM individuals WHERE id_number = '9107180345081')",
+      ).run();
     },
     steps: addDriverForm,
     typed: [{ field: 'cellPhone', text: '0825550177' }],
