@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { field } from '../app';
 import type { World } from '../world';
-import { busyIndicators, firstLine, holdRequests, openRowPage, reachControl } from './harness';
+import { busyIndicators, errorSummary, holdRequests, openRowPage, reachControl } from './harness';
 import { recordResult, type Problem } from './results';
 import { fire, type MatrixRow } from './rows';
 
@@ -43,7 +43,7 @@ export async function runBackDuringRequest(world: World, row: MatrixRow): Promis
     if (left.length > 0) problems.push({ kind: 'stuck indicator', detail: `${left.join(', ')} still shown a second after the reply` });
     if (formSeen) problems.push({ kind: 'sign-in form shown', detail: `after back, at ${new URL(page.url()).pathname}` });
   } catch (error) {
-    problems.push({ kind: 'screen not reached', detail: firstLine(error) });
+    problems.push({ kind: 'screen not reached', detail: errorSummary(error) });
   }
   recordResult({ table: 'back during a request', operation: row.operation, screen: row.screen, variant: 'browser back', problems });
   expect(problems, `${row.operation} (${row.screen})`).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { World } from '../world';
-import { firstLine, holdRequests, openRowPage, reachControl } from './harness';
+import { errorSummary, holdRequests, openRowPage, reachControl } from './harness';
 import { recordResult, type Problem } from './results';
 import type { MatrixRow } from './rows';
 
@@ -34,7 +34,7 @@ export async function runDoubleTap(world: World, row: MatrixRow): Promise<void> 
     if (sent() === 0) problems.push({ kind: 'request not sent', detail: 'two taps sent no request' });
     if (sent() > 1) problems.push({ kind: 'double send', detail: `two taps ${TAP_GAP_MS} ms apart sent ${sent()} requests` });
   } catch (error) {
-    problems.push({ kind: 'screen not reached', detail: firstLine(error) });
+    problems.push({ kind: 'screen not reached', detail: errorSummary(error) });
   }
   recordResult({ table: 'double taps', operation: row.operation, screen: row.screen, variant: 'two taps 120 ms apart', problems });
   expect(problems, `${row.operation} (${row.screen})`).toEqual([]);

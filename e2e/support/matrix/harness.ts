@@ -136,7 +136,7 @@ async function retryProblems(page: Page, world: World, row: MatrixRow): Promise<
   try {
     await (row.retry ? row.retry(page, world) : fire(row, page, world));
   } catch (error) {
-    return [{ kind: 'retry failed', detail: `the retry could not be made: ${firstLine(error)}` }];
+    return [{ kind: 'retry failed', detail: `the retry could not be made: ${errorSummary(error)}` }];
   }
   const reply = await answered.catch(() => null);
   if (!reply) return [{ kind: 'retry failed', detail: 'the retry sent no request' }];
@@ -190,13 +190,13 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
     await reachControl(world, row, page);
   } catch (error) {
     // The case cannot start: say where the way to the control broke.
-    return finish(row, replyClass, [{ kind: 'screen not reached', detail: firstLine(error) }]);
+    return finish(row, replyClass, [{ kind: 'screen not reached', detail: errorSummary(error) }]);
   }
 
   const fault = await injectFault(page, page.context(), operationUrl(row.operation), replyClass, row.payload);
   const before = await markMessages(page);
   await fire(row, page, world).catch((error: unknown) =>
-    problems.push({ kind: 'screen not reached', detail: `firing: ${firstLine(error)}` }),
+    problems.push({ kind: 'screen not reached', detail: `firing: ${errorSummary(error)}` }),
   );
   const sent = await within(10_000, async () => fault.hits() > 0);
   if (!sent) {
@@ -240,7 +240,9 @@ function finish(row: MatrixRow, replyClass: ReplyClass, problems: Problem[]): vo
   expect(problems, `${row.operation} (${row.screen}) · ${replyClass}`).toEqual([]);
 }
 
-/** An error's first line: Playwright's call logs follow it. */
-export function firstLine(error: unknown): string {
-  return (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+/** An error's first line, and what Playwright was waiting for when it gave up. */
+export function errorSummary(error: unknown): string {
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+  const waitedFor = lines.find((line) => /^\s*- waiting for /.test(line))?.trim().slice(2);
+  return waitedFor ? `${lines[0]} (${waitedFor})` : lines[0]!;
 }

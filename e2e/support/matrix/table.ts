@@ -13,6 +13,9 @@ import { PAPERWORK_ROWS } from './rows/paperwork';
 import { ROSTER_POSITION_ROWS, VEHICLE_ROWS } from './rows/vehicle';
 import { PRDP_ROWS, VERIFY_ROWS } from './rows/verify';
 
+/** A case may read a receipt in the browser before its request: more than a test's usual minute. */
+const CASE_TIMEOUT_MS = 150_000;
+
 /** The one table of the fault matrix: every operation a screen sends, by the file its cases run in. */
 export const MATRIX: Record<MatrixGroup, MatrixEntry[]> = {
   'sign-in': SIGN_IN_ROWS,
@@ -42,9 +45,13 @@ export function faultCases(group: MatrixGroup): [string, MatrixRow, ReplyClass][
 /** The group's cases as tests, each on a fresh page. */
 export function describeFaultMatrix(group: MatrixGroup, world: () => World): void {
   describe(`fault matrix: ${group}`, () => {
-    it.each(faultCases(group))('%s', async (_name, row, replyClass) => {
-      await runFaultCase(world(), row, replyClass);
-    });
+    it.each(faultCases(group))(
+      '%s',
+      async (_name, row, replyClass) => {
+        await runFaultCase(world(), row, replyClass);
+      },
+      CASE_TIMEOUT_MS,
+    );
   });
 }
 
