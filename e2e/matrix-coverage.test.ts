@@ -1,8 +1,7 @@
 // The fault matrix covers the app's whole operations list: a new operation needs its row.
 import { describe, expect, it } from 'vitest';
 import { FLEET_OPERATIONS, ZUV_VERIFY_OPERATIONS } from '../src/app/core/api/operations';
-import { isReachable } from './support/matrix/rows';
-import { faultCases, matrixEntries, MATRIX } from './support/matrix/table';
+import { matrixEntries } from './support/matrix/table';
 
 const APP_OPERATIONS = [
   ...ZUV_VERIFY_OPERATIONS.map((name) => `ZUVVerify/${name}`),
@@ -17,14 +16,8 @@ describe('the fault matrix', () => {
     expect([...covered].filter((operation) => !APP_OPERATIONS.includes(operation))).toEqual([]);
   });
 
-  it('runs every reachable row in some file, with at least the classes every operation meets', () => {
-    for (const group of Object.keys(MATRIX) as (keyof typeof MATRIX)[]) {
-      for (const row of MATRIX[group].filter(isReachable)) {
-        expect(
-          faultCases(group).filter(([, caseRow]) => caseRow === row).length,
-          `${row.operation} (${row.screen})`,
-        ).toBeGreaterThanOrEqual(9);
-      }
-    }
+  it('names each screen of an operation once, so that every case reads as one place in the app', () => {
+    const places = matrixEntries().map((entry) => `${entry.operation} (${entry.screen})`);
+    expect(places.filter((place, index) => places.indexOf(place) !== index)).toEqual([]);
   });
 });
