@@ -73,10 +73,10 @@ export async function tabsAre(page: Page, tabs: string[]): Promise<boolean> {
   return (await shell.tabs(page)).join() === tabs.join();
 }
 
-/** Leaves the tab and comes back: each entry loads the tab's data again. */
+/** Leaves the tab and taps it again: each entry loads the tab's data again (and may end where the reply leads). */
 export async function reenter(page: Page, tab: string, via = 'tab3'): Promise<void> {
   await shell.open(page, via);
-  await shell.open(page, tab);
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
 
 const downloads = new WeakMap<Page, number>();
