@@ -174,6 +174,37 @@ export async function holdRequests(page: Page, row: MatrixRow, ms: number): Prom
   return { sent: () => sent, replied: reply };
 }
 
+/** Whether a clear message has shown since `mark`. */
+async function toldWhy(page: Page, mark: MessageMark): Promise<boolean> {
+  return within(MESSAGE_MS, async () => (await messagesSince(page, mark)).some((message) => isClear(message, 'offline')));
+}
+
+/** The checks once the app has met the fault: indicators gone, the message, no success, the typed text kept. */
+async function outcomeProblems(page: Page, world: World, row: MatrixRow, replyClass: ReplyClass, before: MessageMark): Promise<Problem[]> {
+  const problems: Problem[] = [];
+  if (!(await within(SETTLE_MS, async () => (await busyIndicators(page)).length === 0))) {
+    problems.push({
+      kind: 'stuck indicator',
+      detail: `${(await busyIndicators(page)).join(', ')} still shown ${SETTLE_MS} ms after the outcome`,
+    });
+  }
+  if (row.started === 'user') await within(MESSAGE_MS, async () => (await messagesSince(page, before)).length > 0);
+  else await page.waitForTimeout(300);
+  const shown = await messagesSince(page, before);
+  problems.push(...messageProblems(row, replyClass, shown));
+  if (row.succeeded && (await row.succeeded(page, { shown, world }).catch(() => false))) {
+    problems.push({ kind: 'success shown wrongly', detail: `after ${replyClass}` });
+  }
+  for (const { field, text } of row.typed ?? []) {
+    const kept = await typedField(page, field)
+      .inputValue({ timeout: 1000 })
+      .catch(() => null);
+    if (kept !== text)
+      problems.push({ kind: 'lost input', detail: `${field} holds ${JSON.stringify(kept)} instead of ${JSON.stringify(text)}` });
+  }
+  return problems;
+}
+
 /**
  * One case of the matrix: the row's screen reached on a fresh page, the fault set on the
  * operation's URL, the control pressed; then the checks, and the retry against the platform.
@@ -199,38 +230,21 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
     problems.push({ kind: 'screen not reached', detail: `firing: ${errorSummary(error)}` }),
   );
   const sent = await within(10_000, async () => fault.hits() > 0);
-  if (!sent) {
+  // Offline, a screen may stop before this request (a request before it failed, its code could
+  // not load) as long as it tells the user why; everything else must reach the request.
+  const stoppedOffline = !sent && replyClass === 'offline' && (await toldWhy(page, before));
+  if (!sent && !stoppedOffline) {
     const shown = await messagesSince(page, before);
     problems.push({ kind: 'request not sent', detail: `the control sent no request within 10 s (messages ${JSON.stringify(shown)})` });
   } else {
-    await fault.outcome;
+    if (sent) await fault.outcome;
     if (replyClass === 'no reply within the limit') await page.clock.fastForward(row.limitMs ?? APP_CALL_LIMIT_MS);
-    if (!(await within(SETTLE_MS, async () => (await busyIndicators(page)).length === 0))) {
-      problems.push({
-        kind: 'stuck indicator',
-        detail: `${(await busyIndicators(page)).join(', ')} still shown ${SETTLE_MS} ms after the outcome`,
-      });
-    }
-    if (row.started === 'user') await within(MESSAGE_MS, async () => (await messagesSince(page, before)).length > 0);
-    else await page.waitForTimeout(300);
-    const shown = await messagesSince(page, before);
-    problems.push(...messageProblems(row, replyClass, shown));
-    if (row.succeeded && (await row.succeeded(page, { shown, world }).catch(() => false)))
-      problems.push({ kind: 'success shown wrongly', detail: `after ${replyClass}` });
-    for (const { field, text } of row.typed ?? []) {
-      const kept = await typedField(page, field)
-        .inputValue({ timeout: 1000 })
-        .catch(() => null);
-      if (kept !== text)
-        problems.push({ kind: 'lost input', detail: `${field} holds ${JSON.stringify(kept)} instead of ${JSON.stringify(text)}` });
-    }
+    problems.push(...(await outcomeProblems(page, world, row, replyClass, before)));
   }
   if (errors.length > 0) problems.push({ kind: 'uncaught error', detail: errors.join(' | ') });
 
   await fault.remove();
-  if (sent) {
-    problems.push(...(await retryProblems(page, world, row)));
-  }
+  if (sent || stoppedOffline) problems.push(...(await retryProblems(page, world, row)));
 
   finish(row, replyClass, problems);
 }
@@ -243,6 +257,9 @@ function finish(row: MatrixRow, replyClass: ReplyClass, problems: Problem[]): vo
 /** An error's first line, and what Playwright was waiting for when it gave up. */
 export function errorSummary(error: unknown): string {
   const lines = (error instanceof Error ? error.message : String(error)).split('\n');
-  const waitedFor = lines.find((line) => /^\s*- waiting for /.test(line))?.trim().slice(2);
+  const waitedFor = lines
+    .find((line) => /^\s*- waiting for /.test(line))
+    ?.trim()
+    .slice(2);
   return waitedFor ? `${lines[0]} (${waitedFor})` : lines[0]!;
 }

@@ -55,7 +55,6 @@ export const CARWASH_ROWS: MatrixEntry[] = [
     control: (page) => button(page, 'Record car wash'),
     succeeded: said(/^Car wash recorded for CA 123-456/),
     payload: 'none',
-    impossible: { offline: 'it follows the duplicate check of the same tap, which meets the drop first' },
     messages: { connection: ConnectionMessages.recordWash, emptyRefusal: 'Unable to record the car wash.' },
   },
   {
@@ -130,7 +129,7 @@ export const CARWASH_ROWS: MatrixEntry[] = [
       await carWashPage.staffRow(page, ayanda.FirstName).getByRole('button', { name: 'Remove Car Wash employee' }).click();
       await carWashPage.answerQuestion(page, 'OK');
     },
-    succeeded: async (page) => (await carWashPage.staffRow(page, ayanda.FirstName).count()) === 0,
+    succeeded: said('Ayanda Nkosi was removed from the active Car Wash staff.'),
     payload: 'none',
   },
   {

@@ -55,7 +55,6 @@ export const FLEET_ROWS: MatrixEntry[] = [
     operation: 'FleetVerified/Workspace',
     screen: 'portal sign-in, the workspace that follows',
     ...portalSignIn,
-    impossible: { offline: 'it follows the sign-in of the same tap, which meets the drop first' },
   },
   {
     operation: 'FleetVerified/SignOut',

@@ -175,7 +175,6 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     fire: (page) => pickFromList(page, 'Owner', 'Themba Khumalo'),
     retry: async (page) => void (await pickAnother(page, 'Owner')),
     payload: 'list',
-    impossible: { offline: 'it follows the owner’s drivers of the same pick, which meet the drop first' },
     messages: standard,
   },
   {
@@ -264,7 +263,6 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     control: (page) => button(page, 'Save Details & Add Passenger'),
     succeeded: said('Passenger and trip details saved.'),
     payload: 'record',
-    impossible: { offline: 'it follows the trip details saved by the same tap, which meet the drop first' },
     messages: standard,
   },
   {

@@ -164,7 +164,6 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     operation: 'ZUVVerify/GetAddMemberViewModel',
     ...openAddDriver,
     payload: 'record',
-    impossible: { offline: 'it follows the identity lookup of the same tap, which meets the drop first' },
   },
   {
     operation: 'ZUVVerify/AddMember',
