@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
     include: ['**/*.test.ts'],
+    // The fault matrix's files log their cases; the totals print once all have run.
+    globalSetup: ['support/matrix/totals.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -114,3 +114,58 @@ export const alertDialog = {
     if (closes) await page.waitForFunction((el) => !el?.isConnected, element);
   },
 };
+
+/** Every message the user is shown: Ionic's toasts, and the plain one that stands in when the toast's code could not load. */
+const MESSAGE_ELEMENTS = 'ion-toast, .plain-toast[role="status"]';
+
+/** The text of the newest message (toast or plain toast) once more than `after` have been put on screen. */
+export async function nextMessage(page: Page, after = 0): Promise<string> {
+  const handle = await page.waitForFunction(
+    ({ selector, seen }) => {
+      const shown = [...document.querySelectorAll(selector)] as (HTMLElement & { message?: string })[];
+      const newest = shown.at(-1);
+      if (shown.length <= seen || !newest) return null;
+      return newest.localName === 'ion-toast' ? String(newest.message ?? '') : (newest.textContent ?? '');
+    },
+    { selector: MESSAGE_ELEMENTS, seen: after },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+export async function messageCount(page: Page): Promise<number> {
+  return page.locator(MESSAGE_ELEMENTS).count();
+}
+
+/**
+ * Keeps every message the pages of `target` show from now on, in `window.__shownMessages`, so a
+ * message that has already closed again can still be read: toasts, plain toasts and the fleet
+ * portal's status line. Call before the first navigation.
+ */
+export async function keepShownMessages(target: Pick<Page, 'addInitScript'>): Promise<void> {
+  await target.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __shownMessages: shown });
+    const statusLine = (node: Node | null) => (node instanceof Element ? node : node?.parentElement)?.closest('p[role="status"]');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.localName === 'ion-toast') shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
+          else if (node instanceof HTMLElement && node.matches('.plain-toast[role="status"]')) shown.push(node.textContent ?? '');
+        }
+        const line = statusLine(change.target);
+        const text = line?.textContent?.trim();
+        if (text && shown.at(-1) !== text) shown.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The messages kept by `keepShownMessages` so far. */
+export async function shownMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __shownMessages?: string[] }).__shownMessages ?? [])]);
+}
+
+/** A field the user types into, by name: a text input or a text area, plain or inside Ionic's element. */
+export function typedField(page: Page, name: string) {
+  return page.locator(`input[name="${name}"], ion-input[name="${name}"] input, textarea[name="${name}"], ion-textarea[name="${name}"] textarea`);
+}

@@ -44,6 +44,12 @@ export interface World {
   demoPassword: string;
   /** A new browser profile: no storage shared with other pages. */
   newPage(options?: PageOptions): Promise<Page>;
+  /**
+   * A new page in the profile kept under `key` for the whole file (made with `options` on first
+   * use): its pages share storage, so a sign-in made in one holds in the next. The page closes
+   * with the test; the profile lives until the platform is replaced.
+   */
+  keptProfilePage(key: string, options?: PageOptions): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
 }
 
@@ -55,6 +61,8 @@ class TestWorld implements World {
   private dir = '';
   private browser!: Browser;
   private contexts: BrowserContext[] = [];
+  private keptProfiles = new Map<string, BrowserContext>();
+  private keptProfilePages: Page[] = [];
   private problems: PageProblems = { policyViolations: [], errors: [] };
 
   constructor(private readonly options: WorldOptions) {}
@@ -80,11 +88,37 @@ class TestWorld implements World {
   }
 
   async closePlatform(): Promise<void> {
+    // A kept profile belongs to this platform's address.
+    await Promise.all([...this.keptProfiles.values()].map((context) => context.close().catch(() => undefined)));
+    this.keptProfiles.clear();
     await this.platform.close();
     await rm(this.dir, { recursive: true, force: true });
   }
 
-  async newPage({ geolocation, permissions = [], clock, serviceWorker = false }: PageOptions = {}): Promise<Page> {
+  async newPage(options: PageOptions = {}): Promise<Page> {
+    const context = await this.newContext(options);
+    this.contexts.push(context);
+    return this.watchedPage(context);
+  }
+
+  async keptProfilePage(key: string, options: PageOptions = {}): Promise<Page> {
+    let context = this.keptProfiles.get(key);
+    if (!context) {
+      context = await this.newContext(options);
+      this.keptProfiles.set(key, context);
+    }
+    const page = await this.watchedPage(context);
+    this.keptProfilePages.push(page);
+    return page;
+  }
+
+  private async watchedPage(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => this.problems.errors.push(error.message));
+    return page;
+  }
+
+  private async newContext({ geolocation, permissions = [], clock, serviceWorker = false }: PageOptions): Promise<BrowserContext> {
     const options: BrowserContextOptions = {
       viewport: { width: 412, height: 860 },
       baseURL: this.baseUrl,
@@ -93,7 +127,6 @@ class TestWorld implements World {
     if (geolocation) Object.assign(options, { geolocation, permissions: [...permissions, 'geolocation'] });
     else if (permissions.length > 0) options.permissions = permissions;
     const context = await this.browser.newContext(options);
-    this.contexts.push(context);
     await context.exposeBinding('__reportPolicyViolation', (_source, line: string) => this.problems.policyViolations.push(line));
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
@@ -102,9 +135,7 @@ class TestWorld implements World {
       });
     });
     if (clock) await context.clock.install({ time: clock });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => this.problems.errors.push(error.message));
-    return page;
+    return context;
   }
 
   async screenshot(page: Page, name: string): Promise<void> {
@@ -118,8 +149,9 @@ class TestWorld implements World {
 
   /** Closes the test's pages and answers what the test left wrong: wire-form breaks, blocked content, page errors. */
   async endTest(): Promise<{ violations: unknown[]; policyViolations: string[]; errors: string[] }> {
-    await Promise.all(this.contexts.map((context) => context.close()));
+    await Promise.all([...this.contexts, ...this.keptProfilePages].map((closable) => closable.close()));
     this.contexts = [];
+    this.keptProfilePages = [];
     const violations = [...this.platform.violations];
     this.platform.violations.length = 0;
     const { policyViolations, errors } = this.problems;

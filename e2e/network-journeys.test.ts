@@ -1,0 +1,72 @@
+// What a person at a rank meets when the network comes and goes: browser back while a request
+// is under way, and the messages after a drop, which must keep showing once the network is back.
+import { describe, expect, it } from 'vitest';
+import { ConnectionMessages } from '../src/app/core/api/connection-messages';
+import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../platform/src/seed';
+import { button, fill, messageCount, nextMessage } from './support/app';
+import { authPage } from './support/pages/auth-page';
+import { runBackDuringRequest } from './support/matrix/back-during-request';
+import { isReachable, type MatrixRow } from './support/matrix/rows';
+import { MATRIX } from './support/matrix/table';
+import { useWorld } from './support/world';
+
+const world = useWorld();
+const { jabulaniQuantum } = DEMO_VEHICLES;
+
+/** The matrix's rows whose request is held while the user presses back. */
+const BACK_ROWS: [string, MatrixRow][] = [
+  ['vehicle tab', 'ZUVVerify/SearchVehicle', MATRIX.vehicle],
+  ['car wash tab', 'ZUVVerify/SearchCarWashHistory', MATRIX.carwash],
+  ['fleet portal', 'FleetVerified/FindVehicle', MATRIX.fleet],
+].map(([where, operation, rows]) => [
+  where as string,
+  (rows as typeof MATRIX.vehicle).filter(isReachable).find((row) => row.operation === operation)!,
+]);
+
+describe('browser back during a request', () => {
+  it.each(BACK_ROWS)('on the %s leaves no busy state and shows no sign-in form', async (_where, row) => {
+    await runBackDuringRequest(world(), row);
+  });
+});
+
+describe('messages across a network drop', () => {
+  /** The administrator's vehicle desk, where a search made offline shows the connection message. */
+  async function searchedOffline() {
+    const page = await world().newPage();
+    await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
+    await page.waitForURL('**/tabs/tab1');
+    await page.context().setOffline(true);
+    await fill(page, 'registrationNumber', jabulaniQuantum.RegNumber);
+    const shown = await messageCount(page);
+    await button(page, 'Search').click();
+    expect(await nextMessage(page, shown)).toBe(ConnectionMessages.standard);
+    await page.context().setOffline(false);
+    return page;
+  }
+
+  it('shows the connection message offline, and the next message once back online', async () => {
+    const page = await searchedOffline();
+    await fill(page, 'registrationNumber', 'GP 999-999');
+    const shown = await messageCount(page);
+    await button(page, 'Search').click();
+    expect(await nextMessage(page, shown)).toBe('Vehicle not found. Link it to an owner to register it.');
+  });
+
+  it('confirms a rank fee saved after the network dropped and came back', async () => {
+    const page = await searchedOffline();
+    await button(page, 'Search').click();
+    await button(page, 'Collection').click();
+    await page.locator('ion-select').first().click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Loading Fee' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await fill(page, 'amountPaid', '35.50');
+    const before = await messageCount(page);
+    await button(page, 'Save').click();
+    expect(await nextMessage(page, before)).toMatch(/R35\.50/);
+    const rows = world()
+      .platform.db.prepare('SELECT amount_cents FROM rank_fee_payments WHERE vehicle_id = ?')
+      .pluck()
+      .all(jabulaniQuantum.ID);
+    expect(rows).toContain(3550);
+  });
+});
