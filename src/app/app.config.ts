@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { Ui } from './core/ui.service';
 import { provideIonic } from './core/ionic-providers';
@@ -10,8 +10,8 @@ export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check your co
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    // Pages bind plain fields; zone.js refreshes the screen after their async work.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Every component reads signals and runs OnPush: a signal's change schedules the screen's refresh.
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     // A screen whose code could not be fetched says so; the next tap tries again.
