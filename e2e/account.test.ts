@@ -33,8 +33,12 @@ describe('the account tab', () => {
     const { clockedInMarshal } = DEMO_ACCOUNTS;
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
-    const at = (hour: number, minute: number) => new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate(), hour, minute).toISOString();
-    setMarshalClockDay(world().platform.db, clockedInMarshal.UserID, localDate(yesterday), { ClockInTime: at(6, 0), ClockOutTime: at(14, 30) });
+    const at = (hour: number, minute: number) =>
+      new Date(yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate(), hour, minute).toISOString();
+    setMarshalClockDay(world().platform.db, clockedInMarshal.UserID, localDate(yesterday), {
+      ClockInTime: at(6, 0),
+      ClockOutTime: at(14, 30),
+    });
 
     const page = await accountOf(clockedInMarshal.Username);
     await page.locator('app-attendance-card ion-item').nth(1).waitFor();
@@ -69,7 +73,10 @@ describe('the account tab', () => {
 
     const page = await accountOf(DEMO_ACCOUNTS.driver.Username);
     await page.locator('app-attendance-card ion-item').nth(1).waitFor();
-    expect((await attendanceRows(page)).map((row) => row[0])).toEqual([`Clock Out · ${vehicle.RegNumber}`, `Clock In · ${vehicle.RegNumber}`]);
+    expect((await attendanceRows(page)).map((row) => row[0])).toEqual([
+      `Clock Out · ${vehicle.RegNumber}`,
+      `Clock In · ${vehicle.RegNumber}`,
+    ]);
     // Jabulani's own design, drawn in the card's frame.
     const card = page.frameLocator('app-membership-card iframe').locator('body');
     await expect(card.textContent()).resolves.toContain(DEMO_INDIVIDUALS.memberDriver.memberships[0]!.number);
@@ -97,7 +104,9 @@ describe('the account tab', () => {
       }).then((reply) => reply.json() as Promise<{ HttpResponseCode: number }>);
     await post('GetVehicleRosterPositionInfo', position);
     const { VehicleID, RosterDate, FKRankID, FKRouteID } = position;
-    expect(await post('SetVehicleRosterPosition', { VehicleID, RosterDate, PositionNumber: 3, FKRankID, FKRouteID })).toMatchObject({ HttpResponseCode: 200 });
+    expect(await post('SetVehicleRosterPosition', { VehicleID, RosterDate, PositionNumber: 3, FKRankID, FKRouteID })).toMatchObject({
+      HttpResponseCode: 200,
+    });
 
     expect(await roster.locator('.number').textContent()).toBe('#1');
     await page.clock.fastForward(30_000);

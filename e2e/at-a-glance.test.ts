@@ -83,7 +83,9 @@ describe('a rank fee at 390 × 844', () => {
     return page
       .locator('ion-content')
       .filter({ has: page.locator('app-quick-actions, app-vehicle-card, app-rank-fee-card') })
-      .evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+      .evaluate(
+        async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+      );
   }
 
   it('goes from a found vehicle to saved without scrolling, and leaves a receipt on the quick actions', async () => {
@@ -121,7 +123,9 @@ describe('a rank fee at 390 × 844', () => {
     expect(await receipt.locator('ion-card-subtitle').textContent()).toBe('CA 123-456 · 2019 TOYOTA QUANTUM');
     expect(await scrolled(page)).toBe(0);
     await world().screenshot(page, 'glance-rank-fee-3-receipt-390');
-    const rows = world().platform.db.prepare('SELECT amount_cents AS cents, collection_type AS type FROM rank_fee_payments WHERE vehicle_id = ?').all(quantum.ID);
+    const rows = world()
+      .platform.db.prepare('SELECT amount_cents AS cents, collection_type AS type FROM rank_fee_payments WHERE vehicle_id = ?')
+      .all(quantum.ID);
     expect(rows).toEqual([{ cents: 3550, type: 'Loading Fee' }]);
 
     // The next search ends the receipt.

@@ -31,7 +31,6 @@ async function vehicleTab(world: World, prepare?: (page: Page) => Promise<unknow
   return page;
 }
 
-
 async function openScanner(page: Page): Promise<void> {
   await button(page, 'Scan Disk').click();
   await scanner.view(page).waitFor();

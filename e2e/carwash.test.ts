@@ -18,7 +18,7 @@ async function carWash(account: { Username: string }, width = 412) {
 }
 
 describe('the car wash', () => {
-  it('lets an employee record a wash of a typed-in vehicle and shows it in the day\'s figures', async () => {
+  it("lets an employee record a wash of a typed-in vehicle and shows it in the day's figures", async () => {
     const page = await carWash(DEMO_ACCOUNTS.carWashEmployee, 360);
     await carWashPage.waitForTile(page, 'All washes', '0 R 0.00');
     await world().screenshot(page, 'carwash-start-360');
@@ -73,7 +73,9 @@ describe('the car wash', () => {
     await page.locator('ion-alert').waitFor();
     await world().screenshot(page, 'carwash-duplicate-question-360');
     const cancelled = await carWashPage.answerQuestion(page, 'Cancel');
-    expect(cancelled).toMatch(/^A wash for CA123456 was already captured today \(W-3 - R 80\.00 at \d{2}:\d{2}( [AP]M)? by Sizwe Mabaso\)\. Do you want to record another wash\?$/);
+    expect(cancelled).toMatch(
+      /^A wash for CA123456 was already captured today \(W-3 - R 80\.00 at \d{2}:\d{2}( [AP]M)? by Sizwe Mabaso\)\. Do you want to record another wash\?$/,
+    );
     await button(page, 'Record car wash').waitFor();
     expect(await toastCount(page)).toBe(toasts);
 

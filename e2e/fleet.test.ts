@@ -72,7 +72,12 @@ describe('the fleet portal', () => {
     await button(page, 'Save vehicle').click();
     expect(await fleetPage.status(page)).toBe('Vehicle added to your fleet.');
     expect(await fleetPage.vehicleLines(page)).toEqual(
-      expect.arrayContaining(['GP 777-123', 'Association: Rietvlei Commuter Taxi Association', 'Licence expiry: 31 May 2027', 'Permit expiry: Not recorded']),
+      expect.arrayContaining([
+        'GP 777-123',
+        'Association: Rietvlei Commuter Taxi Association',
+        'Licence expiry: 31 May 2027',
+        'Permit expiry: Not recorded',
+      ]),
     );
 
     await button(page, 'Back').click();
@@ -96,7 +101,9 @@ describe('the fleet portal', () => {
     await passed.waitFor();
     expect(await passed.locator('ion-label > p').allTextContents()).toEqual(['FL 100-001 GP', 'Review passed']);
     expect((await passed.locator('app-verdict').innerText()).replace(/\s+/g, ' ')).toBe('Expired PrDP expired 05 Mar 2026');
-    await expect(page.locator('.drivers ion-item', { hasText: 'Andile Cele' }).locator('app-verdict').innerText()).resolves.toMatch(/^Unknown\s+PrDP expiry not recorded$/);
+    await expect(page.locator('.drivers ion-item', { hasText: 'Andile Cele' }).locator('app-verdict').innerText()).resolves.toMatch(
+      /^Unknown\s+PrDP expiry not recorded$/,
+    );
     await passed.click();
     await page.locator('ion-textarea[name="reviewNotes"]').waitFor();
     expect(await fleetPage.verdict(page, 'app-fleet-members-section ion-card-content')).toBe('Expired PrDP expired 05 Mar 2026');

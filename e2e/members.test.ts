@@ -79,7 +79,9 @@ describe('owner photos from the camera', () => {
     expect(await nextToast(page)).toBe('Owner photo saved');
     expect(await membersPage.buttons(card)).toContain('Update photo');
     await world().screenshot(page, 'members-owner-photo-360');
-    const { photo_url: stored } = world().platform.db.prepare('SELECT photo_url FROM individuals WHERE individual_id = ?').get(memberOwnerWithoutPhoto.ID) as { photo_url: string };
+    const { photo_url: stored } = world()
+      .platform.db.prepare('SELECT photo_url FROM individuals WHERE individual_id = ?')
+      .get(memberOwnerWithoutPhoto.ID) as { photo_url: string };
     expect(stored).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(await card.locator('img').first().getAttribute('src')).toBe(stored);
     // The camera clip is 1280 × 720: the width limit holds it, the aspect ratio kept.
@@ -126,7 +128,9 @@ describe('working with members', () => {
     await world().screenshot(page, 'members-fee-360');
     await page.locator('app-member-fee-card').getByRole('button', { name: 'Save' }).click();
     expect(await nextToast(page)).toBe('Member fee of R150.00 saved.');
-    expect(memberFeePayments(world().platform.db)).toMatchObject([{ individualId: memberDriver.ID, amountCents: 15000, collectionType: 'Joining Fee' }]);
+    expect(memberFeePayments(world().platform.db)).toMatchObject([
+      { individualId: memberDriver.ID, amountCents: 15000, collectionType: 'Joining Fee' },
+    ]);
   });
 
   it('adds a new member with a photo, who is then found as a member', async () => {
@@ -170,9 +174,11 @@ describe('working with members', () => {
   });
 
   it('shows the association’s design with no script or handler in it running', async () => {
-    world().platform.db
-      .prepare('UPDATE card_templates SET html_template = ? WHERE association_id = 1')
-      .run('<script>parent.__cardRan = "script"</script><img src="/Theme/img/nophoto.png" onload="parent.__cardRan = \'handler\'"><a href="javascript:parent.__cardRan=1">x</a><p class="name">{{FullName}} · {{MemberTitle}}</p>');
+    world()
+      .platform.db.prepare('UPDATE card_templates SET html_template = ? WHERE association_id = 1')
+      .run(
+        '<script>parent.__cardRan = "script"</script><img src="/Theme/img/nophoto.png" onload="parent.__cardRan = \'handler\'"><a href="javascript:parent.__cardRan=1">x</a><p class="name">{{FullName}} · {{MemberTitle}}</p>',
+      );
     const page = await membersTab(world());
     await membersPage.search(page, memberOwnerWithoutPhoto.IdNumber);
     await membersPage.press(page, 'Membership Card');

@@ -54,7 +54,9 @@ describe('passenger lists', () => {
   it('of today: started, two passengers added, the signature saved and the PDF holding both names', async () => {
     const page = await passengerLists(360);
     const today = await browserDate(page);
-    await expect.poll(() => page.locator('app-passenger-lists-card').textContent()).toContain('No passenger lists have been created for this date.');
+    await expect
+      .poll(() => page.locator('app-passenger-lists-card').textContent())
+      .toContain('No passenger lists have been created for this date.');
     await button(page, 'Create Passenger List').click();
     await paperwork.pick(page, 'Route', 'Bree to Tembisa');
     await button(page, 'Start List').click();
@@ -69,21 +71,29 @@ describe('passenger lists', () => {
     await openList(page).locator('app-signature-pad img.signature').waitFor();
     await button(page, 'Save Trip Details').click();
     expect(await nextToast(page, 3)).toBe('Trip details saved.');
-    expect(await openList(page).locator('.passengers').textContent()).toMatch(/1\.\s*Ayanda Zulu\s*9001015800085 · {2}· {2}· \s*2\.\s*Pieter van Wyk\s* · {2}· {2}· $/);
+    expect(await openList(page).locator('.passengers').textContent()).toMatch(
+      /1\.\s*Ayanda Zulu\s*9001015800085 · {2}· {2}· \s*2\.\s*Pieter van Wyk\s* · {2}· {2}· $/,
+    );
     await world().screenshot(page, 'passenger-list-open-360');
 
-    const stored = world().platform.db
-      .prepare('SELECT l.travel_date AS day, l.driver_id AS driver, l.driver_signature AS signature, COUNT(p.passenger_id) AS passengers FROM passenger_lists l LEFT JOIN passenger_list_passengers p ON p.list_id = l.list_id GROUP BY l.list_id')
+    const stored = world()
+      .platform.db.prepare(
+        'SELECT l.travel_date AS day, l.driver_id AS driver, l.driver_signature AS signature, COUNT(p.passenger_id) AS passengers FROM passenger_lists l LEFT JOIN passenger_list_passengers p ON p.list_id = l.list_id GROUP BY l.list_id',
+      )
       .all();
     expect(stored).toEqual([{ day: today, driver: 2, signature: expect.stringMatching(/^data:image\/png;base64,/), passengers: 2 }]);
 
     const pdf = await downloadedPdf(page);
     expect(pdf.name).toBe(`PassengerList-CA123456-${today}.pdf`);
-    expect(pdf.lines).toEqual(expect.arrayContaining(['Bree to Tembisa', 'Lwazi Mahlangu', 'Ayanda Zulu', 'Pieter van Wyk', 'Driver signature']));
+    expect(pdf.lines).toEqual(
+      expect.arrayContaining(['Bree to Tembisa', 'Lwazi Mahlangu', 'Ayanda Zulu', 'Pieter van Wyk', 'Driver signature']),
+    );
     expect(pdf.lines).not.toContain('No signature');
 
     await button(page, 'Back to Lists').click();
-    await expect.poll(() => page.locator('app-passenger-lists-card .lists').textContent()).toMatch(/Bree to Tembisa\s*2 passenger\(s\) · Lwazi Mahlangu/);
+    await expect
+      .poll(() => page.locator('app-passenger-lists-card .lists').textContent())
+      .toMatch(/Bree to Tembisa\s*2 passenger\(s\) · Lwazi Mahlangu/);
   });
 
   it('of an earlier day: shown read-only, with "Download PDF" working', async () => {
@@ -103,7 +113,11 @@ describe('passenger lists', () => {
     await openList(page).waitFor();
     expect(await page.locator('app-passenger-lists-card ion-button').allTextContents()).toEqual(['Download PDF', 'Close', 'Back to Lists']);
     expect(await page.locator('app-signature-pad, ion-input[name="passengerName"]').count()).toBe(0);
-    expect(await openList(page).locator('app-searchable-select ion-item').evaluateAll((items) => items.map((item) => (item as HTMLElement & { disabled: boolean }).disabled))).toEqual([true, true]);
+    expect(
+      await openList(page)
+        .locator('app-searchable-select ion-item')
+        .evaluateAll((items) => items.map((item) => (item as HTMLElement & { disabled: boolean }).disabled)),
+    ).toEqual([true, true]);
     await world().screenshot(page, 'passenger-list-past-day');
 
     const pdf = await downloadedPdf(page);

@@ -78,7 +78,9 @@ describe('a roster position set from the vehicle card', () => {
     await world().screenshot(page, 'roster-position-confirm-360');
     const toasts = await toastCount(page);
     await alertDialog.press(page, 'Continue', { closes: true });
-    expect(await nextToast(page, toasts)).toMatch(/^GP 552-674 is now at position 2 of the Bree Street Rank roster for \w{3} \d{1,2} \w{3} \d{4}\.$/);
+    expect(await nextToast(page, toasts)).toMatch(
+      /^GP 552-674 is now at position 2 of the Bree Street Rank roster for \w{3} \d{1,2} \w{3} \d{4}\.$/,
+    );
 
     expect(called(calls, 'GetVehicleRosterPositionInfo').map((call) => call.body)).toEqual([
       expect.objectContaining({ VehicleID: 103, RosterDate: today, FKRankID: null, FKRouteID: null }),
@@ -169,7 +171,9 @@ describe('the roster board', () => {
 
     // Only Gauteng's associations are offered; the search outlives the change of scope.
     await rosterPage.select(page, 'Association').click();
-    await expect.poll(() => page.locator('ion-popover ion-radio').allTextContents()).toEqual(['Jabulani Taxi Association', 'Rietvlei Commuter Taxi Association']);
+    await expect
+      .poll(() => page.locator('ion-popover ion-radio').allTextContents())
+      .toEqual(['Jabulani Taxi Association', 'Rietvlei Commuter Taxi Association']);
     await rosterPage.loadedAfter(page, async () => {
       await page.locator('ion-popover ion-radio', { hasText: 'Rietvlei' }).click();
       await page.locator('ion-popover').waitFor({ state: 'detached' });
@@ -180,7 +184,9 @@ describe('the roster board', () => {
 
     // Another day shows its whole line-up: choosing a day clears the search.
     await rosterPage.day(page, 'Tomorrow').click();
-    await expect.poll(() => rosterPage.heading(page)).toEqual(['Rietvlei Commuter Taxi Association', 'Tomorrow line-up', expect.stringMatching(/^Generated /)]);
+    await expect
+      .poll(() => rosterPage.heading(page))
+      .toEqual(['Rietvlei Commuter Taxi Association', 'Tomorrow line-up', expect.stringMatching(/^Generated /)]);
     expect(await rosterPage.rows(page)).toEqual(['#1 GP 821-336', '#2 GP 845-912', '#1 GP 902-147']);
     expect(await page.locator('ion-searchbar.search input').inputValue()).toBe('');
     await world().screenshot(page, 'roster-board-tomorrow-360');

@@ -10,7 +10,7 @@ import { useWorld } from './support/world';
 const world = useWorld();
 
 describe('password sign-in', () => {
-  it('shows the platform\'s message when the password is refused', async () => {
+  it("shows the platform's message when the password is refused", async () => {
     const page = await world().newPage();
     await authPage.signIn(page, DEMO_ACCOUNTS.marshal.Username, 'not-the-password');
     expect(await nextToast(page)).toBe(CREDENTIALS_REFUSED);
@@ -57,7 +57,7 @@ describe('driver sign-in', () => {
     await page.waitForURL('**/tabs/tab1');
   });
 
-  it('shows the platform\'s refusal of an unknown ID number and stays on the ID step', async () => {
+  it("shows the platform's refusal of an unknown ID number and stays on the ID step", async () => {
     const page = await world().newPage();
     await authPage.openDriverScreen(page);
     await fill(page, 'driverIdNumber', '0000000000000');

@@ -65,7 +65,9 @@ describe('the marshal clock gate', () => {
 
   it('opens when the platform has the marshal clocked in today, and closes again when a later status says clocked out', async () => {
     const { db } = world().platform;
-    const marshal = db.prepare('SELECT account_id AS id FROM accounts WHERE username = ?').get(DEMO_ACCOUNTS.marshal.Username) as { id: number };
+    const marshal = db.prepare('SELECT account_id AS id FROM accounts WHERE username = ?').get(DEMO_ACCOUNTS.marshal.Username) as {
+      id: number;
+    };
     setMarshalClockDay(db, marshal.id, localDate(new Date()), { ClockInTime: new Date().toISOString(), ClockOutTime: null });
     try {
       const page = await signedIn(DEMO_ACCOUNTS.marshal);

@@ -41,7 +41,9 @@ const scanCard = (page: Page) => page.locator('ion-card', { hasText: 'Scan Licen
 async function clockingCardText(page: Page): Promise<string[]> {
   const card = clockingCard(page);
   await card.waitFor();
-  return card.locator('ion-card-title, ion-card-subtitle, p, ion-button').evaluateAll((nodes) => nodes.map((n) => n.textContent?.trim() ?? ''));
+  return card
+    .locator('ion-card-title, ion-card-subtitle, p, ion-button')
+    .evaluateAll((nodes) => nodes.map((n) => n.textContent?.trim() ?? ''));
 }
 
 /** Marks marshal.demo clocked in today through the platform's own code. */

@@ -42,7 +42,9 @@ describe('the vehicle desk', () => {
     await button(page, 'Save').click();
     expect(await nextToast(page)).toMatch(/R35\.50/);
     await page.locator('ion-input[name="registrationNumber"]').waitFor();
-    const rows = world().platform.db.prepare('SELECT amount_cents AS cents, collection_type AS type FROM rank_fee_payments WHERE vehicle_id = ?').all(quantum.ID);
+    const rows = world()
+      .platform.db.prepare('SELECT amount_cents AS cents, collection_type AS type FROM rank_fee_payments WHERE vehicle_id = ?')
+      .all(quantum.ID);
     expect(rows).toEqual([{ cents: 3550, type: 'Loading Fee' }]);
   });
 

@@ -52,7 +52,11 @@ describe('a vehicle inspection', () => {
     expect(await photo(page, 'Front').getAttribute('src')).toMatch(/Theme\/img\/front\.png$/);
 
     const chosen: Record<string, { src: string; width: number; height: number }> = {};
-    for (const [side, file] of [['Front', photos.front], ['Left', photos.left], ['Back', photos.back]] as const) {
+    for (const [side, file] of [
+      ['Front', photos.front],
+      ['Left', photos.left],
+      ['Back', photos.back],
+    ] as const) {
       await button(page, side).click();
       await paperwork.chooseFromLibrary(page, file);
       chosen[side] = await uploaded(page, side);
@@ -77,10 +81,18 @@ describe('a vehicle inspection', () => {
     await paperwork.pick(page, 'Overall Quality', 'Average');
     await page.locator('ion-textarea[name="comments"] textarea').fill('Left mirror cracked.');
     await paperwork.drawSignature(page, 0);
-    await page.locator('app-signature-pad').nth(0).locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+    await page
+      .locator('app-signature-pad')
+      .nth(0)
+      .locator('ion-button', { hasText: /^\s*Save\s*$/ })
+      .click();
     await paperwork.choose(page, 'Vehicle Representative Type', 'Driver');
     await paperwork.drawSignature(page, 0);
-    await page.locator('app-signature-pad').nth(1).locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+    await page
+      .locator('app-signature-pad')
+      .nth(1)
+      .locator('ion-button', { hasText: /^\s*Save\s*$/ })
+      .click();
     await expect.poll(() => page.locator('app-signature-pad img.signature').count()).toBe(2);
     await world().screenshot(page, 'inspection-signed-360');
 
@@ -95,9 +107,20 @@ describe('a vehicle inspection', () => {
       backPhoto: chosen['Back']!.src,
       rightSidePhoto: chosen['Right']!.src,
       answers: {
-        HeadLights: 'Good', SeatCondition: 'Poor', HowManySeatsDamaged: 2, VehicleHasWheelCaps: 'Yes', WheelCapCondition: 'No',
-        WheelCapScaleOfDamage: '9', KalitroBranding: 'No', KalitroFadingColour: [{ Name: 'Red', Value: 'RED' }, { Name: 'Blue', Value: 'BLUE' }],
-        KalitroTrackerInstalled: 'Yes', OverallVehicleQuality: 'Average', Comments: 'Left mirror cracked.',
+        HeadLights: 'Good',
+        SeatCondition: 'Poor',
+        HowManySeatsDamaged: 2,
+        VehicleHasWheelCaps: 'Yes',
+        WheelCapCondition: 'No',
+        WheelCapScaleOfDamage: '9',
+        KalitroBranding: 'No',
+        KalitroFadingColour: [
+          { Name: 'Red', Value: 'RED' },
+          { Name: 'Blue', Value: 'BLUE' },
+        ],
+        KalitroTrackerInstalled: 'Yes',
+        OverallVehicleQuality: 'Average',
+        Comments: 'Left mirror cracked.',
       },
       representativeType: 'Driver',
       inspectorSignature: expect.stringMatching(/^data:image\/png;base64,/),

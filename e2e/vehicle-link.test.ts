@@ -85,8 +85,17 @@ describe('linking a vehicle known only from its disc', () => {
     await pickFromList(page, 'Association', 'Jabulani Taxi Association');
     await pickFromList(page, 'Owner', 'Themba Khumalo');
     await pickFromList(page, 'Region', 'KwaZulu-Natal');
-    expect([await listChoice(page, 'Association'), await listChoice(page, 'Owner'), await listChoice(page, 'Driver')]).toEqual(['Select', 'Select', 'Select']);
-    expect(await listSelect(page, 'Owner').locator('ion-item').first().evaluate((item) => (item as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    expect([await listChoice(page, 'Association'), await listChoice(page, 'Owner'), await listChoice(page, 'Driver')]).toEqual([
+      'Select',
+      'Select',
+      'Select',
+    ]);
+    expect(
+      await listSelect(page, 'Owner')
+        .locator('ion-item')
+        .first()
+        .evaluate((item) => (item as HTMLElement & { disabled: boolean }).disabled),
+    ).toBe(true);
 
     await pickFromList(page, 'Association', 'Mgeni Taxi Owners Association');
     await pickFromList(page, 'Owner', 'Nokuthula Dlamini');

@@ -216,7 +216,9 @@ describe('without a camera, the pictures chosen from files', () => {
     await toastsGone(page);
     await world().screenshot(page, 'verify-add-driver-360');
     await panel.getByRole('button', { name: 'Save Driver' }).click();
-    expect(await nextToast(page)).toMatch(/^NP SHABALALA added to Rietvlei Commuter Taxi Association as a driver, membership number RCT-\d+\.$/);
+    expect(await nextToast(page)).toMatch(
+      /^NP SHABALALA added to Rietvlei Commuter Taxi Association as a driver, membership number RCT-\d+\.$/,
+    );
     await panel.waitFor({ state: 'detached' });
     expect(await page.locator('app-result-card ion-card-subtitle').textContent()).toBe('Rietvlei Commuter Taxi Association');
     expect(await page.locator('app-result-card .refusal').count()).toBe(0);

@@ -24,7 +24,11 @@ export function quotedWords(source) {
 
 export function writeIconSprite() {
   const available = new Set(readdirSync(IONICONS).map((name) => name.replace(/\.svg$/, '')));
-  const used = new Set(sourceFiles(SOURCE).flatMap((file) => quotedWords(readFileSync(file, 'utf8'))).filter((word) => available.has(word)));
+  const used = new Set(
+    sourceFiles(SOURCE)
+      .flatMap((file) => quotedWords(readFileSync(file, 'utf8')))
+      .filter((word) => available.has(word)),
+  );
   const sprite = Object.fromEntries([...used].sort().map((name) => [name, readFileSync(join(IONICONS, `${name}.svg`), 'utf8')]));
   mkdirSync(SPRITE_DIR, { recursive: true });
   writeFileSync(join(SPRITE_DIR, 'icons.json'), JSON.stringify(sprite));

@@ -86,7 +86,9 @@ function browserTests() {
 /** Every figure is measured, even after one is over its budget; the exit status tells whether all held. */
 function bench() {
   const dir = join(root, 'scripts/bench');
-  const files = readdirSync(dir).filter((name) => /\.(ts|mjs)$/.test(name) && name !== 'report.mjs').sort();
+  const files = readdirSync(dir)
+    .filter((name) => /\.(ts|mjs)$/.test(name) && name !== 'report.mjs')
+    .sort();
   const over = files.filter((file) => spawnSync(bin('tsx'), [join(dir, file)], { cwd: root, stdio: 'inherit' }).status !== 0);
   if (over.length > 0) {
     console.error(`\nOver budget or failed: ${over.join(', ')}`);
@@ -124,7 +126,13 @@ const commands = {
   'cap:sync'() {
     const webHost = phoneWebHost();
     ensureInstalled();
-    run('Building the app for the phones', bin('ng'), ['build', '--output-path', PHONE_BUILD, '--define', `ZUV_WEB_HOST=${JSON.stringify(webHost)}`]);
+    run('Building the app for the phones', bin('ng'), [
+      'build',
+      '--output-path',
+      PHONE_BUILD,
+      '--define',
+      `ZUV_WEB_HOST=${JSON.stringify(webHost)}`,
+    ]);
     capacitor(['sync', ...rest]);
   },
   bench() {

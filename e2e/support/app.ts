@@ -149,7 +149,8 @@ export async function keepShownMessages(target: Pick<Page, 'addInitScript'>): Pr
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.localName === 'ion-toast') shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
+          if (node instanceof HTMLElement && node.localName === 'ion-toast')
+            shown.push(String((node as HTMLElement & { message?: string }).message ?? ''));
           else if (node instanceof HTMLElement && node.matches('.plain-toast[role="status"]')) shown.push(node.textContent ?? '');
         }
         const line = statusLine(change.target);
@@ -167,5 +168,7 @@ export async function shownMessages(page: Page): Promise<string[]> {
 
 /** A field the user types into, by name: a text input or a text area, plain or inside Ionic's element. */
 export function typedField(page: Page, name: string) {
-  return page.locator(`input[name="${name}"], ion-input[name="${name}"] input, textarea[name="${name}"], ion-textarea[name="${name}"] textarea`);
+  return page.locator(
+    `input[name="${name}"], ion-input[name="${name}"] input, textarea[name="${name}"], ion-textarea[name="${name}"] textarea`,
+  );
 }

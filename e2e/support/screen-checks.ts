@@ -97,7 +97,9 @@ function measureLayout({ minButtonHeight, minButtonGap }: { minButtonHeight: num
   }
 
   // The app's own buttons; navigation bars and Ionic's dialogs lay theirs edge to edge on purpose.
-  const spaced = shownButtons.filter(({ button }) => button.matches('ion-button') && !button.closest('ion-tab-bar, nav, ion-alert, ion-action-sheet'));
+  const spaced = shownButtons.filter(
+    ({ button }) => button.matches('ion-button') && !button.closest('ion-tab-bar, nav, ion-alert, ion-action-sheet'),
+  );
   const crowdedButtons: string[] = [];
   for (const [index, first] of spaced.entries()) {
     for (const second of spaced.slice(index + 1)) {

@@ -42,7 +42,14 @@ const slug = (text: string) => text.replace(/[^a-zA-Z0-9]+/g, '-').toLowerCase()
 
 async function measure(world: World, page: Page, screen: Screen, width: number): Promise<ScreenReport> {
   await world.screenshot(page, `screen-${slug(screen.role)}-${slug(screen.name)}-${width}`);
-  return { role: screen.role, screen: screen.name, width, axe: await axeFindings(page), layout: await layoutProblems(page), accepted: screen.accepted };
+  return {
+    role: screen.role,
+    screen: screen.name,
+    width,
+    axe: await axeFindings(page),
+    layout: await layoutProblems(page),
+    accepted: screen.accepted,
+  };
 }
 
 /** Visits the role's screens on one page, each at every viewport (the same screen resized). */
@@ -60,7 +67,14 @@ async function visitScreens(world: World, role: Role): Promise<ScreenReport[]> {
       await screen.reach(page, world.demoPassword);
     } catch (error) {
       const unreachable = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-      reports.push({ role, screen: screen.name, width: first.width, unreachable, axe: [], layout: { overflowing: [], shortButtons: [], crowdedButtons: [] } });
+      reports.push({
+        role,
+        screen: screen.name,
+        width: first.width,
+        unreachable,
+        axe: [],
+        layout: { overflowing: [], shortButtons: [], crowdedButtons: [] },
+      });
       continue;
     }
     reports.push(await measure(world, page, screen, first.width));

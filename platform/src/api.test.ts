@@ -21,7 +21,13 @@ describe('the ZUVVerify contract check', () => {
   });
 
   function post(operation: string, payload: string | undefined, contentType = 'application/json', query?: Record<string, string>) {
-    return platform.app.inject({ method: 'POST', url: `/api/ZUVVerify/${operation}`, headers: { 'content-type': contentType }, payload, query });
+    return platform.app.inject({
+      method: 'POST',
+      url: `/api/ZUVVerify/${operation}`,
+      headers: { 'content-type': contentType },
+      payload,
+      query,
+    });
   }
 
   it.each([
@@ -127,7 +133,10 @@ describe('the ZUVVerify contract check', () => {
 
 describe('the route helper', () => {
   let platform: TestPlatform;
-  const sessions = new Map([['t0ken', { FleetUserID: 42 }], ['other', { FleetUserID: 7 }]]);
+  const sessions = new Map([
+    ['t0ken', { FleetUserID: 42 }],
+    ['other', { FleetUserID: 7 }],
+  ]);
   const handled: string[] = [];
   let fleet: ReturnType<typeof createApi<{ FleetUserID: number }, { minimum: number }, string>>;
   beforeAll(async () => {
@@ -185,11 +194,14 @@ describe('the route helper', () => {
 
   it.each([
     ['a caller its rule leaves out', 'Bearer other', 'hi'],
-    ['a record out of the caller\'s reach', 'Bearer t0ken', 'secret'],
+    ["a record out of the caller's reach", 'Bearer t0ken', 'secret'],
   ])('refuses %s before the handler runs', async (_, authorization, text) => {
     handled.length = 0;
     const response = await fleetCall(authorization, text);
-    expect([response.statusCode, response.json()]).toEqual([200, { HttpResponseCode: 403, ResponseMessage: 'Not for you.', ResponseObject: null }]);
+    expect([response.statusCode, response.json()]).toEqual([
+      200,
+      { HttpResponseCode: 403, ResponseMessage: 'Not for you.', ResponseObject: null },
+    ]);
     expect(handled).toEqual([]);
   });
 
@@ -219,15 +231,49 @@ describe('the route helper', () => {
   }
 
   it('serves a multipart upload with the credentials in its form fields', async () => {
-    const response = await upload([['file', Buffer.alloc(3000, 7)], ['username', marshal.Username], ['password', PASSWORD]]);
-    expect(response.json()).toMatchObject({ HttpResponseCode: 200, ResponseObject: { Bytes: 3000, Name: 'photo.jpg', By: marshal.Username } });
+    const response = await upload([
+      ['file', Buffer.alloc(3000, 7)],
+      ['username', marshal.Username],
+      ['password', PASSWORD],
+    ]);
+    expect(response.json()).toMatchObject({
+      HttpResponseCode: 200,
+      ResponseObject: { Bytes: 3000, Name: 'photo.jpg', By: marshal.Username },
+    });
     expect(platform.violations).toEqual([]);
   });
 
   it.each([
-    ['a wrong password', [['file', Buffer.alloc(10)], ['username', marshal.Username], ['password', 'nope']], 401, []],
-    ['no file', [['username', marshal.Username], ['password', PASSWORD]], 400, ['file']],
-    ['an unexpected field', [['file', Buffer.alloc(10)], ['username', marshal.Username], ['password', PASSWORD], ['x', '1']], 400, ['x']],
+    [
+      'a wrong password',
+      [
+        ['file', Buffer.alloc(10)],
+        ['username', marshal.Username],
+        ['password', 'nope'],
+      ],
+      401,
+      [],
+    ],
+    [
+      'no file',
+      [
+        ['username', marshal.Username],
+        ['password', PASSWORD],
+      ],
+      400,
+      ['file'],
+    ],
+    [
+      'an unexpected field',
+      [
+        ['file', Buffer.alloc(10)],
+        ['username', marshal.Username],
+        ['password', PASSWORD],
+        ['x', '1'],
+      ],
+      400,
+      ['x'],
+    ],
   ] as const)('refuses an upload with %s', async (_, parts, code, fields) => {
     const response = await upload(parts as unknown as [string, string | Buffer][]);
     expect(response.json()).toMatchObject({ HttpResponseCode: code });
@@ -235,7 +281,11 @@ describe('the route helper', () => {
   });
 
   it('refuses a file over the upload limit as a violation', async () => {
-    const response = await upload([['file', Buffer.alloc(platform.settings.uploadLimitBytes + 1)], ['username', marshal.Username], ['password', PASSWORD]]);
+    const response = await upload([
+      ['file', Buffer.alloc(platform.settings.uploadLimitBytes + 1)],
+      ['username', marshal.Username],
+      ['password', PASSWORD],
+    ]);
     expect(response.statusCode).toBe(413);
     expect(platform.violations).toMatchObject([{ operation: 'UploadPicture', field: '(body)' }]);
   });

@@ -58,7 +58,11 @@ export interface Call<B extends Shape, Q extends Shape, C extends boolean, P> {
   origin: string;
 }
 
-export type Operation<P, W, H> = <B extends Shape = Record<never, never>, Q extends Shape = Record<never, never>, C extends boolean = false>(
+export type Operation<P, W, H> = <
+  B extends Shape = Record<never, never>,
+  Q extends Shape = Record<never, never>,
+  C extends boolean = false,
+>(
   name: string,
   definition: OperationDefinition<B, Q, C, P, W, H>,
   handler: (call: Call<B, Q, C, P>) => Envelope | Promise<Envelope>,
@@ -185,7 +189,13 @@ export function createApi<P, W, H>(
       const refusal = authorize(account, operation.rule, operation.rule.records?.(body.data, account) ?? []);
       if (refusal) return refusal;
     }
-    return operation.handler({ body: body.data, query: query.data, account, client: request.ip, origin: `${request.protocol}://${request.host}` });
+    return operation.handler({
+      body: body.data,
+      query: query.data,
+      account,
+      client: request.ip,
+      origin: `${request.protocol}://${request.host}`,
+    });
   });
 
   return (name, definition, handler) => {

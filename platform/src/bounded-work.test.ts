@@ -33,7 +33,15 @@ async function timed(operation: string, body: object) {
 }
 
 async function timedPicture(file: Buffer) {
-  const reply = await platform.upload('ZUVVerify', [['file', file], ['username', administrator.Username], ['password', PASSWORD]], 'VerifyLicense');
+  const reply = await platform.upload(
+    'ZUVVerify',
+    [
+      ['file', file],
+      ['username', administrator.Username],
+      ['password', PASSWORD],
+    ],
+    'VerifyLicense',
+  );
   return { envelope: reply.json(), ms: serverMs('VerifyLicense') };
 }
 
@@ -67,8 +75,16 @@ describe('work bounded by the input', () => {
   });
 
   it.each([
-    ['a line longer than a receipt line', [stalling(3000)], `Invalid request: "LineText[0]" must be at most ${RECEIPT_LINE_LENGTH} characters.`],
-    ['more lines than a receipt has', Array.from({ length: RECEIPT_LINES + 1 }, () => 'x'), `Invalid request: "LineText" must hold at most ${RECEIPT_LINES} items.`],
+    [
+      'a line longer than a receipt line',
+      [stalling(3000)],
+      `Invalid request: "LineText[0]" must be at most ${RECEIPT_LINE_LENGTH} characters.`,
+    ],
+    [
+      'more lines than a receipt has',
+      Array.from({ length: RECEIPT_LINES + 1 }, () => 'x'),
+      `Invalid request: "LineText" must hold at most ${RECEIPT_LINES} items.`,
+    ],
   ])('refuses %s', async (_, LineText, message) => {
     const { envelope, ms } = await fastest(() => timed('ProcessPrDPExtensionOcr', { ...signIn(administrator), LineText }));
     expect(envelope).toMatchObject({ HttpResponseCode: 400, ResponseMessage: message });
@@ -85,7 +101,11 @@ describe('work bounded by the input', () => {
   });
 
   it('adds passengers up to a full list, and answers only its passengers', async () => {
-    const { envelope: started } = await platform.call('CreatePassengerList', { FKVehicleID: DEMO_VEHICLES.jabulaniQuantum.ID, FKRouteID: 1, ...signIn(marshal) });
+    const { envelope: started } = await platform.call('CreatePassengerList', {
+      FKVehicleID: DEMO_VEHICLES.jabulaniQuantum.ID,
+      FKRouteID: 1,
+      ...signIn(marshal),
+    });
     const PassengerListID = (started.ResponseObject as { ID: number }).ID;
     const add = (PassengerName: string) => timed('AddPassengerListPassenger', { PassengerListID, PassengerName, ...signIn(marshal) });
     for (let i = 1; i < MAX_PASSENGERS; i++) await add(`Passenger ${i}`);
@@ -98,7 +118,7 @@ describe('work bounded by the input', () => {
     expect(refused.ms).toBeLessThan(BUDGET_MS);
   });
 
-  it("counts every wash of a busy day in the summary and lists the newest", async () => {
+  it('counts every wash of a busy day in the summary and lists the newest', async () => {
     const day = localDate(new Date());
     const insert = platform.db.prepare(
       `INSERT INTO carwash_washes (association_id, day, reg_number, reg_key, vehicle_registration, description, make, model, colour, vin,
@@ -108,14 +128,29 @@ describe('work bounded by the input', () => {
     const WASHES = 3000;
     platform.db.transaction(() => {
       for (let i = 1; i <= WASHES; i++) {
-        insert.run(carWashEmployee.FKAssociationID, day, `GP ${i}`, `GP${i}`, carWashEmployee.UserID, new Date(Date.now() - (WASHES - i) * 1000).toISOString());
+        insert.run(
+          carWashEmployee.FKAssociationID,
+          day,
+          `GP ${i}`,
+          `GP${i}`,
+          carWashEmployee.UserID,
+          new Date(Date.now() - (WASHES - i) * 1000).toISOString(),
+        );
       }
     })();
     const { envelope, ms } = await fastest(() => timed('GetCarWashDailySummary', { ActivityDate: day, ...signIn(carWashEmployee) }));
-    const summary = envelope.ResponseObject as { TotalWashes: number; TotalRevenue: number; MyWashes: number; Transactions: { RegistrationNumber: string }[] };
+    const summary = envelope.ResponseObject as {
+      TotalWashes: number;
+      TotalRevenue: number;
+      MyWashes: number;
+      Transactions: { RegistrationNumber: string }[];
+    };
     expect([summary.TotalWashes, summary.TotalRevenue, summary.MyWashes]).toEqual([WASHES, WASHES * 80, WASHES]);
     expect(summary.Transactions).toHaveLength(DAILY_TRANSACTIONS_LIMIT);
-    expect([summary.Transactions[0]!.RegistrationNumber, summary.Transactions.at(-1)!.RegistrationNumber]).toEqual([`GP ${WASHES}`, `GP ${WASHES - DAILY_TRANSACTIONS_LIMIT + 1}`]);
+    expect([summary.Transactions[0]!.RegistrationNumber, summary.Transactions.at(-1)!.RegistrationNumber]).toEqual([
+      `GP ${WASHES}`,
+      `GP ${WASHES - DAILY_TRANSACTIONS_LIMIT + 1}`,
+    ]);
     expect(ms).toBeLessThan(BUDGET_MS);
   });
 });

@@ -46,13 +46,28 @@ describe('the order of fields', () => {
     ['credentials first, the rest in order', { Email: 'a', Password: 'b', Payment: { Amount: 1 } }, []],
     ['optional fields left out', { Email: 'a', Password: 'b', Passengers: [{ Name: 'x', Seat: 1 }] }, []],
     ['the password before the user name', { Password: 'b', Email: 'a' }, [['Email', 'should come before "Password"']]],
-    ['a record in another order', { Email: 'a', Password: 'b', Payment: { Note: '', Amount: 1 } }, [['Payment.Amount', 'should come before "Note"']]],
+    [
+      'a record in another order',
+      { Email: 'a', Password: 'b', Payment: { Note: '', Amount: 1 } },
+      [['Payment.Amount', 'should come before "Note"']],
+    ],
     [
       'a list item in another order',
-      { Email: 'a', Password: 'b', Passengers: [{ Name: 'x', Seat: 1 }, { Seat: 2, Name: 'y' }] },
+      {
+        Email: 'a',
+        Password: 'b',
+        Passengers: [
+          { Name: 'x', Seat: 1 },
+          { Seat: 2, Name: 'y' },
+        ],
+      },
       [['Passengers[1].Name', 'should come before "Seat"']],
     ],
-    ['an operation field before the credentials', { Payment: { Amount: 1 }, Email: 'a', Password: 'b' }, [['Email', 'should come before "Payment"']]],
+    [
+      'an operation field before the credentials',
+      { Payment: { Amount: 1 }, Email: 'a', Password: 'b' },
+      [['Email', 'should come before "Payment"']],
+    ],
   ])('%s', (_, body, expected) => {
     const { data, problems } = check(schema, body);
     expect(data).toBeDefined();
@@ -64,8 +79,14 @@ describe('the length of text', () => {
   const schema = z.strictObject({
     StickerNumber: z.string(),
     Year: z.union([z.number(), z.string()]).optional(),
-    Passengers: z.array(z.strictObject({ Name: z.string() })).max(2).optional(),
-    Barcode: z.string().max(TEXT_LENGTH * 4).optional(),
+    Passengers: z
+      .array(z.strictObject({ Name: z.string() }))
+      .max(2)
+      .optional(),
+    Barcode: z
+      .string()
+      .max(TEXT_LENGTH * 4)
+      .optional(),
   });
   const long = 'x'.repeat(TEXT_LENGTH + 1);
 
@@ -79,10 +100,25 @@ describe('the length of text', () => {
   it.each([
     ['text over the cap', { StickerNumber: long }, 'StickerNumber', `must be at most ${TEXT_LENGTH} characters`],
     ['text with a NUL', { StickerNumber: 'ZUV\0-1' }, 'StickerNumber', 'must not hold a NUL character'],
-    ['text inside a list', { StickerNumber: '', Passengers: [{ Name: long }] }, 'Passengers[0].Name', `must be at most ${TEXT_LENGTH} characters`],
+    [
+      'text inside a list',
+      { StickerNumber: '', Passengers: [{ Name: long }] },
+      'Passengers[0].Name',
+      `must be at most ${TEXT_LENGTH} characters`,
+    ],
     ['text where a number may stand', { StickerNumber: '', Year: long }, 'Year', `must be at most ${TEXT_LENGTH} characters`],
-    ['text over its own cap', { StickerNumber: '', Barcode: `${long}${long}${long}${long}` }, 'Barcode', `must be at most ${TEXT_LENGTH * 4} characters`],
-    ['a list over its cap', { StickerNumber: '', Passengers: [{ Name: 'a' }, { Name: 'b' }, { Name: 'c' }] }, 'Passengers', 'must hold at most 2 items'],
+    [
+      'text over its own cap',
+      { StickerNumber: '', Barcode: `${long}${long}${long}${long}` },
+      'Barcode',
+      `must be at most ${TEXT_LENGTH * 4} characters`,
+    ],
+    [
+      'a list over its cap',
+      { StickerNumber: '', Passengers: [{ Name: 'a' }, { Name: 'b' }, { Name: 'c' }] },
+      'Passengers',
+      'must hold at most 2 items',
+    ],
   ])('refuses %s', (_, body, field, problem) => {
     expect(check(schema, body)).toEqual({ data: undefined, problems: [{ field, problem, level: 'error' }] });
   });

@@ -80,7 +80,12 @@ function problemsOf(issue: z.core.$ZodIssue, input: unknown): Problem[] {
       return [error(fieldName(issue.path), missing ? 'is missing' : `must be ${expected}`)];
     }
     case 'too_big':
-      return [error(fieldName(issue.path), issue.origin === 'string' ? tooLong(Number(issue.maximum)) : `must hold at most ${issue.maximum} items`)];
+      return [
+        error(
+          fieldName(issue.path),
+          issue.origin === 'string' ? tooLong(Number(issue.maximum)) : `must hold at most ${issue.maximum} items`,
+        ),
+      ];
     default:
       return [error(fieldName(issue.path), `is not valid (${issue.message})`)];
   }
@@ -113,7 +118,11 @@ function orderProblems(schema: z.ZodType, input: unknown): Problem[] {
     const sent = Object.keys(value).filter((key) => Object.hasOwn(inner.shape, key));
     const misplaced = sent.findIndex((key, i) => i > 0 && listed.indexOf(key) < listed.indexOf(sent[i - 1]!));
     if (misplaced > 0) {
-      problems.push({ field: fieldName([...path, sent[misplaced]!]), problem: `should come before "${sent[misplaced - 1]}"`, level: 'warning' });
+      problems.push({
+        field: fieldName([...path, sent[misplaced]!]),
+        problem: `should come before "${sent[misplaced - 1]}"`,
+        level: 'warning',
+      });
     }
   });
   return problems;
@@ -162,7 +171,11 @@ export function describe({ field, problem }: Pick<Problem, 'field' | 'problem'>)
 export function recordViolations(violations: Violation[], log: Log, operation: string, problems: Problem[]): void {
   if (problems.length === 0) return;
   const name = safeName(operation);
-  keepNewest(violations, problems.slice(-VIOLATIONS_KEPT).map((problem) => ({ operation: name, ...problem })), VIOLATIONS_KEPT);
+  keepNewest(
+    violations,
+    problems.slice(-VIOLATIONS_KEPT).map((problem) => ({ operation: name, ...problem })),
+    VIOLATIONS_KEPT,
+  );
   const named = problems.slice(0, FIELDS_LOGGED).map(({ field, problem }) => `${field} ${problem}`);
   const more = problems.length > FIELDS_LOGGED ? ` (and ${problems.length - FIELDS_LOGGED} more)` : '';
   log.warn(`contract: "${name}" ${named.join('; ')}${more}`);

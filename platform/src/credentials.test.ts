@@ -14,15 +14,20 @@ describe('sign-in limits', () => {
   let clock: Date;
   beforeEach(async () => {
     clock = new Date('2025-03-10T08:00:00Z');
-    platform = await testPlatform({ now: () => clock, settings: { accountSignInFailures: 3, clientSignInFailures: 5, signInLockMinutes: 10 } });
+    platform = await testPlatform({
+      now: () => clock,
+      settings: { accountSignInFailures: 3, clientSignInFailures: 5, signInLockMinutes: 10 },
+    });
   });
   afterEach(() => platform.close());
 
-  const authorise = async (who: { Username: string }, password = PASSWORD) => (await platform.call('Authorise', signIn(who, password))).envelope;
+  const authorise = async (who: { Username: string }, password = PASSWORD) =>
+    (await platform.call('Authorise', signIn(who, password))).envelope;
   const locked = { HttpResponseCode: 429, ResponseMessage: signInLocked(10), ResponseObject: null };
 
   it('locks an account after its limit of failures, refusing even the right password until the lock ends', async () => {
-    for (let i = 0; i < 3; i++) expect(await authorise(marshal, 'wrong')).toMatchObject({ HttpResponseCode: 401, ResponseMessage: CREDENTIALS_REFUSED });
+    for (let i = 0; i < 3; i++)
+      expect(await authorise(marshal, 'wrong')).toMatchObject({ HttpResponseCode: 401, ResponseMessage: CREDENTIALS_REFUSED });
     expect(await authorise(marshal)).toEqual(locked);
     // Every credentialed call checks the same lock.
     expect((await platform.call('GetNavigationPolicy', signIn(marshal))).envelope).toEqual(locked);

@@ -59,7 +59,9 @@ export class Credentials {
     }
 
     const found = this.accounts.findAccount(username);
-    const digest = createHmac('sha256', this.key).update(`${found?.UserID ?? `?${accountKey}`}\0${secret}`).digest('base64');
+    const digest = createHmac('sha256', this.key)
+      .update(`${found?.UserID ?? `?${accountKey}`}\0${secret}`)
+      .digest('base64');
     const memory = this.remembered.get(digest);
     if (found && memory && memory.until > now) return withoutHash(found);
     const running = this.checking.get(digest);

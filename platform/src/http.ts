@@ -137,7 +137,8 @@ export async function installConventions(app: FastifyInstance, { settings, log, 
     }
     const operation = (request.params as { operation?: string } | undefined)?.operation;
     if (request.routeOptions.config.contract && operation) {
-      const refused = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? fileTooLarge(settings) : `was refused (${error.message})`;
+      const refused =
+        (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? fileTooLarge(settings) : `was refused (${error.message})`;
       const problem = { field: BODY, problem: refused, level: 'error' } as const;
       recordViolations(violations, log, operation, [problem]);
       return sendEnvelope(reply, refuse(status, describe(problem)));

@@ -46,7 +46,9 @@ const widths = [0, 1].map((column) => Math.max(...rows.map((row) => row[column]!
 for (const row of rows) console.log(`  ${row[0]!.padEnd(widths[0]!)}  ${row[1]!.padEnd(widths[1]!)}  ${row[2]}`);
 console.log('Drivers can also sign in with their ID number and the OTP printed as an "SMS to ..." line.');
 if (platform.db.prepare('SELECT 1 FROM accounts WHERE username = ?').get(DEMO_CLOCKED_IN_MARSHAL.Username)) {
-  console.log(`${DEMO_CLOCKED_IN_MARSHAL.Username} is clocked in for the day (a browser cannot clock a marshal in), so it shows a marshal's whole desk.`);
+  console.log(
+    `${DEMO_CLOCKED_IN_MARSHAL.Username} is clocked in for the day (a browser cannot clock a marshal in), so it shows a marshal's whole desk.`,
+  );
 }
 console.log('Fleet portal ("Fleet Login"), same password:');
 for (const fleet of Object.values(DEMO_FLEETS)) {

@@ -118,7 +118,12 @@ describe('the web host', () => {
     ['an operation', 'POST', '/api/ZUVVerify/GetAppVersion'],
     ['an unknown path', 'DELETE', '/api/ZUVVerify/GetAppVersion'],
   ] as const)('sends the security headers with %s', async (_, method, url) => {
-    const response = await platform.app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{"InstalledVersion":"1.6.0"}' : undefined });
+    const response = await platform.app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: method === 'POST' ? '{"InstalledVersion":"1.6.0"}' : undefined,
+    });
     expect(response.headers).toMatchObject(SECURITY_HEADERS);
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
@@ -127,7 +132,11 @@ describe('the web host', () => {
     const response = await platform.app.inject({ method: 'GET', url: '/api/ZUVVerify/%E0%A4%A<b>' });
     expect(response.statusCode).toBe(400);
     expect(response.headers).toMatchObject(SECURITY_HEADERS);
-    expect(response.json()).toEqual({ HttpResponseCode: 400, ResponseMessage: 'Invalid request: the address is not valid.', ResponseObject: null });
+    expect(response.json()).toEqual({
+      HttpResponseCode: 400,
+      ResponseMessage: 'Invalid request: the address is not valid.',
+      ResponseObject: null,
+    });
   });
 
   it('serves real pictures', async () => {
@@ -164,7 +173,12 @@ describe('the Host check', () => {
     ['127.0.0.1:65536', 421],
     ['localhost:80:80', 421],
   ])('answers Host %j with %i', async (host, code) => {
-    const response = await platform.app.inject({ method: 'POST', url: '/api/ZUVVerify/GetAppVersion', headers: { host, 'content-type': 'application/json' }, payload: '{"InstalledVersion":"1.6.0"}' });
+    const response = await platform.app.inject({
+      method: 'POST',
+      url: '/api/ZUVVerify/GetAppVersion',
+      headers: { host, 'content-type': 'application/json' },
+      payload: '{"InstalledVersion":"1.6.0"}',
+    });
     expect(response.json()).toMatchObject({ HttpResponseCode: code });
     if (code !== 200) expect(response.json().ResponseMessage).toBe(UNKNOWN_HOST);
     expect(response.headers).toMatchObject(SECURITY_HEADERS);

@@ -102,7 +102,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     if (value === undefined) continue;
     const fallback = DEFAULT_SETTINGS[key];
     if (Array.isArray(fallback)) {
-      settings[key] = value.split(',').map((part) => part.trim()).filter(Boolean);
+      settings[key] = value
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean);
     } else if (typeof fallback === 'number') {
       const number = Number(value);
       if (value.trim() === '' || !Number.isFinite(number) || number < 0) throw new Error(`${name}=${value} is not a number of 0 or more.`);

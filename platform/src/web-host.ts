@@ -106,7 +106,11 @@ function pickEncoding(acceptEncoding: string | undefined, available: Partial<Rec
 }
 
 async function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
-  reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', file.etag).header('vary', 'Accept-Encoding');
+  reply
+    .header('content-type', file.type)
+    .header('cache-control', file.cacheControl)
+    .header('etag', file.etag)
+    .header('vary', 'Accept-Encoding');
   if (request.headers['if-none-match'] === file.etag) return reply.status(304).send();
   const encoded = await file.encoded;
   const encoding = pickEncoding(request.headers['accept-encoding'], encoded);

@@ -24,7 +24,8 @@ const PDF_LIBRARY = 'PDFDocument';
 const PAD_BUDGET_KB = 8;
 
 const source = (path: string) => readFileSync(join(APP_DIR, path), 'utf8');
-const gzipKb = (paths: string[]) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(APP_DIR, path)), { level: 9 }).length, 0) / 1000;
+const gzipKb = (paths: string[]) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(APP_DIR, path)), { level: 9 }).length, 0) / 1000;
 const holding = (paths: Iterable<string>, marker: string) => [...paths].filter((path) => source(path).includes(marker));
 
 /** The scripts fetched so far, by path. */
@@ -68,9 +69,21 @@ try {
   // Found at all: otherwise a check would hold for a marker that no longer matches.
   const pdfChunks = holding(built, PDF_DOWNLOAD);
   const pdfOnFirstScreen = pdfChunks.length ? gzipKb(holding(firstScreen, PDF_DOWNLOAD)) : Infinity;
-  report('passenger list PDF code on the first screen (gzip -9)', pdfOnFirstScreen, 'kB', { max: 0 }, `in ${pdfChunks.join(', ') || 'no bundle'}`);
+  report(
+    'passenger list PDF code on the first screen (gzip -9)',
+    pdfOnFirstScreen,
+    'kB',
+    { max: 0 },
+    `in ${pdfChunks.join(', ') || 'no bundle'}`,
+  );
   report('app bundles holding the PDF drawing library', holding(built, PDF_LIBRARY).length, 'files', { max: 0 }, `${built.length} bundles`);
-  report('signature pad chunk loaded with the first pad (gzip -9)', padChunks.length ? gzipKb(padChunks) : Infinity, 'kB', { max: PAD_BUDGET_KB }, padChunks.join(', ') || 'not found');
+  report(
+    'signature pad chunk loaded with the first pad (gzip -9)',
+    padChunks.length ? gzipKb(padChunks) : Infinity,
+    'kB',
+    { max: PAD_BUDGET_KB },
+    padChunks.join(', ') || 'not found',
+  );
 } finally {
   await browser.close();
   await platform.close();

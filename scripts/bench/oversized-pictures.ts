@@ -25,8 +25,13 @@ try {
   for (let i = 0; i < PICTURES; i++) codes.add(await verifyLicence(platform.url));
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const after = platform.rssMb();
-  report(`platform memory after ${PICTURES} licence pictures of 30000 × 30000, over before`, after - before, 'MB', { max: 100 },
-    `${Math.round(before)} MB to ${Math.round(after)} MB; answered ${[...codes].join(', ')}`);
+  report(
+    `platform memory after ${PICTURES} licence pictures of 30000 × 30000, over before`,
+    after - before,
+    'MB',
+    { max: 100 },
+    `${Math.round(before)} MB to ${Math.round(after)} MB; answered ${[...codes].join(', ')}`,
+  );
 } finally {
   await platform.stop();
 }

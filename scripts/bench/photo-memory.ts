@@ -18,7 +18,12 @@ import { report } from './report.mjs';
 const APP_DIR = fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
 const PHOTOS = 16;
 const HEAP_BUDGET_MB = 2;
-const SIDES: [string, Side][] = [['Front', 'front'], ['Left', 'left'], ['Back', 'back'], ['Right', 'right']];
+const SIDES: [string, Side][] = [
+  ['Front', 'front'],
+  ['Left', 'left'],
+  ['Back', 'back'],
+  ['Right', 'right'],
+];
 
 /**
  * Counts object URLs made and not revoked, and remembers every canvas the page makes. Plain text:
@@ -60,7 +65,12 @@ const platform = await buildPlatform({ appDir: APP_DIR, log: { info() {}, warn()
 const origin = await platform.app.listen({ host: '127.0.0.1', port: 0 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [...chromiumArgs, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraClip}`, '--use-fake-ui-for-media-stream'],
+  args: [
+    ...chromiumArgs,
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${cameraClip}`,
+    '--use-fake-ui-for-media-stream',
+  ],
 });
 try {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 860 }, permissions: ['camera'] });
@@ -80,16 +90,29 @@ try {
     await button(page, label).click();
     if (i % 2 === 0) await paperwork.takeWithCamera(page);
     else await paperwork.chooseFromLibrary(page, photos[side]);
-    await page.waitForFunction(({ label, before }) => {
-      const shown = [...document.querySelectorAll('figure')].find((figure) => figure.textContent?.includes(label))?.querySelector('img');
-      return shown && shown.src !== before && shown.src.includes('/Uploads/') && shown.complete;
-    }, { label, before });
+    await page.waitForFunction(
+      ({ label, before }) => {
+        const shown = [...document.querySelectorAll('figure')].find((figure) => figure.textContent?.includes(label))?.querySelector('img');
+        return shown && shown.src !== before && shown.src.includes('/Uploads/') && shown.complete;
+      },
+      { label, before },
+    );
     if (i === SIDES.length - 1) afterFour = await heapMb(page);
   }
-  const kept = await page.evaluate(() => (window as unknown as { pictureMemory(): { objectUrls: number; made: number; canvasesMade: number; canvasPixels: number } }).pictureMemory());
+  const kept = await page.evaluate(() =>
+    (
+      window as unknown as { pictureMemory(): { objectUrls: number; made: number; canvasesMade: number; canvasPixels: number } }
+    ).pictureMemory(),
+  );
   const growth = (await heapMb(page)) - afterFour;
   report(`object URLs alive after ${PHOTOS} photos`, kept.objectUrls, 'URLs', { max: 0 }, `${kept.made} made`);
-  report(`pixels of released canvases kept after ${PHOTOS} photos`, kept.canvasPixels, 'px', { max: 0 }, `${kept.canvasesMade} canvases made`);
+  report(
+    `pixels of released canvases kept after ${PHOTOS} photos`,
+    kept.canvasPixels,
+    'px',
+    { max: 0 },
+    `${kept.canvasesMade} canvases made`,
+  );
   report(`JS heap growth from the 4th photo to the ${PHOTOS}th`, growth, 'MB', { max: HEAP_BUDGET_MB });
 } finally {
   await browser.close();

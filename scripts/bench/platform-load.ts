@@ -19,9 +19,7 @@ function load(url: string, connections: number, seconds: number, request: { path
     duration: seconds,
     // Off this thread, so that two runs at once do not slow each other's measuring.
     workers: 1,
-    ...(request.body === undefined
-      ? {}
-      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: request.body }),
+    ...(request.body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: request.body }),
   });
 }
 
@@ -35,8 +33,13 @@ async function signedInReadRatio() {
   try {
     const anonymous = await load(platform.url, 200, 10, appVersion);
     const read = await load(platform.url, 200, 10, clockStatus);
-    report('signed-in read / GetAppVersion requests per second', read.requests.average / anonymous.requests.average, '×', { min: 0.3 },
-      `${Math.round(read.requests.average)} against ${Math.round(anonymous.requests.average)} per s, 200 clients, 10 s`);
+    report(
+      'signed-in read / GetAppVersion requests per second',
+      read.requests.average / anonymous.requests.average,
+      '×',
+      { min: 0.3 },
+      `${Math.round(read.requests.average)} against ${Math.round(anonymous.requests.average)} per s, 200 clients, 10 s`,
+    );
   } finally {
     await platform.stop();
   }
@@ -50,8 +53,13 @@ async function appPageUnderWrongSignIns() {
       load(platform.url, 10, 10, { path: '/' }),
       load(platform.url, 50, 11, { path: '/api/ZUVVerify/Authorise', body: wrongSignIn }),
     ]);
-    report('GET / p99 under 50 clients of wrong sign-ins / idle', busy.latency.p99 / Math.max(1, idle.latency.p99), '×', { max: 3 },
-      `${busy.latency.p99} ms against ${idle.latency.p99} ms; ${Math.round(attack.requests.average)} sign-ins per s refused`);
+    report(
+      'GET / p99 under 50 clients of wrong sign-ins / idle',
+      busy.latency.p99 / Math.max(1, idle.latency.p99),
+      '×',
+      { max: 3 },
+      `${busy.latency.p99} ms against ${idle.latency.p99} ms; ${Math.round(attack.requests.average)} sign-ins per s refused`,
+    );
   } finally {
     await platform.stop();
   }
@@ -70,9 +78,7 @@ async function signInScreenBytes() {
       ),
     );
     const sizes: Promise<number>[] = [];
-    page.on('requestfinished', (request) =>
-      sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize)),
-    );
+    page.on('requestfinished', (request) => sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize)));
     await page.goto(`${platform.url}/auth`);
     await page.getByText('Welcome back').waitFor();
     await page.waitForLoadState('networkidle');
@@ -94,7 +100,13 @@ async function longSignedInLoad() {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const after = platform.rssMb();
     report('failed requests of 200 clients reading for 20 s', failures(result), '', { max: 0 }, `${result.requests.total} requests`);
-    report('platform memory after the run, over before', after - before, 'MB', { max: 50 }, `${Math.round(before)} MB to ${Math.round(after)} MB`);
+    report(
+      'platform memory after the run, over before',
+      after - before,
+      'MB',
+      { max: 50 },
+      `${Math.round(before)} MB to ${Math.round(after)} MB`,
+    );
   } finally {
     await platform.stop();
   }

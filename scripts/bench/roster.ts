@@ -34,7 +34,13 @@ interface VehicleRosterViewModel {
   Associations: { ID: number; Description: string; FKRegionID: number }[];
   SelectedRegionID: number;
   SelectedAssociationID: number;
-  Rosters: { AssociationName: string; GeneratedDateDisplay: string; RosterEnabled: boolean; RosterDateDisplay: string; Entries: RosterEntry[] }[];
+  Rosters: {
+    AssociationName: string;
+    GeneratedDateDisplay: string;
+    RosterEnabled: boolean;
+    RosterDateDisplay: string;
+    Entries: RosterEntry[];
+  }[];
 }
 
 const ENTRIES = 5000;
@@ -51,7 +57,15 @@ const credentials = { Email: DEMO_ACCOUNTS.administrator.Username, Password: DEF
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const p98 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.98) - 1]!;
 
-const OWNERS = ['Themba Khumalo', 'Lindiwe Shabalala', 'Kagiso Sello', 'Fatima Adams', 'Johan Pretorius', 'Nokuthula Dlamini', 'Refilwe Molefe'];
+const OWNERS = [
+  'Themba Khumalo',
+  'Lindiwe Shabalala',
+  'Kagiso Sello',
+  'Fatima Adams',
+  'Johan Pretorius',
+  'Nokuthula Dlamini',
+  'Refilwe Molefe',
+];
 const MODELS = ['TOYOTA QUANTUM', 'TOYOTA HIACE', 'NISSAN NV350 IMPENDULO', 'MERCEDES-BENZ SPRINTER'];
 const ROUTES = [
   ['Bree to Soweto', 'Soweto'],
@@ -61,7 +75,7 @@ const ROUTES = [
 
 function generatedRoster(): VehicleRosterViewModel {
   const entries: RosterEntry[] = Array.from({ length: ENTRIES }, (_, i) => {
-    const digits = String(100000 + i * 7919 % 900000);
+    const digits = String(100000 + ((i * 7919) % 900000));
     const [route, destination] = ROUTES[i % ROUTES.length]!;
     return {
       PositionNumber: i + 1,
@@ -95,7 +109,10 @@ const TYPED = ['gp 4', 'shabalala', 'zuv-0012', 'hiace'];
 async function openBoard(browser: Browser, url: string, model: VehicleRosterViewModel, init: () => void): Promise<Page> {
   const page = await browser.newPage({ baseURL: url, viewport: { width: 412, height: 860 } });
   await page.route('**/api/ZUVVerify/GetVehicleRosterViewModel', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ HttpResponseCode: 200, ResponseMessage: '', ResponseObject: model }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ HttpResponseCode: 200, ResponseMessage: '', ResponseObject: model }),
+    }),
   );
   await page.addInitScript(init);
   await authPage.signIn(page, credentials.Email, credentials.Password);
@@ -106,7 +123,8 @@ async function openBoard(browser: Browser, url: string, model: VehicleRosterView
   return page;
 }
 
-const counted = (page: Page, series: string) => page.evaluate((name) => (window as unknown as Record<string, number[]>)[name]!.length, series);
+const counted = (page: Page, series: string) =>
+  page.evaluate((name) => (window as unknown as Record<string, number[]>)[name]!.length, series);
 
 async function boardKeystrokes(url: string, model: VehicleRosterViewModel): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -224,7 +242,10 @@ async function concurrentSets(url: string) {
   }
   const board = async () => {
     const reply = await post(url, 'GetVehicleRosterViewModel', { RegionID: 3, AssociationID: 4 });
-    return ((reply.ResponseObject as VehicleRosterViewModel).Rosters?.[0]?.Entries ?? []) as { PositionNumber: number; RegNumber: string }[];
+    return ((reply.ResponseObject as VehicleRosterViewModel).Rosters?.[0]?.Entries ?? []) as {
+      PositionNumber: number;
+      RegNumber: string;
+    }[];
   };
   const before = await board();
   const vehicleIds = await Promise.all(
@@ -244,7 +265,13 @@ async function concurrentSets(url: string) {
         const scope = { VehicleID, RosterDate, FKRankID: null, FKRouteID: null };
         await post(url, 'GetVehicleRosterPositionInfo', scope);
         const PositionNumber = ((client * 31 + round * 17) % vehicleIds.length) + 1;
-        const reply = await post(url, 'SetVehicleRosterPosition', { VehicleID, RosterDate, PositionNumber, FKRankID: null, FKRouteID: null });
+        const reply = await post(url, 'SetVehicleRosterPosition', {
+          VehicleID,
+          RosterDate,
+          PositionNumber,
+          FKRankID: null,
+          FKRouteID: null,
+        });
         if (reply.HttpResponseCode === 200) answers.set++;
         else if (reply.ResponseMessage.toLowerCase().includes('roster has changed')) answers.changed++;
         else answers.other++;
@@ -273,7 +300,8 @@ try {
     `${keystrokes.length} keystrokes, slowest ${Math.round(Math.max(...keystrokes) * 10) / 10} ms`,
   );
 
-  const slowest = (values: number[]) => `${values.length} measured, slowest ${Math.round(Math.max(...values))} ms, median ${Math.round(median(values))} ms`;
+  const slowest = (values: number[]) =>
+    `${values.length} measured, slowest ${Math.round(Math.max(...values))} ms, median ${Math.round(median(values))} ms`;
   report(
     `roster board over ${ENTRIES} entries at ${PHONE_CPU_SLOWDOWN}x CPU, typed ${KEY_GAP_MS} ms apart: keystroke to next paint (p98)`,
     p98(typing.keys),
@@ -292,8 +320,19 @@ try {
   const run = await concurrentSets(platform.url);
   const { set, changed, other } = run.answers;
   const detail = `${Math.round(set / run.seconds)} set per s and ${Math.round(changed / run.seconds)} refused as "roster has changed" (the client had read an older roster), ${other} other; ${run.size} vehicles, ${SET_SECONDS} s`;
-  report(`SetVehicleRosterPosition per second, ${CLIENTS} clients on one roster (each after its info call)`, (set + changed + other) / run.seconds, '/s', { min: 100 }, detail);
-  report('roster positions out of 1..n, or vehicles lost or doubled, after the concurrent sets', run.wrongPositions + run.lostOrDoubled, '', { max: 0 });
+  report(
+    `SetVehicleRosterPosition per second, ${CLIENTS} clients on one roster (each after its info call)`,
+    (set + changed + other) / run.seconds,
+    '/s',
+    { min: 100 },
+    detail,
+  );
+  report(
+    'roster positions out of 1..n, or vehicles lost or doubled, after the concurrent sets',
+    run.wrongPositions + run.lostOrDoubled,
+    '',
+    { max: 0 },
+  );
   report('other refusals of the concurrent sets', other, '', { max: 0 });
 } finally {
   await platform.stop();

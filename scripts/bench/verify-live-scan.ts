@@ -16,7 +16,10 @@ await benchCameraScans('live licence scan, camera start to licence sent (median)
   // The request's own start in the page's clock (resource timing), against the scan's start mark.
   const [started, request] = await page.evaluate(() => [
     performance.getEntriesByName('zuv-live-scan-started').at(-1)?.startTime ?? NaN,
-    performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/ZUVVerify/VerifyLicenseRealtime')).at(-1)?.startTime ?? NaN,
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/ZUVVerify/VerifyLicenseRealtime'))
+      .at(-1)?.startTime ?? NaN,
   ]);
   return request! - started!;
 });

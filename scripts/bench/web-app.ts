@@ -35,7 +35,12 @@ const STARTER: Target = { name: 'starter', appDir: join(ROOT, 'dist/bench-starte
 async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
@@ -69,7 +74,10 @@ interface Visits {
 }
 
 async function visits(browser: Browser, target: Target, origin: string, requests: { count: number }): Promise<Visits> {
-  const context = await browser.newContext({ serviceWorkers: target.serviceWorker ? 'allow' : 'block', viewport: { width: 412, height: 823 } });
+  const context = await browser.newContext({
+    serviceWorkers: target.serviceWorker ? 'allow' : 'block',
+    viewport: { width: 412, height: 823 },
+  });
   try {
     await noteWhenShown(context, target.text);
     const firstPage = await context.newPage();
@@ -119,7 +127,11 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
   try {
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices'] });
     const { categories, audits } = result!.lhr;
-    return { performance: categories['performance']!.score! * 100, bestPractices: categories['best-practices']!.score! * 100, tbt: audits['total-blocking-time']!.numericValue! };
+    return {
+      performance: categories['performance']!.score! * 100,
+      bestPractices: categories['best-practices']!.score! * 100,
+      tbt: audits['total-blocking-time']!.numericValue!,
+    };
   } finally {
     await browser.close();
   }
@@ -170,18 +182,44 @@ try {
       runs.get(target.name)!.lighthouse.push(await lighthouseRun(`${origin}/`));
     }
   }
-  const figure = (name: string, pick: (run: { visits: Visits[]; lighthouse: LighthouseRun[] }) => number[]) => median(pick(runs.get(name)!));
-  const both = (pick: (run: { visits: Visits[]; lighthouse: LighthouseRun[] }) => number[]) => [figure('app', pick), figure('starter', pick)] as const;
-  const detail = (app: number, starter: number, unit: string) => `app ${Math.round(app)} ${unit}, starter ${Math.round(starter)} ${unit}, median of ${ROUNDS}`;
+  const figure = (name: string, pick: (run: { visits: Visits[]; lighthouse: LighthouseRun[] }) => number[]) =>
+    median(pick(runs.get(name)!));
+  const both = (pick: (run: { visits: Visits[]; lighthouse: LighthouseRun[] }) => number[]) =>
+    [figure('app', pick), figure('starter', pick)] as const;
+  const detail = (app: number, starter: number, unit: string) =>
+    `app ${Math.round(app)} ${unit}, starter ${Math.round(starter)} ${unit}, median of ${ROUNDS}`;
 
   const [firstApp, firstStarter] = both((run) => run.visits.map((v) => v.first));
-  report('first visit, time to the first screen’s text / starter’s', firstApp / firstStarter, '×', { max: 1 }, detail(firstApp, firstStarter, 'ms'));
+  report(
+    'first visit, time to the first screen’s text / starter’s',
+    firstApp / firstStarter,
+    '×',
+    { max: 1 },
+    detail(firstApp, firstStarter, 'ms'),
+  );
   const [againApp, againStarter] = both((run) => run.visits.map((v) => v.again));
-  report('return visit, time to the first screen’s text / starter’s', againApp / againStarter, '×', { max: 0.5 }, detail(againApp, againStarter, 'ms'));
+  report(
+    'return visit, time to the first screen’s text / starter’s',
+    againApp / againStarter,
+    '×',
+    { max: 0.5 },
+    detail(againApp, againStarter, 'ms'),
+  );
   const appVisits = runs.get('app')!.visits;
   const [requestsApp, requestsStarter] = both((run) => run.visits.map((v) => v.requests));
-  report('return visit, requests reaching the platform (most of any round)', Math.max(...appVisits.map((v) => v.requests)), 'requests', { max: 2 }, detail(requestsApp, requestsStarter, 'requests'));
-  report('offline reload showing the sign-in page and the offline banner', appVisits.filter((v) => v.offlineStart).length, `of ${ROUNDS} rounds`, { min: ROUNDS });
+  report(
+    'return visit, requests reaching the platform (most of any round)',
+    Math.max(...appVisits.map((v) => v.requests)),
+    'requests',
+    { max: 2 },
+    detail(requestsApp, requestsStarter, 'requests'),
+  );
+  report(
+    'offline reload showing the sign-in page and the offline banner',
+    appVisits.filter((v) => v.offlineStart).length,
+    `of ${ROUNDS} rounds`,
+    { min: ROUNDS },
+  );
 
   const [performanceApp, performanceStarter] = both((run) => run.lighthouse.map((l) => l.performance));
   report('Lighthouse mobile performance', performanceApp, 'points', { min: 95 }, detail(performanceApp, performanceStarter, 'points'));

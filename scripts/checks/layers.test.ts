@@ -101,7 +101,11 @@ describe('import layers', () => {
     ['native/a.ts', "import { Capacitor } from '@capacitor/core';\nimport { b } from './b';", []],
     ['app.config.ts', "import { routes } from './app.routes';\nimport { provideIonic } from './core/ionic-providers';", []],
     ['core/api/a.ts', "import { environment } from '../../../environments/environment';", []],
-    ['pages/verify/a.ts', "import { AddMemberViewModel } from '../members/add-member/add-member';", ['pages/verify/a.ts -> ../members/add-member/add-member']],
+    [
+      'pages/verify/a.ts',
+      "import { AddMemberViewModel } from '../members/add-member/add-member';",
+      ['pages/verify/a.ts -> ../members/add-member/add-member'],
+    ],
     ['pages/verify/add-driver/a.ts', "import { VerifyDesk } from '../verify-desk';", []],
   ])('finds what %s imports against them', (name, source, expected) => {
     expect(layerViolations([join(APP, name)], () => source)).toEqual(expected);

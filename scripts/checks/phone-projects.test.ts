@@ -54,9 +54,16 @@ function nativePlugins(): string[] {
 
 /** The packages whose Gradle module is both included in the build and a dependency of the app. */
 function androidPlugins(): string[] {
-  const implemented = new Set([...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1]));
-  const modules = read('android/capacitor.settings.gradle').matchAll(/project\(':([^']+)'\)\.projectDir = new File\('\.\.\/node_modules\/((?:@[^/]+\/)?[^/]+)\//g);
-  return [...modules].filter(([, module]) => implemented.has(module)).map(([, , name]) => name!).sort();
+  const implemented = new Set(
+    [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1]),
+  );
+  const modules = read('android/capacitor.settings.gradle').matchAll(
+    /project\(':([^']+)'\)\.projectDir = new File\('\.\.\/node_modules\/((?:@[^/]+\/)?[^/]+)\//g,
+  );
+  return [...modules]
+    .filter(([, module]) => implemented.has(module))
+    .map(([, , name]) => name!)
+    .sort();
 }
 
 function iosPlugins(): string[] {

@@ -47,7 +47,11 @@ describe('platform subsystems', () => {
     ['links/handlers.ts', "import type { VehicleRow } from '../vehicles/repository';", ['links/handlers.ts -> ../vehicles/repository']],
     ['carwash/index.ts', "export { DEMO_VEHICLES } from '../vehicles/seed';", ['carwash/index.ts -> ../vehicles/seed']],
     ['verification/handlers.ts', "const rules = await import('../pictures/rules');", ['verification/handlers.ts -> ../pictures/rules']],
-    ['fleet/parts/licence.ts', "import { BarcodeText } from '../../verification/contract';", ['fleet/parts/licence.ts -> ../../verification/contract']],
+    [
+      'fleet/parts/licence.ts',
+      "import { BarcodeText } from '../../verification/contract';",
+      ['fleet/parts/licence.ts -> ../../verification/contract'],
+    ],
     ['links/handlers.ts', "import { vehicleRepository } from '../vehicles';\nimport { rosterRepository } from '../rosters/index';", []],
     ['vehicles/handlers.ts', "import { vehicleRepository } from './repository';\nimport { NOT_LINKED } from './parts/messages';", []],
     ['vehicles/handlers.ts', "import { registrationKey } from '../../rules';\nimport { z } from 'zod';", []],

@@ -22,7 +22,13 @@ const VERSION_URL = `${API}ZUVVerify/GetAppVersion`;
 const STORE = 'https://play.google.com/store/apps/details?id=za.co.velmora.zuv';
 const DOWNLOAD = 'https://velmora.test/downloads/zuv-verified.apk';
 
-const updateInfo = (fields: object = {}) => ({ LatestVersion: '1.7.2', UpdateRequired: true, StoreUrl: STORE, DownloadUrl: DOWNLOAD, ...fields });
+const updateInfo = (fields: object = {}) => ({
+  LatestVersion: '1.7.2',
+  UpdateRequired: true,
+  StoreUrl: STORE,
+  DownloadUrl: DOWNLOAD,
+  ...fields,
+});
 
 let http: HttpTestingController | undefined;
 
@@ -77,15 +83,31 @@ describe('checkForUpdate', () => {
     ['with a store link prompts for it', (r) => r.flush(envelope(200, '', updateInfo())), STORE],
     ['with only a download link prompts for it', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: '' }))), DOWNLOAD],
     ['with no link does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: '', DownloadUrl: '' }))), null],
-    ['with a store link that is not a web address prompts for the download link', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: 'market://details?id=za.co.velmora.zuvverified' }))), DOWNLOAD],
-    ['with no web address among its links does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: 'javascript:alert(1)', DownloadUrl: 'market://x' }))), null],
+    [
+      'with a store link that is not a web address prompts for the download link',
+      (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: 'market://details?id=za.co.velmora.zuvverified' }))),
+      DOWNLOAD,
+    ],
+    [
+      'with no web address among its links does not prompt',
+      (r) => r.flush(envelope(200, '', updateInfo({ StoreUrl: 'javascript:alert(1)', DownloadUrl: 'market://x' }))),
+      null,
+    ],
     ['with a payload that is not a record does not prompt', (r) => r.flush(envelope(200, '', 'update')), null],
-    ['with UpdateRequired as the text "true" does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ UpdateRequired: 'true' }))), null],
+    [
+      'with UpdateRequired as the text "true" does not prompt',
+      (r) => r.flush(envelope(200, '', updateInfo({ UpdateRequired: 'true' }))),
+      null,
+    ],
     ['with UpdateRequired false does not prompt', (r) => r.flush(envelope(200, '', updateInfo({ UpdateRequired: false }))), null],
     ['with no ResponseObject does not prompt', (r) => r.flush(envelope(200, '', null)), null],
     ['refused does not prompt', (r) => r.flush(envelope(500, 'Version check unavailable', updateInfo())), null],
     ['failing in transport does not prompt', (r) => r.error(new ProgressEvent('error')), null],
-    ['answered with HTTP 500 does not prompt', (r) => r.flush(envelope(200, '', updateInfo()), { status: 500, statusText: 'Server Error' }), null],
+    [
+      'answered with HTTP 500 does not prompt',
+      (r) => r.flush(envelope(200, '', updateInfo()), { status: 500, statusText: 'Server Error' }),
+      null,
+    ],
   ])('a reply %s', async (_, reply, link) => {
     const { http, ui, browser } = await start(new FakePlatform('android', true, '1.6.3'));
     await answer(http.expectOne(VERSION_URL), reply);

@@ -61,7 +61,11 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.platform.os !== 'android') return;
     const installed = await this.platform.appVersion().catch(() => null);
     // A check in the background: it shows nothing while it runs and nothing when it fails.
-    const outcome = await this.kit.call<unknown>('ZUVVerify/GetAppVersion', { InstalledVersion: installed || FALLBACK_APP_VERSION }, { quiet: true });
+    const outcome = await this.kit.call<unknown>(
+      'ZUVVerify/GetAppVersion',
+      { InstalledVersion: installed || FALLBACK_APP_VERSION },
+      { quiet: true },
+    );
     if (outcome.kind !== 'success') return;
     const info: AppVersionInfo = isRecord(outcome.value) ? outcome.value : {};
     // Only a web address can be opened outside the app (a market:// link would make "Update now" do

@@ -15,7 +15,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     // A screen whose code could not be fetched says so; the next tap tries again.
-    provideRouter(routes, withNavigationErrorHandler(() => void inject(Ui).toast(SCREEN_NOT_LOADED))),
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(() => void inject(Ui).toast(SCREEN_NOT_LOADED)),
+    ),
     provideHttpClient(),
   ],
 };

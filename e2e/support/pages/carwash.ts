@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { alertDialog, button, fill, nextToast, toastCount } from '../app';
 
 function tileFigures(caption: string): string {
-  const tile = [...document.querySelectorAll('app-daily-summary-card .tile')].find((t) => t.querySelector('.caption')?.textContent === caption);
+  const tile = [...document.querySelectorAll('app-daily-summary-card .tile')].find(
+    (t) => t.querySelector('.caption')?.textContent === caption,
+  );
   return `${tile?.querySelector('.washes')?.textContent ?? ''} ${tile?.querySelector('.revenue')?.textContent ?? ''}`;
 }
 
@@ -69,9 +71,11 @@ export const carWashPage = {
     await page.getByRole('button', { name: 'Search car wash history' }).click();
     const rows = page.locator('app-wash-history-card app-wash-rows');
     await rows.waitFor();
-    return rows.locator('ion-item').evaluateAll((items) =>
-      items.map((item) => [...item.querySelectorAll('h3, p, ion-note')].map((part) => part.textContent?.trim()).join(' ')),
-    );
+    return rows
+      .locator('ion-item')
+      .evaluateAll((items) =>
+        items.map((item) => [...item.querySelectorAll('h3, p, ion-note')].map((part) => part.textContent?.trim()).join(' ')),
+      );
   },
 
   async openStaff(page: Page): Promise<void> {

@@ -77,9 +77,13 @@ export const fleetPage = {
   async drivers(page: Page): Promise<string[]> {
     await page.locator('.drivers ion-item').first().waitFor();
     // The review state, without the verdict that stands beside it.
-    return page.locator('.drivers ion-item').evaluateAll((items) =>
-      items.map((item) => [...item.querySelectorAll('ion-label > h2, ion-label > p')].map((line) => line.textContent?.trim()).join(' | ')),
-    );
+    return page
+      .locator('.drivers ion-item')
+      .evaluateAll((items) =>
+        items.map((item) =>
+          [...item.querySelectorAll('ion-label > h2, ion-label > p')].map((line) => line.textContent?.trim()).join(' | '),
+        ),
+      );
   },
 };
 

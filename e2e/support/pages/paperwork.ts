@@ -19,7 +19,12 @@ export const paperwork = {
   /** "Take Photo" in the open camera view once it shows its picture. */
   async takePhoto(page: Page): Promise<void> {
     const camera = page.getByRole('dialog', { name: 'Camera' });
-    await camera.locator('video').evaluate((video: HTMLVideoElement) => new Promise((resolve) => (video.readyState >= 2 ? resolve(null) : video.addEventListener('loadeddata', resolve, { once: true }))));
+    await camera
+      .locator('video')
+      .evaluate(
+        (video: HTMLVideoElement) =>
+          new Promise((resolve) => (video.readyState >= 2 ? resolve(null) : video.addEventListener('loadeddata', resolve, { once: true }))),
+      );
     await camera.getByRole('button', { name: 'Take Photo' }).click();
   },
 
@@ -31,7 +36,9 @@ export const paperwork = {
     await page.mouse.move(box.x + 16, box.y + box.height / 2);
     await page.mouse.down();
     for (let i = 1; i <= 24; i++) {
-      await page.mouse.move(box.x + 16 + i * ((box.width - 32) / 24), box.y + box.height / 2 + Math.sin(i / 2) * (box.height / 4), { steps: 2 });
+      await page.mouse.move(box.x + 16 + i * ((box.width - 32) / 24), box.y + box.height / 2 + Math.sin(i / 2) * (box.height / 4), {
+        steps: 2,
+      });
     }
     await page.mouse.up();
   },

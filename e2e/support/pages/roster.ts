@@ -22,7 +22,9 @@ export const rosterPage = {
       const drawn = await page.locator('.entries .entry').evaluateAll((items) =>
         items.map((item) => {
           const rank = item.querySelector('.rank')?.textContent?.trim().slice('Rank: '.length);
-          const text = [item.querySelector('.position')?.textContent, item.querySelector('h2')?.textContent, rank].filter(Boolean).join(' ');
+          const text = [item.querySelector('.position')?.textContent, item.querySelector('h2')?.textContent, rank]
+            .filter(Boolean)
+            .join(' ');
           return { at: Number(item.getAttribute('aria-posinset')), of: Number(item.getAttribute('aria-setsize')), text };
         }),
       );

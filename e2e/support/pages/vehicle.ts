@@ -16,11 +16,21 @@ export const vehiclePage = {
   /** The value row of a field on the card (its text less the screen-reader caption). */
   async row(page: Page, field: string): Promise<string> {
     const label = vehiclePage.card(page).locator(`ion-item[data-field="${field}"] ion-label`);
-    return (await label.evaluate((el) => [...el.childNodes].filter((n) => !(n instanceof HTMLElement && n.classList.contains('sr-only'))).map((n) => n.textContent).join(''))).trim();
+    return (
+      await label.evaluate((el) =>
+        [...el.childNodes]
+          .filter((n) => !(n instanceof HTMLElement && n.classList.contains('sr-only')))
+          .map((n) => n.textContent)
+          .join(''),
+      )
+    ).trim();
   },
 
   /** The buttons of the card, in order. */
   async buttons(page: Page): Promise<string[]> {
-    return vehiclePage.card(page).locator('ion-button').evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() ?? ''));
+    return vehiclePage
+      .card(page)
+      .locator('ion-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() ?? ''));
   },
 };

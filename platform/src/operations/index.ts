@@ -14,4 +14,18 @@ import { vehicles } from './vehicles';
 import { verification } from './verification';
 
 /** Every subsystem, in the order their tables and seeds depend on one another. */
-export const SUBSYSTEMS: readonly Subsystem[] = [accounts, clocking, vehicles, rosters, links, pictures, passengerLists, inspections, carWash, fleet, members, attendance, verification];
+export const SUBSYSTEMS: readonly Subsystem[] = [
+  accounts,
+  clocking,
+  vehicles,
+  rosters,
+  links,
+  pictures,
+  passengerLists,
+  inspections,
+  carWash,
+  fleet,
+  members,
+  attendance,
+  verification,
+];

@@ -13,7 +13,12 @@ const APP_DIR = fileURLToPath(new URL('../../../dist/app/browser', import.meta.u
 const RUNS = 5;
 
 /** `scan` starts on the vehicle tab and answers the milliseconds measured. */
-export async function benchCameraScans(figure: string, clip: string, budgetMs: number, scan: (page: Page) => Promise<number>): Promise<void> {
+export async function benchCameraScans(
+  figure: string,
+  clip: string,
+  budgetMs: number,
+  scan: (page: Page) => Promise<number>,
+): Promise<void> {
   async function oneRun(browser: Browser, origin: string): Promise<number> {
     const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 860 }, permissions: ['camera'] });
     try {
@@ -30,7 +35,12 @@ export async function benchCameraScans(figure: string, clip: string, budgetMs: n
   const origin = await platform.app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`, '--use-fake-ui-for-media-stream'],
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+      '--use-fake-ui-for-media-stream',
+    ],
   });
   try {
     const times: number[] = [];

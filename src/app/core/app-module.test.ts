@@ -31,7 +31,10 @@ describe('AppModule start-up', () => {
     ['text that is not JSON', '{not json'],
     ['JSON that is not a record', '"just text"'],
   ])('counts %s as no account and starts signed out', async (_, stored) => {
-    const fakes = makeFakes({ plain: new MemoryStore({ Authenticated: 'true' }), secure: new FakeProtectedStorage({ UserAccount: stored }) });
+    const fakes = makeFakes({
+      plain: new MemoryStore({ Authenticated: 'true' }),
+      secure: new FakeProtectedStorage({ UserAccount: stored }),
+    });
     const { appModule, navigate } = start(fakes);
     await appModule.autoAuth();
     expect(appModule.account()).toBeNull();
@@ -85,7 +88,9 @@ describe('AppModule sign-in and sign-out', () => {
 describe('resolveContentUriForUpload', () => {
   it('hands a plain file path over unchanged', async () => {
     const { appModule } = start(makeFakes());
-    await expect(appModule.resolveContentUriForUpload({ path: 'file:///photos/a.jpg', name: 'a.jpg' })).resolves.toBe('file:///photos/a.jpg');
+    await expect(appModule.resolveContentUriForUpload({ path: 'file:///photos/a.jpg', name: 'a.jpg' })).resolves.toBe(
+      'file:///photos/a.jpg',
+    );
   });
 
   it('copies a content:// picture into the cache under an upload_ name', async () => {
@@ -99,15 +104,20 @@ describe('resolveContentUriForUpload', () => {
 
   it.each([
     ['the content cannot be read', () => undefined],
-    ['the cache cannot be written', (fakes: Fakes) => {
-      fakes.files.files.set('content://media/1', 'QUJD');
-      fakes.files.writesFail = true;
-    }],
+    [
+      'the cache cannot be written',
+      (fakes: Fakes) => {
+        fakes.files.files.set('content://media/1', 'QUJD');
+        fakes.files.writesFail = true;
+      },
+    ],
   ])('fails with the preparation message when %s, and logs why', async (_, arrange) => {
     const fakes = makeFakes();
     arrange(fakes);
     const { appModule } = start(fakes);
-    await expect(appModule.resolveContentUriForUpload({ path: 'content://media/1', name: 'x.jpg' })).rejects.toThrow(UPLOAD_PREPARATION_FAILED);
+    await expect(appModule.resolveContentUriForUpload({ path: 'content://media/1', name: 'x.jpg' })).rejects.toThrow(
+      UPLOAD_PREPARATION_FAILED,
+    );
     expect(fakes.log.errors()).toEqual(['Error resolving content URI:']);
   });
 });

@@ -3,12 +3,7 @@ import { provideRouter } from '@angular/router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { fakeProviders, makeFakes } from '../testing/fakes';
-import {
-  MARSHAL_CLOCK_STATUS_KEY,
-  MarshalClockStore,
-  getCachedMarshalClockStatus,
-  getTodayStorageDate,
-} from './marshal-clock-status';
+import { MARSHAL_CLOCK_STATUS_KEY, MarshalClockStore, getCachedMarshalClockStatus, getTodayStorageDate } from './marshal-clock-status';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
 import { AppModule } from './app-module';
 
@@ -44,7 +39,11 @@ describe('getCachedMarshalClockStatus', () => {
 
   it.each([
     // Fields beside IsClockedIn are kept as the server sent them.
-    ["today's entry, clocked in", entry({ Date: '2026-01-05', Status: { IsClockedIn: true, Rank: 'Bree' } }), { IsClockedIn: true, Rank: 'Bree' }],
+    [
+      "today's entry, clocked in",
+      entry({ Date: '2026-01-05', Status: { IsClockedIn: true, Rank: 'Bree' } }),
+      { IsClockedIn: true, Rank: 'Bree' },
+    ],
     ["today's entry, clocked out", entry({ Date: '2026-01-05', Status: { IsClockedIn: false } }), { IsClockedIn: false }],
     ["yesterday's entry, clocked in", entry({ Date: '2026-01-04', Status: { IsClockedIn: true } }), {}],
     ["today's entry without Status", entry({ Date: '2026-01-05' }), {}],

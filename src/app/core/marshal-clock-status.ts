@@ -74,4 +74,3 @@ export class MarshalClockStore {
       .catch((error: unknown) => this.log.error('Storing the marshal clock status failed:', error));
   }
 }
-

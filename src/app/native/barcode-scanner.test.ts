@@ -46,7 +46,14 @@ describe('mlkitRequest (our options as the phone plugin takes them)', () => {
   it.each<[string, Parameters<typeof mlkitRequest>[0], MlkitRequest | undefined]>([
     [
       'the vehicle tab',
-      { showTorchButton: true, torchOn: false, prompt: 'Place license disk inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417 ', orientation: 'portrait' },
+      {
+        showTorchButton: true,
+        torchOn: false,
+        prompt: 'Place license disk inside the scan area',
+        resultDisplayDuration: 500,
+        formats: 'PDF_417 ',
+        orientation: 'portrait',
+      },
       { formats: ['PDF_417' as BarcodeFormat], autoZoom: true, lensFacing: 'BACK' },
     ],
     [
@@ -60,7 +67,11 @@ describe('mlkitRequest (our options as the phone plugin takes them)', () => {
       { formats: ['PDF_417' as BarcodeFormat], autoZoom: true, lensFacing: 'FRONT' },
     ],
     ['no formats: every format', {}, { formats: [], autoZoom: true, lensFacing: 'BACK' }],
-    ['a format ML Kit lacks beside one it has', { formats: 'PDF_417,MAXICODE' }, { formats: ['PDF_417' as BarcodeFormat], autoZoom: true, lensFacing: 'BACK' }],
+    [
+      'a format ML Kit lacks beside one it has',
+      { formats: 'PDF_417,MAXICODE' },
+      { formats: ['PDF_417' as BarcodeFormat], autoZoom: true, lensFacing: 'BACK' },
+    ],
     ['only formats ML Kit lacks', { formats: 'MAXICODE' }, undefined],
   ])('%s', (_name, options, request) => {
     expect(mlkitRequest(options)).toEqual(request);
@@ -134,7 +145,11 @@ describe('mlkitScanner', () => {
 
   it('starts installing Google’s scanner when it is missing and asks the user to try again', async () => {
     const plugin = new FakePlugin(() =>
-      Promise.reject(new Error('The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.')),
+      Promise.reject(
+        new Error(
+          'The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.',
+        ),
+      ),
     );
     await expect(mlkitScanner(plugin).scan(VEHICLE_TAB)).rejects.toThrow(SCANNER_MESSAGES.installing);
     expect(plugin.installs).toBe(1);

@@ -8,7 +8,16 @@ import { CANCELLED_SCAN, parseFormats, SCANNER_MESSAGES, type BarcodeScanner, ty
 import { webFormats, zxingDecoder, type BarcodeDecoder, type WebFormat } from './barcode-scanner.decoder';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { ScannerView, VIEW_TEXTS } from './barcode-scanner.view';
-import { firstFrame, fitWithin, frameImage, hasFrame, nextFrame, stopTracks, type TorchCapabilities, type TorchConstraints } from './camera-frames';
+import {
+  firstFrame,
+  fitWithin,
+  frameImage,
+  hasFrame,
+  nextFrame,
+  stopTracks,
+  type TorchCapabilities,
+  type TorchConstraints,
+} from './camera-frames';
 
 /** Where the build puts the reader's WebAssembly (see the assets of angular.json). */
 export const WASM_DIR = 'assets/zxing/';

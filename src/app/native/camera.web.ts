@@ -10,7 +10,12 @@ export function fitWithin(width: number, height: number, maxWidth = Infinity, ma
 }
 
 /** Draws the picture at the size the options allow and encodes it as a JPEG; the canvas is released after. */
-async function encode(doc: Document, source: CanvasImageSource, size: { width: number; height: number }, options: PhotoOptions): Promise<Blob> {
+async function encode(
+  doc: Document,
+  source: CanvasImageSource,
+  size: { width: number; height: number },
+  options: PhotoOptions,
+): Promise<Blob> {
   const { width, height } = fitWithin(size.width, size.height, options.width, options.height);
   const canvas = doc.createElement('canvas');
   try {

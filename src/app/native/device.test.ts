@@ -22,7 +22,10 @@ describe('loadedOnFirstUse', () => {
   });
 
   it('tries the load again after one that failed', async () => {
-    const load = vi.fn<() => Promise<Counter>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(async () => counter());
+    const load = vi
+      .fn<() => Promise<Counter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async () => counter());
     const service = loadedOnFirstUse(load);
     await expect(service.add(1)).rejects.toThrow('offline');
     expect(await service.add(2)).toBe(2);

@@ -102,7 +102,9 @@ export function pluginUpload(plugin: Pick<FileTransferPlugin, 'uploadFile'>): Fi
         return { responseCode: Number(result.responseCode), response: result.response ?? '' };
       } catch (error) {
         const failure = (error ?? {}) as TransferFailure;
-        const cause = failure.httpStatus ? failureText(failure.httpStatus, failure.body ?? '') : failure.exception || failure.message || reason(error);
+        const cause = failure.httpStatus
+          ? failureText(failure.httpStatus, failure.body ?? '')
+          : failure.exception || failure.message || reason(error);
         throw new FileUploadError(UploadErrorCode.connection, cause);
       }
     },
@@ -112,5 +114,10 @@ export function pluginUpload(plugin: Pick<FileTransferPlugin, 'uploadFile'>): Fi
 export const FILE_UPLOAD = new InjectionToken<FileUpload>('FileUpload', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform() ? pluginUpload(FileTransfer) : fetchUpload((path) => fetch(path), (url, init) => fetch(url, init)),
+    Capacitor.isNativePlatform()
+      ? pluginUpload(FileTransfer)
+      : fetchUpload(
+          (path) => fetch(path),
+          (url, init) => fetch(url, init),
+        ),
 });

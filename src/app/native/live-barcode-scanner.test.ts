@@ -22,14 +22,23 @@ function fakePlugin() {
     disableTorch: async () => undefined,
     stopScan: async () => undefined,
   };
-  return { plugin: plugin as unknown as Parameters<typeof mlkitLiveScanner>[0], asked, scanned: (event: BarcodesScannedEvent) => listener?.(event) };
+  return {
+    plugin: plugin as unknown as Parameters<typeof mlkitLiveScanner>[0],
+    asked,
+    scanned: (event: BarcodesScannedEvent) => listener?.(event),
+  };
 }
 
 describe('the live scanner on phones (ML Kit)', () => {
   it('asks for the back camera at 1920×1080 in the plugin’s own terms, and answers in ours', async () => {
     const { plugin, asked } = fakePlugin();
     const scanner = mlkitLiveScanner(plugin);
-    expect([await scanner.isSupported(), await scanner.checkCameraPermission(), await scanner.requestCameraPermission(), await scanner.isTorchEnabled()]).toEqual([true, 'prompt', 'granted', true]);
+    expect([
+      await scanner.isSupported(),
+      await scanner.checkCameraPermission(),
+      await scanner.requestCameraPermission(),
+      await scanner.isTorchEnabled(),
+    ]).toEqual([true, 'prompt', 'granted', true]);
     await scanner.startScan({ formats: ['PDF_417'], lensFacing: 'BACK', resolution: '1920x1080' });
     expect(asked).toEqual([{ formats: ['PDF_417'], lensFacing: LensFacing.Back, resolution: Resolution['1920x1080'] }]);
   });
@@ -38,7 +47,9 @@ describe('the live scanner on phones (ML Kit)', () => {
     const { plugin, scanned } = fakePlugin();
     const seen: unknown[] = [];
     await mlkitLiveScanner(plugin).addDetectionListener((barcodes) => seen.push(barcodes));
-    scanned({ barcodes: [{ format: 'PDF_417', rawValue: 'r', displayValue: 'd', bytes: [-1, 2], valueType: 'TEXT' }] } as unknown as BarcodesScannedEvent);
+    scanned({
+      barcodes: [{ format: 'PDF_417', rawValue: 'r', displayValue: 'd', bytes: [-1, 2], valueType: 'TEXT' }],
+    } as unknown as BarcodesScannedEvent);
     expect(seen).toEqual([[{ format: 'PDF_417', rawValue: 'r', displayValue: 'd', bytes: [-1, 2] }]]);
   });
 });

@@ -54,7 +54,16 @@ export interface LiveBarcodeScanner {
 /** Scans the Verify tab starts on the live scanner (ML Kit's names). */
 type MlkitLivePlugin = Pick<
   BarcodeScannerPlugin,
-  'isSupported' | 'checkPermissions' | 'requestPermissions' | 'startScan' | 'addListener' | 'removeAllListeners' | 'isTorchEnabled' | 'toggleTorch' | 'disableTorch' | 'stopScan'
+  | 'isSupported'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'startScan'
+  | 'addListener'
+  | 'removeAllListeners'
+  | 'isTorchEnabled'
+  | 'toggleTorch'
+  | 'disableTorch'
+  | 'stopScan'
 >;
 
 /** On phones: ML Kit's live scan, the same plugin as the one-shot scanner. */

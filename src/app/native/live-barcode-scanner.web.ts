@@ -138,7 +138,11 @@ export function browserLiveScanner(doc: Document, decoder?: BarcodeDecoder): Liv
       const [width, height] = resolution.split('x').map(Number);
       const stream = await media().getUserMedia({
         audio: false,
-        video: { facingMode: { ideal: lensFacing === 'FRONT' ? 'user' : 'environment' }, width: { ideal: width }, height: { ideal: height } },
+        video: {
+          facingMode: { ideal: lensFacing === 'FRONT' ? 'user' : 'environment' },
+          width: { ideal: width },
+          height: { ideal: height },
+        },
       });
       const current = new LiveScan(doc, stream);
       scan = current;

@@ -29,8 +29,7 @@ interface IonBackButtonDetail {
 }
 
 function onBackButton(priority: number, handler: BackHandler): () => void {
-  const listener = (event: Event) =>
-    (event as CustomEvent<IonBackButtonDetail>).detail.register(priority, handler);
+  const listener = (event: Event) => (event as CustomEvent<IonBackButtonDetail>).detail.register(priority, handler);
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);
 }

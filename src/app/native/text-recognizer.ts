@@ -30,7 +30,10 @@ export function mlkitTextRecognizer(plugin: Pick<CapacitorPluginMlKitTextRecogni
   return {
     recognise: async (base64Image) => {
       const { text, blocks } = await plugin.detectText({ base64Image });
-      return { text: text ?? '', blocks: (blocks ?? []).map((block) => ({ lines: (block.lines ?? []).map((line) => ({ text: line.text })) })) };
+      return {
+        text: text ?? '',
+        blocks: (blocks ?? []).map((block) => ({ lines: (block.lines ?? []).map((line) => ({ text: line.text })) })),
+      };
     },
   };
 }

@@ -3,7 +3,24 @@ import { LicenceDiscData, discDate, readCarWashDisc, readFleetDisc, readVehicleT
 
 /** A disc text from its pieces: piece 0 first. */
 const disc = (...pieces: string[]) => pieces.join('%');
-const FULL = disc('', 'MVL1CC', '0150', '4025T0BW', '1', '4025056W2J5T', 'CA 123-456', 'x', 'Minibus', 'TOYOTA', 'QUANTUM', 'White', 'AHTSS22P707012345', 'RSA123456', '2027-03-31', 'tail');
+const FULL = disc(
+  '',
+  'MVL1CC',
+  '0150',
+  '4025T0BW',
+  '1',
+  '4025056W2J5T',
+  'CA 123-456',
+  'x',
+  'Minibus',
+  'TOYOTA',
+  'QUANTUM',
+  'White',
+  'AHTSS22P707012345',
+  'RSA123456',
+  '2027-03-31',
+  'tail',
+);
 
 const fullRecord: LicenceDiscData = {
   RegNumber: 'CA 123-456',
@@ -43,16 +60,57 @@ describe('the three disc readers', () => {
       adjacent,
       {
         kind: 'disc',
-        disc: { RegNumber: 'CA 2', VehicleRegistration: 'REG9', Description: 'Bus', Make: 'TOYOTA', VehicleModel: '', Colour: 'White', Vin: 'VIN9', LicenseExpiryDate: '2026/01/31' },
+        disc: {
+          RegNumber: 'CA 2',
+          VehicleRegistration: 'REG9',
+          Description: 'Bus',
+          Make: 'TOYOTA',
+          VehicleModel: '',
+          Colour: 'White',
+          Vin: 'VIN9',
+          LicenseExpiryDate: '2026/01/31',
+        },
       },
-      { RegNumber: 'CA 2', VehicleRegistration: 'REG9', Description: 'Bus', Make: 'TOYOTA', VehicleModel: '', Colour: 'White', Vin: 'VIN9', LicenseExpiryDate: '2026/01/31', Manual: false },
+      {
+        RegNumber: 'CA 2',
+        VehicleRegistration: 'REG9',
+        Description: 'Bus',
+        Make: 'TOYOTA',
+        VehicleModel: '',
+        Colour: 'White',
+        Vin: 'VIN9',
+        LicenseExpiryDate: '2026/01/31',
+        Manual: false,
+      },
       { Registration: 'CA 2', MakeModel: 'TOYOTA', Vin: 'VIN9', LicenceExpiry: '2026-01-31' },
     ],
     [
       'a registration of blanks',
       blankReg,
-      { kind: 'disc', disc: { RegNumber: '   ', VehicleRegistration: '', Description: '', Make: 'NISSAN', VehicleModel: 'NV350', Colour: '', Vin: '', LicenseExpiryDate: '2026-1-31' } },
-      { RegNumber: '   ', VehicleRegistration: '', Description: '', Make: 'NISSAN', VehicleModel: 'NV350', Colour: '', Vin: '', LicenseExpiryDate: '2026-1-31', Manual: false },
+      {
+        kind: 'disc',
+        disc: {
+          RegNumber: '   ',
+          VehicleRegistration: '',
+          Description: '',
+          Make: 'NISSAN',
+          VehicleModel: 'NV350',
+          Colour: '',
+          Vin: '',
+          LicenseExpiryDate: '2026-1-31',
+        },
+      },
+      {
+        RegNumber: '   ',
+        VehicleRegistration: '',
+        Description: '',
+        Make: 'NISSAN',
+        VehicleModel: 'NV350',
+        Colour: '',
+        Vin: '',
+        LicenseExpiryDate: '2026-1-31',
+        Manual: false,
+      },
       null,
     ],
     ['six pieces, so no registration', disc('', '', '', '', '', ''), { kind: 'invalid' }, null, null],

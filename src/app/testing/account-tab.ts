@@ -51,10 +51,13 @@ export function accountTab({ account = driver, arrange }: { account?: UserAccoun
     /** Enters the tab, as Ionic does on every visit; resolves once the entry's first call is answered. */
     enter: () => fixture.componentInstance.ionViewWillEnter(),
     /** Each attendance row as its heading and lines. */
-    rowLines: () => [...root.querySelectorAll('ion-item')].map((item) => [...item.querySelectorAll('h3, p')].map((line) => line.textContent?.trim())),
+    rowLines: () =>
+      [...root.querySelectorAll('ion-item')].map((item) => [...item.querySelectorAll('h3, p')].map((line) => line.textContent?.trim())),
     /** The account card's rows as "caption: value". */
     profileRows: () =>
-      [...root.querySelectorAll('app-profile-card dl div')].map((row) => `${row.querySelector('dt')?.textContent}: ${row.querySelector('dd')?.textContent}`),
+      [...root.querySelectorAll('app-profile-card dl div')].map(
+        (row) => `${row.querySelector('dt')?.textContent}: ${row.querySelector('dd')?.textContent}`,
+      ),
     cardTitles: () => [...root.querySelectorAll('ion-card-title')].map((title) => title.textContent?.trim()),
   };
 }

@@ -11,8 +11,20 @@ import { WashHistoryCardComponent } from '../pages/carwash/summary/wash-history-
 import { Fakes, envelope, makeFakes, pageTestProviders, settle } from './fakes';
 import { pageRequests } from './page-requests';
 
-export const washer: UserAccount = { Username: 'washer.demo', Password: 'pw', Role: 'Car Wash Employee', FKRegionID: 1, FKAssociationID: 1 };
-export const washAdmin: UserAccount = { Username: 'washadmin.demo', Password: 'pw', Role: ' Car Wash ADMIN ', FKRegionID: 1, FKAssociationID: 1 };
+export const washer: UserAccount = {
+  Username: 'washer.demo',
+  Password: 'pw',
+  Role: 'Car Wash Employee',
+  FKRegionID: 1,
+  FKAssociationID: 1,
+};
+export const washAdmin: UserAccount = {
+  Username: 'washadmin.demo',
+  Password: 'pw',
+  Role: ' Car Wash ADMIN ',
+  FKRegionID: 1,
+  FKAssociationID: 1,
+};
 export const WASHER_CREDENTIALS = { Email: 'washer.demo', Password: 'pw' };
 export const ADMIN_CREDENTIALS = { Email: 'washadmin.demo', Password: 'pw' };
 
@@ -88,7 +100,9 @@ export async function openCarWash({ account = washer, replies = {}, arrange }: C
       await t.render();
       return sent;
     },
-    history: () => fixture.debugElement.query((el) => el.componentInstance instanceof WashHistoryCardComponent)?.componentInstance as WashHistoryCardComponent,
+    history: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof WashHistoryCardComponent)
+        ?.componentInstance as WashHistoryCardComponent,
     buttons: () => [...root.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim()),
   };
   const entry = await t.enter();

@@ -35,12 +35,15 @@ export const VEHICLE: FleetVehicle = {
   Owner: 'Masakhane Fleet Services',
   OwnerPhone: '0115550300',
   Driver: '',
-  LinkedDrivers: [{ Name: 'Precious Mabaso', Phone: '0725550301', VerificationStatus: 'Review passed', LicenceExpiry: '2029-04-30', PrDPExpiry: null }],
+  LinkedDrivers: [
+    { Name: 'Precious Mabaso', Phone: '0725550301', VerificationStatus: 'Review passed', LicenceExpiry: '2029-04-30', PrDPExpiry: null },
+  ],
   FleetDriverID: 1,
 };
 
 /** A licence disc of 15 pieces: registration FL 100-001 GP, make TOYOTA, model QUANTUM, expiry 2026/09/30. */
-export const FLEET_DISC = '%MVL1CC%0150%4025T0BW%1%4025056W2J5T% FL 100-001 GP %x%Minibus%TOYOTA%QUANTUM%White%AHTSS22P707100001%RSA1%2026/09/30';
+export const FLEET_DISC =
+  '%MVL1CC%0150%4025T0BW%1%4025056W2J5T% FL 100-001 GP %x%Minibus%TOYOTA%QUANTUM%White%AHTSS22P707100001%RSA1%2026/09/30';
 
 /** The fleet portal page, entered once, with the fakes and the HTTP testing backend. */
 export async function openFleetPage() {

@@ -10,7 +10,12 @@ import { IndividualRecord } from '../shared/member-form/individual-record';
 import { Fakes, TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from './fakes';
 
 export const api = (operation: string) => `${TEST_API_URL}ZUVVerify/${operation}`;
-export const official: UserAccount = { Username: 'official.demo', Password: 'pw', Role: 'Official', Association: 'Mgeni Taxi Owners Association' };
+export const official: UserAccount = {
+  Username: 'official.demo',
+  Password: 'pw',
+  Role: 'Official',
+  Association: 'Mgeni Taxi Owners Association',
+};
 export const CREDENTIALS = { Email: 'official.demo', Password: 'pw' };
 
 export const memberDriver: IndividualRecord = {

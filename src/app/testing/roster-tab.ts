@@ -28,7 +28,13 @@ export const today: VehicleRoster = {
   GeneratedDateDisplay: '10 Mar 2025 09:30',
   RosterEnabled: true,
   Entries: [
-    entry(1, { RegNumber: 'CA 123-456', StickerNumber: 'ZUV-000123', Destination: 'Soweto', RankName: 'Bree Street Rank', RouteName: 'Bree to Soweto' }),
+    entry(1, {
+      RegNumber: 'CA 123-456',
+      StickerNumber: 'ZUV-000123',
+      Destination: 'Soweto',
+      RankName: 'Bree Street Rank',
+      RouteName: 'Bree to Soweto',
+    }),
     entry(2, { RegNumber: '', OwnerName: 'Lindiwe Mabaso' }),
   ],
 };
@@ -93,7 +99,8 @@ export async function openRoster(first: unknown = model()) {
     },
     text: () => root.textContent ?? '',
     rows: () => [...root.querySelectorAll('.entry h2')].map((h) => h.textContent?.trim()),
-    dayButtons: () => [...root.querySelectorAll('.day')].map((b) => [b.querySelector('.day-label')?.textContent, b.classList.contains('active')]),
+    dayButtons: () =>
+      [...root.querySelectorAll('.day')].map((b) => [b.querySelector('.day-label')?.textContent, b.classList.contains('active')]),
   };
   const entering = tab.ionViewWillEnter();
   t.firstBody = await t.answer(first);

@@ -23,7 +23,8 @@ export const marshal: UserAccount = { Username: 'marshal.demo', Password: 'pw', 
 export const driver: UserAccount = { Username: '8705125800082', Password: 'pw', Role: 'Driver' };
 export const CREDENTIALS = { Email: 'admin.demo', Password: 'pw' };
 
-export const FULL_DISC = '%MVL1CC%0150%4025T0BW%1%4025056W2J5T%CA 123-456%x%Minibus%TOYOTA%QUANTUM%White%AHTSS22P707012345%RSA123456%2027-03-31';
+export const FULL_DISC =
+  '%MVL1CC%0150%4025T0BW%1%4025056W2J5T%CA 123-456%x%Minibus%TOYOTA%QUANTUM%White%AHTSS22P707012345%RSA123456%2027-03-31';
 
 export const known: VehicleDetails = {
   ID: 7,
@@ -65,7 +66,9 @@ export interface Opening {
 /** The vehicle tab of a signed-in account, entered once (a marshal's status call answered). */
 export async function openTab({ account = admin, clockedIn, serverStatus, platform = new FakePlatform(), arrange }: Opening = {}) {
   const plain = new MemoryStore(
-    clockedIn === undefined ? {} : { [MARSHAL_CLOCK_STATUS_KEY]: JSON.stringify({ Date: getTodayStorageDate(), Status: { IsClockedIn: clockedIn } }) },
+    clockedIn === undefined
+      ? {}
+      : { [MARSHAL_CLOCK_STATUS_KEY]: JSON.stringify({ Date: getTodayStorageDate(), Status: { IsClockedIn: clockedIn } }) },
   );
   const fakes = makeFakes({ platform, plain, secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   arrange?.(fakes);
@@ -113,12 +116,16 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
       await search;
       await t.render();
     },
-    rankFeeCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
-    linkCard: () => fixture.debugElement.query((el) => el.componentInstance instanceof LinkCardComponent)?.componentInstance as LinkCardComponent,
+    rankFeeCard: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof RankFeeCardComponent)?.componentInstance as RankFeeCardComponent,
+    linkCard: () =>
+      fixture.debugElement.query((el) => el.componentInstance instanceof LinkCardComponent)?.componentInstance as LinkCardComponent,
     inspectionCard: () =>
-      fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)?.componentInstance as InspectionCardComponent,
+      fixture.debugElement.query((el) => el.componentInstance instanceof InspectionCardComponent)
+        ?.componentInstance as InspectionCardComponent,
     passengerListsCard: () =>
-      fixture.debugElement.query((el) => el.componentInstance instanceof PassengerListsCardComponent)?.componentInstance as PassengerListsCardComponent,
+      fixture.debugElement.query((el) => el.componentInstance instanceof PassengerListsCardComponent)
+        ?.componentInstance as PassengerListsCardComponent,
     /** Taps the button twice before any reply; refuses what went to `operation` and answers how many requests that was. */
     async tapTwice(text: string, operation: string) {
       await t.press(text);

@@ -63,7 +63,14 @@ export const unknownDriver: VerificationDetails = {
   RequiresPrDPExtension: true,
 };
 
-export const expiredPrdp: VerificationDetails = { ...verified, ID: 42, DriverID: 3, FirstName: 'SIBUSISO', LastName: 'NGCOBO', RequiresPrDPExtension: true };
+export const expiredPrdp: VerificationDetails = {
+  ...verified,
+  ID: 42,
+  DriverID: 3,
+  FirstName: 'SIBUSISO',
+  LastName: 'NGCOBO',
+  RequiresPrDPExtension: true,
+};
 
 /** The instance of the component of this type on the page. */
 function component<T>(fixture: ComponentFixture<unknown>, type: abstract new (...args: never[]) => T): T {
@@ -73,7 +80,10 @@ function component<T>(fixture: ComponentFixture<unknown>, type: abstract new (..
 }
 
 /** The verify tab of a signed-in account. */
-export async function openVerifyTab({ account = official, platform = new FakePlatform() }: { account?: UserAccount; platform?: FakePlatform } = {}) {
+export async function openVerifyTab({
+  account = official,
+  platform = new FakePlatform(),
+}: { account?: UserAccount; platform?: FakePlatform } = {}) {
   const fakes: Fakes = makeFakes({ platform, secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
   await TestBed.inject(AppModule).loaded;

@@ -156,7 +156,11 @@ describe('driver sign-in with an OTP', () => {
 
   it('retires the older device secret when the driver signs in with a new OTP', async () => {
     const secretFrom = async () =>
-      ((await platform.call('Authorise', { Email: driver.Username, Password: await sendOtp() })).envelope.ResponseObject as { Password: string }).Password;
+      (
+        (await platform.call('Authorise', { Email: driver.Username, Password: await sendOtp() })).envelope.ResponseObject as {
+          Password: string;
+        }
+      ).Password;
     const older = await secretFrom();
     expect((await platform.call('GetNavigationPolicy', signIn(driver, older))).envelope.HttpResponseCode).toBe(200);
     clock = new Date(clock.getTime() + 110_000);
@@ -214,7 +218,11 @@ describe('driver lookups from one client', () => {
     const lookUp = async (idNumber: string) => (await platform.call('GetDriverBasicInfo', undefined, { idNumber })).envelope;
     expect(await lookUp('0000000000000')).toMatchObject({ HttpResponseCode: 404 });
     expect(await lookUp(driver.Username)).toMatchObject({ HttpResponseCode: 200 });
-    expect(await lookUp(secondDriver.Username)).toEqual({ HttpResponseCode: 429, ResponseMessage: tooManyLookups(5), ResponseObject: null });
+    expect(await lookUp(secondDriver.Username)).toEqual({
+      HttpResponseCode: 429,
+      ResponseMessage: tooManyLookups(5),
+      ResponseObject: null,
+    });
     expect(platform.outbox.map((sms) => sms.idNumber)).toEqual([driver.Username]);
     clock = new Date(clock.getTime() + 5 * 60_000);
     expect(await lookUp(secondDriver.Username)).toMatchObject({ HttpResponseCode: 200 });

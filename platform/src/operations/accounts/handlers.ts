@@ -106,5 +106,7 @@ export function registerAccounts({ db, settings, now, sms, credentials, operatio
     }),
   );
 
-  operation('GetNavigationPolicy', { credentials: true, access: { tabs: ['account'] } }, ({ account }) => ok(navigationPolicy(accounts, account)));
+  operation('GetNavigationPolicy', { credentials: true, access: { tabs: ['account'] } }, ({ account }) =>
+    ok(navigationPolicy(accounts, account)),
+  );
 }

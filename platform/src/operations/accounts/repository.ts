@@ -62,7 +62,8 @@ export function accountRepository(db: Db) {
     findAccountByIdNumber: (idNumber: string) => byIdNumber.get(idNumber) as Account | undefined,
     navigationOverrides: (accountId: number) => overrides.all(accountId) as { flag: string; granted: 0 | 1 }[],
 
-    hasDeviceSecret: (accountId: number, digest: string, issuedAfter: number) => liveSecret.get(digest, accountId, issuedAfter) !== undefined,
+    hasDeviceSecret: (accountId: number, digest: string, issuedAfter: number) =>
+      liveSecret.get(digest, accountId, issuedAfter) !== undefined,
     /** One live secret per driver: a new one retires the others. */
     replaceDeviceSecret: db.transaction((accountId: number, digest: string, issuedAt: number) => {
       dropSecrets.run(accountId);

@@ -22,7 +22,9 @@ describe('attendance', () => {
   /** A session of the demo driver's vehicle, at local times. */
   function session(clockIn: Date, clockOut: Date | null) {
     platform.db
-      .prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clock_out_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?, 1)')
+      .prepare(
+        'INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clock_out_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?, 1)',
+      )
       .run(quantum.ID, clockIn.toISOString(), clockOut?.toISOString() ?? null, marshal.UserID);
   }
 
@@ -83,21 +85,54 @@ describe('attendance', () => {
 
   describe("the marshal's timesheet", () => {
     it('shows a row per day, newest first, open today, left open, and closed', async () => {
-      setMarshalClockDay(platform.db, marshal.UserID, '2026-12-23', { ClockInTime: new Date(2026, 11, 23, 6, 15).toISOString(), ClockOutTime: null });
-      setMarshalClockDay(platform.db, marshal.UserID, '2026-12-22', { ClockInTime: new Date(2026, 11, 22, 6, 0).toISOString(), ClockOutTime: null });
+      setMarshalClockDay(platform.db, marshal.UserID, '2026-12-23', {
+        ClockInTime: new Date(2026, 11, 23, 6, 15).toISOString(),
+        ClockOutTime: null,
+      });
+      setMarshalClockDay(platform.db, marshal.UserID, '2026-12-22', {
+        ClockInTime: new Date(2026, 11, 22, 6, 0).toISOString(),
+        ClockOutTime: null,
+      });
       setMarshalClockDay(platform.db, marshal.UserID, '2026-12-21', {
         ClockInTime: new Date(2026, 11, 21, 5, 50).toISOString(),
         ClockOutTime: new Date(2026, 11, 21, 6, 35).toISOString(),
       });
-      setMarshalClockDay(platform.db, marshal.UserID, '2026-11-30', { ClockInTime: new Date(2026, 10, 30, 6, 0).toISOString(), ClockOutTime: null });
+      setMarshalClockDay(platform.db, marshal.UserID, '2026-11-30', {
+        ClockInTime: new Date(2026, 10, 30, 6, 0).toISOString(),
+        ClockOutTime: null,
+      });
       const { ResponseObject } = await call('GetMyMarshalAttendance', marshal);
       expect(ResponseObject).toEqual([
-        { IsClockedIn: true, DateDisplay: 'Wed 23 Dec 2026', Status: 'Clocked in', ClockInDisplay: '06:15', ClockOutDisplay: '-', DurationDisplay: '3 h 45 min so far' },
-        { IsClockedIn: false, DateDisplay: 'Tue 22 Dec 2026', Status: 'No clock-out', ClockInDisplay: '06:00', ClockOutDisplay: '-', DurationDisplay: '-' },
-        { IsClockedIn: false, DateDisplay: 'Mon 21 Dec 2026', Status: 'Clocked out', ClockInDisplay: '05:50', ClockOutDisplay: '06:35', DurationDisplay: '45 min' },
+        {
+          IsClockedIn: true,
+          DateDisplay: 'Wed 23 Dec 2026',
+          Status: 'Clocked in',
+          ClockInDisplay: '06:15',
+          ClockOutDisplay: '-',
+          DurationDisplay: '3 h 45 min so far',
+        },
+        {
+          IsClockedIn: false,
+          DateDisplay: 'Tue 22 Dec 2026',
+          Status: 'No clock-out',
+          ClockInDisplay: '06:00',
+          ClockOutDisplay: '-',
+          DurationDisplay: '-',
+        },
+        {
+          IsClockedIn: false,
+          DateDisplay: 'Mon 21 Dec 2026',
+          Status: 'Clocked out',
+          ClockInDisplay: '05:50',
+          ClockOutDisplay: '06:35',
+          DurationDisplay: '45 min',
+        },
       ]);
 
-      const report = (await call('DownloadMyMarshalAttendanceReport', marshal)).ResponseObject as { FileName: string; ContentBase64: string };
+      const report = (await call('DownloadMyMarshalAttendanceReport', marshal)).ResponseObject as {
+        FileName: string;
+        ContentBase64: string;
+      };
       expect(report.FileName).toBe('Marshal-Timesheet-2026-12-01-to-2026-12-23.csv');
       expect(parseCsv(Buffer.from(report.ContentBase64, 'base64').toString('utf8'))).toEqual([
         [...MARSHAL_REPORT_HEADER],
@@ -119,7 +154,10 @@ describe('attendance', () => {
     ['a date in another form', { FromDate: '01/12/2026', ToDate: '2026-12-23' }, 400, PERIOD_REFUSED],
     ['a reversed period', { FromDate: '2026-12-23', ToDate: '2026-12-01' }, 400, PERIOD_REVERSED],
   ])('refuses %s', async (_, period, code, message) => {
-    for (const [operation, who] of [['GetMyDriverAttendance', driver], ['DownloadMyMarshalAttendanceReport', marshal]] as const) {
+    for (const [operation, who] of [
+      ['GetMyDriverAttendance', driver],
+      ['DownloadMyMarshalAttendanceReport', marshal],
+    ] as const) {
       expect(await call(operation, who, period)).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
     }
   });

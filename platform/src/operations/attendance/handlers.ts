@@ -46,10 +46,14 @@ const inPeriod = (session: DriverSessionRow, period: Period) =>
 
 /** Each session's clock-in and clock-out as rows of their own, newest first. */
 function driverEvents(sessions: DriverSessionRow[]) {
-  const events = sessions.flatMap((s) => [
-    { at: s.clockInAt, Action: 'Clock In' },
-    ...(s.clockOutAt ? [{ at: s.clockOutAt, Action: 'Clock Out' }] : []),
-  ].map(({ at, Action }) => ({ at, row: { Action, RegNumber: s.RegNumber, VehicleDescription: s.VehicleDescription, DateDisplay: momentDisplay(new Date(at)) } })));
+  const events = sessions.flatMap((s) =>
+    [{ at: s.clockInAt, Action: 'Clock In' }, ...(s.clockOutAt ? [{ at: s.clockOutAt, Action: 'Clock Out' }] : [])].map(
+      ({ at, Action }) => ({
+        at,
+        row: { Action, RegNumber: s.RegNumber, VehicleDescription: s.VehicleDescription, DateDisplay: momentDisplay(new Date(at)) },
+      }),
+    ),
+  );
   return events.sort((a, b) => b.at.localeCompare(a.at)).map((event) => event.row);
 }
 
@@ -72,36 +76,61 @@ export function registerAttendance({ db, now, operation }: PlatformContext): voi
     return act(period);
   }
 
-  const driverSessions = (account: Account, period: Period) => attendance.driverSessions(account.IDNumber).filter((s) => inPeriod(s, period));
+  const driverSessions = (account: Account, period: Period) =>
+    attendance.driverSessions(account.IDNumber).filter((s) => inPeriod(s, period));
 
   function marshalDays(account: Account, period: Period) {
     const moment = now();
     return attendance.marshalDays(account.UserID, period.from, period.to).map((row) => marshalDay(row, localDate(moment), moment));
   }
 
-  operation('GetMyDriverAttendance', { ...period, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER } }, ({ body, account }) =>
-    forPeriod(body, (period) => ok(driverEvents(driverSessions(account, period)))),
+  operation(
+    'GetMyDriverAttendance',
+    { ...period, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER } },
+    ({ body, account }) => forPeriod(body, (period) => ok(driverEvents(driverSessions(account, period)))),
   );
 
-  operation('GetMyMarshalAttendance', { ...period, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_TIMESHEET } }, ({ body, account }) =>
-    forPeriod(body, (period) => ok(marshalDays(account, period))),
+  operation(
+    'GetMyMarshalAttendance',
+    { ...period, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_TIMESHEET } },
+    ({ body, account }) => forPeriod(body, (period) => ok(marshalDays(account, period))),
   );
 
-  operation('DownloadMyDriverAttendanceReport', { ...period, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER } }, ({ body, account }) =>
-    forPeriod(body, (period) => {
-      const rows = driverSessions(account, period).map((s) => {
-        const clockIn = new Date(s.clockInAt);
-        const clockOut = s.clockOutAt ? new Date(s.clockOutAt) : null;
-        return [account.FullName, s.RegNumber, s.VehicleDescription, momentDisplay(clockIn), clockOut ? momentDisplay(clockOut) : '', clockOut ? durationDisplay(clockIn, clockOut) : ''];
-      });
-      return ok(reportFile('Driver-Attendance', period, DRIVER_REPORT_HEADER, rows));
-    }),
+  operation(
+    'DownloadMyDriverAttendanceReport',
+    { ...period, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER } },
+    ({ body, account }) =>
+      forPeriod(body, (period) => {
+        const rows = driverSessions(account, period).map((s) => {
+          const clockIn = new Date(s.clockInAt);
+          const clockOut = s.clockOutAt ? new Date(s.clockOutAt) : null;
+          return [
+            account.FullName,
+            s.RegNumber,
+            s.VehicleDescription,
+            momentDisplay(clockIn),
+            clockOut ? momentDisplay(clockOut) : '',
+            clockOut ? durationDisplay(clockIn, clockOut) : '',
+          ];
+        });
+        return ok(reportFile('Driver-Attendance', period, DRIVER_REPORT_HEADER, rows));
+      }),
   );
 
-  operation('DownloadMyMarshalAttendanceReport', { ...period, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_TIMESHEET } }, ({ body, account }) =>
-    forPeriod(body, (period) => {
-      const rows = marshalDays(account, period).map((d) => [account.FullName, d.DateDisplay, d.Status, d.ClockInDisplay, d.ClockOutDisplay, d.DurationDisplay]);
-      return ok(reportFile('Marshal-Timesheet', period, MARSHAL_REPORT_HEADER, rows));
-    }),
+  operation(
+    'DownloadMyMarshalAttendanceReport',
+    { ...period, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_TIMESHEET } },
+    ({ body, account }) =>
+      forPeriod(body, (period) => {
+        const rows = marshalDays(account, period).map((d) => [
+          account.FullName,
+          d.DateDisplay,
+          d.Status,
+          d.ClockInDisplay,
+          d.ClockOutDisplay,
+          d.DurationDisplay,
+        ]);
+        return ok(reportFile('Marshal-Timesheet', period, MARSHAL_REPORT_HEADER, rows));
+      }),
   );
 }

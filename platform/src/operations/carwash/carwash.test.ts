@@ -62,7 +62,9 @@ function wash(fields: Partial<Record<string, unknown>> = {}) {
 }
 
 const storedWashes = () =>
-  platform.db.prepare('SELECT reg_number, amount_cents, employee_id, captured_by, day, confirmed_duplicate FROM carwash_washes ORDER BY wash_id').all();
+  platform.db
+    .prepare('SELECT reg_number, amount_cents, employee_id, captured_by, day, confirmed_duplicate FROM carwash_washes ORDER BY wash_id')
+    .all();
 const washesToday = () => platform.db.prepare("SELECT count(*) FROM carwash_washes WHERE day = '2025-03-10'").pluck().get();
 
 async function summary(who: DemoAccount = washer, ActivityDate = '2025-03-10') {
@@ -96,11 +98,29 @@ describe('recording a wash and the duplicate rule', () => {
     expect(unconfirmed.envelope).toEqual({ HttpResponseCode: 409, ResponseMessage: duplicateRefused('CA 123 456'), ResponseObject: null });
     expect(storedWashes()).toEqual(before);
 
-    const confirmed = await washCall('RecordCarWash', wash({ Amount: 65.5, CarWashEmployeeID: ayanda.ID, ConfirmDuplicate: true }), carWashAdmin);
+    const confirmed = await washCall(
+      'RecordCarWash',
+      wash({ Amount: 65.5, CarWashEmployeeID: ayanda.ID, ConfirmDuplicate: true }),
+      carWashAdmin,
+    );
     expect(confirmed.envelope.HttpResponseCode).toBe(200);
     expect(storedWashes().slice(-2)).toEqual([
-      { reg_number: 'CA 123-456', amount_cents: 8000, employee_id: sizwe.ID, captured_by: washer.UserID, day: '2025-03-10', confirmed_duplicate: 0 },
-      { reg_number: 'CA 123-456', amount_cents: 6550, employee_id: ayanda.ID, captured_by: carWashAdmin.UserID, day: '2025-03-10', confirmed_duplicate: 1 },
+      {
+        reg_number: 'CA 123-456',
+        amount_cents: 8000,
+        employee_id: sizwe.ID,
+        captured_by: washer.UserID,
+        day: '2025-03-10',
+        confirmed_duplicate: 0,
+      },
+      {
+        reg_number: 'CA 123-456',
+        amount_cents: 6550,
+        employee_id: ayanda.ID,
+        captured_by: carWashAdmin.UserID,
+        day: '2025-03-10',
+        confirmed_duplicate: 1,
+      },
     ]);
     // The warning names the latest wash.
     const latest = await washCall('GetCarWashDuplicateWarning', { RegNumber: quantum.RegNumber });
@@ -150,7 +170,10 @@ describe('recording a wash and the duplicate rule', () => {
   });
 
   it('serves a record whose credentials come first, recording a warning', async () => {
-    const { envelope } = await platform.call('RecordCarWash', { ...signIn(washer), ...wash({ RegNumber: 'GP 1', ConfirmDuplicate: true }) });
+    const { envelope } = await platform.call('RecordCarWash', {
+      ...signIn(washer),
+      ...wash({ RegNumber: 'GP 1', ConfirmDuplicate: true }),
+    });
     expect(envelope.HttpResponseCode).toBe(200);
     expect(platform.violations.splice(0)).toEqual([
       { operation: 'RecordCarWash', field: 'RegNumber', problem: 'should come before "Password"', level: 'warning' },
@@ -180,8 +203,23 @@ describe('the daily summary and the history', () => {
       expect(envelope.HttpResponseCode).toBe(200);
     };
     await record({ Amount: 80 }, washer, new Date(2025, 2, 10, 8, 0));
-    await record({ RegNumber: 'GP 135-790', Make: 'TOYOTA', Description: '', ContactName: 'Refilwe Molefe', ContactCell: '0715550204', Amount: 1234.5 }, washer, new Date(2025, 2, 10, 9, 30));
-    await record({ RegNumber: 'hjk 482 gp', Manual: true, Amount: 55.25, CarWashEmployeeID: ayanda.ID }, carWashAdmin, new Date(2025, 2, 10, 10, 0));
+    await record(
+      {
+        RegNumber: 'GP 135-790',
+        Make: 'TOYOTA',
+        Description: '',
+        ContactName: 'Refilwe Molefe',
+        ContactCell: '0715550204',
+        Amount: 1234.5,
+      },
+      washer,
+      new Date(2025, 2, 10, 9, 30),
+    );
+    await record(
+      { RegNumber: 'hjk 482 gp', Manual: true, Amount: 55.25, CarWashEmployeeID: ayanda.ID },
+      carWashAdmin,
+      new Date(2025, 2, 10, 10, 0),
+    );
     await record({ Amount: 120, CarWashEmployeeID: ashley.ID }, administrator, new Date(2025, 2, 10, 10, 30));
     await record({ RegNumber: 'GP 246-135', Amount: 70 }, washer, new Date(2025, 2, 9, 16, 0));
     clock = MORNING;
@@ -197,11 +235,23 @@ describe('the daily summary and the history', () => {
       MyRevenue: 1314.5,
       Transactions: [
         {
-          RegistrationNumber: 'HJK 482 GP', Description: 'Minibus', Make: 'TOYOTA', ContactName: '', ContactCell: '',
-          WashedByName: 'Ayanda Nkosi', CapturedBy: carWashAdmin.FullName, CapturedAt: new Date(2025, 2, 10, 10, 0).toISOString(), Amount: 55.25,
+          RegistrationNumber: 'HJK 482 GP',
+          Description: 'Minibus',
+          Make: 'TOYOTA',
+          ContactName: '',
+          ContactCell: '',
+          WashedByName: 'Ayanda Nkosi',
+          CapturedBy: carWashAdmin.FullName,
+          CapturedAt: new Date(2025, 2, 10, 10, 0).toISOString(),
+          Amount: 55.25,
         },
         expect.objectContaining({ RegistrationNumber: 'GP 135-790', ContactName: 'Refilwe Molefe', Amount: 1234.5 }),
-        expect.objectContaining({ RegistrationNumber: 'CA 123-456', WashedByName: 'Sizwe Mabaso', CapturedBy: washer.FullName, Amount: 80 }),
+        expect.objectContaining({
+          RegistrationNumber: 'CA 123-456',
+          WashedByName: 'Sizwe Mabaso',
+          CapturedBy: washer.FullName,
+          Amount: 80,
+        }),
       ],
     });
     expect(await summary(carWashAdmin)).toMatchObject({ TotalWashes: 3, MyWashes: 1, MyRevenue: 55.25 });
@@ -211,7 +261,12 @@ describe('the daily summary and the history', () => {
     ['yesterday', '2025-03-09', 'YESTERDAY, 09 MAR 2025', 1, 70],
     ['a day without washes', '2025-03-07', 'FRIDAY, 07 MAR 2025', 0, 0],
   ])('answers %s from its own washes', async (_, day, label, washes, revenue) => {
-    expect(await summary(washer, day)).toMatchObject({ ActivityDateLabel: label, TotalWashes: washes, TotalRevenue: revenue, MyRevenue: revenue });
+    expect(await summary(washer, day)).toMatchObject({
+      ActivityDateLabel: label,
+      TotalWashes: washes,
+      TotalRevenue: revenue,
+      MyRevenue: revenue,
+    });
   });
 
   it("shows another association's administrator only their own washes", async () => {
@@ -231,7 +286,9 @@ describe('the daily summary and the history', () => {
   const found = async (SearchTerm: string, who: DemoAccount = washer) => {
     const { envelope } = await washCall('SearchCarWashHistory', { SearchTerm }, who);
     expect(envelope.HttpResponseCode).toBe(200);
-    return (envelope.ResponseObject as { RegistrationNumber: string; CapturedAt: string }[]).map((row) => `${row.RegistrationNumber} ${row.CapturedAt.slice(0, 10)}`);
+    return (envelope.ResponseObject as { RegistrationNumber: string; CapturedAt: string }[]).map(
+      (row) => `${row.RegistrationNumber} ${row.CapturedAt.slice(0, 10)}`,
+    );
   };
 
   it.each([
@@ -309,9 +366,17 @@ describe('the staff', () => {
 
   it('clocks an employee in and out as the server keeps it, for the day', async () => {
     const toggle = async () => (await staffCall('ToggleCarWashEmployeeAttendance', { ...scope(1), EmployeeID: sizwe.ID })).envelope;
-    expect(await toggle()).toEqual({ HttpResponseCode: 200, ResponseMessage: 'Sizwe Mabaso is clocked in.', ResponseObject: { IsClockedIn: true } });
+    expect(await toggle()).toEqual({
+      HttpResponseCode: 200,
+      ResponseMessage: 'Sizwe Mabaso is clocked in.',
+      ResponseObject: { IsClockedIn: true },
+    });
     expect((await staffOf(1)).find((e) => e.ID === sizwe.ID)?.IsClockedIn).toBe(true);
-    expect(await toggle()).toEqual({ HttpResponseCode: 200, ResponseMessage: 'Sizwe Mabaso is clocked out.', ResponseObject: { IsClockedIn: false } });
+    expect(await toggle()).toEqual({
+      HttpResponseCode: 200,
+      ResponseMessage: 'Sizwe Mabaso is clocked out.',
+      ResponseObject: { IsClockedIn: false },
+    });
     expect(await toggle()).toMatchObject({ ResponseObject: { IsClockedIn: true } });
 
     clock = new Date(2025, 2, 11, 7, 0);
@@ -323,17 +388,41 @@ describe('the staff', () => {
     }
   });
 
-  const employees = () => platform.db.prepare('SELECT first_name, surname, cell_number, daily_cost_cents, association_id FROM carwash_employees ORDER BY employee_id').all();
-  const newEmployee = (fields: object = {}) => ({ ...scope(1), FirstName: 'Thabo', Surname: 'Mokoena', CellNumber: '', IDNumber: '', DailyCost: null, ...fields });
+  const employees = () =>
+    platform.db
+      .prepare('SELECT first_name, surname, cell_number, daily_cost_cents, association_id FROM carwash_employees ORDER BY employee_id')
+      .all();
+  const newEmployee = (fields: object = {}) => ({
+    ...scope(1),
+    FirstName: 'Thabo',
+    Surname: 'Mokoena',
+    CellNumber: '',
+    IDNumber: '',
+    DailyCost: null,
+    ...fields,
+  });
 
   it.each([
     ['no daily cost', { DailyCost: null }, null],
     ['a daily cost of 0', { DailyCost: 0 }, 0],
     ['a daily cost with cents', { DailyCost: 180.5 }, 18050],
   ])('adds an employee with %s, trimmed, who can then wash', async (_, fields, cents) => {
-    const { envelope } = await staffCall('SaveCarWashEmployee', newEmployee({ FirstName: ' Thabo ', CellNumber: ' 0815550309 ', ...fields }));
-    expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: 'Thabo Mokoena was added to the Car Wash staff.', ResponseObject: null });
-    expect(employees().at(-1)).toEqual({ first_name: 'Thabo', surname: 'Mokoena', cell_number: '0815550309', daily_cost_cents: cents, association_id: 1 });
+    const { envelope } = await staffCall(
+      'SaveCarWashEmployee',
+      newEmployee({ FirstName: ' Thabo ', CellNumber: ' 0815550309 ', ...fields }),
+    );
+    expect(envelope).toEqual({
+      HttpResponseCode: 200,
+      ResponseMessage: 'Thabo Mokoena was added to the Car Wash staff.',
+      ResponseObject: null,
+    });
+    expect(employees().at(-1)).toEqual({
+      first_name: 'Thabo',
+      surname: 'Mokoena',
+      cell_number: '0815550309',
+      daily_cost_cents: cents,
+      association_id: 1,
+    });
     const washers = (await washCall('GetCarWashWashEmployees', {})).envelope.ResponseObject as { Description: string }[];
     expect(washers.map((w) => w.Description)).toContain('Thabo Mokoena');
   });
@@ -356,15 +445,26 @@ describe('the staff', () => {
     const recorded = await washCall('RecordCarWash', wash({ CarWashEmployeeID: ayanda.ID }), marshal);
     expect(recorded.envelope.HttpResponseCode).toBe(200);
     const { envelope } = await staffCall('DeactivateCarWashEmployee', { ...scope(1), EmployeeID: ayanda.ID });
-    expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: 'Ayanda Nkosi was removed from the active Car Wash staff.', ResponseObject: null });
+    expect(envelope).toEqual({
+      HttpResponseCode: 200,
+      ResponseMessage: 'Ayanda Nkosi was removed from the active Car Wash staff.',
+      ResponseObject: null,
+    });
     expect((await staffOf(1)).map((e) => e.ID)).not.toContain(ayanda.ID);
-    expect((await staffCall('ToggleCarWashEmployeeAttendance', { ...scope(1), EmployeeID: ayanda.ID })).envelope.HttpResponseCode).toBe(404);
-    expect((await summary()).Transactions).toEqual([expect.objectContaining({ WashedByName: 'Ayanda Nkosi', CapturedBy: marshal.FullName })]);
+    expect((await staffCall('ToggleCarWashEmployeeAttendance', { ...scope(1), EmployeeID: ayanda.ID })).envelope.HttpResponseCode).toBe(
+      404,
+    );
+    expect((await summary()).Transactions).toEqual([
+      expect.objectContaining({ WashedByName: 'Ayanda Nkosi', CapturedBy: marshal.FullName }),
+    ]);
     expect(washesToday()).toBe(1);
   });
 
-  it.each(['GetCarWashStaffRegions', 'GetCarWashAssociations', 'GetCarWashStaff'])('refuses %s to a car wash employee', async (operation) => {
-    const { envelope } = await staffCall(operation, operation === 'GetCarWashStaffRegions' ? {} : scope(1), washer);
-    expect(envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NOT_STAFF_MANAGER, ResponseObject: null });
-  });
+  it.each(['GetCarWashStaffRegions', 'GetCarWashAssociations', 'GetCarWashStaff'])(
+    'refuses %s to a car wash employee',
+    async (operation) => {
+      const { envelope } = await staffCall(operation, operation === 'GetCarWashStaffRegions' ? {} : scope(1), washer);
+      expect(envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NOT_STAFF_MANAGER, ResponseObject: null });
+    },
+  );
 });

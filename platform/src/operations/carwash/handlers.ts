@@ -3,7 +3,15 @@ import { ok, refuse, type Envelope } from '../../envelope';
 import { exactAmountInCents, isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
 import { localDate } from '../../local-date';
-import { DailySummaryBody, DuplicateWarningBody, EmployeeBody, HistoryBody, RecordCarWashBody, SaveEmployeeBody, StaffScopeBody } from './contract';
+import {
+  DailySummaryBody,
+  DuplicateWarningBody,
+  EmployeeBody,
+  HistoryBody,
+  RecordCarWashBody,
+  SaveEmployeeBody,
+  StaffScopeBody,
+} from './contract';
 import { carWashRepository, type WashRow } from './repository';
 import { activityDateLabel, CAR_WASH_MANAGERS, CAR_WASH_USERS, dailyCostInCents, rands } from './rules';
 
@@ -17,8 +25,7 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
 export const NAME_MISSING = 'Capture the employee name.';
 export const DAILY_COST_REFUSED = 'The daily labour cost must be 0 or more, with at most two decimals.';
 export const NO_SUCH_EMPLOYEE = 'No active Car Wash employee has this ID in your association.';
-export const duplicateRefused = (registration: string) =>
-  `${registration} was already washed today. Confirm the second wash to record it.`;
+export const duplicateRefused = (registration: string) => `${registration} was already washed today. Confirm the second wash to record it.`;
 export const washRecorded = (registration: string, cents: number, code: string) =>
   `Car wash recorded for ${registration}: ${rands(cents)}, collection code ${code}.`;
 export const employeeAdded = (name: string) => `${name} was added to the Car Wash staff.`;
@@ -40,11 +47,19 @@ export function registerCarWash({ db, now, operation }: PlatformContext): void {
   const washes = carWashRepository(db);
   const today = () => localDate(now());
   // The washes are always those of the account's own association.
-  const washOperation = { credentials: true, credentialsLast: true, access: { tabs: ['carwash'], roles: CAR_WASH_USERS, refusal: NOT_CAR_WASH_USER } } as const;
+  const washOperation = {
+    credentials: true,
+    credentialsLast: true,
+    access: { tabs: ['carwash'], roles: CAR_WASH_USERS, refusal: NOT_CAR_WASH_USER },
+  } as const;
   const managers = { tabs: ['carwash'], roles: CAR_WASH_MANAGERS, refusal: NOT_STAFF_MANAGER } as const;
   const staffOperation = { credentials: true, access: managers } as const;
   // A manager, an administrator too, keeps the staff of their own association only.
-  const ownStaff = { ...managers, ownAssociationOnly: true, records: (body: { AssociationID: number }) => associationHolders(body.AssociationID) };
+  const ownStaff = {
+    ...managers,
+    ownAssociationOnly: true,
+    records: (body: { AssociationID: number }) => associationHolders(body.AssociationID),
+  };
 
   const fullName = (employee: { FirstName: string; Surname: string }) => `${employee.FirstName} ${employee.Surname}`;
 
@@ -122,10 +137,16 @@ export function registerCarWash({ db, now, operation }: PlatformContext): void {
   operation('GetCarWashStaffRegions', staffOperation, ({ account }) => ok([{ ID: account.FKRegionID, Description: account.Region }]));
 
   operation('GetCarWashAssociations', { ...staffOperation, body: StaffScopeBody }, ({ body, account }) =>
-    ok(body.RegionID === 0 || body.RegionID === account.FKRegionID ? [{ ID: account.FKAssociationID, Description: account.Association }] : []),
+    ok(
+      body.RegionID === 0 || body.RegionID === account.FKRegionID
+        ? [{ ID: account.FKAssociationID, Description: account.Association }]
+        : [],
+    ),
   );
 
-  operation('GetCarWashStaff', { ...staffOperation, body: StaffScopeBody, access: ownStaff }, ({ body }) => ok(washes.staff(body.AssociationID, today())));
+  operation('GetCarWashStaff', { ...staffOperation, body: StaffScopeBody, access: ownStaff }, ({ body }) =>
+    ok(washes.staff(body.AssociationID, today())),
+  );
 
   operation('SaveCarWashEmployee', { ...staffOperation, body: SaveEmployeeBody, access: ownStaff }, ({ body }) => {
     const firstName = body.FirstName.trim();

@@ -87,7 +87,9 @@ export function carWashRepository(db: Db) {
      VALUES (@associationId, @firstName, @surname, @cellNumber, @idNumber, @dailyCostCents)`,
   );
   const deactivate = db.prepare('UPDATE carwash_employees SET active = 0 WHERE employee_id = ?');
-  const openSession = db.prepare('SELECT session_id FROM carwash_attendance WHERE employee_id = ? AND day = ? AND clock_out_at IS NULL').pluck();
+  const openSession = db
+    .prepare('SELECT session_id FROM carwash_attendance WHERE employee_id = ? AND day = ? AND clock_out_at IS NULL')
+    .pluck();
   const clockOut = db.prepare('UPDATE carwash_attendance SET clock_out_at = ? WHERE session_id = ?');
   const clockIn = db.prepare('INSERT INTO carwash_attendance (employee_id, day, clock_in_at) VALUES (?, ?, ?)');
 

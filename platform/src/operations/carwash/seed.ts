@@ -24,7 +24,13 @@ export const DEMO_CAR_WASH_EMPLOYEES = {
 
 /** Two washes of an earlier month, for the history search. */
 const HISTORY = [
-  { vehicle: DEMO_VEHICLES.jabulaniQuantum, at: '2025-02-14T07:45:00.000Z', cents: 8000, employee: 1, contact: ['Themba Khumalo', '0825550201'] },
+  {
+    vehicle: DEMO_VEHICLES.jabulaniQuantum,
+    at: '2025-02-14T07:45:00.000Z',
+    cents: 8000,
+    employee: 1,
+    contact: ['Themba Khumalo', '0825550201'],
+  },
   { vehicle: DEMO_VEHICLES.driversQuantum, at: '2025-02-15T12:10:00.000Z', cents: 9550, employee: 2, contact: ['', ''] },
 ] as const;
 
@@ -35,7 +41,15 @@ export function seedCarWash(db: Db): void {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const e of Object.values(DEMO_CAR_WASH_EMPLOYEES) as DemoCarWashEmployee[]) {
-      employee.run(e.ID, e.associationId, e.FirstName, e.Surname, e.CellNumber, e.DailyCost === null ? null : e.DailyCost * 100, e.active ? 1 : 0);
+      employee.run(
+        e.ID,
+        e.associationId,
+        e.FirstName,
+        e.Surname,
+        e.CellNumber,
+        e.DailyCost === null ? null : e.DailyCost * 100,
+        e.active ? 1 : 0,
+      );
     }
     const wash = db.prepare(
       `INSERT INTO carwash_washes (association_id, day, reg_number, reg_key, vehicle_registration, description, make, model,
@@ -45,8 +59,22 @@ export function seedCarWash(db: Db): void {
     );
     for (const { vehicle: v, at, cents, employee: washer, contact } of HISTORY) {
       wash.run(
-        at.slice(0, 10), v.RegNumber, registrationKey(v.RegNumber), v.VehicleRegistration, v.Description, v.Make, v.VehicleModel,
-        v.Colour, v.Vin, v.LicenseExpiryDate.slice(0, 10), cents, contact[0], contact[1], washer, DEMO_ACCOUNTS.carWashEmployee.UserID, at,
+        at.slice(0, 10),
+        v.RegNumber,
+        registrationKey(v.RegNumber),
+        v.VehicleRegistration,
+        v.Description,
+        v.Make,
+        v.VehicleModel,
+        v.Colour,
+        v.Vin,
+        v.LicenseExpiryDate.slice(0, 10),
+        cents,
+        contact[0],
+        contact[1],
+        washer,
+        DEMO_ACCOUNTS.carWashEmployee.UserID,
+        at,
       );
     }
   })();

@@ -19,7 +19,6 @@ export interface MarshalClockStatus extends ClockTimes {
   IsClockedIn: boolean;
 }
 
-
 /** Clocked in means a clock-in without a later clock-out. */
 export function marshalClockStatus(times: ClockTimes | undefined): MarshalClockStatus {
   const { ClockInTime = null, ClockOutTime = null } = times ?? {};

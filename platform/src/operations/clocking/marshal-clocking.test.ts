@@ -5,14 +5,16 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../seed';
 import { signIn, testPlatform, type TestPlatform } from '../../test-support';
+import { ALREADY_CLOCKED_IN, MARSHAL_CLOCKED_IN, MARSHAL_CLOCKED_OUT, NOT_A_MARSHAL, NOT_CLOCKED_IN } from './handlers';
 import {
-  ALREADY_CLOCKED_IN,
-  MARSHAL_CLOCKED_IN,
-  MARSHAL_CLOCKED_OUT,
-  NOT_A_MARSHAL,
-  NOT_CLOCKED_IN,
-} from './handlers';
-import { DEMO_CLOCKED_IN_MARSHAL, DEMO_RANK_FIX, FIX_INCOMPLETE, type ClockFix, FIX_REFUSED, marshalClockEvents, setMarshalClockDay } from '.';
+  DEMO_CLOCKED_IN_MARSHAL,
+  DEMO_RANK_FIX,
+  FIX_INCOMPLETE,
+  type ClockFix,
+  FIX_REFUSED,
+  marshalClockEvents,
+  setMarshalClockDay,
+} from '.';
 
 const { marshal, marshalTrailingBlank, administrator, driver, official } = DEMO_ACCOUNTS;
 
@@ -44,7 +46,8 @@ let clock: Date;
 const takeViolations = () => platform.violations.splice(0);
 
 /** The body the app sends: the credentials, then the operation's fields. */
-const call = (operation: string, fields: object = {}, who: DemoAccount = marshal) => platform.call(operation, { ...signIn(who), ...fields });
+const call = (operation: string, fields: object = {}, who: DemoAccount = marshal) =>
+  platform.call(operation, { ...signIn(who), ...fields });
 const statusOf = async (who: DemoAccount = marshal) => (await call('GetMarshalClockStatus', {}, who)).envelope.ResponseObject;
 const events = (who: DemoAccount = marshal) => marshalClockEvents(platform.db, who.UserID);
 
@@ -67,7 +70,9 @@ describe('marshal clock-in, live fixes and clock-out', () => {
     const status = { IsClockedIn: true, ClockInTime: MORNING.toISOString(), ClockOutTime: null };
     expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: MARSHAL_CLOCKED_IN, ResponseObject: status });
     expect(await statusOf()).toEqual(status);
-    expect(events()).toEqual([{ accountId: marshal.UserID, day: '2025-03-10', kind: 'clock-in', at: MORNING.toISOString(), ...stored(FIX) }]);
+    expect(events()).toEqual([
+      { accountId: marshal.UserID, day: '2025-03-10', kind: 'clock-in', at: MORNING.toISOString(), ...stored(FIX) },
+    ]);
   });
 
   it('refuses a second clock-in of the day while clocked in, storing nothing', async () => {
@@ -84,7 +89,13 @@ describe('marshal clock-in, live fixes and clock-out', () => {
     clock = NOON;
     const { envelope } = await call('UpdateMarshalClockLocation', MOVED);
     expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: 'Success', ResponseObject: null });
-    expect(events().at(-1)).toEqual({ accountId: marshal.UserID, day: '2025-03-10', kind: 'live', at: NOON.toISOString(), ...stored(MOVED) });
+    expect(events().at(-1)).toEqual({
+      accountId: marshal.UserID,
+      day: '2025-03-10',
+      kind: 'live',
+      at: NOON.toISOString(),
+      ...stored(MOVED),
+    });
   });
 
   it('refuses a live fix from a marshal not clocked in, before the clock-in and after the clock-out', async () => {
@@ -136,7 +147,13 @@ describe('marshal clock-in, live fixes and clock-out', () => {
     const status = { IsClockedIn: false, ClockInTime: MORNING.toISOString(), ClockOutTime: EVENING.toISOString() };
     expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: MARSHAL_CLOCKED_OUT, ResponseObject: status });
     expect(await statusOf()).toEqual(status);
-    expect(events().at(-1)).toEqual({ accountId: marshal.UserID, day: '2025-03-10', kind: 'clock-out', at: EVENING.toISOString(), ...stored(MOVED) });
+    expect(events().at(-1)).toEqual({
+      accountId: marshal.UserID,
+      day: '2025-03-10',
+      kind: 'clock-out',
+      at: EVENING.toISOString(),
+      ...stored(MOVED),
+    });
   });
 
   it('clocks out without location fields, as a phone without a fix sends it', async () => {
@@ -205,7 +222,11 @@ describe('marshal clock-in, live fixes and clock-out', () => {
       ['PerformMarshalClockOut', {}],
       ['UpdateMarshalClockLocation', FIX],
     ])('%s with 403', async (operation, fields) => {
-      expect((await call(operation, fields, who)).envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NOT_A_MARSHAL, ResponseObject: null });
+      expect((await call(operation, fields, who)).envelope).toEqual({
+        HttpResponseCode: 403,
+        ResponseMessage: NOT_A_MARSHAL,
+        ResponseObject: null,
+      });
       expect(events(who)).toEqual([]);
     });
   });
@@ -257,7 +278,9 @@ describe('the demo marshal, clocked in for the current day', () => {
   it('is clocked in at the rank from the start, once per start-up day', async () => {
     await startOn(MORNING);
     // Seen in the database itself, before any call.
-    expect(events(demo)).toEqual([{ accountId: demo.UserID, day: '2025-03-10', kind: 'clock-in', at: MORNING.toISOString(), ...stored(DEMO_RANK_FIX) }]);
+    expect(events(demo)).toEqual([
+      { accountId: demo.UserID, day: '2025-03-10', kind: 'clock-in', at: MORNING.toISOString(), ...stored(DEMO_RANK_FIX) },
+    ]);
     clock = NOON;
     expect(await statusOf(demo)).toEqual({ IsClockedIn: true, ClockInTime: MORNING.toISOString(), ClockOutTime: null });
     // A restart the same day keeps the day as it is.

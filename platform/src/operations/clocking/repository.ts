@@ -41,7 +41,9 @@ export function marshalClockEvents(db: Db, accountId: number): MarshalClockEvent
 }
 
 export function clockingRepository(db: Db) {
-  const day = db.prepare('SELECT clock_in_at AS ClockInTime, clock_out_at AS ClockOutTime FROM marshal_clock_days WHERE account_id = ? AND day = ?');
+  const day = db.prepare(
+    'SELECT clock_in_at AS ClockInTime, clock_out_at AS ClockOutTime FROM marshal_clock_days WHERE account_id = ? AND day = ?',
+  );
   // The day keeps its first clock-in: a clock-in after a clock-out reopens the day.
   const clockIn = db.prepare(
     `INSERT INTO marshal_clock_days (account_id, day, clock_in_at, clock_out_at) VALUES (?, ?, ?, NULL)
@@ -53,8 +55,17 @@ export function clockingRepository(db: Db) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const addEvent = (accountId: number, date: string, kind: MarshalClockEventKind, at: string, fix: ClockFix | null) =>
-    void event.run(accountId, date, kind, at, fix?.Latitude ?? null, fix?.Longitude ?? null, fix?.Heading ?? null,
-      fix?.AccuracyMetres ?? null, fix?.SpeedKmh ?? null);
+    void event.run(
+      accountId,
+      date,
+      kind,
+      at,
+      fix?.Latitude ?? null,
+      fix?.Longitude ?? null,
+      fix?.Heading ?? null,
+      fix?.AccuracyMetres ?? null,
+      fix?.SpeedKmh ?? null,
+    );
 
   return {
     clockDay: (accountId: number, date: string) => day.get(accountId, date) as ClockTimes | undefined,

@@ -61,7 +61,11 @@ async function tokenOf(code: number = masakhane.code, email: string = office.ema
   return (reply.ResponseObject as { Token: string }).Token;
 }
 
-const workspace = async (token: string) => (await fleetCall('Workspace', {}, token)).ResponseObject as { Drivers: { ID: number; Passed: boolean | null }[] } & Record<string, unknown>;
+const workspace = async (token: string) =>
+  (await fleetCall('Workspace', {}, token)).ResponseObject as { Drivers: { ID: number; Passed: boolean | null }[] } & Record<
+    string,
+    unknown
+  >;
 
 describe('fleet sign-in and tokens', () => {
   useFreshPlatform();
@@ -93,8 +97,16 @@ describe('fleet sign-in and tokens', () => {
   ])('answers %s with 401 on every operation', async (_, spoil) => {
     const token = await tokenOf();
     const spoilt = await spoil(token);
-    for (const [operation, body] of [['Workspace', {}], ['FindVehicle', { Registration: quantum.registration }], ['SignOut', {}]] as const) {
-      expect(await fleetCall(operation, body, spoilt)).toEqual({ HttpResponseCode: 401, ResponseMessage: SESSION_ENDED, ResponseObject: null });
+    for (const [operation, body] of [
+      ['Workspace', {}],
+      ['FindVehicle', { Registration: quantum.registration }],
+      ['SignOut', {}],
+    ] as const) {
+      expect(await fleetCall(operation, body, spoilt)).toEqual({
+        HttpResponseCode: 401,
+        ResponseMessage: SESSION_ENDED,
+        ResponseObject: null,
+      });
     }
   });
 
@@ -126,7 +138,8 @@ describe('the fleet sign-in lock', () => {
   useFreshPlatform({ settings: { fleetSignInFailures: 3 } });
 
   it('locks a fleet code and e-mail after the failures allowed, even for the right password, until the lock ends', async () => {
-    for (let i = 0; i < 3; i++) expect((await fleetCall('SignIn', signInBody(masakhane.code, office.email, 'guess'))).HttpResponseCode).toBe(401);
+    for (let i = 0; i < 3; i++)
+      expect((await fleetCall('SignIn', signInBody(masakhane.code, office.email, 'guess'))).HttpResponseCode).toBe(401);
     const locked = { HttpResponseCode: 429, ResponseMessage: signInLocked(15), ResponseObject: null };
     expect(await fleetCall('SignIn', signInBody(masakhane.code, office.email))).toEqual(locked);
     expect(await fleetCall('SignIn', signInBody(masakhane.code, 'Office@Masakhane.example.co.za'))).toEqual(locked);
@@ -159,7 +172,13 @@ describe('the workspace and the separation of fleets', () => {
       Drivers: [
         { ID: 3, Name: 'Andile Cele', Registration: '', Passed: null, PrDPExpiry: null },
         { ID: 1, Name: 'Precious Mabaso', Registration: quantum.registration, Passed: true, PrDPExpiry: '2026-03-05' },
-        { ID: 2, Name: 'Tshepo Radebe', Registration: DEMO_FLEET_VEHICLES.inactiveNissan.registration, Passed: false, PrDPExpiry: '2025-11-30' },
+        {
+          ID: 2,
+          Name: 'Tshepo Radebe',
+          Registration: DEMO_FLEET_VEHICLES.inactiveNissan.registration,
+          Passed: false,
+          PrDPExpiry: '2025-11-30',
+        },
       ],
     });
     expect((await workspace(await tokenOf(coastline.code, coastline.staff.office.email))).Drivers).toEqual([
@@ -174,7 +193,14 @@ describe('the workspace and the separation of fleets', () => {
     expect(await fleetCall('RecordReview', review, token)).toMatchObject({ HttpResponseCode: 404, ResponseMessage: NO_SUCH_DRIVER });
     expect(platform.db.prepare('SELECT COUNT(*) FROM fleet_reviews WHERE driver_id = ?').pluck().get(review.DriverID)).toBe(0);
     // The same registration may be another fleet's as well.
-    const added = { Registration: coastlineQuantum.registration, MakeModel: 'TOYOTA QUANTUM', Vin: '', LicenceExpiry: null, PermitExpiry: null, AssociationID: 1 };
+    const added = {
+      Registration: coastlineQuantum.registration,
+      MakeModel: 'TOYOTA QUANTUM',
+      Vin: '',
+      LicenceExpiry: null,
+      PermitExpiry: null,
+      AssociationID: 1,
+    };
     expect((await fleetCall('AddVehicle', added, token)).HttpResponseCode).toBe(200);
     const coastlineToken = await tokenOf(coastline.code, coastline.staff.office.email);
     const theirs = await fleetCall('FindVehicle', { Registration: coastlineQuantum.registration }, coastlineToken);
@@ -203,7 +229,13 @@ describe('fleet vehicles', () => {
       OwnerPhone: masakhane.phone,
       Driver: '',
       LinkedDrivers: [
-        { Name: 'Precious Mabaso', Phone: '0725550301', VerificationStatus: 'Review passed', LicenceExpiry: '2029-04-30', PrDPExpiry: '2026-03-05' },
+        {
+          Name: 'Precious Mabaso',
+          Phone: '0725550301',
+          VerificationStatus: 'Review passed',
+          LicenceExpiry: '2029-04-30',
+          PrDPExpiry: '2026-03-05',
+        },
       ],
       FleetDriverID: DEMO_FLEET_DRIVERS.precious.id,
     });
@@ -212,14 +244,36 @@ describe('fleet vehicles', () => {
   });
 
   it('adds a vehicle that is then found, with its empty dates as none', async () => {
-    const body = { Registration: ' gp 321-654 ', MakeModel: 'TOYOTA QUANTUM', Vin: '', LicenceExpiry: '2026-03-05', PermitExpiry: null, AssociationID: 2 };
-    expect(await fleetCall('AddVehicle', body, token)).toEqual({ HttpResponseCode: 200, ResponseMessage: VEHICLE_ADDED, ResponseObject: null });
+    const body = {
+      Registration: ' gp 321-654 ',
+      MakeModel: 'TOYOTA QUANTUM',
+      Vin: '',
+      LicenceExpiry: '2026-03-05',
+      PermitExpiry: null,
+      AssociationID: 2,
+    };
+    expect(await fleetCall('AddVehicle', body, token)).toEqual({
+      HttpResponseCode: 200,
+      ResponseMessage: VEHICLE_ADDED,
+      ResponseObject: null,
+    });
     expect(await find('GP321654')).toMatchObject({
-      Registration: 'gp 321-654', Association: 'Rietvlei Commuter Taxi Association', Active: true, LicenceExpiry: '2026-03-05', PermitExpiry: null,
+      Registration: 'gp 321-654',
+      Association: 'Rietvlei Commuter Taxi Association',
+      Active: true,
+      LicenceExpiry: '2026-03-05',
+      PermitExpiry: null,
     });
   });
 
-  const draft = { Registration: 'GP 111-222', MakeModel: 'NISSAN NV350', Vin: '', LicenceExpiry: null, PermitExpiry: null, AssociationID: 1 };
+  const draft = {
+    Registration: 'GP 111-222',
+    MakeModel: 'NISSAN NV350',
+    Vin: '',
+    LicenceExpiry: null,
+    PermitExpiry: null,
+    AssociationID: 1,
+  };
   it.each([
     ['a blank registration', { ...draft, Registration: ' - ' }, 400, "Enter the vehicle's registration number."],
     ['a blank make and model', { ...draft, MakeModel: '  ' }, 400, MAKE_MODEL_MISSING],
@@ -235,8 +289,16 @@ describe('fleet vehicles', () => {
 
 describe('reading a driver licence', () => {
   it.each([
-    ['a licence with a PrDP', 'DL|9507150234085|NKOSI|LINDIWE|2030-07-31|2027-01-15', { IdentityNumber: '9507150234085', Name: 'LINDIWE NKOSI', LicenceExpiry: '2030-07-31', PrDPExpiry: '2027-01-15' }],
-    ['one without, blanks around its fields', ' DL | 0003045123088 | Botha | Jaco | 2031-03-31 | ', { IdentityNumber: '0003045123088', Name: 'Jaco Botha', LicenceExpiry: '2031-03-31', PrDPExpiry: null }],
+    [
+      'a licence with a PrDP',
+      'DL|9507150234085|NKOSI|LINDIWE|2030-07-31|2027-01-15',
+      { IdentityNumber: '9507150234085', Name: 'LINDIWE NKOSI', LicenceExpiry: '2030-07-31', PrDPExpiry: '2027-01-15' },
+    ],
+    [
+      'one without, blanks around its fields',
+      ' DL | 0003045123088 | Botha | Jaco | 2031-03-31 | ',
+      { IdentityNumber: '0003045123088', Name: 'Jaco Botha', LicenceExpiry: '2031-03-31', PrDPExpiry: null },
+    ],
     ['a short ID number', 'DL|950715023408|NKOSI|LINDIWE|2030-07-31|', null],
     ['no first names', 'DL|9507150234085|NKOSI||2030-07-31|', null],
     ['an expiry that is no date', 'DL|9507150234085|NKOSI|LINDIWE|2030-02-30|', null],
@@ -259,9 +321,18 @@ describe('fleet drivers, members and reviews', () => {
     });
     const body = { Barcode: NEW_DRIVER_LICENCES.withPrdp, Name: ' Lindiwe Nkosi ', Phone: '082 555 0309' };
     expect(await fleetCall('AddDriver', body, token)).toMatchObject({ HttpResponseCode: 200, ResponseMessage: DRIVER_ADDED });
-    expect((await workspace(token)).Drivers).toContainEqual({ ID: expect.any(Number), Name: 'Lindiwe Nkosi', Registration: '', Passed: null, PrDPExpiry: '2027-01-15' });
+    expect((await workspace(token)).Drivers).toContainEqual({
+      ID: expect.any(Number),
+      Name: 'Lindiwe Nkosi',
+      Registration: '',
+      Passed: null,
+      PrDPExpiry: '2027-01-15',
+    });
     expect(await fleetCall('AddDriver', body, token)).toMatchObject({ HttpResponseCode: 409, ResponseMessage: DRIVER_IN_FLEET });
-    expect(await fleetCall('ReadDriverLicence', { Barcode: 'DL|1' }, token)).toMatchObject({ HttpResponseCode: 400, ResponseMessage: LICENCE_UNREADABLE });
+    expect(await fleetCall('ReadDriverLicence', { Barcode: 'DL|1' }, token)).toMatchObject({
+      HttpResponseCode: 400,
+      ResponseMessage: LICENCE_UNREADABLE,
+    });
   });
 
   it.each([
@@ -273,23 +344,39 @@ describe('fleet drivers, members and reviews', () => {
   });
 
   it("finds members by name or the start of an ID number: its own drivers, and the owners and drivers of the fleet's associations", async () => {
-    const search = async (Search: string) => (await fleetCall('FindMembers', { Search }, token)).ResponseObject as Record<string, unknown>[];
+    const search = async (Search: string) =>
+      (await fleetCall('FindMembers', { Search }, token)).ResponseObject as Record<string, unknown>[];
     expect(await search('mabaso')).toEqual([
       {
-        Name: 'Precious Mabaso', Role: 'Fleet driver', Association: 'Jabulani Taxi Association', IdentityNumber: '9104120345087',
-        Phone: '0725550301', Registration: quantum.registration, PrDPExpiry: '2026-03-05', FleetDriverID: 1,
+        Name: 'Precious Mabaso',
+        Role: 'Fleet driver',
+        Association: 'Jabulani Taxi Association',
+        IdentityNumber: '9104120345087',
+        Phone: '0725550301',
+        Registration: quantum.registration,
+        PrDPExpiry: '2026-03-05',
+        FleetDriverID: 1,
       },
     ]);
-    expect((await search('khumalo')).map((m) => [m.Name, m.Role, m.Registration, m.FleetDriverID])).toEqual([['Themba Khumalo', 'Owner', 'CA 123-456', null]]);
+    expect((await search('khumalo')).map((m) => [m.Name, m.Role, m.Registration, m.FleetDriverID])).toEqual([
+      ['Themba Khumalo', 'Owner', 'CA 123-456', null],
+    ]);
     expect((await search('90110')).map((m) => [m.Name, m.Role])).toEqual([['Lwazi Mahlangu', 'Driver']]);
     // Wildcards are taken literally, and another fleet's drivers are not found.
     expect(await search('%%')).toEqual([]);
     expect(await search(DEMO_FLEET_DRIVERS.sandile.name)).toEqual([]);
-    expect(await fleetCall('FindMembers', { Search: ' a ' }, token)).toMatchObject({ HttpResponseCode: 400, ResponseMessage: SEARCH_TOO_SHORT });
+    expect(await fleetCall('FindMembers', { Search: ' a ' }, token)).toMatchObject({
+      HttpResponseCode: 400,
+      ResponseMessage: SEARCH_TOO_SHORT,
+    });
     // Mgeni's owner and driver belong to an association of the other fleet only.
     expect(await search('Nokuthula')).toEqual([]);
     expect(await search('Sibusiso')).toEqual([]);
-    const coastlineSearch = await fleetCall('FindMembers', { Search: 'Nokuthula' }, await tokenOf(coastline.code, coastline.staff.office.email));
+    const coastlineSearch = await fleetCall(
+      'FindMembers',
+      { Search: 'Nokuthula' },
+      await tokenOf(coastline.code, coastline.staff.office.email),
+    );
     expect((coastlineSearch.ResponseObject as { Name: string }[]).map((m) => m.Name)).toEqual(['Nokuthula Dlamini']);
   });
 
@@ -297,12 +384,19 @@ describe('fleet drivers, members and reviews', () => {
     const { andile } = DEMO_FLEET_DRIVERS;
     const stateOf = async () => (await workspace(token)).Drivers.find((d) => d.ID === andile.id)?.Passed;
     expect(await fleetCall('RecordReview', { DriverID: andile.id, Passed: false, Notes: 'PrDP missing' }, token)).toEqual({
-      HttpResponseCode: 200, ResponseMessage: REVIEW_RECORDED, ResponseObject: null,
+      HttpResponseCode: 200,
+      ResponseMessage: REVIEW_RECORDED,
+      ResponseObject: null,
     });
     expect(await stateOf()).toBe(false);
     await fleetCall('RecordReview', { DriverID: andile.id, Passed: true, Notes: '' }, token);
     expect(await stateOf()).toBe(true);
-    const rows = platform.db.prepare('SELECT passed, notes, staff_id AS staff FROM fleet_reviews WHERE driver_id = ? ORDER BY review_id').all(andile.id);
-    expect(rows).toEqual([{ passed: 0, notes: 'PrDP missing', staff: office.id }, { passed: 1, notes: '', staff: office.id }]);
+    const rows = platform.db
+      .prepare('SELECT passed, notes, staff_id AS staff FROM fleet_reviews WHERE driver_id = ? ORDER BY review_id')
+      .all(andile.id);
+    expect(rows).toEqual([
+      { passed: 0, notes: 'PrDP missing', staff: office.id },
+      { passed: 1, notes: '', staff: office.id },
+    ]);
   });
 });

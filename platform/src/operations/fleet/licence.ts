@@ -24,6 +24,12 @@ export function readDriverLicence(text: string): DriverLicence | null {
 }
 
 /** The barcode text of a licence, as `readDriverLicence` reads it (for the seed's examples and the tests). */
-export function driverLicenceBarcode(idNumber: string, surname: string, firstNames: string, licenceExpiry: string, prdpExpiry = ''): string {
+export function driverLicenceBarcode(
+  idNumber: string,
+  surname: string,
+  firstNames: string,
+  licenceExpiry: string,
+  prdpExpiry = '',
+): string {
   return ['DL', idNumber, surname, firstNames, licenceExpiry, prdpExpiry].join('|');
 }

@@ -134,8 +134,7 @@ export function fleetRepository(db: Db) {
   );
 
   return {
-    staffSignIn: (code: number, email: string) =>
-      staffSignIn.get(code, email) as { staffId: number; passwordHash: string } | undefined,
+    staffSignIn: (code: number, email: string) => staffSignIn.get(code, email) as { staffId: number; passwordHash: string } | undefined,
     /** Stores a new session and drops those that can no longer be used. */
     addSession(tokenDigest: string, staffId: number, expiresAt: number, now: number): void {
       pruneSessions.run(now);

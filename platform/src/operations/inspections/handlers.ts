@@ -30,7 +30,8 @@ function recordRefusal(record: InspectionRecord, isOurPicture: (url: string) => 
   }
   const seats = record.HowManySeatsDamaged;
   if (seats !== undefined && !(Number.isSafeInteger(seats) && seats >= 0)) return refuse(400, SEATS_REFUSED);
-  if (record.OverallVehicleQuality !== undefined && !isValueOf(QUALITY_OF_VEHICLE, record.OverallVehicleQuality)) return refuse(400, QUALITY_REFUSED);
+  if (record.OverallVehicleQuality !== undefined && !isValueOf(QUALITY_OF_VEHICLE, record.OverallVehicleQuality))
+    return refuse(400, QUALITY_REFUSED);
   if (record.KalitroFadingColour?.some((colour) => !isValueOf(KALITRO_COLOURS, colour.Value))) return refuse(400, COLOUR_REFUSED);
   for (const field of ['InspectorSignature', 'VehicleRepresentativeSignature'] as const) {
     if (record[field] !== '' && !pngDataUrlBytes(record[field])) return refuse(400, signatureRefused(field));
@@ -55,24 +56,41 @@ export function registerInspections({ db, now, operation }: PlatformContext): vo
     ok({ ConditionOptions: CONDITION_OPTIONS, QualityOfVehicle: QUALITY_OF_VEHICLE, KalitroColours: KALITRO_COLOURS }),
   );
 
-  const inspected = (body: { VehicleInspection: { FKVehicleID: number } }) => vehicleHolders(vehicles.findById(body.VehicleInspection.FKVehicleID));
-  operation('SubmitInspection', { credentials: true, credentialsLast: true, body: SubmitInspectionBody, access: { ...inspectors, records: inspected } }, ({ body: { VehicleInspection: record }, account, origin }) => {
-    const refusal = (vehicles.findById(record.FKVehicleID) ? null : refuse(404, NO_SUCH_VEHICLE)) ?? recordRefusal(record, (url) => isOurPicture(url, origin));
-    if (refusal) return refusal;
-    const { FrontPhoto, LeftSidePhoto, BackPhoto, RightSidePhoto, VehicleRespresentativeType, InspectorSignature, VehicleRepresentativeSignature, FKVehicleID, ...answers } = record;
-    inspections.add({
-      vehicleId: FKVehicleID,
-      inspectedBy: account.UserID,
-      inspectedAt: now().toISOString(),
-      frontPhoto: FrontPhoto || null,
-      leftSidePhoto: LeftSidePhoto || null,
-      backPhoto: BackPhoto || null,
-      rightSidePhoto: RightSidePhoto || null,
-      answers,
-      representativeType: VehicleRespresentativeType ?? null,
-      inspectorSignature: InspectorSignature,
-      representativeSignature: VehicleRepresentativeSignature,
-    });
-    return ok(null, INSPECTION_SAVED);
-  });
+  const inspected = (body: { VehicleInspection: { FKVehicleID: number } }) =>
+    vehicleHolders(vehicles.findById(body.VehicleInspection.FKVehicleID));
+  operation(
+    'SubmitInspection',
+    { credentials: true, credentialsLast: true, body: SubmitInspectionBody, access: { ...inspectors, records: inspected } },
+    ({ body: { VehicleInspection: record }, account, origin }) => {
+      const refusal =
+        (vehicles.findById(record.FKVehicleID) ? null : refuse(404, NO_SUCH_VEHICLE)) ??
+        recordRefusal(record, (url) => isOurPicture(url, origin));
+      if (refusal) return refusal;
+      const {
+        FrontPhoto,
+        LeftSidePhoto,
+        BackPhoto,
+        RightSidePhoto,
+        VehicleRespresentativeType,
+        InspectorSignature,
+        VehicleRepresentativeSignature,
+        FKVehicleID,
+        ...answers
+      } = record;
+      inspections.add({
+        vehicleId: FKVehicleID,
+        inspectedBy: account.UserID,
+        inspectedAt: now().toISOString(),
+        frontPhoto: FrontPhoto || null,
+        leftSidePhoto: LeftSidePhoto || null,
+        backPhoto: BackPhoto || null,
+        rightSidePhoto: RightSidePhoto || null,
+        answers,
+        representativeType: VehicleRespresentativeType ?? null,
+        inspectorSignature: InspectorSignature,
+        representativeSignature: VehicleRepresentativeSignature,
+      });
+      return ok(null, INSPECTION_SAVED);
+    },
+  );
 }

@@ -25,11 +25,16 @@ beforeAll(async () => (platform = await testPlatform({ now: () => NOW })));
 afterAll(() => platform.close());
 afterEach(() => expect(platform.violations.splice(0)).toEqual([]));
 
-const submit = (VehicleInspection: object, who: DemoAccount = official) => platform.call('SubmitInspection', { VehicleInspection, ...signIn(who) });
+const submit = (VehicleInspection: object, who: DemoAccount = official) =>
+  platform.call('SubmitInspection', { VehicleInspection, ...signIn(who) });
 const stored = () => platform.db.prepare('SELECT COUNT(*) FROM vehicle_inspections').pluck().get();
 
 async function uploadedPhoto(): Promise<string> {
-  const reply = await platform.upload('Document', [['file', JPEG], ['username', marshal.Username], ['password', PASSWORD]]);
+  const reply = await platform.upload('Document', [
+    ['file', JPEG],
+    ['username', marshal.Username],
+    ['password', PASSWORD],
+  ]);
   return reply.json().ResponseObject as string;
 }
 
@@ -47,7 +52,9 @@ describe('GetAddVehicleInspectionViewModel', () => {
     const model = envelope.ResponseObject as Record<string, { Name: string; Value: string }[]>;
     expect(Object.keys(model)).toEqual(['ConditionOptions', 'QualityOfVehicle', 'KalitroColours']);
     // The app asks for damaged seats on these four.
-    expect(model['ConditionOptions']!.map((o) => o.Value)).toEqual(expect.arrayContaining(['Not Good', 'Needs Immediate Attention', 'Very Poor', 'Poor']));
+    expect(model['ConditionOptions']!.map((o) => o.Value)).toEqual(
+      expect.arrayContaining(['Not Good', 'Needs Immediate Attention', 'Very Poor', 'Poor']),
+    );
     expect(model['KalitroColours']).toContainEqual({ Name: 'Red', Value: 'RED' });
   });
 
@@ -62,24 +69,53 @@ describe('SubmitInspection', () => {
     const [front, left, back, right] = [await uploadedPhoto(), await uploadedPhoto(), await uploadedPhoto(), await uploadedPhoto()];
     const [inspector, representative] = [signature(), signature()];
     const record = {
-      FrontPhoto: front, LeftSidePhoto: left, BackPhoto: back, RightSidePhoto: right,
-      HeadLights: 'Good', SeatCondition: 'Poor', HowManySeatsDamaged: 3, ParkingBrake: 'Needs Immediate Attention',
-      VehicleHasWheelCaps: 'Yes', WheelCapCondition: 'No', WheelCapScaleOfDamage: '9',
-      KalitroBranding: 'No', KalitroFadingColour: [{ Name: 'Red', Value: 'RED' }], KalitroTrackerInstalled: 'Yes',
-      OverallVehicleQuality: 'Average', Comments: 'Left mirror cracked.', VehicleRespresentativeType: 'Driver',
-      InspectorSignature: inspector, VehicleRepresentativeSignature: representative, FKVehicleID: mgeniImpendulo.ID,
+      FrontPhoto: front,
+      LeftSidePhoto: left,
+      BackPhoto: back,
+      RightSidePhoto: right,
+      HeadLights: 'Good',
+      SeatCondition: 'Poor',
+      HowManySeatsDamaged: 3,
+      ParkingBrake: 'Needs Immediate Attention',
+      VehicleHasWheelCaps: 'Yes',
+      WheelCapCondition: 'No',
+      WheelCapScaleOfDamage: '9',
+      KalitroBranding: 'No',
+      KalitroFadingColour: [{ Name: 'Red', Value: 'RED' }],
+      KalitroTrackerInstalled: 'Yes',
+      OverallVehicleQuality: 'Average',
+      Comments: 'Left mirror cracked.',
+      VehicleRespresentativeType: 'Driver',
+      InspectorSignature: inspector,
+      VehicleRepresentativeSignature: representative,
+      FKVehicleID: mgeniImpendulo.ID,
     };
-    expect((await submit(record, official)).envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: INSPECTION_SAVED, ResponseObject: null });
+    expect((await submit(record, official)).envelope).toEqual({
+      HttpResponseCode: 200,
+      ResponseMessage: INSPECTION_SAVED,
+      ResponseObject: null,
+    });
     expect(vehicleInspections(platform.db, mgeniImpendulo.ID).at(-1)).toEqual({
       vehicleId: mgeniImpendulo.ID,
       inspectedBy: official.UserID,
       inspectedAt: NOW.toISOString(),
-      frontPhoto: front, leftSidePhoto: left, backPhoto: back, rightSidePhoto: right,
+      frontPhoto: front,
+      leftSidePhoto: left,
+      backPhoto: back,
+      rightSidePhoto: right,
       answers: {
-        HeadLights: 'Good', SeatCondition: 'Poor', HowManySeatsDamaged: 3, ParkingBrake: 'Needs Immediate Attention',
-        VehicleHasWheelCaps: 'Yes', WheelCapCondition: 'No', WheelCapScaleOfDamage: '9',
-        KalitroBranding: 'No', KalitroFadingColour: [{ Name: 'Red', Value: 'RED' }], KalitroTrackerInstalled: 'Yes',
-        OverallVehicleQuality: 'Average', Comments: 'Left mirror cracked.',
+        HeadLights: 'Good',
+        SeatCondition: 'Poor',
+        HowManySeatsDamaged: 3,
+        ParkingBrake: 'Needs Immediate Attention',
+        VehicleHasWheelCaps: 'Yes',
+        WheelCapCondition: 'No',
+        WheelCapScaleOfDamage: '9',
+        KalitroBranding: 'No',
+        KalitroFadingColour: [{ Name: 'Red', Value: 'RED' }],
+        KalitroTrackerInstalled: 'Yes',
+        OverallVehicleQuality: 'Average',
+        Comments: 'Left mirror cracked.',
       },
       representativeType: 'Driver',
       inspectorSignature: inspector,
@@ -90,12 +126,21 @@ describe('SubmitInspection', () => {
   it('stores an inspection with nothing answered, empty photos and no signatures', async () => {
     expect((await submit({ FrontPhoto: '', ...EMPTY })).envelope.ResponseMessage).toBe(INSPECTION_SAVED);
     expect(vehicleInspections(platform.db, mgeniImpendulo.ID).at(-1)).toMatchObject({
-      frontPhoto: null, backPhoto: null, answers: {}, representativeType: null, inspectorSignature: '', representativeSignature: '',
+      frontPhoto: null,
+      backPhoto: null,
+      answers: {},
+      representativeType: null,
+      inspectorSignature: '',
+      representativeSignature: '',
     });
   });
 
   it.each([
-    ['a photo URL the platform never issued', { FrontPhoto: 'http://127.0.0.1:8100/Uploads/0123456789abcdef0123456789abcdef.jpg' }, photoRefused('FrontPhoto')],
+    [
+      'a photo URL the platform never issued',
+      { FrontPhoto: 'http://127.0.0.1:8100/Uploads/0123456789abcdef0123456789abcdef.jpg' },
+      photoRefused('FrontPhoto'),
+    ],
     ['a placeholder picture as a photo', { BackPhoto: 'http://127.0.0.1:8100/Theme/img/back.png' }, photoRefused('BackPhoto')],
     ['a photo that is no URL', { RightSidePhoto: 'file:///storage/photo.jpg' }, photoRefused('RightSidePhoto')],
     ['a condition that is not an option', { Hooter: 'Loud' }, conditionRefused('Hooter')],
@@ -123,8 +168,18 @@ describe('SubmitInspection', () => {
   });
 
   it.each([
-    ['an inspector signature that is not a picture', { ...EMPTY, InspectorSignature: 'signed' }, 400, signatureRefused('InspectorSignature')],
-    ['a representative signature that is a JPEG', { ...EMPTY, VehicleRepresentativeSignature: `data:image/jpeg;base64,${JPEG.toString('base64')}` }, 400, signatureRefused('VehicleRepresentativeSignature')],
+    [
+      'an inspector signature that is not a picture',
+      { ...EMPTY, InspectorSignature: 'signed' },
+      400,
+      signatureRefused('InspectorSignature'),
+    ],
+    [
+      'a representative signature that is a JPEG',
+      { ...EMPTY, VehicleRepresentativeSignature: `data:image/jpeg;base64,${JPEG.toString('base64')}` },
+      400,
+      signatureRefused('VehicleRepresentativeSignature'),
+    ],
     ['an unknown vehicle', { ...EMPTY, FKVehicleID: 999 }, 404, NO_SUCH_VEHICLE],
   ])('refuses %s and stores nothing', async (_, record, code, message) => {
     const before = stored();
@@ -138,7 +193,12 @@ describe('SubmitInspection', () => {
 
   it('refuses a record with a field it does not know, naming it', async () => {
     const { envelope } = await submit({ ...EMPTY, Mileage: 120000 });
-    expect(envelope).toMatchObject({ HttpResponseCode: 400, ResponseMessage: 'Invalid request: "VehicleInspection.Mileage" is not expected.' });
-    expect(platform.violations.splice(0)).toEqual([expect.objectContaining({ operation: 'SubmitInspection', field: 'VehicleInspection.Mileage' })]);
+    expect(envelope).toMatchObject({
+      HttpResponseCode: 400,
+      ResponseMessage: 'Invalid request: "VehicleInspection.Mileage" is not expected.',
+    });
+    expect(platform.violations.splice(0)).toEqual([
+      expect.objectContaining({ operation: 'SubmitInspection', field: 'VehicleInspection.Mileage' }),
+    ]);
   });
 });

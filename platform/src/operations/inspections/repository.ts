@@ -21,7 +21,10 @@ const COLUMNS = `vehicle_id AS vehicleId, inspected_by AS inspectedBy, inspected
 
 /** Every stored inspection of a vehicle, oldest first. */
 export function vehicleInspections(db: Db, vehicleId: number): InspectionRow[] {
-  const rows = db.prepare(`SELECT ${COLUMNS} FROM vehicle_inspections WHERE vehicle_id = ? ORDER BY inspection_id`).all(vehicleId) as (Omit<InspectionRow, 'answers'> & { answers: string })[];
+  const rows = db.prepare(`SELECT ${COLUMNS} FROM vehicle_inspections WHERE vehicle_id = ? ORDER BY inspection_id`).all(vehicleId) as (Omit<
+    InspectionRow,
+    'answers'
+  > & { answers: string })[];
   return rows.map((row) => ({ ...row, answers: JSON.parse(row.answers) as Record<string, unknown> }));
 }
 

@@ -5,7 +5,17 @@ import { isCalendarDate, registrationKey } from '../../rules';
 import type { PlatformContext } from '../../subsystem';
 import { localDate } from '../../local-date';
 import { rosterRepository } from '../rosters';
-import { EXPIRY_MISSING, EXPIRY_NOT_A_DATE, NO_SUCH_VEHICLE, NUMBER_MISSING, REGISTRATION_MISSING, VEHICLE_TAB, vehicleHolders, vehicleRepository, type VehicleRow } from '../vehicles';
+import {
+  EXPIRY_MISSING,
+  EXPIRY_NOT_A_DATE,
+  NO_SUCH_VEHICLE,
+  NUMBER_MISSING,
+  REGISTRATION_MISSING,
+  VEHICLE_TAB,
+  vehicleHolders,
+  vehicleRepository,
+  type VehicleRow,
+} from '../vehicles';
 import { LinkVehicleBody, OwnerBody, OwnersBody } from './contract';
 import { linkRepository, type Driver } from './repository';
 

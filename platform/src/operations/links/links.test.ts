@@ -69,7 +69,10 @@ describe('the link choices', () => {
       Regions: [{ ID: 1, Description: 'Gauteng' }],
       Associations: [{ ID: 1, Description: 'Jabulani Taxi Association', FKRegionID: 1 }],
     });
-    const model = (await call('GetLinkVehicleViewModel', {}, administrator)).envelope.ResponseObject as { Regions: unknown[]; Associations: unknown[] };
+    const model = (await call('GetLinkVehicleViewModel', {}, administrator)).envelope.ResponseObject as {
+      Regions: unknown[];
+      Associations: unknown[];
+    };
     expect(model.Regions).toEqual([
       { ID: 1, Description: 'Gauteng' },
       { ID: 2, Description: 'KwaZulu-Natal' },
@@ -94,10 +97,14 @@ describe('the link choices', () => {
     ['GetOwnersByAssociation of an unknown id', { AssociationID: 99 }, administrator, 404, NO_SUCH_ASSOCIATION],
     ['GetDriversByOwner of an unknown id', { OwnerID: 99 }, marshal, 404, NO_SUCH_OWNER],
     ['GetOwnerVehicles of an unknown id', { OwnerID: 99 }, marshal, 404, NO_SUCH_OWNER],
-    ["GetOwnersByAssociation of another association", { AssociationID: 2 }, marshal, 403, OTHER_ASSOCIATION],
+    ['GetOwnersByAssociation of another association', { AssociationID: 2 }, marshal, 403, OTHER_ASSOCIATION],
     ["GetDriversByOwner of another association's owner", { OwnerID: 4 }, marshal, 403, OTHER_ASSOCIATION],
   ] as const)('refuses %s', async (operation, fields, who, code, message) => {
-    expect((await call(operation.split(' ')[0]!, fields, who)).envelope).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
+    expect((await call(operation.split(' ')[0]!, fields, who)).envelope).toEqual({
+      HttpResponseCode: code,
+      ResponseMessage: message,
+      ResponseObject: null,
+    });
   });
 
   it.each([
@@ -136,23 +143,41 @@ describe('LinkVehicle', () => {
 
   it('links a stored vehicle sent back whole with its operating licence, and keeps it in the owner list', async () => {
     const record = await lookedUp(unlinkedHiace.RegNumber, marshalTrailingBlank);
-    const { envelope } = await link(record, { OwnerID: 4, OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' }, marshalTrailingBlank);
+    const { envelope } = await link(
+      record,
+      { OwnerID: 4, OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' },
+      marshalTrailingBlank,
+    );
     expect(envelope.ResponseMessage).toBe(`Vehicle ${unlinkedHiace.RegNumber} linked to Refilwe Molefe.`);
-    expect(await lookedUp(unlinkedHiace.RegNumber, marshalTrailingBlank)).toMatchObject({ ID: unlinkedHiace.ID, OwnerFullName: 'Refilwe Molefe', OperatingLicenseNumber: 'GP-OL-2026-0001', PermitExpiryDate: '2027-04-30' });
-    expect((await call('GetOwnerVehicles', { OwnerID: 4 }, marshalTrailingBlank)).envelope.ResponseObject).toContainEqual({ ID: unlinkedHiace.ID, DisplayLabel: 'HJK 482 GP · 2021 TOYOTA HIACE' });
+    expect(await lookedUp(unlinkedHiace.RegNumber, marshalTrailingBlank)).toMatchObject({
+      ID: unlinkedHiace.ID,
+      OwnerFullName: 'Refilwe Molefe',
+      OperatingLicenseNumber: 'GP-OL-2026-0001',
+      PermitExpiryDate: '2027-04-30',
+    });
+    expect((await call('GetOwnerVehicles', { OwnerID: 4 }, marshalTrailingBlank)).envelope.ResponseObject).toContainEqual({
+      ID: unlinkedHiace.ID,
+      DisplayLabel: 'HJK 482 GP · 2021 TOYOTA HIACE',
+    });
   });
 
   it('retires the replaced vehicle and gives its roster place and route to the replacement', async () => {
     await call('GetVehicleRosterViewModel', { RegionID: 0, AssociationID: 0 });
     const record = await lookedUp(unlinkedHiace.RegNumber);
     const { envelope } = await link(record, { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: jabulaniQuantum.ID });
-    expect(envelope.ResponseMessage).toBe(`Vehicle ${unlinkedHiace.RegNumber} linked to Themba Khumalo, replacing ${jabulaniQuantum.RegNumber}.`);
+    expect(envelope.ResponseMessage).toBe(
+      `Vehicle ${unlinkedHiace.RegNumber} linked to Themba Khumalo, replacing ${jabulaniQuantum.RegNumber}.`,
+    );
     expect(await lookedUp(jabulaniQuantum.RegNumber)).toMatchObject({ OwnerID: 0, DriverID: 0, FKRouteID: 0, Exists: false });
     expect(await lookedUp(unlinkedHiace.RegNumber)).toMatchObject({ OwnerFullName: 'Themba Khumalo', Route: 'Bree to Soweto' });
     const board = (await call('GetVehicleRosterViewModel', { RegionID: 0, AssociationID: 0 })).envelope.ResponseObject as {
       Rosters: { Entries: { PositionNumber: number; RegNumber: string; RankName: string }[] }[];
     };
-    expect(board.Rosters[0]!.Entries[0]).toMatchObject({ PositionNumber: 1, RegNumber: unlinkedHiace.RegNumber, RankName: 'Bree Street Rank' });
+    expect(board.Rosters[0]!.Entries[0]).toMatchObject({
+      PositionNumber: 1,
+      RegNumber: unlinkedHiace.RegNumber,
+      RankName: 'Bree Street Rank',
+    });
     expect(board.Rosters.flatMap((day) => day.Entries).map((e) => e.RegNumber)).not.toContain(jabulaniQuantum.RegNumber);
   });
 
@@ -163,9 +188,15 @@ describe('LinkVehicle', () => {
     expect(envelope.ResponseMessage).toBe(
       `Vehicle ${bellvilleSprinter.RegNumber} linked to Themba Khumalo. Ashwin Jacobs does not drive for this owner, so the vehicle has no driver.`,
     );
-    expect(await lookedUp(bellvilleSprinter.RegNumber, administrator)).toMatchObject({ DriverID: 0, FKRouteID: 0, Association: 'Jabulani Taxi Association' });
+    expect(await lookedUp(bellvilleSprinter.RegNumber, administrator)).toMatchObject({
+      DriverID: 0,
+      FKRouteID: 0,
+      Association: 'Jabulani Taxi Association',
+    });
     const bellville = platform.db
-      .prepare(`SELECT e.position, e.vehicle_id FROM roster_entries e JOIN rosters r USING (roster_id) WHERE r.association_id = 4 AND r.roster_date = '2025-03-10' ORDER BY e.position`)
+      .prepare(
+        `SELECT e.position, e.vehicle_id FROM roster_entries e JOIN rosters r USING (roster_id) WHERE r.association_id = 4 AND r.roster_date = '2025-03-10' ORDER BY e.position`,
+      )
       .all();
     expect(bellville).toEqual([
       { position: 1, vehicle_id: 109 },
@@ -176,21 +207,74 @@ describe('LinkVehicle', () => {
 
   it.each<[string, () => Promise<object>, object, DemoAccount, number, string]>([
     ['a driver', () => lookedUp(driversQuantum.RegNumber, driver), { OwnerID: THEMBA }, driver, 403, NOT_LINK_STAFF],
-    ['a marshal re-linking a vehicle with an owner', () => lookedUp(jabulaniQuantum.RegNumber), { OwnerID: THEMBA }, marshal, 403, ALREADY_LINKED],
+    [
+      'a marshal re-linking a vehicle with an owner',
+      () => lookedUp(jabulaniQuantum.RegNumber),
+      { OwnerID: THEMBA },
+      marshal,
+      403,
+      ALREADY_LINKED,
+    ],
     ["a marshal linking to another association's owner", async () => unknownDisc, { OwnerID: 4 }, marshal, 403, OTHER_ASSOCIATION],
     ['no owner', async () => unknownDisc, {}, marshal, 400, OWNER_MISSING],
     ['an unknown owner', async () => unknownDisc, { OwnerID: 99 }, marshal, 404, NO_SUCH_OWNER],
     ['an unknown vehicle id', async () => ({ ...unknownDisc, ID: 999 }), { OwnerID: THEMBA }, marshal, 404, NO_SUCH_VEHICLE],
-    ['a registration of blanks and dashes', async () => ({ ...unknownDisc, RegNumber: ' - ' }), { OwnerID: THEMBA }, marshal, 400, REGISTRATION_MISSING],
-    ['a replacement without the replaced vehicle', async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement' }, marshal, 400, REPLACED_MISSING],
-    ["a replaced vehicle of another owner", async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 }, administrator, 400, REPLACED_NOT_OWNERS],
-    ["a marshal replacing another association's vehicle", async () => unknownDisc, { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 }, marshal, 403, OTHER_ASSOCIATION],
-    ['a vehicle replacing itself', () => lookedUp(jabulaniQuantum.RegNumber, administrator), { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 1 }, administrator, 400, REPLACES_ITSELF],
-    ['a licence number without its expiry', async () => unknownDisc, { OwnerID: THEMBA, OperatingLicenseNumber: 'GP-OL-1' }, marshal, 400, EXPIRY_MISSING],
+    [
+      'a registration of blanks and dashes',
+      async () => ({ ...unknownDisc, RegNumber: ' - ' }),
+      { OwnerID: THEMBA },
+      marshal,
+      400,
+      REGISTRATION_MISSING,
+    ],
+    [
+      'a replacement without the replaced vehicle',
+      async () => unknownDisc,
+      { OwnerID: THEMBA, VehicleAddType: 'Replacement' },
+      marshal,
+      400,
+      REPLACED_MISSING,
+    ],
+    [
+      'a replaced vehicle of another owner',
+      async () => unknownDisc,
+      { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 },
+      administrator,
+      400,
+      REPLACED_NOT_OWNERS,
+    ],
+    [
+      "a marshal replacing another association's vehicle",
+      async () => unknownDisc,
+      { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 6 },
+      marshal,
+      403,
+      OTHER_ASSOCIATION,
+    ],
+    [
+      'a vehicle replacing itself',
+      () => lookedUp(jabulaniQuantum.RegNumber, administrator),
+      { OwnerID: THEMBA, VehicleAddType: 'Replacement', ReplacementVehicleID: 1 },
+      administrator,
+      400,
+      REPLACES_ITSELF,
+    ],
+    [
+      'a licence number without its expiry',
+      async () => unknownDisc,
+      { OwnerID: THEMBA, OperatingLicenseNumber: 'GP-OL-1' },
+      marshal,
+      400,
+      EXPIRY_MISSING,
+    ],
   ])('refuses %s and changes nothing', async (_, record, choices, who, code, message) => {
     const vehicles = () => platform.db.prepare('SELECT * FROM vehicles ORDER BY vehicle_id').all();
     const before = vehicles();
-    expect((await link(await record(), choices, who)).envelope).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
+    expect((await link(await record(), choices, who)).envelope).toEqual({
+      HttpResponseCode: code,
+      ResponseMessage: message,
+      ResponseObject: null,
+    });
     expect(vehicles()).toEqual(before);
   });
 });

@@ -36,7 +36,9 @@ export interface NewVehicle {
 /** The SQL of owners, their drivers and vehicles, and of linking; statements are prepared once. */
 export function linkRepository(db: Db) {
   const owner = db.prepare('SELECT owner_id AS ID, full_name AS FullName, association_id AS associationId FROM owners WHERE owner_id = ?');
-  const owners = db.prepare('SELECT owner_id AS ID, full_name AS FullName FROM owners WHERE association_id = ? ORDER BY full_name, owner_id');
+  const owners = db.prepare(
+    'SELECT owner_id AS ID, full_name AS FullName FROM owners WHERE association_id = ? ORDER BY full_name, owner_id',
+  );
   const driver = db.prepare('SELECT driver_id AS ID, full_name AS FullName, owner_id AS ownerId FROM drivers WHERE driver_id = ?');
   const drivers = db.prepare('SELECT driver_id AS ID, full_name AS FullName FROM drivers WHERE owner_id = ? ORDER BY full_name, driver_id');
   const vehicles = db.prepare(
@@ -44,11 +46,13 @@ export function linkRepository(db: Db) {
      FROM vehicles WHERE owner_id = ? ORDER BY reg_number`,
   );
   const associationExists = db.prepare('SELECT 1 FROM associations WHERE association_id = ?').pluck();
-  const create = db.prepare(
-    `INSERT INTO vehicles (reg_number, reg_key, year, make, model, fuel_type, vin, vehicle_registration, description, colour, license_expiry_date)
+  const create = db
+    .prepare(
+      `INSERT INTO vehicles (reg_number, reg_key, year, make, model, fuel_type, vin, vehicle_registration, description, colour, license_expiry_date)
      VALUES (@RegNumber, @key, @Year, @Make, @VehicleModel, @FuelType, @Vin, @VehicleRegistration, @Description, @Colour, @LicenseExpiryDate)
      RETURNING vehicle_id`,
-  ).pluck();
+    )
+    .pluck();
   const link = db.prepare('UPDATE vehicles SET owner_id = ?, driver_id = ?, route_id = ? WHERE vehicle_id = ?');
   const setKalitro = db.prepare('UPDATE vehicles SET kalitro = ? WHERE vehicle_id = ?');
   const recordReplacement = db.prepare(

@@ -117,7 +117,9 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
     const options = members.feeOptions(account.FKAssociationID);
     if (here.length === 0) {
       if (elsewhere.length === 0) return [record(person, null, options, { CanAdd: true, message: NOT_A_MEMBER })];
-      return elsewhere.map((m) => record(person, m, options, { CanAdd: true, CanAddToAnotherAssociation: true, message: memberOf(m.association) }));
+      return elsewhere.map((m) =>
+        record(person, m, options, { CanAdd: true, CanAddToAnotherAssociation: true, message: memberOf(m.association) }),
+      );
     }
     return [
       ...here.map((m) =>
@@ -137,24 +139,28 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
   }
 
   // A person is found whichever associations they belong to, so that they can be added to this one.
-  operation('SearchIndividual', { ...staff, credentialsLast: true, body: SearchIndividualBody, access: findAndAdd }, ({ body, account }) => {
-    const idNumber = body.IdNumber.trim();
-    if (!idNumber) return refuse(400, ID_NUMBER_MISSING);
-    let person = members.findByIdNumber(idNumber);
-    // A scanned identity document names the person: the platform meets them here first.
-    const surname = body.Surname?.trim() ?? '';
-    const firstName = body.FirstName?.trim() ?? '';
-    if (!person && surname && firstName && /^\d{13}$/.test(idNumber)) {
-      person = members.addIndividual({
-        IdNumber: idNumber,
-        FirstName: firstName,
-        Surname: surname,
-        Gender: body.Gender?.trim() ?? '',
-        DateOfBirth: body.DateOfBirth?.trim() ?? '',
-      });
-    }
-    return person ? ok(records(person, account)) : refuse(404, PERSON_UNKNOWN);
-  });
+  operation(
+    'SearchIndividual',
+    { ...staff, credentialsLast: true, body: SearchIndividualBody, access: findAndAdd },
+    ({ body, account }) => {
+      const idNumber = body.IdNumber.trim();
+      if (!idNumber) return refuse(400, ID_NUMBER_MISSING);
+      let person = members.findByIdNumber(idNumber);
+      // A scanned identity document names the person: the platform meets them here first.
+      const surname = body.Surname?.trim() ?? '';
+      const firstName = body.FirstName?.trim() ?? '';
+      if (!person && surname && firstName && /^\d{13}$/.test(idNumber)) {
+        person = members.addIndividual({
+          IdNumber: idNumber,
+          FirstName: firstName,
+          Surname: surname,
+          Gender: body.Gender?.trim() ?? '',
+          DateOfBirth: body.DateOfBirth?.trim() ?? '',
+        });
+      }
+      return person ? ok(records(person, account)) : refuse(404, PERSON_UNKNOWN);
+    },
+  );
 
   // The card holder shows their card: whoever it was issued by.
   operation('ResolveMembershipCardBarcode', { ...staff, body: CardBarcodeBody, access: membersTab }, ({ body }) => {
@@ -178,30 +184,57 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
   const ourMember = (member: { FKIndividualID: number; IndividualType: string }, account: Account) =>
     personHolders(member.FKIndividualID, account, member.IndividualType);
 
-  const attendance = { ...membersTab, ownAssociationOnly: true, records: (body: { AttendanceRegister: { FKIndividualID: number; IndividualType: string } }, account: Account) => ourMember(body.AttendanceRegister, account) };
-  operation('AttendEvent', { ...staff, credentialsLast: true, body: AttendEventBody, access: attendance }, ({ body: { AttendanceRegister: register }, account }) => {
-    const event = upcomingEvents(account).find((e) => e.ID === register.FKEventID);
-    if (!event) return refuse(404, NO_SUCH_EVENT);
-    const membership = ourMembership(account, register.FKIndividualID, register.IndividualType);
-    const person = members.findById(register.FKIndividualID);
-    if (!membership || !person) return refuse(404, NOT_OUR_MEMBER);
-    if (membership.status !== 'Active') return refuse(403, SUSPENDED_CANNOT_ATTEND);
-    if (!isSignature(register.Signature)) return refuse(400, SIGNATURE_REFUSED);
-    const added = members.addAttendance(event.ID, membership.membershipId, register.Signature, account.UserID, now().toISOString());
-    return added ? ok(null, attendanceRecorded(fullName(person), event.EventName)) : refuse(409, attendanceKnown(fullName(person), event.EventName));
-  });
+  const attendance = {
+    ...membersTab,
+    ownAssociationOnly: true,
+    records: (body: { AttendanceRegister: { FKIndividualID: number; IndividualType: string } }, account: Account) =>
+      ourMember(body.AttendanceRegister, account),
+  };
+  operation(
+    'AttendEvent',
+    { ...staff, credentialsLast: true, body: AttendEventBody, access: attendance },
+    ({ body: { AttendanceRegister: register }, account }) => {
+      const event = upcomingEvents(account).find((e) => e.ID === register.FKEventID);
+      if (!event) return refuse(404, NO_SUCH_EVENT);
+      const membership = ourMembership(account, register.FKIndividualID, register.IndividualType);
+      const person = members.findById(register.FKIndividualID);
+      if (!membership || !person) return refuse(404, NOT_OUR_MEMBER);
+      if (membership.status !== 'Active') return refuse(403, SUSPENDED_CANNOT_ATTEND);
+      if (!isSignature(register.Signature)) return refuse(400, SIGNATURE_REFUSED);
+      const added = members.addAttendance(event.ID, membership.membershipId, register.Signature, account.UserID, now().toISOString());
+      return added
+        ? ok(null, attendanceRecorded(fullName(person), event.EventName))
+        : refuse(409, attendanceKnown(fullName(person), event.EventName));
+    },
+  );
 
-  const memberFee = { ...membersTab, ownAssociationOnly: true, records: (body: { MemberFeePayment: { FKIndividualID: number; IndividualType: string } }, account: Account) => ourMember(body.MemberFeePayment, account) };
-  operation('PayMemberFee', { ...staff, credentialsLast: true, body: MemberFeeBody, access: memberFee }, ({ body: { MemberFeePayment: payment }, account }) => {
-    const membership = ourMembership(account, payment.FKIndividualID, payment.IndividualType);
-    if (!membership) return refuse(404, NOT_OUR_MEMBER);
-    const cents = roundedAmountInCents(payment.AmountPaid);
-    if (cents === null) return refuse(400, AMOUNT_REFUSED);
-    if (!members.feeOptions(account.FKAssociationID).includes(payment.CollectionType)) return refuse(400, FEE_TYPE_REFUSED);
-    if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);
-    members.addFeePayment(membership.membershipId, cents, payment.AllocationDate, payment.CollectionType, account.UserID, now().toISOString());
-    return ok(null, memberFeeSaved(cents));
-  });
+  const memberFee = {
+    ...membersTab,
+    ownAssociationOnly: true,
+    records: (body: { MemberFeePayment: { FKIndividualID: number; IndividualType: string } }, account: Account) =>
+      ourMember(body.MemberFeePayment, account),
+  };
+  operation(
+    'PayMemberFee',
+    { ...staff, credentialsLast: true, body: MemberFeeBody, access: memberFee },
+    ({ body: { MemberFeePayment: payment }, account }) => {
+      const membership = ourMembership(account, payment.FKIndividualID, payment.IndividualType);
+      if (!membership) return refuse(404, NOT_OUR_MEMBER);
+      const cents = roundedAmountInCents(payment.AmountPaid);
+      if (cents === null) return refuse(400, AMOUNT_REFUSED);
+      if (!members.feeOptions(account.FKAssociationID).includes(payment.CollectionType)) return refuse(400, FEE_TYPE_REFUSED);
+      if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);
+      members.addFeePayment(
+        membership.membershipId,
+        cents,
+        payment.AllocationDate,
+        payment.CollectionType,
+        account.UserID,
+        now().toISOString(),
+      );
+      return ok(null, memberFeeSaved(cents));
+    },
+  );
 
   /** The card of one of the person's memberships of `type`: the account's association's first, else any. */
   async function membershipCard(person: IndividualRow | undefined, type: string, account: Account): Promise<Envelope> {
@@ -239,11 +272,16 @@ export function registerMembers({ db, now, operation }: PlatformContext): void {
   );
 
   // A driver's own card: the person who shares the account's ID number, as a driver member.
-  operation('GetMyMembershipCard', { credentials: true, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER_MEMBER } }, ({ account }) =>
-    membershipCard(account.IDNumber ? members.findByIdNumber(account.IDNumber) : undefined, 'Driver', account),
+  operation(
+    'GetMyMembershipCard',
+    { credentials: true, access: { tabs: ['account'], roles: DRIVERS, refusal: NOT_A_DRIVER_MEMBER } },
+    ({ account }) => membershipCard(account.IDNumber ? members.findByIdNumber(account.IDNumber) : undefined, 'Driver', account),
   );
 
-  const ownerPhoto = { ...membersTab, records: (body: { OwnerID: number }, account: Account) => personHolders(body.OwnerID, account, 'Owner') };
+  const ownerPhoto = {
+    ...membersTab,
+    records: (body: { OwnerID: number }, account: Account) => personHolders(body.OwnerID, account, 'Owner'),
+  };
   operation('UpdateOwnerMembershipPhoto', { ...staff, body: OwnerPhotoBody, access: ownerPhoto }, ({ body }) => {
     const isOwner = members.memberships(body.OwnerID).some((m) => m.type === 'Owner');
     if (!isOwner) return refuse(404, NO_SUCH_OWNER);

@@ -62,7 +62,13 @@ const EVENT = `SELECT e.event_id AS ID, e.name AS EventName, e.event_date AS Eve
 
 /** A membership number's letters: the first letters of the association's first three words ("JTA"). */
 export function associationCode(name: string): string {
-  return name.split(/\s+/).slice(0, 3).map((word) => word[0] ?? '').join('').toUpperCase().padEnd(3, 'X');
+  return name
+    .split(/\s+/)
+    .slice(0, 3)
+    .map((word) => word[0] ?? '')
+    .join('')
+    .toUpperCase()
+    .padEnd(3, 'X');
 }
 
 /** The SQL of people, memberships, events, fees and card designs; statements are prepared once. */
@@ -106,7 +112,9 @@ export function memberRepository(db: Db) {
   );
   const numberMembership = db.prepare('UPDATE memberships SET membership_number = ? WHERE membership_id = ?');
   const regions = db.prepare('SELECT region_id AS ID, name AS Description FROM regions ORDER BY region_id');
-  const associations = db.prepare('SELECT association_id AS ID, name AS Description, region_id AS FKRegionID FROM associations ORDER BY association_id');
+  const associations = db.prepare(
+    'SELECT association_id AS ID, name AS Description, region_id AS FKRegionID FROM associations ORDER BY association_id',
+  );
 
   let signingKey: Buffer | undefined;
 

@@ -22,46 +22,94 @@ export interface DemoIndividual {
  */
 export const DEMO_INDIVIDUALS = {
   memberDriver: {
-    ID: 1, IdNumber: '8705125800082', FirstName: 'Sipho', Surname: 'Ndlovu', Gender: 'Male', DateOfBirth: '1987-05-12',
-    Cell: '0825550101', PhotoUrl: '/Theme/img/nophoto.png',
+    ID: 1,
+    IdNumber: '8705125800082',
+    FirstName: 'Sipho',
+    Surname: 'Ndlovu',
+    Gender: 'Male',
+    DateOfBirth: '1987-05-12',
+    Cell: '0825550101',
+    PhotoUrl: '/Theme/img/nophoto.png',
     memberships: [{ associationId: 1, type: 'Driver', number: 'JTA-000101' }],
   },
   memberOwnerWithoutPhoto: {
-    ID: 2, IdNumber: '6803155800084', FirstName: 'Themba', Surname: 'Khumalo', Gender: 'Male', DateOfBirth: '1968-03-15',
-    Cell: '0825550201', PhotoUrl: '',
+    ID: 2,
+    IdNumber: '6803155800084',
+    FirstName: 'Themba',
+    Surname: 'Khumalo',
+    Gender: 'Male',
+    DateOfBirth: '1968-03-15',
+    Cell: '0825550201',
+    PhotoUrl: '',
     memberships: [{ associationId: 1, type: 'Owner', number: 'JTA-000102' }],
   },
   suspendedDriver: {
-    ID: 3, IdNumber: '9011075432086', FirstName: 'Lwazi', Surname: 'Mahlangu', Gender: 'Male', DateOfBirth: '1990-11-07',
-    Cell: '0765550205', PhotoUrl: '',
+    ID: 3,
+    IdNumber: '9011075432086',
+    FirstName: 'Lwazi',
+    Surname: 'Mahlangu',
+    Gender: 'Male',
+    DateOfBirth: '1990-11-07',
+    Cell: '0765550205',
+    PhotoUrl: '',
     memberships: [{ associationId: 1, type: 'Driver', status: 'Suspended', number: 'JTA-000103' }],
   },
   ownerElsewhere: {
-    ID: 4, IdNumber: '7409210456082', FirstName: 'Nokuthula', Surname: 'Dlamini', Gender: 'Female', DateOfBirth: '1974-09-21',
-    Cell: '0835550202', PhotoUrl: '',
+    ID: 4,
+    IdNumber: '7409210456082',
+    FirstName: 'Nokuthula',
+    Surname: 'Dlamini',
+    Gender: 'Female',
+    DateOfBirth: '1974-09-21',
+    Cell: '0835550202',
+    PhotoUrl: '',
     memberships: [{ associationId: 3, type: 'Owner', number: 'MTO-000201' }],
   },
   memberHereAndElsewhere: {
-    ID: 5, IdNumber: '9203155123087', FirstName: 'Bongani', Surname: 'Zulu', Gender: 'Male', DateOfBirth: '1992-03-15',
-    Cell: '0835550102', PhotoUrl: '',
+    ID: 5,
+    IdNumber: '9203155123087',
+    FirstName: 'Bongani',
+    Surname: 'Zulu',
+    Gender: 'Male',
+    DateOfBirth: '1992-03-15',
+    Cell: '0835550102',
+    PhotoUrl: '',
     memberships: [
       { associationId: 3, type: 'Driver', number: 'MTO-000202' },
       { associationId: 1, type: 'Driver', number: 'JTA-000104' },
     ],
   },
   notAMember: {
-    ID: 6, IdNumber: '9507200123084', FirstName: 'Ayanda', Surname: 'Mokoena', Gender: 'Female', DateOfBirth: '1995-07-20',
-    Cell: '0725550301', PhotoUrl: '',
+    ID: 6,
+    IdNumber: '9507200123084',
+    FirstName: 'Ayanda',
+    Surname: 'Mokoena',
+    Gender: 'Female',
+    DateOfBirth: '1995-07-20',
+    Cell: '0725550301',
+    PhotoUrl: '',
     memberships: [],
   },
   bellvilleOwner: {
-    ID: 7, IdNumber: '6511045009087', FirstName: 'Johan', Surname: 'Pretorius', Gender: 'Male', DateOfBirth: '1965-11-04',
-    Cell: '0845550203', PhotoUrl: '',
+    ID: 7,
+    IdNumber: '6511045009087',
+    FirstName: 'Johan',
+    Surname: 'Pretorius',
+    Gender: 'Male',
+    DateOfBirth: '1965-11-04',
+    Cell: '0845550203',
+    PhotoUrl: '',
     memberships: [{ associationId: 4, type: 'Owner', number: 'BLD-000301' }],
   },
   rietvleiOwner: {
-    ID: 8, IdNumber: '8012250123081', FirstName: 'Refilwe', Surname: 'Molefe', Gender: 'Female', DateOfBirth: '1980-12-25',
-    Cell: '0715550204', PhotoUrl: '',
+    ID: 8,
+    IdNumber: '8012250123081',
+    FirstName: 'Refilwe',
+    Surname: 'Molefe',
+    Gender: 'Female',
+    DateOfBirth: '1980-12-25',
+    Cell: '0715550204',
+    PhotoUrl: '',
     memberships: [{ associationId: 2, type: 'Owner', number: 'RCT-000401' }],
   },
 } as const satisfies Record<string, DemoIndividual>;
@@ -78,11 +126,46 @@ const FEE_OPTIONS = [
 
 /** Dates are the events' local times; the upcoming ones lie in the years ahead, one lies in the past. */
 export const DEMO_EVENTS = [
-  { id: 1, name: 'Annual General Meeting', date: '2027-02-20T10:00:00', address: 'Jabulani Community Hall, 12 Bree Street, Johannesburg', regionId: 1, associationId: 1 },
-  { id: 2, name: 'Rank Safety Training', date: '2027-03-13T08:00:00', address: 'Bree Street Taxi Rank, Johannesburg', regionId: 1, associationId: null },
-  { id: 3, name: 'Owners Meeting', date: '2027-01-30T09:00:00', address: 'Mgeni Hall, 40 Dr Pixley KaSeme Street, Durban', regionId: 2, associationId: 3 },
-  { id: 4, name: 'Year-end Meeting', date: '2025-11-29T10:00:00', address: 'Jabulani Community Hall, 12 Bree Street, Johannesburg', regionId: 1, associationId: 1 },
-  { id: 5, name: 'Long Distance Permits Briefing', date: '2027-04-17T11:00:00', address: 'Bellville Civic Centre, Cape Town', regionId: 3, associationId: 4 },
+  {
+    id: 1,
+    name: 'Annual General Meeting',
+    date: '2027-02-20T10:00:00',
+    address: 'Jabulani Community Hall, 12 Bree Street, Johannesburg',
+    regionId: 1,
+    associationId: 1,
+  },
+  {
+    id: 2,
+    name: 'Rank Safety Training',
+    date: '2027-03-13T08:00:00',
+    address: 'Bree Street Taxi Rank, Johannesburg',
+    regionId: 1,
+    associationId: null,
+  },
+  {
+    id: 3,
+    name: 'Owners Meeting',
+    date: '2027-01-30T09:00:00',
+    address: 'Mgeni Hall, 40 Dr Pixley KaSeme Street, Durban',
+    regionId: 2,
+    associationId: 3,
+  },
+  {
+    id: 4,
+    name: 'Year-end Meeting',
+    date: '2025-11-29T10:00:00',
+    address: 'Jabulani Community Hall, 12 Bree Street, Johannesburg',
+    regionId: 1,
+    associationId: 1,
+  },
+  {
+    id: 5,
+    name: 'Long Distance Permits Briefing',
+    date: '2027-04-17T11:00:00',
+    address: 'Bellville Civic Centre, Cape Town',
+    regionId: 3,
+    associationId: 4,
+  },
 ] as const;
 
 const CARD_STYLE = `<style>
@@ -123,8 +206,20 @@ function cardTemplate(from: string, to: string): string {
 
 /** Jabulani and Rietvlei design their own cards (Rietvlei without the council logo); Mgeni and Bellville use the app's. */
 export const DEMO_CARD_TEMPLATES = [
-  { associationId: 1, html: cardTemplate('#0b4f3a', '#16865c'), ownerTitle: 'JABULANI OWNER', driverTitle: 'JABULANI DRIVER', showDurvaneLogo: 1 },
-  { associationId: 2, html: cardTemplate('#5a1f6b', '#8e3fa6'), ownerTitle: 'RIETVLEI OWNER', driverTitle: 'RIETVLEI DRIVER', showDurvaneLogo: 0 },
+  {
+    associationId: 1,
+    html: cardTemplate('#0b4f3a', '#16865c'),
+    ownerTitle: 'JABULANI OWNER',
+    driverTitle: 'JABULANI DRIVER',
+    showDurvaneLogo: 1,
+  },
+  {
+    associationId: 2,
+    html: cardTemplate('#5a1f6b', '#8e3fa6'),
+    ownerTitle: 'RIETVLEI OWNER',
+    driverTitle: 'RIETVLEI DRIVER',
+    showDurvaneLogo: 0,
+  },
 ] as const;
 
 export function seedMembers(db: Db): void {
@@ -142,7 +237,9 @@ export function seedMembers(db: Db): void {
     }
     const option = db.prepare('INSERT INTO member_fee_options (association_id, description) VALUES (?, ?)');
     for (const { associationId, descriptions } of FEE_OPTIONS) for (const d of descriptions) option.run(associationId, d);
-    const event = db.prepare('INSERT INTO events (event_id, name, event_date, address, region_id, association_id) VALUES (?, ?, ?, ?, ?, ?)');
+    const event = db.prepare(
+      'INSERT INTO events (event_id, name, event_date, address, region_id, association_id) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const e of DEMO_EVENTS) event.run(e.id, e.name, e.date, e.address, e.regionId, e.associationId);
     const template = db.prepare(
       'INSERT INTO card_templates (association_id, html_template, owner_title, driver_title, show_durvane_logo) VALUES (?, ?, ?, ?, ?)',

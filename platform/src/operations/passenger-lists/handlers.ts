@@ -79,7 +79,8 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
     },
   };
 
-  const isRouteOf = (vehicle: VehicleRow, routeId: number) => vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === routeId);
+  const isRouteOf = (vehicle: VehicleRow, routeId: number) =>
+    vehicles.routes(vehicle.FKAssociationID).some((route) => route.ID === routeId);
 
   operation('GetPassengerListWorkspace', { ...listOperation, body: WorkspaceBody, access: ofVehicle }, ({ body }) =>
     withVehicle(body.FKVehicleID, (vehicle) => {
@@ -122,7 +123,10 @@ export function registerPassengerLists({ db, now, operation }: PlatformContext):
   operation('AddPassengerListPassenger', { ...listOperation, body: PassengerBody, access: ofList }, ({ body, account }) =>
     withTodaysList(body.PassengerListID, (list) => {
       if (!body.PassengerName?.trim()) return refuse(400, NAME_MISSING);
-      const passenger = Object.fromEntries(PASSENGER_FIELDS.map((field) => [field, body[field] ?? ''])) as Record<(typeof PASSENGER_FIELDS)[number], string>;
+      const passenger = Object.fromEntries(PASSENGER_FIELDS.map((field) => [field, body[field] ?? ''])) as Record<
+        (typeof PASSENGER_FIELDS)[number],
+        string
+      >;
       if (lists.passengers(list.ID).length >= MAX_PASSENGERS) return refuse(409, LIST_FULL);
       lists.addPassenger(list.ID, passenger, account.UserID, now().toISOString());
       // The app keeps the rest of the list as the trip details' save answered it.

@@ -102,12 +102,21 @@ describe('a day of passenger lists', () => {
     const tomorrow = await answer('GetPassengerListWorkspace', { FKVehicleID: jabulaniQuantum.ID, TravelDate: today() });
     expect(tomorrow.ResponseObject).toMatchObject({ CanEdit: true, PassengerLists: [] });
     const yesterday = await answer('GetPassengerListWorkspace', { FKVehicleID: jabulaniQuantum.ID, TravelDate: localDate(START) });
-    expect(yesterday.ResponseObject).toMatchObject({ CanEdit: false, PassengerLists: expect.arrayContaining([expect.objectContaining({ ID: listId })]) });
-    expect((await answer('GetPassengerListDetail', { PassengerListID: listId })).ResponseObject).toMatchObject({ ID: listId, CanEdit: false });
+    expect(yesterday.ResponseObject).toMatchObject({
+      CanEdit: false,
+      PassengerLists: expect.arrayContaining([expect.objectContaining({ ID: listId })]),
+    });
+    expect((await answer('GetPassengerListDetail', { PassengerListID: listId })).ResponseObject).toMatchObject({
+      ID: listId,
+      CanEdit: false,
+    });
 
     const before = stored();
     expect(await tripDetails(listId)).toMatchObject({ HttpResponseCode: 403, ResponseMessage: ONLY_TODAY });
-    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Late' })).toMatchObject({ HttpResponseCode: 403, ResponseMessage: ONLY_TODAY });
+    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Late' })).toMatchObject({
+      HttpResponseCode: 403,
+      ResponseMessage: ONLY_TODAY,
+    });
     expect(stored()).toEqual(before);
   });
 
@@ -117,20 +126,36 @@ describe('a day of passenger lists', () => {
     ['an unknown vehicle', { FKVehicleID: 999, TravelDate: '2025-06-10' }, marshal, 404, NO_SUCH_VEHICLE],
     ["a driver asking for another's vehicle", { FKVehicleID: jabulaniQuantum.ID, TravelDate: '2025-06-10' }, driver, 403, NOT_YOUR_VEHICLE],
   ])('refuses the workspace for %s', async (_, fields, who, code, message) => {
-    expect(await answer('GetPassengerListWorkspace', fields, who)).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
+    expect(await answer('GetPassengerListWorkspace', fields, who)).toEqual({
+      HttpResponseCode: code,
+      ResponseMessage: message,
+      ResponseObject: null,
+    });
   });
 });
 
 describe('a list of today', () => {
-  it('is started on the route chosen, for the platform\'s day, without driver or passengers', async () => {
+  it("is started on the route chosen, for the platform's day, without driver or passengers", async () => {
     const envelope = await answer('CreatePassengerList', { FKVehicleID: jabulaniQuantum.ID, FKRouteID: 3 });
     const ID = (envelope.ResponseObject as { ID: number }).ID;
     expect(envelope).toEqual({
       HttpResponseCode: 200,
       ResponseMessage: LIST_STARTED,
-      ResponseObject: { ID, FKRouteID: 3, FKDriverID: null, RouteName: 'Bree to Tembisa', PassengerCount: 0, CanEdit: true, DriverSignature: null, Passengers: [] },
+      ResponseObject: {
+        ID,
+        FKRouteID: 3,
+        FKDriverID: null,
+        RouteName: 'Bree to Tembisa',
+        PassengerCount: 0,
+        CanEdit: true,
+        DriverSignature: null,
+        Passengers: [],
+      },
     });
-    expect(platform.db.prepare('SELECT travel_date, created_by FROM passenger_lists WHERE list_id = ?').get(ID)).toEqual({ travel_date: today(), created_by: marshal.UserID });
+    expect(platform.db.prepare('SELECT travel_date, created_by FROM passenger_lists WHERE list_id = ?').get(ID)).toEqual({
+      travel_date: today(),
+      created_by: marshal.UserID,
+    });
   });
 
   it.each([
@@ -151,7 +176,11 @@ describe('a list of today', () => {
       ResponseMessage: TRIP_DETAILS_SAVED,
       ResponseObject: { ID: listId, FKRouteID: 2, FKDriverID: 1, RouteName: 'Noord to Alexandra', DriverSignature: drawn },
     });
-    expect((await tripDetails(listId, { DriverSignature: '' })).ResponseObject).toMatchObject({ FKDriverID: null, FKRouteID: 1, DriverSignature: null });
+    expect((await tripDetails(listId, { DriverSignature: '' })).ResponseObject).toMatchObject({
+      FKDriverID: null,
+      FKRouteID: 1,
+      DriverSignature: null,
+    });
   });
 
   it.each([
@@ -160,7 +189,11 @@ describe('a list of today', () => {
     ["another association's route", { FKRouteID: 6 }, ROUTE_REFUSED],
     ['a signature that is not a data URL', { DriverSignature: 'my signature' }, SIGNATURE_REFUSED],
     ['a JPEG signature', { DriverSignature: 'data:image/jpeg;base64,/9j/4AAQ' }, SIGNATURE_REFUSED],
-    ['a PNG data URL whose bytes are no PNG', { DriverSignature: `data:image/png;base64,${Buffer.from('<svg/>').toString('base64')}` }, SIGNATURE_REFUSED],
+    [
+      'a PNG data URL whose bytes are no PNG',
+      { DriverSignature: `data:image/png;base64,${Buffer.from('<svg/>').toString('base64')}` },
+      SIGNATURE_REFUSED,
+    ],
   ])('refuses trip details with %s and keeps the list as it was', async (_, changes, message) => {
     const listId = await startList();
     const before = stored();
@@ -170,7 +203,14 @@ describe('a list of today', () => {
 
   it('adds passengers in order, each field as typed and those not sent as "", and answers only the passengers', async () => {
     const listId = await startList();
-    await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: ' Ayanda Zulu ', IDNumber: '9001015800085', Relative: 'Mother', Telephone: '0825550100', Fare: '25' });
+    await answer('AddPassengerListPassenger', {
+      PassengerListID: listId,
+      PassengerName: ' Ayanda Zulu ',
+      IDNumber: '9001015800085',
+      Relative: 'Mother',
+      Telephone: '0825550100',
+      Fare: '25',
+    });
     const envelope = await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Pieter' });
     expect(envelope).toEqual({
       HttpResponseCode: 200,
@@ -191,9 +231,14 @@ describe('a list of today', () => {
       "INSERT INTO passenger_list_passengers (list_id, passenger_name, id_number, relative, telephone, fare, added_by, added_at) VALUES (?, ?, '', '', '', '', ?, '')",
     );
     for (let i = 1; i < MAX_PASSENGERS; i++) add.run(listId, `Passenger ${i}`, marshal.UserID);
-    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'The last seat' })).toMatchObject({ HttpResponseCode: 200 });
+    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'The last seat' })).toMatchObject({
+      HttpResponseCode: 200,
+    });
     const before = stored();
-    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'One too many' })).toMatchObject({ HttpResponseCode: 409, ResponseMessage: LIST_FULL });
+    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'One too many' })).toMatchObject({
+      HttpResponseCode: 409,
+      ResponseMessage: LIST_FULL,
+    });
     expect(stored()).toEqual(before);
   });
 
@@ -203,35 +248,57 @@ describe('a list of today', () => {
   ])('adds no passenger with %s', async (_, fields) => {
     const listId = await startList();
     const before = stored();
-    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, ...fields })).toMatchObject({ HttpResponseCode: 400, ResponseMessage: NAME_MISSING });
+    expect(await answer('AddPassengerListPassenger', { PassengerListID: listId, ...fields })).toMatchObject({
+      HttpResponseCode: 400,
+      ResponseMessage: NAME_MISSING,
+    });
     expect(stored()).toEqual(before);
   });
 
-  it.each(['GetPassengerListDetail', 'DownloadPassengerListPdf'])('%s answers 404 for a list that does not exist, and 403 to a driver for another vehicle\'s', async (operation) => {
-    expect(await answer(operation, { PassengerListID: 999 })).toMatchObject({ HttpResponseCode: 404, ResponseMessage: NO_SUCH_LIST });
-    const listId = await startList();
-    expect(await answer(operation, { PassengerListID: listId }, driver)).toMatchObject({ HttpResponseCode: 403, ResponseMessage: NOT_YOUR_VEHICLE });
-  });
+  it.each(['GetPassengerListDetail', 'DownloadPassengerListPdf'])(
+    "%s answers 404 for a list that does not exist, and 403 to a driver for another vehicle's",
+    async (operation) => {
+      expect(await answer(operation, { PassengerListID: 999 })).toMatchObject({ HttpResponseCode: 404, ResponseMessage: NO_SUCH_LIST });
+      const listId = await startList();
+      expect(await answer(operation, { PassengerListID: listId }, driver)).toMatchObject({
+        HttpResponseCode: 403,
+        ResponseMessage: NOT_YOUR_VEHICLE,
+      });
+    },
+  );
 });
 
 describe('the PDF of a list', () => {
   it('opens with pdf-lib and shows the vehicle, route, driver, date, every passenger and the signature', async () => {
     const listId = await startList();
     await tripDetails(listId, { FKDriverID: 2, DriverSignature: signature() });
-    await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Ayanda Zulu', IDNumber: '9001015800085', Fare: '25' });
+    await answer('AddPassengerListPassenger', {
+      PassengerListID: listId,
+      PassengerName: 'Ayanda Zulu',
+      IDNumber: '9001015800085',
+      Fare: '25',
+    });
     await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Pieter van Wyk', Relative: 'Brother' });
     const { FileName, lines, base64 } = await pdfOf(listId);
     expect(FileName).toBe(`PassengerList-CA123456-${today()}.pdf`);
     const [first] = lines;
-    expect(first).toEqual(expect.arrayContaining(['Passenger list', 'CA 123-456 2019 TOYOTA QUANTUM', 'Bree to Soweto', 'Lwazi Mahlangu', today()]));
-    expect(first).toEqual(expect.arrayContaining(['Passengers (2)', 'Ayanda Zulu', '9001015800085', '25', 'Pieter van Wyk', 'Brother', 'Driver signature']));
+    expect(first).toEqual(
+      expect.arrayContaining(['Passenger list', 'CA 123-456 2019 TOYOTA QUANTUM', 'Bree to Soweto', 'Lwazi Mahlangu', today()]),
+    );
+    expect(first).toEqual(
+      expect.arrayContaining(['Passengers (2)', 'Ayanda Zulu', '9001015800085', '25', 'Pieter van Wyk', 'Brother', 'Driver signature']),
+    );
     expect(first).not.toContain('No signature');
     expect(Buffer.from(base64, 'base64').toString('latin1')).toMatch(/\/Subtype \/Image/);
   });
 
   it('draws characters outside the font as "?", cuts long entries to their column, and runs on to further pages', async () => {
     const listId = await startList();
-    await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: 'Ŋwanaŋwana 😀 Dlamini', Relative: 'Grandmother of the bride and groom'.repeat(3) });
+    await answer('AddPassengerListPassenger', {
+      PassengerListID: listId,
+      PassengerName: 'Ŋwanaŋwana 😀 Dlamini',
+      Relative: 'Grandmother of the bride and groom'.repeat(3),
+    });
     for (let i = 2; i <= 45; i++) await answer('AddPassengerListPassenger', { PassengerListID: listId, PassengerName: `Passenger ${i}` });
     const { lines } = await pdfOf(listId);
     expect(lines.length).toBe(2);

@@ -2,7 +2,8 @@ import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib
 
 // The standard fonts' encoding (WinAnsi) is Latin-1 but for 0x80-0x9F; Node's decoders read those as Latin-1 too.
 const WIN_ANSI_80_9F = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ';
-const winAnsi = (bytes: Buffer) => [...bytes].map((byte) => (byte >= 0x80 && byte <= 0x9f ? WIN_ANSI_80_9F[byte - 0x80] : String.fromCharCode(byte))).join('');
+const winAnsi = (bytes: Buffer) =>
+  [...bytes].map((byte) => (byte >= 0x80 && byte <= 0x9f ? WIN_ANSI_80_9F[byte - 0x80] : String.fromCharCode(byte))).join('');
 
 /**
  * The lines of text a PDF of ours shows, page by page, read back with pdf-lib: for tests, which

@@ -87,7 +87,12 @@ export async function passengerListPdf({ vehicle, list, passengers, signature }:
     });
     y -= 6;
   };
-  const heading = () => row(COLUMNS.map((column) => column.heading), bold, GREY);
+  const heading = () =>
+    row(
+      COLUMNS.map((column) => column.heading),
+      bold,
+      GREY,
+    );
 
   write(`Passengers (${passengers.length})`, MARGIN, bold, 12);
   y -= 8;
@@ -99,7 +104,10 @@ export async function passengerListPdf({ vehicle, list, passengers, signature }:
       y = PAGE.height - MARGIN;
       heading();
     }
-    row(COLUMNS.map((column) => column.text(passenger, i + 1)), regular);
+    row(
+      COLUMNS.map((column) => column.text(passenger, i + 1)),
+      regular,
+    );
   });
 
   y -= 28;

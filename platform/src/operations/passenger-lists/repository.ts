@@ -70,6 +70,7 @@ export function passengerListRepository(db: Db) {
     },
     setTripDetails: (listId: number, routeId: number, driverId: number | null, signature: string | null) =>
       void updateList.run(routeId, driverId, signature, listId),
-    addPassenger: (listId: number, passenger: Passenger, by: number, at: string) => void insertPassenger.run({ listId, ...passenger, by, at }),
+    addPassenger: (listId: number, passenger: Passenger, by: number, at: string) =>
+      void insertPassenger.run({ listId, ...passenger, by, at }),
   };
 }

@@ -49,16 +49,23 @@ export function registerPictures(context: PlatformContext): void {
   // licences, PrDP receipts and member photos are what is uploaded.
   const uploaders = { tabs: ['vehicle', 'verify', 'members'], roles: ASSOCIATION_STAFF, refusal: NOT_AN_UPLOADER } as const;
   for (const register of [documentOperation, operation]) {
-    register('UploadPicture', { multipart: true, credentials: true, body: UploadBody, access: uploaders }, async ({ body, account, origin }) => {
-      const url = await store(body.file.data, account.UserID, origin);
-      return url ? ok(url, PICTURE_UPLOADED) : refuse(400, NOT_A_PICTURE);
-    });
+    register(
+      'UploadPicture',
+      { multipart: true, credentials: true, body: UploadBody, access: uploaders },
+      async ({ body, account, origin }) => {
+        const url = await store(body.file.data, account.UserID, origin);
+        return url ? ok(url, PICTURE_UPLOADED) : refuse(400, NOT_A_PICTURE);
+      },
+    );
   }
 
   app.get<{ Params: { name: string } }>(`${PICTURE_PATH}:name`, async (request, reply) => {
     const { name } = request.params;
     const picture = PICTURE_NAME.test(name) ? pictures.find(name) : undefined;
     if (!picture) return reply.status(404).send(refuse(404, NOT_FOUND));
-    return reply.type(picture.mediaType).header('cache-control', IMMUTABLE).send(await readFile(join(pictureDir, picture.fileName)));
+    return reply
+      .type(picture.mediaType)
+      .header('cache-control', IMMUTABLE)
+      .send(await readFile(join(pictureDir, picture.fileName)));
   });
 }

@@ -20,7 +20,11 @@ describe('picture uploads', () => {
 
   const upload = (controller: string, parts: FormPart[]) => platform.upload(controller, parts);
 
-  const signedIn = (file: Buffer, fileName?: string): FormPart[] => [['file', file, fileName], ['username', marshal.Username], ['password', PASSWORD]];
+  const signedIn = (file: Buffer, fileName?: string): FormPart[] => [
+    ['file', file, fileName],
+    ['username', marshal.Username],
+    ['password', PASSWORD],
+  ];
   const stored = () => ({
     rows: platform.db.prepare('SELECT COUNT(*) FROM pictures').pluck().get(),
     files: readdirSync(platform.pictureDir).length,
@@ -43,11 +47,31 @@ describe('picture uploads', () => {
   });
 
   it.each([
-    ['text that claims to be a JPEG', signedIn(Buffer.from('not a picture at all')), { HttpResponseCode: 400, ResponseMessage: NOT_A_PICTURE }],
+    [
+      'text that claims to be a JPEG',
+      signedIn(Buffer.from('not a picture at all')),
+      { HttpResponseCode: 400, ResponseMessage: NOT_A_PICTURE },
+    ],
     ['an empty file', signedIn(Buffer.alloc(0)), { HttpResponseCode: 400, ResponseMessage: NOT_A_PICTURE }],
-    ['a picture over the upload limit', signedIn(Buffer.concat([JPEG, Buffer.alloc(64 * 1024)])), { HttpResponseCode: 413, ResponseMessage: 'Invalid request: the body holds a file over the upload limit of 0.06 MB.' }],
-    ['no credentials', [['file', JPEG]] as FormPart[], { HttpResponseCode: 400, ResponseMessage: 'Invalid request: "username" is missing.' }],
-    ['a wrong password', [['file', JPEG], ['username', marshal.Username], ['password', 'wrong']] as FormPart[], { HttpResponseCode: 401 }],
+    [
+      'a picture over the upload limit',
+      signedIn(Buffer.concat([JPEG, Buffer.alloc(64 * 1024)])),
+      { HttpResponseCode: 413, ResponseMessage: 'Invalid request: the body holds a file over the upload limit of 0.06 MB.' },
+    ],
+    [
+      'no credentials',
+      [['file', JPEG]] as FormPart[],
+      { HttpResponseCode: 400, ResponseMessage: 'Invalid request: "username" is missing.' },
+    ],
+    [
+      'a wrong password',
+      [
+        ['file', JPEG],
+        ['username', marshal.Username],
+        ['password', 'wrong'],
+      ] as FormPart[],
+      { HttpResponseCode: 401 },
+    ],
   ])('refuses %s and stores nothing', async (_, parts, expected) => {
     const before = stored();
     expect((await upload('Document', parts)).json()).toMatchObject(expected);
@@ -55,13 +79,29 @@ describe('picture uploads', () => {
   });
 
   it.each([
-    ['cut short inside its file', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="file"; filename="x.jpg"\r\n\r\nabc'],
+    [
+      'cut short inside its file',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="x.jpg"\r\n\r\nabc',
+    ],
     ['without a boundary', 'multipart/form-data', '--b\r\n'],
     ['that is no form at all', 'multipart/form-data; boundary=b', 'garbage'],
   ])('answers a multipart body %s with a 400 envelope, logging a contract line and no stack', async (_, contentType, payload) => {
     platform.lines.length = 0;
-    const reply = await platform.app.inject({ method: 'POST', url: '/api/Document/UploadPicture', headers: { host: '127.0.0.1:8100', 'content-type': contentType }, payload });
-    expect([reply.statusCode, reply.json()]).toEqual([400, { HttpResponseCode: 400, ResponseMessage: 'Invalid request: the body is not a multipart form that can be read.', ResponseObject: null }]);
+    const reply = await platform.app.inject({
+      method: 'POST',
+      url: '/api/Document/UploadPicture',
+      headers: { host: '127.0.0.1:8100', 'content-type': contentType },
+      payload,
+    });
+    expect([reply.statusCode, reply.json()]).toEqual([
+      400,
+      {
+        HttpResponseCode: 400,
+        ResponseMessage: 'Invalid request: the body is not a multipart form that can be read.',
+        ResponseObject: null,
+      },
+    ]);
     expect(platform.lines).toEqual(['contract: "UploadPicture" (body) is not a multipart form that can be read']);
     platform.violations.length = 0;
   });

@@ -9,9 +9,7 @@ export interface PictureRow {
 }
 
 export function pictureRepository(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO pictures (file_name, media_type, size_bytes, uploaded_by, uploaded_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO pictures (file_name, media_type, size_bytes, uploaded_by, uploaded_at) VALUES (?, ?, ?, ?, ?)');
   const byName = db.prepare(
     'SELECT file_name AS fileName, media_type AS mediaType, size_bytes AS sizeBytes, uploaded_by AS uploadedBy FROM pictures WHERE file_name = ?',
   );

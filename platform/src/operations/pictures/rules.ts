@@ -39,7 +39,8 @@ function jpegPixels(data: Buffer): number | null {
 export function picturePixels(data: Buffer): number | null {
   const type = pictureType(data);
   if (type === 'image/jpeg') return jpegPixels(data);
-  if (type === 'image/png' && data.length >= 24 && startsWith(data, 12, ascii('IHDR'))) return data.readUInt32BE(16) * data.readUInt32BE(20);
+  if (type === 'image/png' && data.length >= 24 && startsWith(data, 12, ascii('IHDR')))
+    return data.readUInt32BE(16) * data.readUInt32BE(20);
   return null;
 }
 

@@ -79,40 +79,51 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
       const routeId = body.FKRouteID || vehicle.FKRouteID;
       if (routeId === 0) return { kind: 'choose', basis };
       const route = vehicles.routes(vehicle.FKAssociationID).find((r) => r.ID === routeId);
-      return route ? { kind: 'complete', rankId: null, routeId, rankName: '', routeName: route.Description } : refused(400, ROUTE_NOT_ALLOWED);
+      return route
+        ? { kind: 'complete', rankId: null, routeId, rankName: '', routeName: route.Description }
+        : refused(400, ROUTE_NOT_ALLOWED);
     }
     return { kind: 'complete', rankId: null, routeId: null, rankName: '', routeName: '' };
   }
 
-  operation('GetVehicleRosterPositionInfo', { credentials: true, body: RosterPositionInfoBody, access: positionAccess }, ({ body, account }) => {
-    const found = positionScope(body);
-    if (found.kind === 'refused') return found.refusal;
-    const { vehicle, setting, scope } = found;
-    if (scope.kind === 'refused') return scope.refusal;
-    const choices = (basis: RosterSetting['basis']): Choice[] =>
-      basis !== setting.basis ? [] : basis === 'rank' ? rosters.ranks(vehicle.FKAssociationID) : vehicles.routes(vehicle.FKAssociationID);
-    const info = {
-      RankBased: setting.basis === 'rank',
-      FKRankID: scope.kind === 'complete' ? scope.rankId : null,
-      Ranks: choices('rank'),
-      RouteBased: setting.basis === 'route',
-      FKRouteID: scope.kind === 'complete' ? scope.routeId : null,
-      Routes: choices('route'),
-      AssociationName: vehicle.Association,
-      RankName: scope.kind === 'complete' ? scope.rankName : '',
-      RouteName: scope.kind === 'complete' ? scope.routeName : '',
-      NextAvailablePosition: 0,
-      TotalVehicles: 0,
-      ExistingPosition: 0,
-    };
-    if (scope.kind === 'choose') return ok(info);
-    ensureDay(vehicle.FKAssociationID, body.RosterDate, setting);
-    const roster = rosters.roster({ associationId: vehicle.FKAssociationID, date: body.RosterDate, ...scope });
-    // What this account was shown: its set is refused when the roster has moved on since.
-    rosters.saveView(account.UserID, vehicle.ID, roster);
-    const total = rosters.count(roster.rosterId);
-    return ok({ ...info, NextAvailablePosition: total + 1, TotalVehicles: total, ExistingPosition: rosters.positionOf(roster.rosterId, vehicle.ID) });
-  });
+  operation(
+    'GetVehicleRosterPositionInfo',
+    { credentials: true, body: RosterPositionInfoBody, access: positionAccess },
+    ({ body, account }) => {
+      const found = positionScope(body);
+      if (found.kind === 'refused') return found.refusal;
+      const { vehicle, setting, scope } = found;
+      if (scope.kind === 'refused') return scope.refusal;
+      const choices = (basis: RosterSetting['basis']): Choice[] =>
+        basis !== setting.basis ? [] : basis === 'rank' ? rosters.ranks(vehicle.FKAssociationID) : vehicles.routes(vehicle.FKAssociationID);
+      const info = {
+        RankBased: setting.basis === 'rank',
+        FKRankID: scope.kind === 'complete' ? scope.rankId : null,
+        Ranks: choices('rank'),
+        RouteBased: setting.basis === 'route',
+        FKRouteID: scope.kind === 'complete' ? scope.routeId : null,
+        Routes: choices('route'),
+        AssociationName: vehicle.Association,
+        RankName: scope.kind === 'complete' ? scope.rankName : '',
+        RouteName: scope.kind === 'complete' ? scope.routeName : '',
+        NextAvailablePosition: 0,
+        TotalVehicles: 0,
+        ExistingPosition: 0,
+      };
+      if (scope.kind === 'choose') return ok(info);
+      ensureDay(vehicle.FKAssociationID, body.RosterDate, setting);
+      const roster = rosters.roster({ associationId: vehicle.FKAssociationID, date: body.RosterDate, ...scope });
+      // What this account was shown: its set is refused when the roster has moved on since.
+      rosters.saveView(account.UserID, vehicle.ID, roster);
+      const total = rosters.count(roster.rosterId);
+      return ok({
+        ...info,
+        NextAvailablePosition: total + 1,
+        TotalVehicles: total,
+        ExistingPosition: rosters.positionOf(roster.rosterId, vehicle.ID),
+      });
+    },
+  );
 
   operation('SetVehicleRosterPosition', { credentials: true, body: SetRosterPositionBody, access: positionAccess }, ({ body, account }) => {
     const found = positionScope(body);
@@ -122,15 +133,17 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     if (scope.kind === 'choose') return refuse(400, scope.basis === 'rank' ? RANK_MISSING : ROUTE_MISSING);
     if (!Number.isSafeInteger(body.PositionNumber) || body.PositionNumber < 1) return refuse(400, POSITION_REFUSED);
     ensureDay(vehicle.FKAssociationID, body.RosterDate, setting);
-    return db.transaction((): Envelope => {
-      const roster = rosters.roster({ associationId: vehicle.FKAssociationID, date: body.RosterDate, ...scope });
-      const seen = rosters.view(account.UserID, vehicle.ID);
-      if (seen?.rosterId === roster.rosterId && seen.version !== roster.version) return refuse(409, ROSTER_CHANGED);
-      const position = rosters.place(roster.rosterId, vehicle.ID, body.PositionNumber);
-      rosters.saveView(account.UserID, vehicle.ID, rosters.current(roster.rosterId));
-      const rosterName = scope.rankName || scope.routeName || vehicle.Association;
-      return ok(null, positionSet(vehicle.RegNumber, position, rosterName, body.RosterDate));
-    }).immediate();
+    return db
+      .transaction((): Envelope => {
+        const roster = rosters.roster({ associationId: vehicle.FKAssociationID, date: body.RosterDate, ...scope });
+        const seen = rosters.view(account.UserID, vehicle.ID);
+        if (seen?.rosterId === roster.rosterId && seen.version !== roster.version) return refuse(409, ROSTER_CHANGED);
+        const position = rosters.place(roster.rosterId, vehicle.ID, body.PositionNumber);
+        rosters.saveView(account.UserID, vehicle.ID, rosters.current(roster.rosterId));
+        const rosterName = scope.rankName || scope.routeName || vehicle.Association;
+        return ok(null, positionSet(vehicle.RegNumber, position, rosterName, body.RosterDate));
+      })
+      .immediate();
   });
 
   // The roster tab; a driver's account tab reads its own position from the default scope.
@@ -165,12 +178,15 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
         AssociationName: association!.Description,
         GeneratedDateDisplay: generatedAt ? momentDisplay(generatedAt) : '-',
         RosterEnabled: setting?.enabled === true,
-        Entries: rosters.lineUp(association!.ID, day).filter((entry) => !ownVehicles || ownVehicles.has(entry.RegNumber)).map(({ RankName, RouteName, ...vehicle }) => ({
-          ...vehicle,
-          Destination: destinationOf(RouteName),
-          RankName,
-          RouteName,
-        })),
+        Entries: rosters
+          .lineUp(association!.ID, day)
+          .filter((entry) => !ownVehicles || ownVehicles.has(entry.RegNumber))
+          .map(({ RankName, RouteName, ...vehicle }) => ({
+            ...vehicle,
+            Destination: destinationOf(RouteName),
+            RankName,
+            RouteName,
+          })),
       };
     };
     const day = today();
@@ -185,14 +201,18 @@ export function registerRosters({ db, now, operation }: PlatformContext): void {
     });
   });
 
-  operation('GetMyRosterAssignment', { credentials: true, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_ROSTER_ASSIGNMENT } }, ({ account }) => {
-    const assignment = rosters.assignment(account.UserID);
-    return ok({
-      RankBased: assignment?.rankBased === 1,
-      RankName: assignment?.rankName ?? '',
-      RouteBased: assignment?.routeBased === 1,
-      AllRoutes: assignment?.allRoutes === 1,
-      Routes: rosters.assignedRoutes(account.UserID).map((Description) => ({ Description })),
-    });
-  });
+  operation(
+    'GetMyRosterAssignment',
+    { credentials: true, access: { tabs: ['account'], roles: MARSHALS, refusal: NO_ROSTER_ASSIGNMENT } },
+    ({ account }) => {
+      const assignment = rosters.assignment(account.UserID);
+      return ok({
+        RankBased: assignment?.rankBased === 1,
+        RankName: assignment?.rankName ?? '',
+        RouteBased: assignment?.routeBased === 1,
+        AllRoutes: assignment?.allRoutes === 1,
+        Routes: rosters.assignedRoutes(account.UserID).map((Description) => ({ Description })),
+      });
+    },
+  );
 }

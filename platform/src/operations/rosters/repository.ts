@@ -44,7 +44,9 @@ export interface LineUpRow {
 /** The SQL of ranks, roster settings, rosters and their positions; statements are prepared once. */
 export function rosterRepository(db: Db) {
   const regions = db.prepare('SELECT region_id AS ID, name AS Description FROM regions ORDER BY name');
-  const associations = db.prepare('SELECT association_id AS ID, name AS Description, region_id AS FKRegionID FROM associations ORDER BY name');
+  const associations = db.prepare(
+    'SELECT association_id AS ID, name AS Description, region_id AS FKRegionID FROM associations ORDER BY name',
+  );
   const setting = db.prepare('SELECT basis, enabled FROM roster_settings WHERE association_id = ?');
   const ranks = db.prepare('SELECT rank_id AS ID, name AS Description FROM ranks WHERE association_id = ? ORDER BY rank_id');
   const generatedAt = db.prepare('SELECT generated_at FROM roster_days WHERE association_id = ? AND roster_date = ?').pluck();
@@ -74,7 +76,9 @@ export function rosterRepository(db: Db) {
   const positionOf = db.prepare('SELECT position FROM roster_entries WHERE roster_id = ? AND vehicle_id = ?').pluck();
   const deleteEntry = db.prepare('DELETE FROM roster_entries WHERE roster_id = ? AND vehicle_id = ?');
   const addEntry = db.prepare('INSERT INTO roster_entries (roster_id, position, vehicle_id) VALUES (?, ?, ?)');
-  const moveFrom = db.prepare('UPDATE roster_entries SET position = -(position + @delta) WHERE roster_id = @rosterId AND position >= @from');
+  const moveFrom = db.prepare(
+    'UPDATE roster_entries SET position = -(position + @delta) WHERE roster_id = @rosterId AND position >= @from',
+  );
   const settleMoved = db.prepare('UPDATE roster_entries SET position = -position WHERE roster_id = ? AND position < 0');
   const placesFrom = db.prepare(
     `SELECT e.roster_id AS rosterId, r.association_id AS associationId FROM roster_entries e JOIN rosters r ON r.roster_id = e.roster_id
@@ -208,7 +212,8 @@ export function rosterRepository(db: Db) {
     },
 
     view: (accountId: number, vehicleId: number) => view.get(accountId, vehicleId) as Roster | undefined,
-    saveView: (accountId: number, vehicleId: number, { rosterId, version }: Roster) => void saveView.run(accountId, vehicleId, rosterId, version),
+    saveView: (accountId: number, vehicleId: number, { rosterId, version }: Roster) =>
+      void saveView.run(accountId, vehicleId, rosterId, version),
     lineUp: (associationId: number, date: string) => lineUp.all(associationId, date) as LineUpRow[],
     /** The marshal's roster assignment, or undefined without one. */
     assignment: (accountId: number) =>

@@ -56,7 +56,10 @@ function lineUp(rankId: number | null, date = TODAY, associationId = 1): string[
 
 /** Every position of every roster: they must run 1..n. */
 function positionsPerRoster(): number[][] {
-  const rows = platform.db.prepare('SELECT roster_id AS id, position FROM roster_entries ORDER BY roster_id, position').all() as { id: number; position: number }[];
+  const rows = platform.db.prepare('SELECT roster_id AS id, position FROM roster_entries ORDER BY roster_id, position').all() as {
+    id: number;
+    position: number;
+  }[];
   const byRoster = new Map<number, number[]>();
   for (const { id, position: p } of rows) byRoster.set(id, [...(byRoster.get(id) ?? []), p]);
   return [...byRoster.values()];
@@ -78,8 +81,18 @@ describe('the roster board', () => {
       SelectedAssociationID: 1,
     });
     expect(model.Rosters.map(({ Entries: _, ...day }) => day)).toEqual([
-      { RosterDateDisplay: 'Mon 10 Mar 2025', AssociationName: 'Jabulani Taxi Association', GeneratedDateDisplay: '10 Mar 2025 09:30', RosterEnabled: true },
-      { RosterDateDisplay: 'Tue 11 Mar 2025', AssociationName: 'Jabulani Taxi Association', GeneratedDateDisplay: '10 Mar 2025 09:30', RosterEnabled: true },
+      {
+        RosterDateDisplay: 'Mon 10 Mar 2025',
+        AssociationName: 'Jabulani Taxi Association',
+        GeneratedDateDisplay: '10 Mar 2025 09:30',
+        RosterEnabled: true,
+      },
+      {
+        RosterDateDisplay: 'Tue 11 Mar 2025',
+        AssociationName: 'Jabulani Taxi Association',
+        GeneratedDateDisplay: '10 Mar 2025 09:30',
+        RosterEnabled: true,
+      },
     ]);
     const today = model.Rosters[0]!.Entries;
     expect(today.map((e) => [e['RankName'], e['PositionNumber'], e['RegNumber']])).toEqual([
@@ -102,13 +115,29 @@ describe('the roster board', () => {
   });
 
   it.each([
-    ['the own association of an administrator on entry', 0, 0, { SelectedRegionID: 3, SelectedAssociationID: 4 }, ['CA 555-010', 'CA 610-384', 'CA 702-553', 'CA 815-260']],
+    [
+      'the own association of an administrator on entry',
+      0,
+      0,
+      { SelectedRegionID: 3, SelectedAssociationID: 4 },
+      ['CA 555-010', 'CA 610-384', 'CA 702-553', 'CA 815-260'],
+    ],
     ['a region without an association', 1, 0, { SelectedRegionID: 1, SelectedAssociationID: 0 }, null],
     ['a route-based association, route by route', 1, 2, { SelectedAssociationID: 2 }, ['GP 821-336', 'GP 845-912', 'GP 902-147']],
-    ['an association without a region', 0, 2, { SelectedRegionID: 1, SelectedAssociationID: 2 }, ['GP 821-336', 'GP 845-912', 'GP 902-147']],
+    [
+      'an association without a region',
+      0,
+      2,
+      { SelectedRegionID: 1, SelectedAssociationID: 2 },
+      ['GP 821-336', 'GP 845-912', 'GP 902-147'],
+    ],
   ])('answers an administrator %s', async (_, region, association, selection, registrations) => {
     const { envelope } = await board(region, association);
-    const model = envelope.ResponseObject as { Regions: unknown[]; Associations: unknown[]; Rosters: { Entries: { RegNumber: string }[] }[] };
+    const model = envelope.ResponseObject as {
+      Regions: unknown[];
+      Associations: unknown[];
+      Rosters: { Entries: { RegNumber: string }[] }[];
+    };
     expect(model).toMatchObject({ CanSelectRegion: true, CanSelectAssociation: true, ...selection });
     expect([model.Regions.length, model.Associations.length]).toEqual([3, 4]);
     if (registrations === null) expect(model.Rosters).toEqual([]);
@@ -118,7 +147,9 @@ describe('the roster board', () => {
   it("shows a driver only where the driver's own vehicle stands", async () => {
     const { envelope } = await board(0, 0, driver);
     const rosters = (envelope.ResponseObject as { Rosters: { RosterDateDisplay: string; Entries: Record<string, unknown>[] }[] }).Rosters;
-    expect(rosters.map((day) => [day.RosterDateDisplay, day.Entries.map((e) => [e['RankName'], e['PositionNumber'], e['RegNumber']])])).toEqual([
+    expect(
+      rosters.map((day) => [day.RosterDateDisplay, day.Entries.map((e) => [e['RankName'], e['PositionNumber'], e['RegNumber']])]),
+    ).toEqual([
       ['Mon 10 Mar 2025', [['Noord Street Rank', 1, 'GP 246-135']]],
       ['Tue 11 Mar 2025', [['Noord Street Rank', 1, 'GP 246-135']]],
     ]);
@@ -127,8 +158,20 @@ describe('the roster board', () => {
   it('answers an association without rosters as not enabled and not generated', async () => {
     const { envelope } = await board(2, 3);
     expect((envelope.ResponseObject as { Rosters: unknown[] }).Rosters).toEqual([
-      { RosterDateDisplay: 'Mon 10 Mar 2025', AssociationName: 'Mgeni Taxi Owners Association', GeneratedDateDisplay: '-', RosterEnabled: false, Entries: [] },
-      { RosterDateDisplay: 'Tue 11 Mar 2025', AssociationName: 'Mgeni Taxi Owners Association', GeneratedDateDisplay: '-', RosterEnabled: false, Entries: [] },
+      {
+        RosterDateDisplay: 'Mon 10 Mar 2025',
+        AssociationName: 'Mgeni Taxi Owners Association',
+        GeneratedDateDisplay: '-',
+        RosterEnabled: false,
+        Entries: [],
+      },
+      {
+        RosterDateDisplay: 'Tue 11 Mar 2025',
+        AssociationName: 'Mgeni Taxi Owners Association',
+        GeneratedDateDisplay: '-',
+        RosterEnabled: false,
+        Entries: [],
+      },
     ]);
   });
 
@@ -137,7 +180,11 @@ describe('the roster board', () => {
     ['another association to an account of one association', marshal, 1, 2, 403, OTHER_ASSOCIATION],
     ['another region to an account of one association', marshal, 2, 0, 403, OWN_ROSTERS_ONLY],
   ])('refuses %s', async (_, who, region, association, code, message) => {
-    expect((await board(region, association, who)).envelope).toEqual({ HttpResponseCode: code, ResponseMessage: message, ResponseObject: null });
+    expect((await board(region, association, who)).envelope).toEqual({
+      HttpResponseCode: code,
+      ResponseMessage: message,
+      ResponseObject: null,
+    });
   });
 
   it('generates a day once: a later read keeps the positions set in between', async () => {
@@ -150,7 +197,17 @@ describe('the roster board', () => {
 
 describe('GetMyRosterAssignment', () => {
   it.each([
-    ['at one rank on two routes', DEMO_ACCOUNTS.clockedInMarshal, { RankBased: true, RankName: 'Bree Street Rank', RouteBased: true, AllRoutes: false, Routes: [{ Description: 'Bree to Soweto' }, { Description: 'Bree to Tembisa' }] }],
+    [
+      'at one rank on two routes',
+      DEMO_ACCOUNTS.clockedInMarshal,
+      {
+        RankBased: true,
+        RankName: 'Bree Street Rank',
+        RouteBased: true,
+        AllRoutes: false,
+        Routes: [{ Description: 'Bree to Soweto' }, { Description: 'Bree to Tembisa' }],
+      },
+    ],
     ['at every rank and route', marshal, { RankBased: true, RankName: '', RouteBased: true, AllRoutes: true, Routes: [] }],
   ])('answers a marshal %s', async (_, who, assignment) => {
     expect((await call('GetMyRosterAssignment', {}, who)).envelope.ResponseObject).toEqual(assignment);
@@ -158,9 +215,19 @@ describe('GetMyRosterAssignment', () => {
 
   it('answers a marshal without an assignment with neither, and refuses other roles', async () => {
     platform.db.prepare('DELETE FROM marshal_roster_assignments').run();
-    expect((await call('GetMyRosterAssignment', {}, marshal)).envelope.ResponseObject).toEqual({ RankBased: false, RankName: '', RouteBased: false, AllRoutes: false, Routes: [] });
+    expect((await call('GetMyRosterAssignment', {}, marshal)).envelope.ResponseObject).toEqual({
+      RankBased: false,
+      RankName: '',
+      RouteBased: false,
+      AllRoutes: false,
+      Routes: [],
+    });
     for (const who of [driver, official]) {
-      expect((await call('GetMyRosterAssignment', {}, who)).envelope).toEqual({ HttpResponseCode: 403, ResponseMessage: NO_ROSTER_ASSIGNMENT, ResponseObject: null });
+      expect((await call('GetMyRosterAssignment', {}, who)).envelope).toEqual({
+        HttpResponseCode: 403,
+        ResponseMessage: NO_ROSTER_ASSIGNMENT,
+        ResponseObject: null,
+      });
     }
   });
 });
@@ -196,10 +263,25 @@ describe('GetVehicleRosterPositionInfo', () => {
   });
 
   it.each([
-    ['the route of a route-based roster from the vehicle', 106, {}, { RouteBased: true, FKRouteID: 4, RouteName: 'Rietvlei to Pretoria CBD', TotalVehicles: 2, ExistingPosition: 1 }],
+    [
+      'the route of a route-based roster from the vehicle',
+      106,
+      {},
+      { RouteBased: true, FKRouteID: 4, RouteName: 'Rietvlei to Pretoria CBD', TotalVehicles: 2, ExistingPosition: 1 },
+    ],
     ['no route for a vehicle without one', rietvleiQuantum.ID, {}, { RouteBased: true, FKRouteID: null, TotalVehicles: 0 }],
-    ['the route asked for over the vehicle own', 106, { FKRouteID: 5 }, { FKRouteID: 5, RouteName: 'Rietvlei to Centurion', TotalVehicles: 1, ExistingPosition: 0 }],
-    ['the whole association', bellvilleSprinter.ID, {}, { RankBased: false, RouteBased: false, TotalVehicles: 4, ExistingPosition: 1, NextAvailablePosition: 5 }],
+    [
+      'the route asked for over the vehicle own',
+      106,
+      { FKRouteID: 5 },
+      { FKRouteID: 5, RouteName: 'Rietvlei to Centurion', TotalVehicles: 1, ExistingPosition: 0 },
+    ],
+    [
+      'the whole association',
+      bellvilleSprinter.ID,
+      {},
+      { RankBased: false, RouteBased: false, TotalVehicles: 4, ExistingPosition: 1, NextAvailablePosition: 5 },
+    ],
   ])('answers %s', async (_, vehicleId, fields, expected) => {
     const { envelope } = await info(vehicleId, fields, administrator);
     expect(envelope.ResponseObject).toMatchObject(expected);
@@ -276,7 +358,9 @@ describe('SetVehicleRosterPosition', () => {
 
   it('rolls the whole shift back when one step of it fails', async () => {
     await board(0, 0, marshal);
-    platform.db.exec(`CREATE TRIGGER refuse_entry BEFORE INSERT ON roster_entries WHEN NEW.vehicle_id = 105 BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    platform.db.exec(
+      `CREATE TRIGGER refuse_entry BEFORE INSERT ON roster_entries WHEN NEW.vehicle_id = 105 BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
     const { envelope } = await set(105, 2, { FKRankID: BREE });
     expect(envelope.HttpResponseCode).not.toBe(200);
     expect(lineUp(BREE)).toEqual(BREE_LINE_UP);
@@ -295,7 +379,11 @@ describe('SetVehicleRosterPosition', () => {
       }
       throw new Error(`Vehicle ${vehicleId} never got a position.`);
     }
-    await Promise.all(vehicleIds.flatMap((vehicleId, i) => [administrator, marshal].map((who, j) => placeUntilTaken(vehicleId, ((i + j * 3) % 6) + 1, who))));
+    await Promise.all(
+      vehicleIds.flatMap((vehicleId, i) =>
+        [administrator, marshal].map((who, j) => placeUntilTaken(vehicleId, ((i + j * 3) % 6) + 1, who)),
+      ),
+    );
     expect(refusals.length).toBeGreaterThan(0);
     expect(new Set(refusals)).toEqual(new Set([ROSTER_CHANGED]));
     const registrations = lineUp(BREE);

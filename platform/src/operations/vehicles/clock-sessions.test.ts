@@ -125,7 +125,11 @@ describe('a vehicle clocked in and out', () => {
 
   it('refuses a live fix for a vehicle that is not clocked in, storing nothing', async () => {
     const before = storedRows();
-    expect((await liveFix(rietvleiQuantum, marshalTrailingBlank)).envelope).toEqual({ HttpResponseCode: 409, ResponseMessage: VEHICLE_NOT_CLOCKED_IN, ResponseObject: null });
+    expect((await liveFix(rietvleiQuantum, marshalTrailingBlank)).envelope).toEqual({
+      HttpResponseCode: 409,
+      ResponseMessage: VEHICLE_NOT_CLOCKED_IN,
+      ResponseObject: null,
+    });
     expect(storedRows()).toEqual(before);
   });
 
@@ -148,7 +152,9 @@ describe('a vehicle clocked in and out', () => {
     const time = at('16:30');
     const { envelope } = await clockOut(jabulaniQuantum, administrator, MOVED);
     expect(envelope).toEqual({ HttpResponseCode: 200, ResponseMessage: vehicleClockedOut('CA 123-456'), ResponseObject: null });
-    expect(sessions(jabulaniQuantum)).toMatchObject([{ clockOutAt: time, clockedInBy: marshal.UserID, clockedOutBy: administrator.UserID }]);
+    expect(sessions(jabulaniQuantum)).toMatchObject([
+      { clockOutAt: time, clockedInBy: marshal.UserID, clockedOutBy: administrator.UserID },
+    ]);
     expect(fixes(jabulaniQuantum).map((f) => [f.kind, f.reportedBy])).toEqual([
       ['clock-in', marshal.UserID],
       ['live', marshal.UserID],
@@ -160,7 +166,11 @@ describe('a vehicle clocked in and out', () => {
 
   it('refuses a clock-out of a vehicle that is not clocked in', async () => {
     const before = storedRows();
-    expect((await clockOut(jabulaniQuantum)).envelope).toEqual({ HttpResponseCode: 409, ResponseMessage: VEHICLE_NOT_CLOCKED_IN, ResponseObject: null });
+    expect((await clockOut(jabulaniQuantum)).envelope).toEqual({
+      HttpResponseCode: 409,
+      ResponseMessage: VEHICLE_NOT_CLOCKED_IN,
+      ResponseObject: null,
+    });
     expect(storedRows()).toEqual(before);
   });
 
@@ -182,7 +192,9 @@ describe('a vehicle clocked in and out', () => {
   it('clocks out the seeded vehicle with a fix that is no fix (sent untested), keeping no position', async () => {
     expect((await clockOut(mgeniImpendulo, administrator, { ...FIX, Latitude: 0, Longitude: 0 })).envelope.HttpResponseCode).toBe(200);
     expect(fixes(mgeniImpendulo)).toEqual([]);
-    expect(sessions(mgeniImpendulo)).toMatchObject([{ clockedInBy: marshal.UserID, driverId: mgeniImpendulo.driverId, clockedOutBy: administrator.UserID }]);
+    expect(sessions(mgeniImpendulo)).toMatchObject([
+      { clockedInBy: marshal.UserID, driverId: mgeniImpendulo.driverId, clockedOutBy: administrator.UserID },
+    ]);
   });
 
   it('refuses a clock-out with part of a fix, staying clocked in', async () => {
@@ -201,7 +213,9 @@ describe('who clocks a vehicle', () => {
     expect((await clockIn(driversQuantum, driver)).envelope.HttpResponseCode).toBe(200);
     expect((await liveFix(driversQuantum, driver)).envelope.HttpResponseCode).toBe(200);
     expect((await clockOut(driversQuantum, driver)).envelope.HttpResponseCode).toBe(200);
-    expect(sessions(driversQuantum)).toMatchObject([{ clockedInBy: driver.UserID, clockedOutBy: driver.UserID, driverId: driversQuantum.driverId }]);
+    expect(sessions(driversQuantum)).toMatchObject([
+      { clockedInBy: driver.UserID, clockedOutBy: driver.UserID, driverId: driversQuantum.driverId },
+    ]);
   });
 
   it('keeps the driver null for a vehicle without one', async () => {

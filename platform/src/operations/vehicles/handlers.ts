@@ -57,15 +57,19 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
 
   // The disc's other fields are not compared: the stored record is what the platform knows.
   const byRegistration = (body: { RegNumber: string }) => vehicleHolders(vehicles.findByRegistrationKey(registrationKey(body.RegNumber)));
-  operation('SearchVehicle', { ...vehicleOperation, body: SearchVehicleBody, access: { ...VEHICLE_TAB, records: byRegistration } }, ({ body, account }) => {
-    const key = registrationKey(body.RegNumber);
-    if (!key) return refuse(400, REGISTRATION_MISSING);
-    return withVehicle(
-      vehicles.findByRegistrationKey(key),
-      (vehicle) => ok(vehicleDetails(vehicle, account), vehicle.OwnerID > 0 ? 'Success' : NOT_LINKED),
-      VEHICLE_NOT_FOUND,
-    );
-  });
+  operation(
+    'SearchVehicle',
+    { ...vehicleOperation, body: SearchVehicleBody, access: { ...VEHICLE_TAB, records: byRegistration } },
+    ({ body, account }) => {
+      const key = registrationKey(body.RegNumber);
+      if (!key) return refuse(400, REGISTRATION_MISSING);
+      return withVehicle(
+        vehicles.findByRegistrationKey(key),
+        (vehicle) => ok(vehicleDetails(vehicle, account), vehicle.OwnerID > 0 ? 'Success' : NOT_LINKED),
+        VEHICLE_NOT_FOUND,
+      );
+    },
+  );
 
   operation('SaveZuvSticker', { ...vehicleOperation, body: ZuvStickerBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
     withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
@@ -74,11 +78,14 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     }),
   );
 
-  operation('SaveVehicleStickerNumber', { ...vehicleOperation, body: StickerNumberBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
-    withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
-      vehicles.setStickerNumber(vehicle.ID, body.StickerNumber.trim());
-      return ok(null, STICKER_NUMBER_SAVED);
-    }),
+  operation(
+    'SaveVehicleStickerNumber',
+    { ...vehicleOperation, body: StickerNumberBody, access: { ...VEHICLE_TAB, records: byId } },
+    ({ body }) =>
+      withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
+        vehicles.setStickerNumber(vehicle.ID, body.StickerNumber.trim());
+        return ok(null, STICKER_NUMBER_SAVED);
+      }),
   );
 
   operation('SetVehicleRoute', { ...vehicleOperation, body: VehicleRouteBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
@@ -89,16 +96,19 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     }),
   );
 
-  operation('SetVehicleOperatingLicense', { ...vehicleOperation, body: OperatingLicenseBody, access: { ...VEHICLE_TAB, records: byId } }, ({ body }) =>
-    withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
-      const number = body.OperatingLicenseNumber.trim();
-      const expiry = body.PermitExpiryDate.trim();
-      if (number && !expiry) return refuse(400, EXPIRY_MISSING);
-      if (expiry && !number) return refuse(400, NUMBER_MISSING);
-      if (expiry && !isCalendarDate(expiry)) return refuse(400, EXPIRY_NOT_A_DATE);
-      vehicles.setOperatingLicense(vehicle.ID, number, expiry);
-      return ok(null, number ? OPERATING_LICENSE_SAVED : OPERATING_LICENSE_CLEARED);
-    }),
+  operation(
+    'SetVehicleOperatingLicense',
+    { ...vehicleOperation, body: OperatingLicenseBody, access: { ...VEHICLE_TAB, records: byId } },
+    ({ body }) =>
+      withVehicle(vehicles.findById(body.FKVehicleID), (vehicle) => {
+        const number = body.OperatingLicenseNumber.trim();
+        const expiry = body.PermitExpiryDate.trim();
+        if (number && !expiry) return refuse(400, EXPIRY_MISSING);
+        if (expiry && !number) return refuse(400, NUMBER_MISSING);
+        if (expiry && !isCalendarDate(expiry)) return refuse(400, EXPIRY_NOT_A_DATE);
+        vehicles.setOperatingLicense(vehicle.ID, number, expiry);
+        return ok(null, number ? OPERATING_LICENSE_SAVED : OPERATING_LICENSE_CLEARED);
+      }),
   );
 
   const rankFee = {
@@ -111,7 +121,8 @@ export function registerVehicles({ db, now, operation }: PlatformContext): void 
     return withVehicle(vehicles.findById(payment.FKVehicleID), (vehicle) => {
       const amountCents = roundedAmountInCents(payment.AmountPaid);
       if (amountCents === null) return refuse(400, AMOUNT_REFUSED);
-      if (!vehicles.collectionOptions(vehicle.FKAssociationID).includes(payment.CollectionType)) return refuse(400, COLLECTION_TYPE_REFUSED);
+      if (!vehicles.collectionOptions(vehicle.FKAssociationID).includes(payment.CollectionType))
+        return refuse(400, COLLECTION_TYPE_REFUSED);
       if (!isIsoDateTime(payment.AllocationDate)) return refuse(400, ALLOCATION_DATE_REFUSED);
       vehicles.addRankFeePayment({
         vehicleId: vehicle.ID,

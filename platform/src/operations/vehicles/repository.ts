@@ -78,7 +78,9 @@ const SESSION_COLUMNS = `session_id AS sessionId, vehicle_id AS vehicleId, clock
 
 /** Every clock session of a vehicle, oldest first. */
 export function vehicleClockSessions(db: Db, vehicleId: number): VehicleClockSession[] {
-  return db.prepare(`SELECT ${SESSION_COLUMNS} FROM vehicle_clock_sessions WHERE vehicle_id = ? ORDER BY session_id`).all(vehicleId) as VehicleClockSession[];
+  return db
+    .prepare(`SELECT ${SESSION_COLUMNS} FROM vehicle_clock_sessions WHERE vehicle_id = ? ORDER BY session_id`)
+    .all(vehicleId) as VehicleClockSession[];
 }
 
 /** Every stored fix of a vehicle's sessions, oldest first. */
@@ -125,7 +127,9 @@ export function vehicleRepository(db: Db) {
   );
 
   const openSession = db.prepare('SELECT session_id FROM vehicle_clock_sessions WHERE vehicle_id = ? AND clock_out_at IS NULL').pluck();
-  const startSession = db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?)');
+  const startSession = db.prepare(
+    'INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?)',
+  );
   const endSession = db.prepare('UPDATE vehicle_clock_sessions SET clock_out_at = ?, clocked_out_by = ? WHERE session_id = ?');
   const fix = db.prepare(
     `INSERT INTO vehicle_clock_fixes (session_id, kind, at, reported_by, latitude, longitude, heading, accuracy_metres, speed_kmh)

@@ -44,8 +44,21 @@ const DRIVERS = [
 export interface DemoVehicle
   extends Pick<
     VehicleRow,
-    | 'ID' | 'RegNumber' | 'Make' | 'VehicleModel' | 'FuelType' | 'Vin' | 'VehicleRegistration' | 'Description' | 'Colour'
-    | 'LicenseExpiryDate' | 'StickerNumber' | 'HasZuvSticker' | 'OperatingLicenseNumber' | 'PermitExpiryDate' | 'Kalitro'
+    | 'ID'
+    | 'RegNumber'
+    | 'Make'
+    | 'VehicleModel'
+    | 'FuelType'
+    | 'Vin'
+    | 'VehicleRegistration'
+    | 'Description'
+    | 'Colour'
+    | 'LicenseExpiryDate'
+    | 'StickerNumber'
+    | 'HasZuvSticker'
+    | 'OperatingLicenseNumber'
+    | 'PermitExpiryDate'
+    | 'Kalitro'
   > {
   Year: number;
   ownerId: number | null;
@@ -64,43 +77,135 @@ export const UNKNOWN_REGISTRATION = 'GP 999-999';
  */
 export const DEMO_VEHICLES = {
   jabulaniQuantum: {
-    ID: 1, RegNumber: 'CA 123-456', Year: 2019, Make: 'TOYOTA', VehicleModel: 'QUANTUM', FuelType: 'Diesel',
-    Vin: 'AHTSS22P707012345', VehicleRegistration: 'RSA123456', Description: 'Minibus', Colour: 'White',
-    LicenseExpiryDate: '2027-03-31T00:00:00', ownerId: 1, driverId: 2, routeId: 1, StickerNumber: 'ZUV-000123',
-    HasZuvSticker: 'Yes', OperatingLicenseNumber: 'GP-OL-2019-04562', PermitExpiryDate: '2026-01-31T00:00:00', Kalitro: 'No',
+    ID: 1,
+    RegNumber: 'CA 123-456',
+    Year: 2019,
+    Make: 'TOYOTA',
+    VehicleModel: 'QUANTUM',
+    FuelType: 'Diesel',
+    Vin: 'AHTSS22P707012345',
+    VehicleRegistration: 'RSA123456',
+    Description: 'Minibus',
+    Colour: 'White',
+    LicenseExpiryDate: '2027-03-31T00:00:00',
+    ownerId: 1,
+    driverId: 2,
+    routeId: 1,
+    StickerNumber: 'ZUV-000123',
+    HasZuvSticker: 'Yes',
+    OperatingLicenseNumber: 'GP-OL-2019-04562',
+    PermitExpiryDate: '2026-01-31T00:00:00',
+    Kalitro: 'No',
     clockedInAt: null,
   },
   mgeniImpendulo: {
-    ID: 2, RegNumber: 'ND 456-789', Year: 2016, Make: 'NISSAN', VehicleModel: 'NV350 IMPENDULO', FuelType: 'Diesel',
-    Vin: 'JN1TC2E26Z0045678', VehicleRegistration: 'RSA456789', Description: 'Minibus', Colour: 'Silver',
-    LicenseExpiryDate: '/Date(1711843200000)/', ownerId: 2, driverId: 3, routeId: 6, StickerNumber: '',
-    HasZuvSticker: 'No', OperatingLicenseNumber: 'KZN-OL-2016-11873', PermitExpiryDate: '2025-06-30T00:00:00', Kalitro: 'Yes',
+    ID: 2,
+    RegNumber: 'ND 456-789',
+    Year: 2016,
+    Make: 'NISSAN',
+    VehicleModel: 'NV350 IMPENDULO',
+    FuelType: 'Diesel',
+    Vin: 'JN1TC2E26Z0045678',
+    VehicleRegistration: 'RSA456789',
+    Description: 'Minibus',
+    Colour: 'Silver',
+    LicenseExpiryDate: '/Date(1711843200000)/',
+    ownerId: 2,
+    driverId: 3,
+    routeId: 6,
+    StickerNumber: '',
+    HasZuvSticker: 'No',
+    OperatingLicenseNumber: 'KZN-OL-2016-11873',
+    PermitExpiryDate: '2025-06-30T00:00:00',
+    Kalitro: 'Yes',
     clockedInAt: '2025-03-10T05:30:00.000Z',
   },
   unlinkedHiace: {
-    ID: 3, RegNumber: 'HJK 482 GP', Year: 2021, Make: 'TOYOTA', VehicleModel: 'HIACE', FuelType: 'Petrol',
-    Vin: 'AHTKB8CD402034567', VehicleRegistration: 'RSA482731', Description: 'Minibus', Colour: 'White',
-    LicenseExpiryDate: '2026-08-31T00:00:00', ownerId: null, driverId: null, routeId: null, StickerNumber: '',
-    HasZuvSticker: 'No', OperatingLicenseNumber: '', PermitExpiryDate: '', Kalitro: 'No', clockedInAt: null,
+    ID: 3,
+    RegNumber: 'HJK 482 GP',
+    Year: 2021,
+    Make: 'TOYOTA',
+    VehicleModel: 'HIACE',
+    FuelType: 'Petrol',
+    Vin: 'AHTKB8CD402034567',
+    VehicleRegistration: 'RSA482731',
+    Description: 'Minibus',
+    Colour: 'White',
+    LicenseExpiryDate: '2026-08-31T00:00:00',
+    ownerId: null,
+    driverId: null,
+    routeId: null,
+    StickerNumber: '',
+    HasZuvSticker: 'No',
+    OperatingLicenseNumber: '',
+    PermitExpiryDate: '',
+    Kalitro: 'No',
+    clockedInAt: null,
   },
   bellvilleSprinter: {
-    ID: 4, RegNumber: 'CA 555-010', Year: 2015, Make: 'MERCEDES-BENZ', VehicleModel: 'SPRINTER', FuelType: 'Diesel',
-    Vin: 'WDB9066352S123456', VehicleRegistration: 'RSA555010', Description: 'Minibus', Colour: 'White',
-    LicenseExpiryDate: '0001-01-01T00:00:00', ownerId: 3, driverId: 4, routeId: 8, StickerNumber: 'ZUV-000410',
-    HasZuvSticker: 'Yes', OperatingLicenseNumber: '', PermitExpiryDate: '0001-01-01T00:00:00', Kalitro: 'No', clockedInAt: null,
+    ID: 4,
+    RegNumber: 'CA 555-010',
+    Year: 2015,
+    Make: 'MERCEDES-BENZ',
+    VehicleModel: 'SPRINTER',
+    FuelType: 'Diesel',
+    Vin: 'WDB9066352S123456',
+    VehicleRegistration: 'RSA555010',
+    Description: 'Minibus',
+    Colour: 'White',
+    LicenseExpiryDate: '0001-01-01T00:00:00',
+    ownerId: 3,
+    driverId: 4,
+    routeId: 8,
+    StickerNumber: 'ZUV-000410',
+    HasZuvSticker: 'Yes',
+    OperatingLicenseNumber: '',
+    PermitExpiryDate: '0001-01-01T00:00:00',
+    Kalitro: 'No',
+    clockedInAt: null,
   },
   driversQuantum: {
-    ID: 5, RegNumber: 'GP 246-135', Year: 2017, Make: 'TOYOTA', VehicleModel: 'QUANTUM', FuelType: 'Diesel',
-    Vin: 'AHTSS22P607098765', VehicleRegistration: 'RSA246135', Description: 'Minibus', Colour: 'Silver',
-    LicenseExpiryDate: '2026-11-30T00:00:00', ownerId: 1, driverId: 1, routeId: 2, StickerNumber: 'ZUV-000207',
-    HasZuvSticker: 'Yes', OperatingLicenseNumber: 'GP-OL-2017-02207', PermitExpiryDate: '2027-06-30', Kalitro: 'No',
+    ID: 5,
+    RegNumber: 'GP 246-135',
+    Year: 2017,
+    Make: 'TOYOTA',
+    VehicleModel: 'QUANTUM',
+    FuelType: 'Diesel',
+    Vin: 'AHTSS22P607098765',
+    VehicleRegistration: 'RSA246135',
+    Description: 'Minibus',
+    Colour: 'Silver',
+    LicenseExpiryDate: '2026-11-30T00:00:00',
+    ownerId: 1,
+    driverId: 1,
+    routeId: 2,
+    StickerNumber: 'ZUV-000207',
+    HasZuvSticker: 'Yes',
+    OperatingLicenseNumber: 'GP-OL-2017-02207',
+    PermitExpiryDate: '2027-06-30',
+    Kalitro: 'No',
     clockedInAt: null,
   },
   rietvleiQuantum: {
-    ID: 6, RegNumber: 'GP 135-790', Year: 2022, Make: 'TOYOTA', VehicleModel: 'QUANTUM', FuelType: 'Diesel',
-    Vin: 'AHTSS22P909054321', VehicleRegistration: 'RSA135790', Description: 'Minibus', Colour: 'White',
-    LicenseExpiryDate: '2026-05-31T00:00:00', ownerId: 4, driverId: null, routeId: null, StickerNumber: '',
-    HasZuvSticker: 'No', OperatingLicenseNumber: 'GP-OL-2022-07790', PermitExpiryDate: '2028-02-29T00:00:00', Kalitro: 'No',
+    ID: 6,
+    RegNumber: 'GP 135-790',
+    Year: 2022,
+    Make: 'TOYOTA',
+    VehicleModel: 'QUANTUM',
+    FuelType: 'Diesel',
+    Vin: 'AHTSS22P909054321',
+    VehicleRegistration: 'RSA135790',
+    Description: 'Minibus',
+    Colour: 'White',
+    LicenseExpiryDate: '2026-05-31T00:00:00',
+    ownerId: 4,
+    driverId: null,
+    routeId: null,
+    StickerNumber: '',
+    HasZuvSticker: 'No',
+    OperatingLicenseNumber: 'GP-OL-2022-07790',
+    PermitExpiryDate: '2028-02-29T00:00:00',
+    Kalitro: 'No',
     clockedInAt: null,
   },
 } as const satisfies Record<string, DemoVehicle>;
@@ -124,7 +229,9 @@ export function seedVehicles(db: Db): void {
          @OperatingLicenseNumber, @PermitExpiryDate, @Kalitro)`,
     );
     // The demo marshal clocked the seeded session in.
-    const clockIn = db.prepare('INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?)');
+    const clockIn = db.prepare(
+      'INSERT INTO vehicle_clock_sessions (vehicle_id, clock_in_at, clocked_in_by, driver_id) VALUES (?, ?, ?, ?)',
+    );
     for (const { clockedInAt, ...v } of Object.values(DEMO_VEHICLES) as DemoVehicle[]) {
       vehicle.run({ ...v, key: registrationKey(v.RegNumber) });
       if (clockedInAt) clockIn.run(v.ID, clockedInAt, DEMO_ACCOUNTS.marshal.UserID, v.driverId);

@@ -164,7 +164,10 @@ describe('SearchVehicle', () => {
     });
 
     it('refuses a disc the platform does not know', async () => {
-      const { envelope } = await call('SearchVehicle', disc({ ...jabulaniQuantum, RegNumber: UNKNOWN_REGISTRATION, Vin: 'AHTSS22P700000000' }));
+      const { envelope } = await call(
+        'SearchVehicle',
+        disc({ ...jabulaniQuantum, RegNumber: UNKNOWN_REGISTRATION, Vin: 'AHTSS22P700000000' }),
+      );
       expect(envelope).toEqual({ HttpResponseCode: 404, ResponseMessage: VEHICLE_NOT_FOUND, ResponseObject: null });
     });
   });
@@ -194,13 +197,22 @@ describe('SearchVehicle', () => {
   const FLAGS_BY_ACCOUNT = {
     marshal: ['in pay inspect', other, 'link inspect', other, 'in pay inspect', other],
     marshalTrailingBlank: [other, other, 'link inspect', other, other, 'in pay inspect'],
-    administrator: ['in link pay inspect', 'out link pay inspect', 'link inspect', 'in link inspect', 'in link pay inspect', 'in link pay inspect'],
+    administrator: [
+      'in link pay inspect',
+      'out link pay inspect',
+      'link inspect',
+      'in link inspect',
+      'in link pay inspect',
+      'in link pay inspect',
+    ],
     official: [other, 'inspect', 'link inspect', other, other, other],
     driver: [notTheirs, notTheirs, notTheirs, notTheirs, 'in', notTheirs],
     carWashEmployee: [noTab, noTab, noTab, noTab, noTab, noTab],
   } as const;
   const flagCases = Object.entries(FLAGS_BY_ACCOUNT).flatMap(([who, row]) =>
-    Object.values(DEMO_VEHICLES).map((vehicle) => [who as keyof typeof FLAGS_BY_ACCOUNT, vehicle.RegNumber, vehicle, row[vehicle.ID - 1]!] as const),
+    Object.values(DEMO_VEHICLES).map(
+      (vehicle) => [who as keyof typeof FLAGS_BY_ACCOUNT, vehicle.RegNumber, vehicle, row[vehicle.ID - 1]!] as const,
+    ),
   );
 
   it.each(flagCases)('gives the %s on %s its flags', async (who, _, vehicle, on) => {
@@ -278,7 +290,11 @@ describe('updates from the vehicle card', () => {
   });
 
   it('clears the operating license when both fields are empty', async () => {
-    const { envelope } = await call('SetVehicleOperatingLicense', { FKVehicleID: 4, OperatingLicenseNumber: '', PermitExpiryDate: '' }, administrator);
+    const { envelope } = await call(
+      'SetVehicleOperatingLicense',
+      { FKVehicleID: 4, OperatingLicenseNumber: '', PermitExpiryDate: '' },
+      administrator,
+    );
     expect(envelope.ResponseMessage).toBe(OPERATING_LICENSE_CLEARED);
     expect(await record(bellvilleSprinter, administrator)).toMatchObject({ OperatingLicenseNumber: '', PermitExpiryDate: '' });
   });
@@ -289,25 +305,64 @@ describe('updates from the vehicle card', () => {
     expect(await record(driversQuantum, driver)).toMatchObject({ StickerNumber: 'ZUV-000208' });
   });
 
-  const licence = (OperatingLicenseNumber: string, PermitExpiryDate: string) => ({ FKVehicleID: 1, OperatingLicenseNumber, PermitExpiryDate });
+  const licence = (OperatingLicenseNumber: string, PermitExpiryDate: string) => ({
+    FKVehicleID: 1,
+    OperatingLicenseNumber,
+    PermitExpiryDate,
+  });
 
   it.each([
     ['a Zuv sticker for an unknown vehicle', 'SaveZuvSticker', { FKVehicleID: 999, HasZuvSticker: 'No' }, marshal, 404, NO_SUCH_VEHICLE],
-    ['a sticker number for an unknown vehicle', 'SaveVehicleStickerNumber', { FKVehicleID: 0, StickerNumber: 'X' }, marshal, 404, NO_SUCH_VEHICLE],
+    [
+      'a sticker number for an unknown vehicle',
+      'SaveVehicleStickerNumber',
+      { FKVehicleID: 0, StickerNumber: 'X' },
+      marshal,
+      404,
+      NO_SUCH_VEHICLE,
+    ],
     ['a route for an unknown vehicle', 'SetVehicleRoute', { FKVehicleID: -1, RouteID: 1 }, marshal, 404, NO_SUCH_VEHICLE],
-    ['a licence for an unknown vehicle', 'SetVehicleOperatingLicense', { ...licence('', ''), FKVehicleID: 999 }, marshal, 404, NO_SUCH_VEHICLE],
+    [
+      'a licence for an unknown vehicle',
+      'SetVehicleOperatingLicense',
+      { ...licence('', ''), FKVehicleID: 999 },
+      marshal,
+      404,
+      NO_SUCH_VEHICLE,
+    ],
     ["another association's route", 'SetVehicleRoute', { FKVehicleID: 1, RouteID: 4 }, marshal, 400, ROUTE_NOT_ALLOWED],
     ['a route that does not exist', 'SetVehicleRoute', { FKVehicleID: 1, RouteID: 0 }, marshal, 400, ROUTE_NOT_ALLOWED],
     ['any route for a vehicle without an owner', 'SetVehicleRoute', { FKVehicleID: 3, RouteID: 1 }, marshal, 400, ROUTE_NOT_ALLOWED],
     ['a licence number without its expiry', 'SetVehicleOperatingLicense', licence('GP-OL-1', ''), marshal, 400, EXPIRY_MISSING],
     ['an expiry without its number', 'SetVehicleOperatingLicense', licence('', '2027-01-31'), marshal, 400, NUMBER_MISSING],
     ['an expiry with a blank number', 'SetVehicleOperatingLicense', licence('  ', '2027-01-31'), marshal, 400, NUMBER_MISSING],
-    ['an expiry on a day that does not exist', 'SetVehicleOperatingLicense', licence('GP-OL-1', '2027-02-29'), marshal, 400, EXPIRY_NOT_A_DATE],
+    [
+      'an expiry on a day that does not exist',
+      'SetVehicleOperatingLicense',
+      licence('GP-OL-1', '2027-02-29'),
+      marshal,
+      400,
+      EXPIRY_NOT_A_DATE,
+    ],
     ['an expiry written day first', 'SetVehicleOperatingLicense', licence('GP-OL-1', '31/01/2027'), marshal, 400, EXPIRY_NOT_A_DATE],
     ['an expiry with a time', 'SetVehicleOperatingLicense', licence('GP-OL-1', '2027-01-31T00:00:00'), marshal, 400, EXPIRY_NOT_A_DATE],
     ['an expiry that is no date', 'SetVehicleOperatingLicense', licence('GP-OL-1', 'next year'), marshal, 400, EXPIRY_NOT_A_DATE],
-    ["a driver changing another driver's vehicle", 'SaveZuvSticker', { FKVehicleID: 1, HasZuvSticker: 'No' }, driver, 403, NOT_YOUR_VEHICLE],
-    ["a marshal changing another association's vehicle", 'SetVehicleRoute', { FKVehicleID: 6, RouteID: 5 }, marshal, 403, OTHER_ASSOCIATION],
+    [
+      "a driver changing another driver's vehicle",
+      'SaveZuvSticker',
+      { FKVehicleID: 1, HasZuvSticker: 'No' },
+      driver,
+      403,
+      NOT_YOUR_VEHICLE,
+    ],
+    [
+      "a marshal changing another association's vehicle",
+      'SetVehicleRoute',
+      { FKVehicleID: 6, RouteID: 5 },
+      marshal,
+      403,
+      OTHER_ASSOCIATION,
+    ],
   ])('refuses %s and changes nothing', async (_, operation, fields, who, code, message) => {
     const before = stored();
     const { status, envelope } = await call(operation, fields, who);
@@ -320,7 +375,13 @@ describe('updates from the vehicle card', () => {
     ['a vehicle id as text', 'SaveZuvSticker', { FKVehicleID: '1', HasZuvSticker: 'Yes' }, 'FKVehicleID', 'must be a number'],
     ['a sticker other than Yes or No', 'SaveZuvSticker', { FKVehicleID: 1, HasZuvSticker: 'yes' }, 'HasZuvSticker'],
     ['a route id with a fraction', 'SetVehicleRoute', { FKVehicleID: 1, RouteID: 1.5 }, 'RouteID', 'must be a whole number'],
-    ['a licence without its expiry field', 'SetVehicleOperatingLicense', { FKVehicleID: 1, OperatingLicenseNumber: '' }, 'PermitExpiryDate', 'is missing'],
+    [
+      'a licence without its expiry field',
+      'SetVehicleOperatingLicense',
+      { FKVehicleID: 1, OperatingLicenseNumber: '' },
+      'PermitExpiryDate',
+      'is missing',
+    ],
     ['a sticker number that is null', 'SaveVehicleStickerNumber', { FKVehicleID: 1, StickerNumber: null }, 'StickerNumber', 'must be text'],
   ])('refuses %s as a broken request and records it', async (_, operation, fields, field, problem?: string) => {
     const before = stored();
@@ -335,13 +396,25 @@ describe('PayRankFee', () => {
   useFreshPlatform();
 
   const payment = (fields: object = {}) => ({
-    RankFeePayment: { FKVehicleID: 1, AmountPaid: 50, AllocationDate: '2025-03-10T23:30:00.000Z', CollectionType: 'Daily Rank Fee', ...fields },
+    RankFeePayment: {
+      FKVehicleID: 1,
+      AmountPaid: 50,
+      AllocationDate: '2025-03-10T23:30:00.000Z',
+      CollectionType: 'Daily Rank Fee',
+      ...fields,
+    },
   });
   const payments = () => platform.db.prepare('SELECT * FROM rank_fee_payments ORDER BY payment_id').all();
 
   it.each([
     ['a number', marshal, { AmountPaid: 50 }, 5000, 'R50.00'],
-    ['a decimal text', administrator, { AmountPaid: '75.5', CollectionType: 'Loading Fee', AllocationDate: '2025-03-11T08:00:00' }, 7550, 'R75.50'],
+    [
+      'a decimal text',
+      administrator,
+      { AmountPaid: '75.5', CollectionType: 'Loading Fee', AllocationDate: '2025-03-11T08:00:00' },
+      7550,
+      'R75.50',
+    ],
   ])('stores a payment with the amount as %s, and who took it', async (_, who, fields, cents, amount) => {
     const before = payments().length;
     const { envelope } = await call('PayRankFee', payment(fields), who);
@@ -374,7 +447,13 @@ describe('PayRankFee', () => {
     ["another association's vehicle", marshal, payment({ FKVehicleID: 6 }), 403, OTHER_ASSOCIATION],
     ['an allocation date that is no date', marshal, payment({ AllocationDate: 'tomorrow' }), 400, ALLOCATION_DATE_REFUSED],
     ['an allocation date without a time', marshal, payment({ AllocationDate: '2025-03-10' }), 400, ALLOCATION_DATE_REFUSED],
-    ['an allocation day that does not exist', marshal, payment({ AllocationDate: '2025-02-30T10:00:00.000Z' }), 400, ALLOCATION_DATE_REFUSED],
+    [
+      'an allocation day that does not exist',
+      marshal,
+      payment({ AllocationDate: '2025-02-30T10:00:00.000Z' }),
+      400,
+      ALLOCATION_DATE_REFUSED,
+    ],
     ['an unknown vehicle', marshal, payment({ FKVehicleID: 999 }), 404, NO_SUCH_VEHICLE],
     ['a driver', driver, payment({ FKVehicleID: 5 }), 403, NOT_RANK_STAFF],
     ['an official', official, payment(), 403, NOT_RANK_STAFF],
@@ -397,7 +476,11 @@ describe('PayRankFee', () => {
 
   it.each([
     ['an amount that is null', payment({ AmountPaid: null }), 'RankFeePayment.AmountPaid'],
-    ['a payment without its vehicle', { RankFeePayment: { AmountPaid: 5, AllocationDate: '2025-03-10T08:00:00Z', CollectionType: 'Loading Fee' } }, 'RankFeePayment.FKVehicleID'],
+    [
+      'a payment without its vehicle',
+      { RankFeePayment: { AmountPaid: 5, AllocationDate: '2025-03-10T08:00:00Z', CollectionType: 'Loading Fee' } },
+      'RankFeePayment.FKVehicleID',
+    ],
     ['the payment fields at the top', payment().RankFeePayment, 'RankFeePayment'],
   ])('refuses %s as a broken request', async (_, body, field) => {
     const before = stored();

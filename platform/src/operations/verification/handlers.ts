@@ -169,7 +169,8 @@ export function registerVerification(context: PlatformContext): void {
     const verification = repository.verification(body.VerificationID);
     if (!verification || verification.verifiedBy !== account.UserID) return refuse(404, MESSAGES.verificationNotFound);
     // A valid licence whose holder was added as a driver after the verification counts as verifiable.
-    const addedDriver = verification.canVerify !== 1 && verification.awaitingDriver === 1 ? repository.knownDriver(verification.idNumber) : undefined;
+    const addedDriver =
+      verification.canVerify !== 1 && verification.awaitingDriver === 1 ? repository.knownDriver(verification.idNumber) : undefined;
     if (verification.canVerify !== 1 && !addedDriver) return refuse(409, MESSAGES.cannotComplete);
     if (verification.completedAt !== null) return refuse(409, MESSAGES.alreadyCompleted);
     if (body.IdNumber !== verification.idNumber) return refuse(400, MESSAGES.idNumberMismatch);
@@ -212,7 +213,13 @@ export function registerVerification(context: PlatformContext): void {
       appliedAt: now().toISOString(),
     });
     return ok(
-      { HasActiveExtension: true, ReceiptNumber: receiptNumber, ReceiptDate: body.ReceiptDate, ExpiryDate: expiryDate, DocumentUrl: body.DocumentUrl },
+      {
+        HasActiveExtension: true,
+        ReceiptNumber: receiptNumber,
+        ReceiptDate: body.ReceiptDate,
+        ExpiryDate: expiryDate,
+        DocumentUrl: body.DocumentUrl,
+      },
       MESSAGES.extensionApplied(expiryDate),
     );
   });

@@ -36,8 +36,20 @@ export interface LicenceCard {
 }
 
 const FIELDS: (keyof LicenceCard)[] = [
-  'licenceNumber', 'idNumber', 'surname', 'initials', 'firstNames', 'sex', 'dateOfBirth',
-  'licenceCodes', 'firstIssue', 'validFrom', 'validTo', 'issuer', 'prdpCode', 'prdpExpiry',
+  'licenceNumber',
+  'idNumber',
+  'surname',
+  'initials',
+  'firstNames',
+  'sex',
+  'dateOfBirth',
+  'licenceCodes',
+  'firstIssue',
+  'validFrom',
+  'validTo',
+  'issuer',
+  'prdpCode',
+  'prdpExpiry',
 ];
 
 /** Deterministic bytes (xorshift32). */
@@ -130,7 +142,16 @@ export interface TemporaryLicence {
 }
 
 const TEMPORARY_FIELDS: (keyof TemporaryLicence)[] = [
-  'permitNumber', 'idNumber', 'surname', 'initials', 'sex', 'dateOfBirth', 'licenceCodes', 'issued', 'validTo', 'issuer',
+  'permitNumber',
+  'idNumber',
+  'surname',
+  'initials',
+  'sex',
+  'dateOfBirth',
+  'licenceCodes',
+  'issued',
+  'validTo',
+  'issuer',
 ];
 
 export function temporaryLicenceText(licence: TemporaryLicence): string {

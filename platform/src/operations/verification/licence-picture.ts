@@ -30,7 +30,12 @@ export async function licenceBarcodeInPicture(picture: Buffer): Promise<Uint8Arr
   if (pixels > LICENCE_PICTURE_PIXELS) return TOO_LARGE;
   await prepare();
   try {
-    const [found] = await readBarcodes(new Uint8Array(picture), { formats: ['PDF417'], tryHarder: true, tryRotate: true, maxNumberOfSymbols: 1 });
+    const [found] = await readBarcodes(new Uint8Array(picture), {
+      formats: ['PDF417'],
+      tryHarder: true,
+      tryRotate: true,
+      maxNumberOfSymbols: 1,
+    });
     return found?.isValid ? found.bytes.slice() : null;
   } catch {
     return null;

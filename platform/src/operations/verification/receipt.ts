@@ -38,7 +38,7 @@ export function dateInLine(line: string): string | null {
   if (dayFirst) return isoDate(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
   const words = WORDS.exec(line);
   if (words) {
-        const word = words[2]!.toLowerCase();
+    const word = words[2]!.toLowerCase();
     const month = MONTHS.findIndex((name) => name === word || (SHORT_MONTH.test(word) && name.startsWith(word)));
     if (month >= 0) return isoDate(Number(words[3]), month + 1, Number(words[1]));
   }

@@ -115,8 +115,11 @@ export function verificationRepository(db: Db) {
     driver: (driverId: number) => driverById.get(driverId) as { driverId: number; idNumber: string | null } | undefined,
     addVerification: (verification: NewVerification): number =>
       Number(
-        insertVerification.run({ ...verification, canVerify: verification.canVerify ? 1 : 0, awaitingDriver: verification.awaitingDriver ? 1 : 0 })
-          .lastInsertRowid,
+        insertVerification.run({
+          ...verification,
+          canVerify: verification.canVerify ? 1 : 0,
+          awaitingDriver: verification.awaitingDriver ? 1 : 0,
+        }).lastInsertRowid,
       ),
     verification: (id: number) => verificationById.get(id) as VerificationRow | undefined,
     /** False when it was completed meanwhile. The driver is the one known at completion. */

@@ -47,9 +47,20 @@ describe('VerifyLicenseRealtime', () => {
     const { envelope } = await verifyBarcode(base64(bytes));
     expect(envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: 'Success' });
     expect(envelope.ResponseObject).toMatchObject({
-      DriverID: 1, FirstName: 'SIPHO', Initials: 'S', LastName: 'NDLOVU', IdNumber: '8705125800082', Sex: 'Male',
-      expires: '2030-02-28', licenseNo: '40250001AB12', PdpPermit: 'P', PdpExiry: '2030-02-28',
-      Association: 'Jabulani Taxi Association', CanVerify: true, RequiresPrDPExtension: false, HasActivePrDPExtension: false,
+      DriverID: 1,
+      FirstName: 'SIPHO',
+      Initials: 'S',
+      LastName: 'NDLOVU',
+      IdNumber: '8705125800082',
+      Sex: 'Male',
+      expires: '2030-02-28',
+      licenseNo: '40250001AB12',
+      PdpPermit: 'P',
+      PdpExiry: '2030-02-28',
+      Association: 'Jabulani Taxi Association',
+      CanVerify: true,
+      RequiresPrDPExtension: false,
+      HasActivePrDPExtension: false,
     });
     const [row] = verificationRows(platform.db);
     expect(Buffer.from(row!.barcode!).equals(Buffer.from(bytes))).toBe(true);
@@ -69,7 +80,12 @@ describe('VerifyLicenseRealtime', () => {
 
   it('flags an expired PrDP of a known driver', async () => {
     const { envelope } = await verifyBarcode(base64(barcodeOf('expiredPrdp')));
-    expect(envelope.ResponseObject).toMatchObject({ DriverID: 3, CanVerify: true, RequiresPrDPExtension: true, HasActivePrDPExtension: false });
+    expect(envelope.ResponseObject).toMatchObject({
+      DriverID: 3,
+      CanVerify: true,
+      RequiresPrDPExtension: true,
+      HasActivePrDPExtension: false,
+    });
   });
 
   it('refuses an expired licence for completion, saying when it expired', async () => {
@@ -100,9 +116,18 @@ describe('VerifyLicenseRealtime', () => {
 
 describe('VerifyTemporaryLicense', () => {
   it('verifies a temporary licence that the register holds', async () => {
-    const { envelope } = await platform.call('VerifyTemporaryLicense', { ...admin, BarcodeResult: temporaryLicenceText(DEMO_TEMPORARY_LICENCE) });
+    const { envelope } = await platform.call('VerifyTemporaryLicense', {
+      ...admin,
+      BarcodeResult: temporaryLicenceText(DEMO_TEMPORARY_LICENCE),
+    });
     expect(envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: 'Success' });
-    expect(envelope.ResponseObject).toMatchObject({ DriverID: 2, FirstName: 'LWAZI', LastName: 'MAHLANGU', licenseNo: 'TDL2025-118877', FileType: 'Temporary driver licence' });
+    expect(envelope.ResponseObject).toMatchObject({
+      DriverID: 2,
+      FirstName: 'LWAZI',
+      LastName: 'MAHLANGU',
+      licenseNo: 'TDL2025-118877',
+      FileType: 'Temporary driver licence',
+    });
   });
 
   it.each([
@@ -116,7 +141,11 @@ describe('VerifyTemporaryLicense', () => {
 
 async function upload(file: Buffer, account = administrator) {
   const boundary = 'zuvboundary';
-  const parts: [string, string | Buffer][] = [['file', file], ['username', account.Username], ['password', PASSWORD]];
+  const parts: [string, string | Buffer][] = [
+    ['file', file],
+    ['username', account.Username],
+    ['password', PASSWORD],
+  ];
   const chunks = parts.flatMap(([name, value]) => [
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
@@ -137,7 +166,14 @@ async function upload(file: Buffer, account = administrator) {
 describe('VerifyLicense', () => {
   it('finds the licence barcode in a picture and verifies it', async () => {
     const bytes = barcodeOf('expiredPrdp');
-    const png = await bwipjs.toBuffer({ bcid: 'pdf417', text: latin1(bytes), binarytext: true, scale: 3, padding: 6, backgroundcolor: 'FFFFFF' });
+    const png = await bwipjs.toBuffer({
+      bcid: 'pdf417',
+      text: latin1(bytes),
+      binarytext: true,
+      scale: 3,
+      padding: 6,
+      backgroundcolor: 'FFFFFF',
+    });
     const envelope = await upload(png);
     expect(envelope).toMatchObject({ HttpResponseCode: 200, ResponseObject: { DriverID: 3, FileType: 'Driver licence picture' } });
     expect(Buffer.from(verificationRows(platform.db)[0]!.barcode!).equals(Buffer.from(bytes))).toBe(true);
@@ -151,7 +187,10 @@ describe('VerifyLicense', () => {
   });
 
   it('says when the picture holds no licence barcode', async () => {
-    expect(await upload(Buffer.from('not a picture'))).toMatchObject({ HttpResponseCode: 422, ResponseMessage: MESSAGES.noBarcodeInPicture });
+    expect(await upload(Buffer.from('not a picture'))).toMatchObject({
+      HttpResponseCode: 422,
+      ResponseMessage: MESSAGES.noBarcodeInPicture,
+    });
   });
 });
 
@@ -166,7 +205,10 @@ describe('CompleteVerification', () => {
   it('stores the completion with the photo, which the next verification of the driver offers as the saved photo', async () => {
     const { ID, IdNumber } = await verified();
     expect((await complete(ID, IdNumber)).envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: MESSAGES.completed });
-    expect(verificationRows(platform.db)[0]).toMatchObject({ completedPhoto: 'http://127.0.0.1/uploads/driver.jpg', completedFirstName: 'SIPHO' });
+    expect(verificationRows(platform.db)[0]).toMatchObject({
+      completedPhoto: 'http://127.0.0.1/uploads/driver.jpg',
+      completedFirstName: 'SIPHO',
+    });
     expect((await verifyBarcode(base64(barcodeOf('valid')))).envelope.ResponseObject).toMatchObject({
       ExistingDriverPhoto: 'http://127.0.0.1/uploads/driver.jpg',
     });
@@ -185,9 +227,19 @@ describe('CompleteVerification', () => {
     const card = DEMO_LICENCES.unknownDriver;
     const addDriver = () =>
       platform.call('AddMember', {
-        IndividualType: 'Driver', FirstName: card.initials, Surname: card.surname, Gender: 'Female', IDPassportNumber: card.idNumber,
-        DateOfBirth: card.dateOfBirth, CellPhone: '0825550101', PhotoUrl: '', Kalitro: 'No', VehicleRegistration: '',
-        FKRegionID: 1, FKAssociationID: 1, ...admin,
+        IndividualType: 'Driver',
+        FirstName: card.initials,
+        Surname: card.surname,
+        Gender: 'Female',
+        IDPassportNumber: card.idNumber,
+        DateOfBirth: card.dateOfBirth,
+        CellPhone: '0825550101',
+        PhotoUrl: '',
+        Kalitro: 'No',
+        VehicleRegistration: '',
+        FKRegionID: 1,
+        FKAssociationID: 1,
+        ...admin,
       });
 
     it('completes it, and the next verification knows the driver and the association', async () => {
@@ -195,7 +247,10 @@ describe('CompleteVerification', () => {
       expect((await addDriver()).envelope.HttpResponseCode).toBe(200);
       expect((await complete(ID, IdNumber)).envelope).toMatchObject({ HttpResponseCode: 200, ResponseMessage: MESSAGES.completed });
       const again = await verifyBarcode(base64(barcodeOf('unknownDriver')));
-      expect(again.envelope).toMatchObject({ ResponseMessage: 'Success', ResponseObject: { CanVerify: true, Association: 'Jabulani Taxi Association' } });
+      expect(again.envelope).toMatchObject({
+        ResponseMessage: 'Success',
+        ResponseObject: { CanVerify: true, Association: 'Jabulani Taxi Association' },
+      });
       const driverId = (again.envelope.ResponseObject as { DriverID: number }).DriverID;
       expect(driverId).toBeGreaterThan(0);
       expect(verificationRows(platform.db)[0]).toMatchObject({ driverId, completedPhoto: 'http://127.0.0.1/uploads/driver.jpg' });
@@ -211,9 +266,15 @@ describe('CompleteVerification', () => {
 
   it('refuses a verification the platform may not complete, and another ID number', async () => {
     const unknown = await verified('unknownDriver');
-    expect((await complete(unknown.ID, unknown.IdNumber)).envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: MESSAGES.cannotComplete });
+    expect((await complete(unknown.ID, unknown.IdNumber)).envelope).toMatchObject({
+      HttpResponseCode: 409,
+      ResponseMessage: MESSAGES.cannotComplete,
+    });
     const known = await verified();
-    expect((await complete(known.ID, '0000000000000')).envelope).toMatchObject({ HttpResponseCode: 400, ResponseMessage: MESSAGES.idNumberMismatch });
+    expect((await complete(known.ID, '0000000000000')).envelope).toMatchObject({
+      HttpResponseCode: 400,
+      ResponseMessage: MESSAGES.idNumberMismatch,
+    });
     expect((await complete(999, known.IdNumber)).envelope.HttpResponseCode).toBe(404);
   });
 });
@@ -253,11 +314,23 @@ describe('PrDP extensions', () => {
     expect(envelope).toEqual({
       HttpResponseCode: 200,
       ResponseMessage: MESSAGES.extensionApplied('2026-07-04'),
-      ResponseObject: { HasActiveExtension: true, ReceiptNumber: 'R-20260304-118', ReceiptDate: '2026-03-04', ExpiryDate: '2026-07-04', DocumentUrl: 'http://127.0.0.1:8100/uploads/receipt.jpg' },
+      ResponseObject: {
+        HasActiveExtension: true,
+        ReceiptNumber: 'R-20260304-118',
+        ReceiptDate: '2026-03-04',
+        ExpiryDate: '2026-07-04',
+        DocumentUrl: 'http://127.0.0.1:8100/uploads/receipt.jpg',
+      },
     });
-    expect(extensionRows(platform.db)).toEqual([expect.objectContaining({ driverId: 3, appliedBy: administrator.UserID, ocrText: lines.join('\n') })]);
+    expect(extensionRows(platform.db)).toEqual([
+      expect.objectContaining({ driverId: 3, appliedBy: administrator.UserID, ocrText: lines.join('\n') }),
+    ]);
     const again = await verifyBarcode(base64(barcodeOf('expiredPrdp')));
-    expect(again.envelope.ResponseObject).toMatchObject({ RequiresPrDPExtension: true, HasActivePrDPExtension: true, PrDPExtensionExpiryDate: '2026-07-04' });
+    expect(again.envelope.ResponseObject).toMatchObject({
+      RequiresPrDPExtension: true,
+      HasActivePrDPExtension: true,
+      PrDPExtensionExpiryDate: '2026-07-04',
+    });
     expect((await apply()).envelope).toMatchObject({ HttpResponseCode: 409, ResponseMessage: MESSAGES.extensionInForce('2026-07-04') });
   });
 

@@ -30,7 +30,7 @@ describe('credentials', () => {
   it.each([
     ['an account', { Username: 'marshal.demo', Password: 'pw' }, { Email: 'marshal.demo', Password: 'pw' }],
     ['no account', null, { Email: '', Password: '' }],
-  ])("gives the Username as Email and the Password of %s", (_, account, expected) => {
+  ])('gives the Username as Email and the Password of %s', (_, account, expected) => {
     expect(credentials(account)).toStrictEqual(expected);
   });
 });
@@ -96,9 +96,21 @@ describe('PlatformApi outcome', () => {
   });
 
   it.each<[string, (req: TestRequest) => void, Partial<ApiOutcome<unknown>>]>([
-    ['a 200 envelope is a success', (r) => r.flush(envelope(200, 'Success', { RegNumber: 'CA1' })), { kind: 'success', value: { RegNumber: 'CA1' } }],
-    ['a 200 envelope with a null ResponseObject is still a success', (r) => r.flush(envelope(200, 'Success')), { kind: 'success', value: null }],
-    ['another code is a refusal with its message', (r) => r.flush(envelope(403, 'Not allowed')), { kind: 'refusal', code: 403, message: 'Not allowed' }],
+    [
+      'a 200 envelope is a success',
+      (r) => r.flush(envelope(200, 'Success', { RegNumber: 'CA1' })),
+      { kind: 'success', value: { RegNumber: 'CA1' } },
+    ],
+    [
+      'a 200 envelope with a null ResponseObject is still a success',
+      (r) => r.flush(envelope(200, 'Success')),
+      { kind: 'success', value: null },
+    ],
+    [
+      'another code is a refusal with its message',
+      (r) => r.flush(envelope(403, 'Not allowed')),
+      { kind: 'refusal', code: 403, message: 'Not allowed' },
+    ],
     ['a refusal with an empty message keeps it empty', (r) => r.flush(envelope(400, '')), { kind: 'refusal', code: 400, message: '' }],
     [
       'HTTP 500 carrying an envelope is a failure, not a refusal',
@@ -121,7 +133,10 @@ describe('PlatformApi over the browser HTTP stack', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('reads a 2xx reply whose body is not JSON as a failure with the HTTP layer description', async () => {
-    vi.stubGlobal('fetch', async () => new Response('<html>captive portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }));
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('<html>captive portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    );
     TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch()), { provide: API_URL, useValue: API }] });
     const outcome = await TestBed.inject(PlatformApi).post('ZUVVerify/SearchVehicle', {});
     expect(outcome).toMatchObject({ kind: 'failure', status: 200, message: expect.stringContaining('parsing') });

@@ -82,7 +82,10 @@ export class PlatformApi {
 
   operationUrl(operation: PlatformOperation, { query, baseUrl = this.ApiUrl }: PostOptions = {}): string {
     const search = query
-      ? '?' + Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')
+      ? '?' +
+        Object.entries(query)
+          .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+          .join('&')
       : '';
     return baseUrl + operation + search;
   }

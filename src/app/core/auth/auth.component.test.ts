@@ -23,7 +23,6 @@ const LOOKUP = `${API}ZUVVerify/GetDriverBasicInfo?idNumber=${ID_NUMBER}`;
 const account = { Username: 'thabo.m', Password: 'pw-1', Role: 'Marshal', FullName: 'Thabo Mokoena' };
 const driver = { FullName: 'Sipho Ndlovu', CellNo: '0821234567' };
 
-
 const BROWSER_FAILURE = 'Unable to reach Velmora. Check that mobile data or Wi-Fi is enabled, then try again.';
 const NATIVE_FAILURE =
   'Unable to reach Velmora. Check mobile data or Wi-Fi, then confirm the phone date and time are set automatically. If it still fails, please send this screenshot to support.';
@@ -201,8 +200,16 @@ describe('driver lookup and OTP countdown', () => {
   });
 
   it.each<[string, (req: TestRequest) => void, string]>([
-    ['a refusal shows the platform message', (r) => r.flush(envelope(404, 'No driver with this ID number')), 'No driver with this ID number'],
-    ['no reply shows the connection message', (r) => r.error(new ProgressEvent('error')), 'connection error, please check internet connection'],
+    [
+      'a refusal shows the platform message',
+      (r) => r.flush(envelope(404, 'No driver with this ID number')),
+      'No driver with this ID number',
+    ],
+    [
+      'no reply shows the connection message',
+      (r) => r.error(new ProgressEvent('error')),
+      'connection error, please check internet connection',
+    ],
     [
       'an HTTP error shows the connection message',
       (r) => r.flush(envelope(500, 'Internal'), { status: 500, statusText: 'Server Error' }),

@@ -110,9 +110,20 @@ describe('PageKit.act', () => {
 describe('PageKit.say and confirm', () => {
   it.each<[string, Parameters<PageKit['say']>, string[]]>([
     ['nothing for a plain success', [{ kind: 'success', value: null, message: 'Saved' }, { connection: ConnectionMessages.standard }], []],
-    ['the words of a success that confirms', [{ kind: 'success', value: null, message: 'Saved' }, { connection: '', confirms: true }], ['Saved']],
+    [
+      'the words of a success that confirms',
+      [
+        { kind: 'success', value: null, message: 'Saved' },
+        { connection: '', confirms: true },
+      ],
+      ['Saved'],
+    ],
     ['our words for a refusal without any', [{ kind: 'refusal', code: 400, message: '' }, { connection: '' }], [REFUSED_WITHOUT_REASON]],
-    ['the connection message', [{ kind: 'failure', status: null, message: 'x', body: null }, { connection: ConnectionMessages.standard }], [ConnectionMessages.standard]],
+    [
+      'the connection message',
+      [{ kind: 'failure', status: null, message: 'x', body: null }, { connection: ConnectionMessages.standard }],
+      [ConnectionMessages.standard],
+    ],
   ])('shows %s', async (_, [outcome, messages], toasts) => {
     const { fakes, kit } = await start();
     kit.say(outcome, messages);

@@ -8,7 +8,10 @@ export const NOTHING_CAME_BACK = 'Nothing came back from the platform. Please tr
  * there (a list the platform leaves out is an empty one).
  */
 export function isRecordWithLists(value: unknown, lists: readonly string[], required = false): value is Record<string, unknown> {
-  return isRecord(value) && lists.every((field) => Array.isArray(value[field]) || (!required && (value[field] === undefined || value[field] === null)));
+  return (
+    isRecord(value) &&
+    lists.every((field) => Array.isArray(value[field]) || (!required && (value[field] === undefined || value[field] === null)))
+  );
 }
 
 /** A reply's list; anything else counts as none. */

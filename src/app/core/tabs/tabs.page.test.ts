@@ -196,5 +196,4 @@ describe('TabsPage marshal clock gate', () => {
     await settle();
     expect(navigate).not.toHaveBeenCalled();
   });
-
 });

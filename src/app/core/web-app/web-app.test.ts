@@ -23,7 +23,12 @@ describe('the service worker', () => {
   it('registers once the first screen has settled', async () => {
     const { container, registered } = fakeContainer();
     let settle!: () => void;
-    runServiceWorker(container, new Promise((resolve) => (settle = resolve)), () => undefined, () => undefined);
+    runServiceWorker(
+      container,
+      new Promise((resolve) => (settle = resolve)),
+      () => undefined,
+      () => undefined,
+    );
     await Promise.resolve();
     expect(registered).toEqual([]);
     settle();
@@ -34,7 +39,12 @@ describe('the service worker', () => {
   it('tells once that a new version is ready, and nothing of the worker’s other news', () => {
     const { container, post } = fakeContainer();
     const told: string[] = [];
-    runServiceWorker(container, Promise.resolve(), () => told.push('ready'), () => undefined);
+    runServiceWorker(
+      container,
+      Promise.resolve(),
+      () => told.push('ready'),
+      () => undefined,
+    );
     post({ type: 'VERSION_DETECTED' });
     post(null);
     post({ type: 'VERSION_READY' });
@@ -46,7 +56,12 @@ describe('the service worker', () => {
     const { container, registered, post } = fakeContainer();
     const told: string[] = [];
     let settle!: () => void;
-    runServiceWorker(container, new Promise((resolve) => (settle = resolve)), () => told.push('ready'), () => undefined)();
+    runServiceWorker(
+      container,
+      new Promise((resolve) => (settle = resolve)),
+      () => told.push('ready'),
+      () => undefined,
+    )();
     settle();
     post({ type: 'VERSION_READY' });
     await new Promise((resolve) => setTimeout(resolve));
@@ -54,7 +69,12 @@ describe('the service worker', () => {
 
     const refused: unknown[] = [];
     const failing = { ...container, register: () => Promise.reject(new Error('insecure')) };
-    runServiceWorker(failing, Promise.resolve(), () => undefined, (error) => refused.push(error));
+    runServiceWorker(
+      failing,
+      Promise.resolve(),
+      () => undefined,
+      (error) => refused.push(error),
+    );
     await new Promise((resolve) => setTimeout(resolve));
     expect(refused).toEqual([new Error('insecure')]);
   });

@@ -13,7 +13,12 @@ export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'addEven
  * compete with that screen's files) and calls `onNewVersion` once when the worker has fetched a
  * new version, which it serves from the next start on. Returns the stop.
  */
-export function runServiceWorker(container: WorkerContainer, settled: Promise<void>, onNewVersion: () => void, onError: (error: unknown) => void): () => void {
+export function runServiceWorker(
+  container: WorkerContainer,
+  settled: Promise<void>,
+  onNewVersion: () => void,
+  onError: (error: unknown) => void,
+): () => void {
   let stopped = false;
   const listener = (event: MessageEvent<{ type?: string } | null>) => {
     if (event.data?.type !== 'VERSION_READY') return;
@@ -41,7 +46,12 @@ export class WebApp {
   start(): () => void {
     const container = this.document.defaultView!.navigator.serviceWorker;
     if (!container) return () => undefined;
-    return runServiceWorker(container, this.settled(), () => void this.ui.toast(NEW_VERSION_READY), (error) => this.log.error('The service worker did not register:', error));
+    return runServiceWorker(
+      container,
+      this.settled(),
+      () => void this.ui.toast(NEW_VERSION_READY),
+      (error) => this.log.error('The service worker did not register:', error),
+    );
   }
 
   /** The app is stable, or 30 seconds have passed (a screen that polls never is). */

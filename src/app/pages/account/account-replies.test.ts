@@ -166,7 +166,15 @@ describe('coming back to the tab', () => {
 
   it.each([
     ['the rows', marshal, sections],
-    ['the empty period', driver, { GetMyDriverAttendance: envelope(200, 'Success', []), GetMyMembershipCard: envelope(404, ''), GetVehicleRosterViewModel: envelope(200, 'Success', { Rosters: [] }) }],
+    [
+      'the empty period',
+      driver,
+      {
+        GetMyDriverAttendance: envelope(200, 'Success', []),
+        GetMyMembershipCard: envelope(404, ''),
+        GetVehicleRosterViewModel: envelope(200, 'Success', { Rosters: [] }),
+      },
+    ],
   ])('shows %s at once, and a refresh with the same answers changes nothing', async (_, account, answers) => {
     const t = accountTab({ account });
     const entering = t.enter();

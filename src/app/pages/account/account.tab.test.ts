@@ -14,13 +14,34 @@ const DRIVER_EVENTS = [
   { Action: 'Clock In', RegNumber: 'GP 246-135', VehicleDescription: 'TOYOTA QUANTUM', DateDisplay: '05 Dec 2026, 06:05' },
 ];
 const MARSHAL_DAYS = [
-  { IsClockedIn: true, DateDisplay: 'Wed 23 Dec 2026', Status: 'Clocked in', ClockInDisplay: '06:15', ClockOutDisplay: '-', DurationDisplay: '3 h 45 min so far' },
+  {
+    IsClockedIn: true,
+    DateDisplay: 'Wed 23 Dec 2026',
+    Status: 'Clocked in',
+    ClockInDisplay: '06:15',
+    ClockOutDisplay: '-',
+    DurationDisplay: '3 h 45 min so far',
+  },
 ];
 
 describe('entering the account tab', () => {
   it.each([
-    ['a driver', driver, 'GetMyDriverAttendance', DRIVER_EVENTS, 'My Attendance', ['Clock Out · GP 246-135', 'TOYOTA QUANTUM', '05 Dec 2026, 14:45']],
-    ['a marshal', marshal, 'GetMyMarshalAttendance', MARSHAL_DAYS, 'My Timesheet', ['Wed 23 Dec 2026 · Clocked in', 'Clock in: 06:15 · Clock out: -', 'Duration: 3 h 45 min so far']],
+    [
+      'a driver',
+      driver,
+      'GetMyDriverAttendance',
+      DRIVER_EVENTS,
+      'My Attendance',
+      ['Clock Out · GP 246-135', 'TOYOTA QUANTUM', '05 Dec 2026, 14:45'],
+    ],
+    [
+      'a marshal',
+      marshal,
+      'GetMyMarshalAttendance',
+      MARSHAL_DAYS,
+      'My Timesheet',
+      ['Wed 23 Dec 2026 · Clocked in', 'Clock in: 06:15 · Clock out: -', 'Duration: 3 h 45 min so far'],
+    ],
   ])('refreshes the account of %s, then loads the last 30 days of attendance', async (_, account, operation, rows, title, firstRow) => {
     const t = accountTab({ account });
     const entering = t.desk.enter(new Date('2026-12-23T08:00:00Z'));
@@ -32,7 +53,10 @@ describe('entering the account tab', () => {
       await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
       await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
     } else {
-      await t.answer('GetMyRosterAssignment', envelope(200, 'Success', { RankBased: true, RankName: '', RouteBased: true, AllRoutes: true }));
+      await t.answer(
+        'GetMyRosterAssignment',
+        envelope(200, 'Success', { RankBased: true, RankName: '', RouteBased: true, AllRoutes: true }),
+      );
     }
     expect(await t.answer(operation, envelope(200, 'Success', rows))).toEqual({
       ...credentialsOf(account),
@@ -103,8 +127,16 @@ describe('the attendance history', () => {
   });
 
   it.each([
-    ['a refusal without words', (t: Awaited<ReturnType<typeof enteredDriver>>) => t.answer('GetMyDriverAttendance', envelope(500, '')), 'Unable to load attendance history.'],
-    ['a lost connection', (t: Awaited<ReturnType<typeof enteredDriver>>) => t.fail('GetMyDriverAttendance'), ConnectionMessages.attendanceHistory],
+    [
+      'a refusal without words',
+      (t: Awaited<ReturnType<typeof enteredDriver>>) => t.answer('GetMyDriverAttendance', envelope(500, '')),
+      'Unable to load attendance history.',
+    ],
+    [
+      'a lost connection',
+      (t: Awaited<ReturnType<typeof enteredDriver>>) => t.fail('GetMyDriverAttendance'),
+      ConnectionMessages.attendanceHistory,
+    ],
   ])('tells of %s', async (_, reply, message) => {
     const t = await enteredDriver();
     await reply(t);
@@ -139,7 +171,10 @@ describe('the attendance report', () => {
   it("opens a phone's report with the CSV app, under the platform's name", async () => {
     const t = await entered(marshal);
     const download = t.desk.downloadAttendance();
-    const body = await t.answer('DownloadMyMarshalAttendanceReport', envelope(200, 'Success', { FileName: 'March.csv', ContentBase64: btoa('a,b\r\n') }));
+    const body = await t.answer(
+      'DownloadMyMarshalAttendanceReport',
+      envelope(200, 'Success', { FileName: 'March.csv', ContentBase64: btoa('a,b\r\n') }),
+    );
     await download;
     expect(body).toEqual({ ...credentialsOf(marshal), FromDate: t.desk.AttendanceFromDate(), ToDate: t.desk.AttendanceToDate() });
     expect(t.fakes.opener.opened).toEqual([{ path: 'file:///cache/March.csv', mimeType: 'text/csv' }]);
@@ -149,20 +184,36 @@ describe('the attendance report', () => {
   it.each([
     ['a driver', driver, 'DownloadMyDriverAttendanceReport', 'Driver-Attendance.csv'],
     ['a marshal', marshal, 'DownloadMyMarshalAttendanceReport', 'Marshal-Timesheet.csv'],
-  ])('downloads the report of %s without name or content as an empty CSV file of the fallback name', async (_, account, operation, fileName) => {
-    const t = await entered(account);
-    t.fakes.opener.fails = true;
-    const download = t.desk.downloadAttendance();
-    await t.answer(operation, envelope(200, 'Success', {}));
-    await download;
-    expect(t.fakes.download.saved).toEqual([{ fileName, type: 'text/csv;charset=utf-8', bytes: new Uint8Array() }]);
-    expect(t.fakes.ui.toasts).toEqual([]);
-  });
+  ])(
+    'downloads the report of %s without name or content as an empty CSV file of the fallback name',
+    async (_, account, operation, fileName) => {
+      const t = await entered(account);
+      t.fakes.opener.fails = true;
+      const download = t.desk.downloadAttendance();
+      await t.answer(operation, envelope(200, 'Success', {}));
+      await download;
+      expect(t.fakes.download.saved).toEqual([{ fileName, type: 'text/csv;charset=utf-8', bytes: new Uint8Array() }]);
+      expect(t.fakes.ui.toasts).toEqual([]);
+    },
+  );
 
   it.each([
-    ['refused with words', (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(400, 'The From date must not be after the To date.')), 'The From date must not be after the To date.'],
-    ['refused without words', (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(500, '')), 'Unable to download attendance report.'],
-    ['unreachable', (t: Awaited<ReturnType<typeof entered>>) => t.fail('DownloadMyDriverAttendanceReport'), 'Unable to download attendance report. Check your connection and try again.'],
+    [
+      'refused with words',
+      (t: Awaited<ReturnType<typeof entered>>) =>
+        t.answer('DownloadMyDriverAttendanceReport', envelope(400, 'The From date must not be after the To date.')),
+      'The From date must not be after the To date.',
+    ],
+    [
+      'refused without words',
+      (t: Awaited<ReturnType<typeof entered>>) => t.answer('DownloadMyDriverAttendanceReport', envelope(500, '')),
+      'Unable to download attendance report.',
+    ],
+    [
+      'unreachable',
+      (t: Awaited<ReturnType<typeof entered>>) => t.fail('DownloadMyDriverAttendanceReport'),
+      'Unable to download attendance report. Check your connection and try again.',
+    ],
   ])('tells of a report %s, and saves nothing', async (_, reply, message) => {
     const t = await entered(driver);
     const download = t.desk.downloadAttendance();
@@ -174,7 +225,13 @@ describe('the attendance report', () => {
 });
 
 describe("the driver's own card", () => {
-  const CARD = { FirstName: 'Sipho', Surname: 'Ndlovu', FullName: 'Sipho Ndlovu', MembershipNumber: 'JTA-000101', AssociationName: 'Jabulani Taxi Association' };
+  const CARD = {
+    FirstName: 'Sipho',
+    Surname: 'Ndlovu',
+    FullName: 'Sipho Ndlovu',
+    MembershipNumber: 'JTA-000101',
+    AssociationName: 'Jabulani Taxi Association',
+  };
 
   it('shows the built-in card as a driver member once it arrives, and keeps it when a later visit cannot load it', async () => {
     const t = accountTab();
@@ -208,7 +265,9 @@ describe("the driver's own card", () => {
 
 describe("the driver's roster position", () => {
   const board = (position: number) =>
-    envelope(200, 'Success', { Rosters: [{ RosterDateDisplay: 'Wed 23 Dec', Entries: [{ PositionNumber: position, RegNumber: 'GP 246-135', RankName: 'Bree' }] }] });
+    envelope(200, 'Success', {
+      Rosters: [{ RosterDateDisplay: 'Wed 23 Dec', Entries: [{ PositionNumber: position, RegNumber: 'GP 246-135', RankName: 'Bree' }] }],
+    });
 
   afterEach(() => vi.useRealTimers());
 

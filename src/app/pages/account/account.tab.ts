@@ -13,7 +13,17 @@ import { ProfileCardComponent } from './profile/profile-card.component';
 
 /** The signed-in user's own page: by role the own card and attendance, the profile, and the way out. */
 @Component({
-  imports: [TabPageComponent, IonRefresher, IonRefresherContent, IonButton, IconComponent, MembershipCardComponent, DriverRosterCardComponent, AttendanceCardComponent, ProfileCardComponent],
+  imports: [
+    TabPageComponent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IconComponent,
+    MembershipCardComponent,
+    DriverRosterCardComponent,
+    AttendanceCardComponent,
+    ProfileCardComponent,
+  ],
   providers: [PageKit, AccountDesk],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

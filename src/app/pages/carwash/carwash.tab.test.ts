@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionMessages } from '../../core/api/connection-messages';
-import { ADMIN_CREDENTIALS, EMPLOYEES, STAFF, TODAY_SUMMARY, WASHER_CREDENTIALS, openCarWash, washAdmin, washer } from '../../testing/carwash-tab';
+import {
+  ADMIN_CREDENTIALS,
+  EMPLOYEES,
+  STAFF,
+  TODAY_SUMMARY,
+  WASHER_CREDENTIALS,
+  openCarWash,
+  washAdmin,
+  washer,
+} from '../../testing/carwash-tab';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { FULL_DISC } from '../../testing/vehicle-tab';
@@ -31,7 +40,14 @@ describe('recording a wash', () => {
     const t = await readyToRecord();
     expect(t.entry).toEqual(['GetCarWashWashEmployees', 'GetCarWashDailySummary']);
     expect(t.fakes.scanner.scans).toEqual([
-      { showTorchButton: true, torchOn: false, prompt: 'Place licence disk inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417 ', orientation: 'portrait' },
+      {
+        showTorchButton: true,
+        torchOn: false,
+        prompt: 'Place licence disk inside the scan area',
+        resultDisplayDuration: 500,
+        formats: 'PDF_417 ',
+        orientation: 'portrait',
+      },
     ]);
     expect(t.text()).toContain('VEHICLE FROM LICENCE DISK');
     expect(t.text()).toContain('TOYOTA QUANTUM');
@@ -74,7 +90,18 @@ describe('recording a wash', () => {
       const card = t.root.querySelector('app-receipt-card');
       return card ? [...card.querySelectorAll('ion-card-title, .message, dt, dd')].map((line) => line.textContent?.trim()) : undefined;
     };
-    expect(receipt()).toEqual(['Wash recorded', RECORDED.ResponseMessage, 'Vehicle', 'CA 123-456', 'Amount', 'R 80.00', 'Washed by', 'Sizwe Mabaso', 'Customer', 'Themba']);
+    expect(receipt()).toEqual([
+      'Wash recorded',
+      RECORDED.ResponseMessage,
+      'Vehicle',
+      'CA 123-456',
+      'Amount',
+      'R 80.00',
+      'Washed by',
+      'Sizwe Mabaso',
+      'Customer',
+      'Themba',
+    ]);
     t.recording.startManualVehicle();
     await t.render();
     expect(receipt()).toBeUndefined();
@@ -85,7 +112,9 @@ describe('recording a wash', () => {
     const cancelled = t.recording.save();
     await t.answer('GetCarWashDuplicateWarning', EARLIER_WASH);
     expect(t.fakes.ui.alerts.map((alert) => alert.message)).toEqual([
-      expect.stringMatching(/^A wash for CA 123-456 was already captured today \(W-17 - R 80\.00 at .*09.15.* by Sizwe Mabaso\)\. Do you want to record another wash\?$/),
+      expect.stringMatching(
+        /^A wash for CA 123-456 was already captured today \(W-17 - R 80\.00 at .*09.15.* by Sizwe Mabaso\)\. Do you want to record another wash\?$/,
+      ),
     ]);
     expect(t.fakes.ui.alerts[0]!.buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
     // The question waits with the overlay up and nothing recorded yet.
@@ -130,16 +159,34 @@ describe('recording a wash', () => {
     expect((await t.answer('GetCarWashDuplicateWarning', NO_DUPLICATE))['RegNumber']).toBe('AB 12 CD');
     const body = await t.answer('RecordCarWash', RECORDED);
     await saving;
-    expect(body).toMatchObject({ RegNumber: 'AB 12 CD', VehicleRegistration: '', Make: 'Nissan', LicenseExpiryDate: '', Manual: true, Amount: 55.5, CarWashEmployeeID: 2 });
+    expect(body).toMatchObject({
+      RegNumber: 'AB 12 CD',
+      VehicleRegistration: '',
+      Make: 'Nissan',
+      LicenseExpiryDate: '',
+      Manual: true,
+      Amount: 55.5,
+      CarWashEmployeeID: 2,
+    });
     await t.answer('GetCarWashDailySummary', envelope(200, 'Success', TODAY_SUMMARY));
   });
 
   it.each<[string, 'GetCarWashDuplicateWarning' | 'RecordCarWash', object | null, unknown]>([
-    ['a refused duplicate check', 'GetCarWashDuplicateWarning', envelope(403, 'Only Car Wash staff work with car washes.'), 'Only Car Wash staff work with car washes.'],
+    [
+      'a refused duplicate check',
+      'GetCarWashDuplicateWarning',
+      envelope(403, 'Only Car Wash staff work with car washes.'),
+      'Only Car Wash staff work with car washes.',
+    ],
     ['a duplicate check refused without words', 'GetCarWashDuplicateWarning', envelope(500, ''), 'Unable to check for duplicate washes.'],
     ['an unreachable duplicate check', 'GetCarWashDuplicateWarning', null, ConnectionMessages.washDuplicateCheck],
     ['a duplicate check that answers nothing', 'GetCarWashDuplicateWarning', envelope(200, 'Success', null), NOTHING_CAME_BACK],
-    ['a duplicate check that answers a list', 'GetCarWashDuplicateWarning', envelope(200, 'Success', [{ DuplicateFound: true }]), NOTHING_CAME_BACK],
+    [
+      'a duplicate check that answers a list',
+      'GetCarWashDuplicateWarning',
+      envelope(200, 'Success', [{ DuplicateFound: true }]),
+      NOTHING_CAME_BACK,
+    ],
     ['a refused record', 'RecordCarWash', envelope(409, 'CA 123-456 was already washed today.'), 'CA 123-456 was already washed today.'],
     ['a record refused without words', 'RecordCarWash', envelope(400, ''), 'Unable to record the car wash.'],
     ['an unreachable record', 'RecordCarWash', null, ConnectionMessages.recordWash],
@@ -225,7 +272,9 @@ describe('the daily summary and the history', () => {
     t.summary.toggleDetails();
     await t.render();
     expect(t.text()).toContain('No car washes were recorded on this date.');
-    t.summary.dailySummary.set({ Transactions: [{ RegistrationNumber: 'CA 123-456', Make: 'TOYOTA', WashedByName: 'Sizwe Mabaso', Amount: 80 }] });
+    t.summary.dailySummary.set({
+      Transactions: [{ RegistrationNumber: 'CA 123-456', Make: 'TOYOTA', WashedByName: 'Sizwe Mabaso', Amount: 80 }],
+    });
     await t.render();
     expect(t.text()).toContain('Washed by Sizwe Mabaso');
     expect(t.buttons()).toContain('Hide transactions');
@@ -334,7 +383,10 @@ describe('two quick taps', () => {
     [
       '"Add Car Wash employee"',
       (t) => (t.staff.fillNewStaff({ FirstName: 'Thabo', Surname: 'Mokoena' }), t.staff.saveStaff()),
-      { SaveCarWashEmployee: envelope(200, 'Thabo Mokoena was added to the Car Wash staff.'), GetCarWashStaff: envelope(200, 'Success', STAFF) },
+      {
+        SaveCarWashEmployee: envelope(200, 'Thabo Mokoena was added to the Car Wash staff.'),
+        GetCarWashStaff: envelope(200, 'Success', STAFF),
+      },
       ['SaveCarWashEmployee', 'GetCarWashStaff'],
     ],
     [
@@ -343,7 +395,12 @@ describe('two quick taps', () => {
       { SearchCarWashHistory: envelope(200, 'Success', []) },
       ['SearchCarWashHistory'],
     ],
-    ['"Previous day"', (t) => t.summary.moveActivityDate(-1), { GetCarWashDailySummary: envelope(200, 'Success', TODAY_SUMMARY) }, ['GetCarWashDailySummary']],
+    [
+      '"Previous day"',
+      (t) => t.summary.moveActivityDate(-1),
+      { GetCarWashDailySummary: envelope(200, 'Success', TODAY_SUMMARY) },
+      ['GetCarWashDailySummary'],
+    ],
     [
       '"Clock in"',
       (t) => t.staff.toggleAttendance(STAFF[0]!),
@@ -365,7 +422,10 @@ describe('two quick taps', () => {
     await t.staff.removeStaff(STAFF[0]!);
     expect(t.fakes.ui.alerts).toHaveLength(1);
     t.fakes.ui.press('OK');
-    const sent = await t.answerAll({ DeactivateCarWashEmployee: envelope(200, 'Sizwe Mabaso was removed.'), GetCarWashStaff: envelope(200, 'Success', [STAFF[1]]) });
+    const sent = await t.answerAll({
+      DeactivateCarWashEmployee: envelope(200, 'Sizwe Mabaso was removed.'),
+      GetCarWashStaff: envelope(200, 'Success', [STAFF[1]]),
+    });
     await first;
     expect(sent).toEqual(['DeactivateCarWashEmployee', 'GetCarWashStaff']);
   });
@@ -377,7 +437,13 @@ describe('the staff', () => {
 
   it('takes an account with an association straight to its staff, with no scope to choose', async () => {
     const t = await openCarWash({ account: washAdmin });
-    expect(t.entry).toEqual(['GetCarWashWashEmployees', 'GetCarWashDailySummary', 'GetCarWashStaffRegions', 'GetCarWashAssociations', 'GetCarWashStaff']);
+    expect(t.entry).toEqual([
+      'GetCarWashWashEmployees',
+      'GetCarWashDailySummary',
+      'GetCarWashStaffRegions',
+      'GetCarWashAssociations',
+      'GetCarWashStaff',
+    ]);
     t.staff.toggleCard();
     await t.render();
     expect(t.root.querySelector('app-carwash-staff-card ion-select')).toBeNull();
@@ -424,7 +490,12 @@ describe('the staff', () => {
     const toggling = t.staff.toggleAttendance(employee);
     const body = await t.answer('ToggleCarWashEmployeeAttendance', envelope(200, message, { IsClockedIn }));
     await toggling;
-    expect(Object.entries(body)).toEqual([...Object.entries(ADMIN_CREDENTIALS), ['RegionID', 1], ['AssociationID', 1], ['EmployeeID', employee.ID]]);
+    expect(Object.entries(body)).toEqual([
+      ...Object.entries(ADMIN_CREDENTIALS),
+      ['RegionID', 1],
+      ['AssociationID', 1],
+      ['EmployeeID', employee.ID],
+    ]);
     expect(t.staff.staff()[index]!.IsClockedIn).toBe(IsClockedIn);
     expect(t.fakes.ui.toasts).toEqual([message]);
   });
@@ -441,7 +512,11 @@ describe('the staff', () => {
     const removing = t.staff.removeStaff(t.staff.staff()[0]!);
     await settle();
     t.fakes.ui.press('OK');
-    expect((await t.answer('DeactivateCarWashEmployee', envelope(200, 'Sizwe Mabaso was removed from the active Car Wash staff.')))['EmployeeID']).toBe(1);
+    expect(
+      (await t.answer('DeactivateCarWashEmployee', envelope(200, 'Sizwe Mabaso was removed from the active Car Wash staff.')))[
+        'EmployeeID'
+      ],
+    ).toBe(1);
     await t.answer('GetCarWashStaff', envelope(200, 'Success', [STAFF[1]]));
     await removing;
     expect(t.staff.staff()).toEqual([STAFF[1]]);

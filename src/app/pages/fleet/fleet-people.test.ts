@@ -25,7 +25,12 @@ describe('fleet drivers', () => {
     await t.render();
     const read = await readLicence(t, () => t.people.scanDriverLicence());
     expect(read.request.body).toEqual({ Barcode: LICENCE });
-    expect(t.fakes.scanner.scans[0]).toEqual({ showTorchButton: true, prompt: 'Place the driver licence barcode in the scan area', formats: 'PDF_417', orientation: 'portrait' });
+    expect(t.fakes.scanner.scans[0]).toEqual({
+      showTorchButton: true,
+      prompt: 'Place the driver licence barcode in the scan area',
+      formats: 'PDF_417',
+      orientation: 'portrait',
+    });
     expect(t.text()).toContain('Licence expiry: 31 Jul 2030');
     expect(t.text()).toContain('PrDP expiry: Not recorded');
     expect(t.button('Save driver').disabled).toBe(true);
@@ -35,7 +40,11 @@ describe('fleet drivers', () => {
     await t.render();
     await t.click('Save driver');
     const added = await t.answer('AddDriver', envelope(200, 'Driver added to your fleet.'));
-    expect(Object.entries(added.request.body)).toEqual([['Barcode', LICENCE], ['Name', ' Lindiwe Nkosi '], ['Phone', ' 082 555 0309']]);
+    expect(Object.entries(added.request.body)).toEqual([
+      ['Barcode', LICENCE],
+      ['Name', ' Lindiwe Nkosi '],
+      ['Phone', ' 082 555 0309'],
+    ]);
     const newDriver = { ID: 9, Name: 'Lindiwe Nkosi', Registration: '', Passed: null, PrDPExpiry: null };
     await t.answer('Workspace', envelope(200, 'Success', { ...WORKSPACE, Drivers: [...WORKSPACE.Drivers!, newDriver] }));
     expect(t.state()).toMatchObject({ tab: 'drivers', message: 'Driver added to your fleet.' });
@@ -59,10 +68,13 @@ describe('fleet drivers', () => {
 
   it.each<[string, (t: Page) => Promise<void>]>([
     ['a cancelled scan', async (t) => void t.fakes.scanner.answer({ text: '', cancelled: true })],
-    ['a licence the platform cannot read', async (t) => {
-      t.fakes.scanner.reads('garbage');
-      queueMicrotask(() => void t.answer('ReadDriverLicence', envelope(400, 'The licence barcode could not be read. Scan it again.')));
-    }],
+    [
+      'a licence the platform cannot read',
+      async (t) => {
+        t.fakes.scanner.reads('garbage');
+        queueMicrotask(() => void t.answer('ReadDriverLicence', envelope(400, 'The licence barcode could not be read. Scan it again.')));
+      },
+    ],
   ])('returns to the drivers section with no draft after %s from "Add driver"', async (_, arrange) => {
     const t = await openFleetPage();
     await t.signIn();
@@ -103,11 +115,32 @@ describe('fleet members', () => {
     t.portal.patchSections({ memberQuery: ' mabaso ' });
     await t.render();
     await t.click('Search members');
-    const search = await t.answer('FindMembers', envelope(200, 'Success', [
-      { Name: 'Precious Mabaso', Role: 'Fleet driver', Association: 'Jabulani Taxi Association', IdentityNumber: '9104120345087', Phone: '0725550301', Registration: 'FL 100-001 GP', PrDPExpiry: '2026-03-05', FleetDriverID: 1 },
-      { Name: 'Themba Mabaso', Role: 'Owner', Association: '', IdentityNumber: '', Phone: '', Registration: '', PrDPExpiry: null, FleetDriverID: 77 },
-      { Name: 'Sipho Mabaso', Role: 'Driver', FleetDriverID: null },
-    ]));
+    const search = await t.answer(
+      'FindMembers',
+      envelope(200, 'Success', [
+        {
+          Name: 'Precious Mabaso',
+          Role: 'Fleet driver',
+          Association: 'Jabulani Taxi Association',
+          IdentityNumber: '9104120345087',
+          Phone: '0725550301',
+          Registration: 'FL 100-001 GP',
+          PrDPExpiry: '2026-03-05',
+          FleetDriverID: 1,
+        },
+        {
+          Name: 'Themba Mabaso',
+          Role: 'Owner',
+          Association: '',
+          IdentityNumber: '',
+          Phone: '',
+          Registration: '',
+          PrDPExpiry: null,
+          FleetDriverID: 77,
+        },
+        { Name: 'Sipho Mabaso', Role: 'Driver', FleetDriverID: null },
+      ]),
+    );
     expect(search.request.body).toEqual({ Search: 'mabaso' });
     expect(t.entries('.members ion-item')).toEqual([
       'Precious Mabaso | Fleet driver · Jabulani Taxi Association | ID: 9104120345087 | 0725550301 | Vehicle: FL 100-001 GP | PrDP expiry: 05 Mar 2026 | Open driver',
@@ -199,7 +232,11 @@ describe('fleet reviews', () => {
     expect(buttons).toEqual(['Back to drivers', 'Record review passed', 'Flag for follow-up']);
     await t.click(button);
     const request = await t.answer('RecordReview', envelope(200, 'Review recorded.'));
-    expect(Object.entries(request.request.body)).toEqual([['DriverID', 3], ['Passed', passed], ['Notes', notes]]);
+    expect(Object.entries(request.request.body)).toEqual([
+      ['DriverID', 3],
+      ['Passed', passed],
+      ['Notes', notes],
+    ]);
     const reviewed = WORKSPACE.Drivers!.map((d) => (d.ID === 3 ? { ...d, Passed: passed } : d));
     await t.answer('Workspace', envelope(200, 'Success', { ...WORKSPACE, Drivers: reviewed }));
     expect(t.portal.selected()).toBeNull();

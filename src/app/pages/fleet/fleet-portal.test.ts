@@ -12,13 +12,33 @@ describe('request', () => {
   it.each<[string, boolean, Reply, { value?: unknown; failure?: string; signedOut?: boolean }]>([
     ['200', true, { flush: envelope(200, 'Success', { A: 1 }) }, { value: { A: 1 } }],
     ['200 with a null payload', true, { flush: envelope(200, 'Success') }, { value: null }],
-    ['401 while signed in', true, { flush: envelope(401, 'Your fleet sign-in has ended.') }, { failure: 'Your fleet sign-in has ended.', signedOut: true }],
-    ['HTTP 401 from a token check, with an envelope', true, { flush: envelope(401, 'Your fleet sign-in has ended.'), status: 401 }, { failure: 'Your fleet sign-in has ended.', signedOut: true }],
-    ['HTTP 401 from a token check, without an envelope', true, { flush: { message: 'Unauthorized' }, status: 401 }, { failure: 'The request could not be completed.', signedOut: true }],
+    [
+      '401 while signed in',
+      true,
+      { flush: envelope(401, 'Your fleet sign-in has ended.') },
+      { failure: 'Your fleet sign-in has ended.', signedOut: true },
+    ],
+    [
+      'HTTP 401 from a token check, with an envelope',
+      true,
+      { flush: envelope(401, 'Your fleet sign-in has ended.'), status: 401 },
+      { failure: 'Your fleet sign-in has ended.', signedOut: true },
+    ],
+    [
+      'HTTP 401 from a token check, without an envelope',
+      true,
+      { flush: { message: 'Unauthorized' }, status: 401 },
+      { failure: 'The request could not be completed.', signedOut: true },
+    ],
     ['401 without a token', false, { flush: envelope(401, 'Invalid fleet code.') }, { failure: 'Invalid fleet code.' }],
     ['another code with a message', true, { flush: envelope(409, 'Already in your fleet.') }, { failure: 'Already in your fleet.' }],
     ['another code without a message', true, { flush: envelope(400, '') }, { failure: 'The request could not be completed.' }],
-    ['an HTTP error status', true, { flush: envelope(500, 'Server exploded'), status: 500 }, { failure: 'Fleet workspace is unavailable.' }],
+    [
+      'an HTTP error status',
+      true,
+      { flush: envelope(500, 'Server exploded'), status: 500 },
+      { failure: 'Fleet workspace is unavailable.' },
+    ],
     ['a body that is no envelope', true, { flush: { hello: 1 } }, { failure: 'Fleet workspace is unavailable.' }],
     ['no reply', true, 'no reply', { failure: 'Fleet workspace is unavailable.' }],
   ])('after %s', async (_, signedIn, reply, expected) => {

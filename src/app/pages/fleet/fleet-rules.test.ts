@@ -63,7 +63,14 @@ describe('fleet rules', () => {
     expect(filterDrivers(drivers, search).map((d) => d.ID)).toEqual(ids);
   });
 
-  const draft: VehicleDraft = { Registration: ' GP 1 ', MakeModel: 'TOYOTA', Vin: '', LicenceExpiry: '2026-03-05', PermitExpiry: '', AssociationID: 2 };
+  const draft: VehicleDraft = {
+    Registration: ' GP 1 ',
+    MakeModel: 'TOYOTA',
+    Vin: '',
+    LicenceExpiry: '2026-03-05',
+    PermitExpiry: '',
+    AssociationID: 2,
+  };
   it('sends the draft as it stands, an empty expiry as null, in the order the platform lists the fields', () => {
     expect(Object.entries(addVehicleRequest(draft))).toEqual([
       ['Registration', ' GP 1 '],
@@ -88,22 +95,40 @@ describe('fleet rules', () => {
   describe('verdicts on the day 15 Oct 2026', () => {
     const today = '2026-10-15';
     it.each([
-      ['a lapsed disc, whatever the permit', { Registration: 'FL 1', LicenceExpiry: '2026-09-30', PermitExpiry: '2027-03-05' }, { kind: 'expired', lapses: [{ what: 'Licence disc', since: '30 Sep 2026' }] }],
-      ['a lapsed permit', { Registration: 'FL 1', LicenceExpiry: '2026-10-15', PermitExpiry: '2026-10-14T00:00:00' }, { kind: 'expired', lapses: [{ what: 'Operating licence', since: '14 Oct 2026' }] }],
-      ['no permit on record', { Registration: 'FL 1', LicenceExpiry: '2027-01-31', PermitExpiry: null }, { kind: 'unknown', missing: ['Operating licence'] }],
+      [
+        'a lapsed disc, whatever the permit',
+        { Registration: 'FL 1', LicenceExpiry: '2026-09-30', PermitExpiry: '2027-03-05' },
+        { kind: 'expired', lapses: [{ what: 'Licence disc', since: '30 Sep 2026' }] },
+      ],
+      [
+        'a lapsed permit',
+        { Registration: 'FL 1', LicenceExpiry: '2026-10-15', PermitExpiry: '2026-10-14T00:00:00' },
+        { kind: 'expired', lapses: [{ what: 'Operating licence', since: '14 Oct 2026' }] },
+      ],
+      [
+        'no permit on record',
+        { Registration: 'FL 1', LicenceExpiry: '2027-01-31', PermitExpiry: null },
+        { kind: 'unknown', missing: ['Operating licence'] },
+      ],
       ['both current', { Registration: 'FL 1', LicenceExpiry: '2027-01-31', PermitExpiry: '2027-01-31' }, { kind: 'valid' }],
     ])('a fleet vehicle with %s', (_, vehicle, verdict) => {
       expect(fleetVehicleVerdict(vehicle, today)).toEqual(verdict);
     });
 
     it('a passed review does not make a lapsed PrDP good; a driver without one is unknown', () => {
-      expect(fleetDriverVerdict({ ...driver, Passed: true, PrDPExpiry: '2026-03-05' }, today)).toEqual({ kind: 'expired', lapses: [{ what: 'PrDP', since: '05 Mar 2026' }] });
+      expect(fleetDriverVerdict({ ...driver, Passed: true, PrDPExpiry: '2026-03-05' }, today)).toEqual({
+        kind: 'expired',
+        lapses: [{ what: 'PrDP', since: '05 Mar 2026' }],
+      });
       expect(fleetDriverVerdict({ ID: 3, Name: 'Andile Cele', Passed: null }, today)).toEqual({ kind: 'unknown', missing: ['PrDP'] });
     });
 
     it('a linked driver needs both the licence and the PrDP', () => {
       expect(linkedDriverVerdict({ Name: 'P', LicenceExpiry: '2029-04-30', PrDPExpiry: '2026-11-30' }, today)).toEqual({ kind: 'valid' });
-      expect(linkedDriverVerdict({ Name: 'P', LicenceExpiry: '2026-01-01', PrDPExpiry: undefined }, today)).toEqual({ kind: 'expired', lapses: [{ what: 'Licence', since: '01 Jan 2026' }] });
+      expect(linkedDriverVerdict({ Name: 'P', LicenceExpiry: '2026-01-01', PrDPExpiry: undefined }, today)).toEqual({
+        kind: 'expired',
+        lapses: [{ what: 'Licence', since: '01 Jan 2026' }],
+      });
     });
   });
 });

@@ -64,7 +64,8 @@ export function failureText(outcome: Exclude<ApiOutcome<unknown>, { kind: 'succe
 
 /** The label of the top bar's back button. */
 export function backLabel(tab: FleetTabKey, sections: Pick<FleetSections, 'drivers' | 'verify' | 'driverScanFromList'>): string {
-  if ((tab === 'drivers' && sections.drivers.card === 'review') || (tab === 'verify' && sections.driverScanFromList)) return 'Back to Drivers';
+  if ((tab === 'drivers' && sections.drivers.card === 'review') || (tab === 'verify' && sections.driverScanFromList))
+    return 'Back to Drivers';
   if (tab === 'drivers' || (tab === 'verify' && sections.verify.card === 'driver')) return 'Back to Verify';
   return 'Back to Vehicle';
 }

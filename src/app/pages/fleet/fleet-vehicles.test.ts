@@ -21,10 +21,21 @@ describe('fleet vehicles', () => {
     expect(request.request.body).toEqual({ Registration: 'fl 100-001 gp' });
     const text = t.text();
     for (const line of [
-      'FL 100-001 GP', 'TOYOTA QUANTUM', 'Association: Jabulani Taxi Association', 'VIN: AHTSS22P707100001', 'Colour: White',
-      'Status: Active', 'Licence expiry: 30 Sep 2026', 'Operating licence: GP-OL-2023-11001', 'Permit expiry: 05 Mar 2027',
-      'Owner: Masakhane Fleet Services · 0115550300', 'Precious Mabaso', 'Review passed', 'Licence expiry: 30 Apr 2029',
-    ]) expect(text).toContain(line);
+      'FL 100-001 GP',
+      'TOYOTA QUANTUM',
+      'Association: Jabulani Taxi Association',
+      'VIN: AHTSS22P707100001',
+      'Colour: White',
+      'Status: Active',
+      'Licence expiry: 30 Sep 2026',
+      'Operating licence: GP-OL-2023-11001',
+      'Permit expiry: 05 Mar 2027',
+      'Owner: Masakhane Fleet Services · 0115550300',
+      'Precious Mabaso',
+      'Review passed',
+      'Licence expiry: 30 Apr 2029',
+    ])
+      expect(text).toContain(line);
     expect(text).not.toContain('Linked drivers:');
     await t.click('Back');
     expect(t.portal.scannedVehicle()).toBeNull();
@@ -33,9 +44,18 @@ describe('fleet vehicles', () => {
   it.each([
     ['Active null', { Active: null }, [], ['Status:']],
     ['inactive, without drivers', { Active: false, LinkedDrivers: [], Driver: '' }, ['Status: Inactive', 'Linked drivers: None'], []],
-    ['with nothing recorded', { Association: '', Vin: '', Colour: '', LicenceExpiry: null, OperatingLicenseNumber: '', PermitExpiry: null, Owner: '' },
-      ['Association: Not recorded', 'VIN: Not recorded', 'Licence expiry: Not recorded', 'Operating licence: Not recorded', 'Permit expiry: Not recorded'],
-      ['Colour:', 'Owner:']],
+    [
+      'with nothing recorded',
+      { Association: '', Vin: '', Colour: '', LicenceExpiry: null, OperatingLicenseNumber: '', PermitExpiry: null, Owner: '' },
+      [
+        'Association: Not recorded',
+        'VIN: Not recorded',
+        'Licence expiry: Not recorded',
+        'Operating licence: Not recorded',
+        'Permit expiry: Not recorded',
+      ],
+      ['Colour:', 'Owner:'],
+    ],
   ])('shows a vehicle %s', async (_, change, shown, hidden) => {
     const t = await openFleetPage();
     await t.signIn();
@@ -77,14 +97,27 @@ describe('fleet vehicles', () => {
     await t.answer('FindVehicle', envelope(200, 'Success', null));
     await scan;
     expect(t.portal.vehicleDraft()).toEqual({
-      Registration: 'FL 100-001 GP', MakeModel: makeModel, Vin: 'AHTSS22P707100001', LicenceExpiry: expiry, PermitExpiry: '', AssociationID: null,
+      Registration: 'FL 100-001 GP',
+      MakeModel: makeModel,
+      Vin: 'AHTSS22P707100001',
+      LicenceExpiry: expiry,
+      PermitExpiry: '',
+      AssociationID: null,
     });
     expect(t.status()).toBe('');
   });
 
   it.each<[string, () => object | Error, string]>([
-    ['a disc of 14 pieces', () => ({ text: FLEET_DISC.split('%').slice(0, 14).join('%'), cancelled: false }), 'The licence disc could not be read. Scan it again.'],
-    ['a blank registration', () => ({ text: disc((p) => (p[6] = '   ')), cancelled: false }), 'The licence disc could not be read. Scan it again.'],
+    [
+      'a disc of 14 pieces',
+      () => ({ text: FLEET_DISC.split('%').slice(0, 14).join('%'), cancelled: false }),
+      'The licence disc could not be read. Scan it again.',
+    ],
+    [
+      'a blank registration',
+      () => ({ text: disc((p) => (p[6] = '   ')), cancelled: false }),
+      'The licence disc could not be read. Scan it again.',
+    ],
     ['a cancelled scan', () => ({ text: '', cancelled: true }), ''],
     ['a scanner failure', () => new Error('Camera permission was denied.'), 'Camera permission was denied.'],
   ])('sends nothing after %s', async (_, answer, message) => {
@@ -107,7 +140,14 @@ describe('fleet vehicles', () => {
     await t.render();
     await t.click('Save vehicle');
     const added = await t.answer('AddVehicle', envelope(200, 'Vehicle added to your fleet.'));
-    expect(added.request.body).toEqual({ Registration: ' GP 321-654 ', MakeModel: 'TOYOTA QUANTUM', Vin: '', LicenceExpiry: '2026-03-05', PermitExpiry: null, AssociationID: 1 });
+    expect(added.request.body).toEqual({
+      Registration: ' GP 321-654 ',
+      MakeModel: 'TOYOTA QUANTUM',
+      Vin: '',
+      LicenceExpiry: '2026-03-05',
+      PermitExpiry: null,
+      AssociationID: 1,
+    });
     const found = await t.answer('FindVehicle', envelope(200, 'Success', { ...VEHICLE, Registration: 'GP 321-654' }));
     expect(found.request.body).toEqual({ Registration: ' GP 321-654 ' });
     expect(t.portal.vehicleDraft()).toBeNull();

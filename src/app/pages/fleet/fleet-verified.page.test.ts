@@ -23,7 +23,11 @@ describe('the fleet sign-in', () => {
     expect(t.button('Fleet Login').disabled).toBe(false);
     await t.click('Fleet Login');
     const signIn = await t.answer('SignIn', envelope(200, 'Success', { Token: TOKEN }));
-    expect(Object.entries(signIn.request.body)).toEqual([['FleetCode', 42], ['Email', 'office@masakhane.example.co.za'], ['Password', 'Demo@1234']]);
+    expect(Object.entries(signIn.request.body)).toEqual([
+      ['FleetCode', 42],
+      ['Email', 'office@masakhane.example.co.za'],
+      ['Password', 'Demo@1234'],
+    ]);
     expect(signIn.request.headers.has('Authorization')).toBe(false);
     const workspace = await t.answer('Workspace', envelope(200, 'Success', WORKSPACE));
     expect(workspace.request.body).toEqual({});
@@ -120,14 +124,23 @@ describe('the signed-in page', () => {
     const pending = await t.pending('FindVehicle');
     await t.render();
     expect(t.root.querySelector('ion-progress-bar')).not.toBeNull();
-    expect(['Search vehicle', 'Scan Disc', 'Add manually', 'Vehicle', 'Members'].map((text) => t.button(text).disabled)).toEqual([true, true, true, true, true]);
+    expect(['Search vehicle', 'Scan Disc', 'Add manually', 'Vehicle', 'Members'].map((text) => t.button(text).disabled)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
 
     t.portal.patchSections({
       memberQuery: 'mabaso',
       memberRegistration: 'FL 1',
       drivers: { card: 'review', driver: WORKSPACE.Drivers![0]!, notes: '' },
       verify: { card: 'driver', draft: { Name: 'X', Phone: '1' }, licenceBarcode: 'DL|1' },
-      vehicle: { card: 'draft', draft: { Registration: 'GP 1', MakeModel: 'X', Vin: '', LicenceExpiry: '', PermitExpiry: '', AssociationID: 1 } },
+      vehicle: {
+        card: 'draft',
+        draft: { Registration: 'GP 1', MakeModel: 'X', Vin: '', LicenceExpiry: '', PermitExpiry: '', AssociationID: 1 },
+      },
     });
     t.portal.selectTab('drivers');
     t.portal.goBack();
@@ -175,7 +188,15 @@ describe('the signed-in page', () => {
     await t.click('Sign out');
     await expectSignOut(t);
     expect(t.portal.sections()).toEqual(emptySections());
-    expect(t.state()).toMatchObject({ token: '', workspace: null, password: '', message: '', tab: 'account', fleetCode: '0042', email: 'office@masakhane.example.co.za' });
+    expect(t.state()).toMatchObject({
+      token: '',
+      workspace: null,
+      password: '',
+      message: '',
+      tab: 'account',
+      fleetCode: '0042',
+      email: 'office@masakhane.example.co.za',
+    });
     expect(t.root.querySelector('app-fleet-sign-in')).not.toBeNull();
   });
 
@@ -183,7 +204,8 @@ describe('the signed-in page', () => {
     const t = await openFleetPage();
     await t.signIn();
     const headers: (string | null)[] = [];
-    const answer = async (operation: string, reply: object) => headers.push((await t.answer(operation, reply)).request.headers.get('Authorization'));
+    const answer = async (operation: string, reply: object) =>
+      headers.push((await t.answer(operation, reply)).request.headers.get('Authorization'));
 
     t.fakes.scanner.reads(FLEET_DISC);
     const scan = t.vehicles.scanVehicle();
@@ -282,7 +304,12 @@ describe('leaving and the back action', () => {
   it.each<[string, (t: Page) => void, string, string]>([
     ['a review', (t) => (t.type({ tab: 'drivers' }), t.people.select(WORKSPACE.Drivers![0]!)), 'Back to Drivers', 'drivers'],
     ['the drivers list', (t) => t.type({ tab: 'drivers' }), 'Back to Verify', 'verify'],
-    ['a driver form from the list', (t) => (t.type({ tab: 'verify' }), t.portal.patchSections({ verify: driverForm, driverScanFromList: true })), 'Back to Drivers', 'drivers'],
+    [
+      'a driver form from the list',
+      (t) => (t.type({ tab: 'verify' }), t.portal.patchSections({ verify: driverForm, driverScanFromList: true })),
+      'Back to Drivers',
+      'drivers',
+    ],
     ['a driver form', (t) => (t.type({ tab: 'verify' }), t.portal.patchSections({ verify: driverForm })), 'Back to Verify', 'verify'],
     ['a shown vehicle', (t) => t.portal.patchSections({ vehicle: { card: 'vehicle', vehicle: VEHICLE } }), 'Back to Vehicle', 'vehicle'],
     ['the account', (t) => t.type({ tab: 'account' }), 'Back to Vehicle', 'vehicle'],
@@ -296,6 +323,11 @@ describe('leaving and the back action', () => {
     await t.click(label);
     expect(t.portal.tab()).toBe(tab);
     expect(t.portal.message()).toBe('');
-    expect(t.portal.sections()).toMatchObject({ drivers: { card: 'list' }, verify: { card: 'scan' }, driverScanFromList: false, vehicle: { card: 'home' } });
+    expect(t.portal.sections()).toMatchObject({
+      drivers: { card: 'list' },
+      verify: { card: 'scan' },
+      driverScanFromList: false,
+      vehicle: { card: 'home' },
+    });
   });
 });

@@ -18,14 +18,22 @@ describe('events and fees', () => {
     expect(t.buttons('app-attendance-card').at(-1)).toBe('Save');
     attendance.AttendEventRequest.set({ Event: events[0] });
     await t.render();
-    expect([...t.root.querySelectorAll('app-attendance-card .caption')].map((c) => c.textContent)).toEqual(['Region', 'Event', 'Date', 'Address']);
+    expect([...t.root.querySelectorAll('app-attendance-card .caption')].map((c) => c.textContent)).toEqual([
+      'Region',
+      'Event',
+      'Date',
+      'Address',
+    ]);
     expect(t.root.querySelector('app-attendance-card')?.textContent).toContain('Date20 Feb 2027');
     // Drawn but never saved: not sent.
     t.fakes.pads.live()[0]!.draw();
     const save = attendance.SaveAttendance();
     const body = await t.answer('AttendEvent', envelope(200, 'Attendance recorded.'));
     await save;
-    expect(body).toEqual({ AttendanceRegister: { FKEventID: 1, FKIndividualID: 1, IndividualType: 'Driver', Signature: '' }, ...CREDENTIALS });
+    expect(body).toEqual({
+      AttendanceRegister: { FKEventID: 1, FKIndividualID: 1, IndividualType: 'Driver', Signature: '' },
+      ...CREDENTIALS,
+    });
     expect(t.fakes.ui.toasts).toEqual(['Attendance recorded.']);
     expect(t.card()).toBe('search');
   });
@@ -43,7 +51,9 @@ describe('events and fees', () => {
     await t.render();
     expect(t.root.querySelector('app-signature-pad img')?.getAttribute('src')).toBe(DRAWN_SIGNATURE);
     const save = attendance.SaveAttendance();
-    expect(await t.answer('AttendEvent', envelope(409, 'On record already.'))).toMatchObject({ AttendanceRegister: { Signature: DRAWN_SIGNATURE } });
+    expect(await t.answer('AttendEvent', envelope(409, 'On record already.'))).toMatchObject({
+      AttendanceRegister: { Signature: DRAWN_SIGNATURE },
+    });
     await save;
     expect(t.card()).toBe('attendance');
     expect(attendance.AttendEventRequest().Event).toEqual({ ID: 1, EventName: 'AGM' });
@@ -63,13 +73,23 @@ describe('events and fees', () => {
     fee.CollectFeeRequest.AmountPaid = '150';
     fee.CollectFeeRequest.AllocationDate = '';
     await fee.SaveCollectionFee();
-    expect(t.fakes.ui.toasts).toEqual(['please select collection type', 'please enter amount paid', 'please select payment allocation date']);
+    expect(t.fakes.ui.toasts).toEqual([
+      'please select collection type',
+      'please enter amount paid',
+      'please select payment allocation date',
+    ]);
     fee.CollectFeeRequest.AllocationDate = '2026-12-24T10:00:00.000Z';
     const save = fee.SaveCollectionFee();
     const body = await t.answer('PayMemberFee', envelope(200, 'Member fee of R150.00 saved.'));
     await save;
     expect(body).toEqual({
-      MemberFeePayment: { FKIndividualID: 1, IndividualType: 'Driver', AmountPaid: 150, AllocationDate: '2026-12-24T10:00:00.000Z', CollectionType: 'Joining Fee' },
+      MemberFeePayment: {
+        FKIndividualID: 1,
+        IndividualType: 'Driver',
+        AmountPaid: 150,
+        AllocationDate: '2026-12-24T10:00:00.000Z',
+        CollectionType: 'Joining Fee',
+      },
       ...CREDENTIALS,
     });
     expect(t.card()).toBe('search');

@@ -20,7 +20,10 @@ describe('prepareIndividuals', () => {
     const first = { FirstName: 'A', PhotoUrl: '/p.jpg' };
     const second = { FirstName: 'B' };
     const prepared = prepareIndividuals([first, second], (value) => (value ? `https://host/${value}` : value));
-    expect(prepared).toEqual([{ FirstName: 'A', PhotoUrl: 'https://host//p.jpg' }, { FirstName: 'B', PhotoUrl: '' }]);
+    expect(prepared).toEqual([
+      { FirstName: 'A', PhotoUrl: 'https://host//p.jpg' },
+      { FirstName: 'B', PhotoUrl: '' },
+    ]);
     expect(prepared[0]).toBe(first);
     expect(prepareIndividuals(null, String)).toEqual([]);
   });

@@ -7,7 +7,10 @@ export function isSet(flag: unknown): boolean {
 }
 
 /** The records as received (a missing list is none), each picture an address on the web host. */
-export function prepareIndividuals(list: IndividualRecord[] | null | undefined, absoluteUrl: (value: string) => string): IndividualRecord[] {
+export function prepareIndividuals(
+  list: IndividualRecord[] | null | undefined,
+  absoluteUrl: (value: string) => string,
+): IndividualRecord[] {
   return (list ?? []).map((record) => {
     record.PhotoUrl = absoluteUrl(record.PhotoUrl ?? '');
     return record;

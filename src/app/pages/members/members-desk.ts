@@ -128,7 +128,9 @@ export class MembersDesk {
       const stored = isRecord(outcome.value) && typeof outcome.value['PhotoUrl'] === 'string' ? outcome.value['PhotoUrl'] : '';
       const PhotoUrl = this.pictures.absoluteUrl(stored || photo);
       this.screen.update((screen) =>
-        screen.card === 'results' ? { ...screen, individuals: screen.individuals.map((shown) => (shown === record ? { ...shown, PhotoUrl } : shown)) } : screen,
+        screen.card === 'results'
+          ? { ...screen, individuals: screen.individuals.map((shown) => (shown === record ? { ...shown, PhotoUrl } : shown)) }
+          : screen,
       );
       this.kit.show(OWNER_PHOTO_SAVED);
     });
@@ -175,7 +177,10 @@ export class MembersDesk {
       const { AllocationDate, CollectionType } = fee;
       const outcome = await this.kit.call(
         'ZUVVerify/PayMemberFee',
-        { MemberFeePayment: { FKIndividualID, IndividualType, AmountPaid: amountOf(fee), AllocationDate, CollectionType }, ...this.kit.credentials() },
+        {
+          MemberFeePayment: { FKIndividualID, IndividualType, AmountPaid: amountOf(fee), AllocationDate, CollectionType },
+          ...this.kit.credentials(),
+        },
         { indicator: true },
       );
       this.kit.say(outcome, CONFIRMED);

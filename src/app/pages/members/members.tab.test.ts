@@ -23,10 +23,22 @@ describe('finding a person', () => {
     const body = await t.answer('SearchIndividual', envelope(200, 'Success', [memberDriver]));
     await scan;
     expect(t.fakes.scanner.scans).toEqual([
-      { showTorchButton: true, torchOn: false, prompt: 'Place ID Book/Card inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417,CODE_39,QR_CODE', orientation: 'portrait' },
+      {
+        showTorchButton: true,
+        torchOn: false,
+        prompt: 'Place ID Book/Card inside the scan area',
+        resultDisplayDuration: 500,
+        formats: 'PDF_417,CODE_39,QR_CODE',
+        orientation: 'portrait',
+      },
     ]);
     expect(Object.entries(body)).toEqual([
-      ['IdNumber', '8705125800082'], ['Surname', 'NDLOVU'], ['FirstName', 'SIPHO'], ['Gender', 'M'], ['DateOfBirth', '12 May 1987'], ...Object.entries(CREDENTIALS),
+      ['IdNumber', '8705125800082'],
+      ['Surname', 'NDLOVU'],
+      ['FirstName', 'SIPHO'],
+      ['Gender', 'M'],
+      ['DateOfBirth', '12 May 1987'],
+      ...Object.entries(CREDENTIALS),
     ]);
     expect(t.card()).toBe('results');
     expect(t.individuals()[0]!.PhotoUrl).toBe('https://velmora.test/Theme/img/nophoto.png');
@@ -47,9 +59,13 @@ describe('finding a person', () => {
     const resolved = { IdNumber: '8705125800082', Surname: 'Ndlovu', FirstName: 'Sipho', Gender: 'Male', DateOfBirth: '1987-05-12' };
     t.fakes.scanner.reads(code);
     const scan = t.desk.ScanBarcode();
-    expect(await t.answer('ResolveMembershipCardBarcode', envelope(200, 'Success', resolved))).toEqual({ ...CREDENTIALS, BarcodeValue: code });
+    expect(await t.answer('ResolveMembershipCardBarcode', envelope(200, 'Success', resolved))).toEqual({
+      ...CREDENTIALS,
+      BarcodeValue: code,
+    });
     expect(Object.entries(await t.answer('SearchIndividual', envelope(200, 'Success', [memberDriver])))).toEqual([
-      ...Object.entries(resolved), ...Object.entries(CREDENTIALS),
+      ...Object.entries(resolved),
+      ...Object.entries(CREDENTIALS),
     ]);
     await scan;
     expect(t.card()).toBe('results');
@@ -69,7 +85,12 @@ describe('finding a person', () => {
     ['a cancelled scan', { text: '', cancelled: true }, 'invalid ID Book/Card barcode', 'results'],
     ['an ID card with four fields', { text: 'A|B|C|D', cancelled: false }, 'invalid ID Book/Card barcode', 'results'],
     ['an unreadable answer', { cancelled: false }, 'invalid ID Book/Card barcode', 'search'],
-    ['a scanner failure', new Error('Camera permission is required to scan a barcode.'), 'Camera permission is required to scan a barcode.', 'results'],
+    [
+      'a scanner failure',
+      new Error('Camera permission is required to scan a barcode.'),
+      'Camera permission is required to scan a barcode.',
+      'results',
+    ],
   ])('after %s says so and sends nothing', async (_, answer, message, screen) => {
     const t = await openMembersTab();
     await t.showResults();
@@ -83,10 +104,16 @@ describe('finding a person', () => {
     const t = await openMembersTab();
     for (const typed of [' 8705125800082 ', '']) {
       const search = t.desk.SearchIndividual(typed);
-      expect(await t.answer('SearchIndividual', envelope(404, 'No one with this ID or passport number is known.'))).toEqual({ IdNumber: typed, ...CREDENTIALS });
+      expect(await t.answer('SearchIndividual', envelope(404, 'No one with this ID or passport number is known.'))).toEqual({
+        IdNumber: typed,
+        ...CREDENTIALS,
+      });
       await search;
     }
-    expect(t.fakes.ui.toasts).toEqual(['No one with this ID or passport number is known.', 'No one with this ID or passport number is known.']);
+    expect(t.fakes.ui.toasts).toEqual([
+      'No one with this ID or passport number is known.',
+      'No one with this ID or passport number is known.',
+    ]);
     expect(t.card()).toBe('search');
   });
 
@@ -100,11 +127,27 @@ describe('finding a person', () => {
 
   it.each<[string, IndividualRecord, string[]]>([
     ['a member with every action', memberDriver, ['Membership Card', 'Attend Event', 'Pay Member Fee', 'Cancel']],
-    ['a person to add', { ...memberDriver, IndividualType: '', CanAdd: true, CanAttend: false, CanCollecteFee: false }, ['Add Member', 'Cancel']],
-    ['a member elsewhere', { ...memberDriver, CanAdd: 1, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: 0 }, ['Add to another association', 'Cancel']],
+    [
+      'a person to add',
+      { ...memberDriver, IndividualType: '', CanAdd: true, CanAttend: false, CanCollecteFee: false },
+      ['Add Member', 'Cancel'],
+    ],
+    [
+      'a member elsewhere',
+      { ...memberDriver, CanAdd: 1, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: 0 },
+      ['Add to another association', 'Cancel'],
+    ],
     ['a member without a type', { ...memberDriver, IndividualType: '', CanAttend: false, CanCollecteFee: false }, ['Cancel']],
-    ['an owner without a photo', { ...memberDriver, IndividualType: 'Owner', PhotoUrl: '', CanAttend: false, CanCollecteFee: false }, ['Add owner photo', 'Membership Card', 'Cancel']],
-    ['an owner with a photo', { ...memberDriver, IndividualType: 'Owner', CanAttend: false, CanCollecteFee: false }, ['Update photo', 'Membership Card', 'Cancel']],
+    [
+      'an owner without a photo',
+      { ...memberDriver, IndividualType: 'Owner', PhotoUrl: '', CanAttend: false, CanCollecteFee: false },
+      ['Add owner photo', 'Membership Card', 'Cancel'],
+    ],
+    [
+      'an owner with a photo',
+      { ...memberDriver, IndividualType: 'Owner', CanAttend: false, CanCollecteFee: false },
+      ['Update photo', 'Membership Card', 'Cancel'],
+    ],
   ])('shows the buttons of %s', async (_, record, buttons) => {
     const t = await openMembersTab();
     await t.showResults([record]);
@@ -115,7 +158,13 @@ describe('finding a person', () => {
     const t = await openMembersTab();
     await t.showResults([{ ...memberDriver, ShowMessage: 1, ResponseMessage: 'Membership suspended.', CellPhone: '' }]);
     expect(t.root.querySelector('.message')?.textContent).toBe('Membership suspended.');
-    expect([...t.root.querySelectorAll('.caption')].map((c) => c.textContent)).toEqual(['First name', 'Surname', 'Gender', 'ID/Passport number', 'Date of birth']);
+    expect([...t.root.querySelectorAll('.caption')].map((c) => c.textContent)).toEqual([
+      'First name',
+      'Surname',
+      'Gender',
+      'ID/Passport number',
+      'Date of birth',
+    ]);
     expect(t.root.querySelector('.membership-name')?.textContent).toBe(`${memberDriver.IndividualType} · ${memberDriver.Association}`);
     await t.click('Cancel');
     await t.showResults([]);
@@ -128,7 +177,14 @@ describe('finding a person', () => {
 describe('a person with two memberships', () => {
   it('shows one card with a row per membership, each with its own actions', async () => {
     const t = await openMembersTab();
-    const owner = { ...memberDriver, IndividualType: 'Owner', Association: 'Mgeni Taxi Owners Association', PhotoUrl: '', CanAttend: false, CanCollecteFee: false };
+    const owner = {
+      ...memberDriver,
+      IndividualType: 'Owner',
+      Association: 'Mgeni Taxi Owners Association',
+      PhotoUrl: '',
+      CanAttend: false,
+      CanCollecteFee: false,
+    };
     await t.showResults([memberDriver, owner]);
     expect(t.root.querySelectorAll('app-member-results ion-card')).toHaveLength(1);
     expect([...t.root.querySelectorAll('.membership-name')].map((row) => row.textContent)).toEqual([
@@ -149,14 +205,19 @@ describe('the membership card and owner photos', () => {
     const t = await openMembersTab();
     await t.showResults();
     await t.click('Membership Card');
-    const body = await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: '<b>Sipho</b>', IndividualType: 'Driver', Template: template }));
+    const body = await t.answer(
+      'GetMembershipCard',
+      envelope(200, 'Success', { FullName: '<b>Sipho</b>', IndividualType: 'Driver', Template: template }),
+    );
     expect(body).toEqual({ ...CREDENTIALS, IndividualID: 1, IndividualType: 'Driver' });
     expect(t.desk.MembershipCard()).not.toBeNull();
     expect(t.desk.MembershipCard()?.html).toBe('<p class="n">&lt;b&gt;Sipho&lt;/b&gt;</p><p>J DRIVER</p>');
     expect(await t.fakes.plain.get(MEMBERSHIP_CARD_TEMPLATE_KEY)).toBe(template.HtmlTemplate);
     t.desk.CloseMembershipCard();
     const again = t.desk.ViewMembershipCard({ ...memberDriver, FKIndividualID: 0, ID: 11, IndividualType: 'Owner' });
-    expect(await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Themba', IndividualType: 'Owner' }))).toMatchObject({ IndividualID: 11 });
+    expect(await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Themba', IndividualType: 'Owner' }))).toMatchObject({
+      IndividualID: 11,
+    });
     await again;
     expect(t.desk.MembershipCard()?.html).toBe('<p class="n">Themba</p><p>OWNER MEMBER</p>');
   });
@@ -165,7 +226,10 @@ describe('the membership card and owner photos', () => {
     const t = await openMembersTab();
     await t.showResults();
     const view = t.desk.ViewMembershipCard(memberDriver);
-    await t.answer('GetMembershipCard', envelope(200, 'Success', { FullName: 'Sipho Ndlovu', IndividualType: 'Driver', FirstName: 'Sipho', Surname: 'ndlovu' }));
+    await t.answer(
+      'GetMembershipCard',
+      envelope(200, 'Success', { FullName: 'Sipho Ndlovu', IndividualType: 'Driver', FirstName: 'Sipho', Surname: 'ndlovu' }),
+    );
     await view;
     expect(t.desk.MembershipCard()?.html).toBeNull();
     expect(t.desk.MembershipCard()?.card).toMatchObject({ DurvaneLogoUrl: 'https://velmora.test/Theme/img/durvane.jpg' });
@@ -214,7 +278,6 @@ describe('replies that bring nothing', () => {
     expect(t.fakes.ui.toasts).toEqual([NO_CARD_HOLDER]);
     expect(t.card()).toBe('search');
   });
-
 });
 
 describe('a second tap while an action runs', () => {
@@ -233,31 +296,47 @@ describe('a second tap while an action runs', () => {
 
   it.each<[string, (t: Tab) => Promise<Start>, string]>([
     ['"Search"', async () => (t) => t.desk.SearchIndividual('8705125800082'), 'SearchIndividual'],
-    ['"Scan ID Book/Card"', async (t) => {
-      t.fakes.scanner.reads('8705125800082');
-      return (tab) => tab.desk.ScanBarcode();
-    }, 'SearchIndividual'],
+    [
+      '"Scan ID Book/Card"',
+      async (t) => {
+        t.fakes.scanner.reads('8705125800082');
+        return (tab) => tab.desk.ScanBarcode();
+      },
+      'SearchIndividual',
+    ],
     ['"Membership Card"', onResults(memberDriver, (t) => t.desk.ViewMembershipCard(t.individuals()[0]!)), 'GetMembershipCard'],
     ['"Attend Event"', onResults(memberDriver, (t) => t.desk.AttendEvent(t.individuals()[0]!)), 'GetUpcomingEvents'],
     ['"Add Member"', onResults({ ...memberDriver, CanAdd: true }, (t) => t.desk.AddMember(t.individuals()[0]!)), 'GetAddMemberViewModel'],
-    ['"Add owner photo"', async (t) => {
-      await t.showResults([owner]);
-      t.fakes.camera.answer('data:image/jpeg;base64,/9j/AA==');
-      return (tab) => tab.desk.CaptureExistingOwnerPhoto(tab.individuals()[0]!);
-    }, 'UpdateOwnerMembershipPhoto'],
-    ['"Save" of an attendance', async (t) => {
-      await t.showResults();
-      await t.click('Attend Event');
-      await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
-      t.component(AttendanceCardComponent).AttendEventRequest.set({ Event: { ID: 1, EventName: 'AGM' } });
-      return (tab) => tab.component(AttendanceCardComponent).SaveAttendance();
-    }, 'AttendEvent'],
-    ['"Save" of a fee', async (t) => {
-      await t.showResults();
-      await t.click('Pay Member Fee');
-      Object.assign(t.component(MemberFeeCardComponent).CollectFeeRequest, { CollectionType: 'Joining Fee', AmountPaid: '150' });
-      return (tab) => tab.component(MemberFeeCardComponent).SaveCollectionFee();
-    }, 'PayMemberFee'],
+    [
+      '"Add owner photo"',
+      async (t) => {
+        await t.showResults([owner]);
+        t.fakes.camera.answer('data:image/jpeg;base64,/9j/AA==');
+        return (tab) => tab.desk.CaptureExistingOwnerPhoto(tab.individuals()[0]!);
+      },
+      'UpdateOwnerMembershipPhoto',
+    ],
+    [
+      '"Save" of an attendance',
+      async (t) => {
+        await t.showResults();
+        await t.click('Attend Event');
+        await t.answer('GetUpcomingEvents', envelope(200, 'Success', [{ ID: 1, EventName: 'AGM' }]));
+        t.component(AttendanceCardComponent).AttendEventRequest.set({ Event: { ID: 1, EventName: 'AGM' } });
+        return (tab) => tab.component(AttendanceCardComponent).SaveAttendance();
+      },
+      'AttendEvent',
+    ],
+    [
+      '"Save" of a fee',
+      async (t) => {
+        await t.showResults();
+        await t.click('Pay Member Fee');
+        Object.assign(t.component(MemberFeeCardComponent).CollectFeeRequest, { CollectionType: 'Joining Fee', AmountPaid: '150' });
+        return (tab) => tab.component(MemberFeeCardComponent).SaveCollectionFee();
+      },
+      'PayMemberFee',
+    ],
     ['"Save" of a new member', inForm((form) => form.submit()), 'AddMember'],
   ])('%s sends one request however fast it is tapped twice', async (_, prepare, operation) => {
     const t = await openMembersTab();
@@ -278,8 +357,16 @@ describe('a second tap while an action runs', () => {
     const t = await openMembersTab();
     await t.showResults();
     await t.click('Membership Card');
-    const disabled = [...t.root.querySelectorAll<HTMLIonButtonElement>('app-member-results ion-button')].map((b) => [b.textContent?.trim(), b.disabled]);
-    expect(disabled).toEqual([['Membership Card', true], ['Attend Event', true], ['Pay Member Fee', true], ['Cancel', false]]);
+    const disabled = [...t.root.querySelectorAll<HTMLIonButtonElement>('app-member-results ion-button')].map((b) => [
+      b.textContent?.trim(),
+      b.disabled,
+    ]);
+    expect(disabled).toEqual([
+      ['Membership Card', true],
+      ['Attend Event', true],
+      ['Pay Member Fee', true],
+      ['Cancel', false],
+    ]);
     await t.answer('GetMembershipCard', envelope(404, 'No card.'));
   });
 });

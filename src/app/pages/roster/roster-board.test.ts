@@ -14,8 +14,26 @@ import {
 } from './roster-board';
 
 const entries: RosterEntry[] = [
-  { PositionNumber: 1, RegNumber: 'CA 123-456', VehicleRegistration: 'RSA123456', VehicleDescription: '2019 TOYOTA QUANTUM', StickerNumber: 'ZUV-000123', OwnerName: 'Themba Khumalo', Destination: 'Soweto', RankName: 'Bree Street Rank' },
-  { PositionNumber: 2, RegNumber: 'GP 552-674', VehicleRegistration: 'RSA552674', VehicleDescription: '2021 NISSAN NV350', StickerNumber: '', OwnerName: 'Lindiwe Mabaso', Destination: 'Tembisa', RouteName: 'Bree to Tembisa' },
+  {
+    PositionNumber: 1,
+    RegNumber: 'CA 123-456',
+    VehicleRegistration: 'RSA123456',
+    VehicleDescription: '2019 TOYOTA QUANTUM',
+    StickerNumber: 'ZUV-000123',
+    OwnerName: 'Themba Khumalo',
+    Destination: 'Soweto',
+    RankName: 'Bree Street Rank',
+  },
+  {
+    PositionNumber: 2,
+    RegNumber: 'GP 552-674',
+    VehicleRegistration: 'RSA552674',
+    VehicleDescription: '2021 NISSAN NV350',
+    StickerNumber: '',
+    OwnerName: 'Lindiwe Mabaso',
+    Destination: 'Tembisa',
+    RouteName: 'Bree to Tembisa',
+  },
   { PositionNumber: 3, RegNumber: 'GP 607-118' },
 ];
 
@@ -92,7 +110,14 @@ describe('the scope', () => {
   });
 
   it("takes the server's scope on entry and keeps the chosen one on a scope change", () => {
-    const model = { Associations: associations, CanSelectRegion: true, CanSelectAssociation: 'yes' as unknown as boolean, SelectedRegionID: 2, SelectedAssociationID: 3, Rosters: [{}] };
+    const model = {
+      Associations: associations,
+      CanSelectRegion: true,
+      CanSelectAssociation: 'yes' as unknown as boolean,
+      SelectedRegionID: 2,
+      SelectedAssociationID: 3,
+      Rosters: [{}],
+    };
     expect(applyRosterViewModel(EMPTY_BOARD, model, false)).toMatchObject({
       canSelectRegion: true,
       canSelectAssociation: false,
@@ -105,9 +130,21 @@ describe('the scope', () => {
   });
 
   it.each<[string, unknown, Partial<RosterBoard> | null]>([
-    ['ids sent as text', { SelectedRegionID: ' 2 ', SelectedAssociationID: '3', Regions: [{ ID: '2', Description: 'KZN' }] }, { selectedRegionId: 2, selectedAssociationId: 3, regions: [{ ID: 2, Description: 'KZN' }] }],
-    ['ids that are no number', { SelectedRegionID: 'two', SelectedAssociationID: {}, Associations: [{ ID: null, FKRegionID: '2', Description: 7 }] }, { selectedRegionId: 0, selectedAssociationId: 0, associations: [{ ID: 0, FKRegionID: 2, Description: '7' }] }],
-    ['options and rosters that are no records', { Regions: [null, 'Gauteng'], Rosters: [5, { Entries: {} }] }, { regions: [], rosters: [{}] }],
+    [
+      'ids sent as text',
+      { SelectedRegionID: ' 2 ', SelectedAssociationID: '3', Regions: [{ ID: '2', Description: 'KZN' }] },
+      { selectedRegionId: 2, selectedAssociationId: 3, regions: [{ ID: 2, Description: 'KZN' }] },
+    ],
+    [
+      'ids that are no number',
+      { SelectedRegionID: 'two', SelectedAssociationID: {}, Associations: [{ ID: null, FKRegionID: '2', Description: 7 }] },
+      { selectedRegionId: 0, selectedAssociationId: 0, associations: [{ ID: 0, FKRegionID: 2, Description: '7' }] },
+    ],
+    [
+      'options and rosters that are no records',
+      { Regions: [null, 'Gauteng'], Rosters: [5, { Entries: {} }] },
+      { regions: [], rosters: [{}] },
+    ],
     ['a reply that is no view model', 'Success', null],
     ['a number', 42, null],
   ])('reads %s', (_, reply, board) => {

@@ -111,7 +111,9 @@ export function applyRosterViewModel(board: RosterBoard, reply: unknown, keepSel
 
 /** The model's fields as the board holds them: what is not of its type counts as missing, ids sent as text as numbers. */
 function withViewModel(board: RosterBoard, model: Record<string, unknown>, keepSelection: boolean): RosterBoard {
-  const scope = keepSelection ? {} : { selectedRegionId: idOf(model['SelectedRegionID']), selectedAssociationId: idOf(model['SelectedAssociationID']) };
+  const scope = keepSelection
+    ? {}
+    : { selectedRegionId: idOf(model['SelectedRegionID']), selectedAssociationId: idOf(model['SelectedAssociationID']) };
   return {
     ...board,
     regions: optionsOf(model['Regions']),
@@ -128,7 +130,6 @@ function idOf(value: unknown): number {
   const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof id === 'number' && Number.isFinite(id) ? id : 0;
 }
-
 
 function optionsOf(value: unknown): ScopeOption[] {
   return recordsOf(value).map((option) => ({

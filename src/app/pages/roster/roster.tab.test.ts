@@ -9,7 +9,12 @@ verifyRequestsAfterEach();
 describe('entering the roster tab', () => {
   it("asks with the credentials and no scope, then shows the server's scope, the days and the line-up", async () => {
     const t = await openRoster();
-    expect(Object.entries(t.firstBody)).toEqual([['Email', 'admin.demo'], ['Password', 'pw'], ['RegionID', 0], ['AssociationID', 0]]);
+    expect(Object.entries(t.firstBody)).toEqual([
+      ['Email', 'admin.demo'],
+      ['Password', 'pw'],
+      ['RegionID', 0],
+      ['AssociationID', 0],
+    ]);
     expect(t.kit.busy()).toBe(false);
     expect([t.board().selectedRegionId, t.board().selectedAssociationId]).toEqual([1, 1]);
     expect(t.desk.filteredAssociations().map((a) => a.ID)).toEqual([1, 2]);
@@ -22,7 +27,8 @@ describe('entering the roster tab', () => {
     expect(t.text()).toContain('Generated 10 Mar 2025 09:30');
     expect(t.rows()).toEqual(['CA 123-456', 'Vehicle']);
     const first = t.root.querySelector('.entry')!.textContent!;
-    for (const shown of ['#1', 'Rank: Bree Street Rank', 'Route: Bree to Soweto', 'Soweto', 'Sticker', 'ZUV-000123']) expect(first).toContain(shown);
+    for (const shown of ['#1', 'Rank: Bree Street Rank', 'Route: Bree to Soweto', 'Soweto', 'Sticker', 'ZUV-000123'])
+      expect(first).toContain(shown);
     const second = t.root.querySelectorAll('.entry')[1]!.textContent!;
     expect(second).toContain('Destination pending');
     expect(second).not.toContain('Rank:');
@@ -30,9 +36,24 @@ describe('entering the roster tab', () => {
   });
 
   it.each<[string, unknown, string[], string[]]>([
-    ['no rosters', model({ Rosters: [], CanSelectRegion: false, CanSelectAssociation: false }), ['Velmora', 'Today line-up', 'Awaiting generation', 'No roster positions are available yet.'], []],
-    ['rosters switched off', model({ Rosters: [{ ...today, RosterEnabled: false, GeneratedDateDisplay: '-' }] }), ['Vehicle rosters are not enabled for this association yet.', 'Awaiting generation'], ['No roster positions']],
-    ['a roster without an entry list', model({ Rosters: [{ AssociationName: 'Jabulani' }] }), ['Jabulani', 'Today line-up'], ['No roster positions', 'not enabled']],
+    [
+      'no rosters',
+      model({ Rosters: [], CanSelectRegion: false, CanSelectAssociation: false }),
+      ['Velmora', 'Today line-up', 'Awaiting generation', 'No roster positions are available yet.'],
+      [],
+    ],
+    [
+      'rosters switched off',
+      model({ Rosters: [{ ...today, RosterEnabled: false, GeneratedDateDisplay: '-' }] }),
+      ['Vehicle rosters are not enabled for this association yet.', 'Awaiting generation'],
+      ['No roster positions'],
+    ],
+    [
+      'a roster without an entry list',
+      model({ Rosters: [{ AssociationName: 'Jabulani' }] }),
+      ['Jabulani', 'Today line-up'],
+      ['No roster positions', 'not enabled'],
+    ],
     ['a bare list of rosters', [today], ['Jabulani Taxi Association'], []],
   ])('shows %s', async (_, reply, shown, hidden) => {
     const t = await openRoster(reply);
@@ -204,8 +225,18 @@ describe('a reply of an unexpected shape', () => {
   });
 
   it.each<[string, unknown, string[], string[]]>([
-    ['lists that are no lists', { Rosters: 'Today', Regions: {}, Associations: 7, CanSelectRegion: true }, ['No roster positions are available yet.'], []],
-    ['rosters and entries that are no records', { Rosters: [null, { Entries: [null, 5, { RegNumber: 'CA 1' }] }] }, ['Today line-up'], ['CA 1']],
+    [
+      'lists that are no lists',
+      { Rosters: 'Today', Regions: {}, Associations: 7, CanSelectRegion: true },
+      ['No roster positions are available yet.'],
+      [],
+    ],
+    [
+      'rosters and entries that are no records',
+      { Rosters: [null, { Entries: [null, 5, { RegNumber: 'CA 1' }] }] },
+      ['Today line-up'],
+      ['CA 1'],
+    ],
     ['entries that are no list', { Rosters: [{ AssociationName: 'Jabulani', Entries: 'CA 1' }] }, ['Jabulani'], []],
   ])('draws what it can of %s, without a word', async (_, reply, shown, rows) => {
     const t = await openRoster();

@@ -215,21 +215,29 @@ export class VehicleDesk {
 
   /** "Link Vehicle": the link card replaces the vehicle card once its choices are loaded. */
   LinkVehicle(): Promise<void> {
-    return this.openWithViewModel<LinkVehicleViewModel>('ZUVVerify/GetLinkVehicleViewModel', ['Regions', 'Associations'], (viewModel, vehicle) => ({
-      card: 'link',
-      vehicle,
-      viewModel,
-    }));
+    return this.openWithViewModel<LinkVehicleViewModel>(
+      'ZUVVerify/GetLinkVehicleViewModel',
+      ['Regions', 'Associations'],
+      (viewModel, vehicle) => ({
+        card: 'link',
+        vehicle,
+        viewModel,
+      }),
+    );
   }
 
   /** "Vehicle Inspection": the inspection card replaces the vehicle card once its choices are loaded. */
   ShowVehicleInspection(): Promise<void> {
     const lists = ['ConditionOptions', 'QualityOfVehicle', 'KalitroColours'];
-    return this.openWithViewModel<AddVehicleInspectionViewModel>('ZUVVerify/GetAddVehicleInspectionViewModel', lists, (viewModel, vehicle) => ({
-      card: 'inspection',
-      vehicle,
-      viewModel,
-    }));
+    return this.openWithViewModel<AddVehicleInspectionViewModel>(
+      'ZUVVerify/GetAddVehicleInspectionViewModel',
+      lists,
+      (viewModel, vehicle) => ({
+        card: 'inspection',
+        vehicle,
+        viewModel,
+      }),
+    );
   }
 
   /** The card opens only with every one of its choice lists: a card without them could not be filled in. */

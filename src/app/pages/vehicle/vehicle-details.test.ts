@@ -31,7 +31,13 @@ describe('the vehicle record', () => {
   });
 
   it('shows rows with a value in order, the registration always, dates read as dates but shown by their raw value', () => {
-    const rows = vehicleRows({ RegNumber: '', Colour: 'White', OwnerFullName: 'T. Nkosi', LicenseExpiryDate: '0001-01-01T00:00:00', PermitExpiryDate: '/Date(1711843200000)/' });
+    const rows = vehicleRows({
+      RegNumber: '',
+      Colour: 'White',
+      OwnerFullName: 'T. Nkosi',
+      LicenseExpiryDate: '0001-01-01T00:00:00',
+      PermitExpiryDate: '/Date(1711843200000)/',
+    });
     expect(rows.map((row) => [row.field, row.value])).toEqual([
       ['OwnerFullName', 'T. Nkosi'],
       ['RegNumber', ''],

@@ -59,7 +59,10 @@ describe('vehicle lookups', () => {
 
   it('shows a 200 lookup that is not "Success" with its message as a warning and only the flagged buttons', async () => {
     const t = await openTab();
-    await t.showKnownVehicle({ ...known, CanPayRankFee: false, CanClockIn: false, CanVehicleInspect: false, CanLink: true }, 'Vehicle is not linked to an owner.');
+    await t.showKnownVehicle(
+      { ...known, CanPayRankFee: false, CanClockIn: false, CanVehicleInspect: false, CanLink: true },
+      'Vehicle is not linked to an owner.',
+    );
     expect(t.root.querySelector('.warning')?.textContent).toContain('Vehicle is not linked to an owner.');
     expect(t.buttons()).toEqual(['Cancel', 'Link Vehicle', 'Set Roster Position', 'Passenger Lists', 'Update Sticker', 'Update Permit']);
   });
@@ -101,9 +104,27 @@ describe('vehicle lookups', () => {
     const scan = t.desk.ScanBarcode();
     const body = await t.answer('SearchVehicle', envelope(404, 'Vehicle not found.'));
     await scan;
-    expect(Object.keys(body)).toEqual(['RegNumber', 'VehicleRegistration', 'Description', 'Make', 'VehicleModel', 'Colour', 'Vin', 'LicenseExpiryDate', 'Email', 'Password']);
+    expect(Object.keys(body)).toEqual([
+      'RegNumber',
+      'VehicleRegistration',
+      'Description',
+      'Make',
+      'VehicleModel',
+      'Colour',
+      'Vin',
+      'LicenseExpiryDate',
+      'Email',
+      'Password',
+    ]);
     expect(t.fakes.scanner.scans).toEqual([
-      { showTorchButton: true, torchOn: false, prompt: 'Place license disk inside the scan area', resultDisplayDuration: 500, formats: 'PDF_417 ', orientation: 'portrait' },
+      {
+        showTorchButton: true,
+        torchOn: false,
+        prompt: 'Place license disk inside the scan area',
+        resultDisplayDuration: 500,
+        formats: 'PDF_417 ',
+        orientation: 'portrait',
+      },
     ]);
     expect(t.fakes.ui.toasts).toEqual(['Vehicle not found.']);
     expect(t.desk.VehicleDetails()).toMatchObject({ RegNumber: 'CA 123-456', Exists: false, ResponseMessage: 'Vehicle not found.' });
@@ -193,16 +214,39 @@ describe('the card updates', () => {
 });
 
 describe('the vehicle card at a glance', () => {
-  const verdictOf = (root: HTMLElement) => [...root.querySelectorAll('app-vehicle-card app-verdict p')].map((p) => p.textContent?.trim()).join(' | ');
+  const verdictOf = (root: HTMLElement) =>
+    [...root.querySelectorAll('app-vehicle-card app-verdict p')].map((p) => p.textContent?.trim()).join(' | ');
   const markedRows = (root: HTMLElement) =>
-    [...root.querySelectorAll('app-vehicle-card ion-item[data-field]')].filter((item) => item.textContent?.includes('Expired')).map((item) => item.getAttribute('data-field'));
+    [...root.querySelectorAll('app-vehicle-card ion-item[data-field]')]
+      .filter((item) => item.textContent?.includes('Expired'))
+      .map((item) => item.getAttribute('data-field'));
 
   it.each([
-    ['a lapsed disc', { LicenseExpiryDate: '/Date(1711843200000)/', PermitExpiryDate: '2099-06-30' }, 'Expired | Licence disc expired 31 Mar 2024', ['LicenseExpiryDate']],
-    ['a lapsed operating licence', { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '2026-01-31T00:00:00' }, 'Expired | Operating licence expired 31 Jan 2026', ['PermitExpiryDate']],
-    ['both lapsed', { LicenseExpiryDate: '2024-03-31T00:00:00', PermitExpiryDate: '2025-06-30' }, 'Expired | Licence disc expired 31 Mar 2024 | Operating licence expired 30 Jun 2025', ['LicenseExpiryDate', 'PermitExpiryDate']],
+    [
+      'a lapsed disc',
+      { LicenseExpiryDate: '/Date(1711843200000)/', PermitExpiryDate: '2099-06-30' },
+      'Expired | Licence disc expired 31 Mar 2024',
+      ['LicenseExpiryDate'],
+    ],
+    [
+      'a lapsed operating licence',
+      { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '2026-01-31T00:00:00' },
+      'Expired | Operating licence expired 31 Jan 2026',
+      ['PermitExpiryDate'],
+    ],
+    [
+      'both lapsed',
+      { LicenseExpiryDate: '2024-03-31T00:00:00', PermitExpiryDate: '2025-06-30' },
+      'Expired | Licence disc expired 31 Mar 2024 | Operating licence expired 30 Jun 2025',
+      ['LicenseExpiryDate', 'PermitExpiryDate'],
+    ],
     ['both current', { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '2099-06-30' }, 'Valid', []],
-    ['no operating licence', { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '0001-01-01T00:00:00' }, 'Unknown | Operating licence expiry not recorded', []],
+    [
+      'no operating licence',
+      { LicenseExpiryDate: '2099-03-31T00:00:00', PermitExpiryDate: '0001-01-01T00:00:00' },
+      'Unknown | Operating licence expiry not recorded',
+      [],
+    ],
   ])('with %s gives its verdict at the top and marks each lapsed date row', async (_, dates, verdict, marked) => {
     const t = await openTab();
     await t.showKnownVehicle({ ...known, ...dates });
@@ -210,7 +254,7 @@ describe('the vehicle card at a glance', () => {
     expect(markedRows(t.root)).toEqual(marked);
   });
 
-  it("shows the verified badge only on the platform's own \"Success\" for the vehicle", async () => {
+  it('shows the verified badge only on the platform\'s own "Success" for the vehicle', async () => {
     const t = await openTab();
     await t.showKnownVehicle();
     expect(t.root.querySelector('app-vehicle-card .verified')?.textContent?.trim()).toBe('Verified');

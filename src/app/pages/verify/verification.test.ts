@@ -47,8 +47,15 @@ describe('chooseDetectedBarcode', () => {
 
 describe('HasValue', () => {
   it.each([
-    [undefined, false], [null, false], ['', false], [0, false], [false, false],
-    ['x', true], [1, true], [true, true], [' ', true],
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, false],
+    [false, false],
+    ['x', true],
+    [1, true],
+    [true, true],
+    [' ', true],
   ])('%j has a value: %s', (value, has) => {
     expect(HasValue(value)).toBe(has);
   });

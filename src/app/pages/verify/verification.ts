@@ -133,7 +133,9 @@ export function verificationRows(details: VerificationDetails): VerificationRow[
   ];
   return rows
     .filter((row) => !row.optional || HasValue(row.value))
-    .map(({ caption, value, icon, isDate }) => (isDate ? { caption, value: value ?? '', icon, date: value } : { caption, value: value ?? '', icon }));
+    .map(({ caption, value, icon, isDate }) =>
+      isDate ? { caption, value: value ?? '', icon, date: value } : { caption, value: value ?? '', icon },
+    );
 }
 
 export const VerifyMessages = {

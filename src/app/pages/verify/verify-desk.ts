@@ -46,7 +46,11 @@ export class VerifyDesk {
 
   /** The verify requests by barcode: busy bar, indicator, and the reply applied. */
   async verifyBarcode(operation: PlatformOperation, text: string, indicator: string): Promise<void> {
-    const outcome = await this.kit.call(operation, { ...this.kit.credentials(), BarcodeResult: text }, { indicator: { text: indicator, spinner: 'dots' } });
+    const outcome = await this.kit.call(
+      operation,
+      { ...this.kit.credentials(), BarcodeResult: text },
+      { indicator: { text: indicator, spinner: 'dots' } },
+    );
     this.applyVerificationReply(outcome);
   }
 

@@ -33,7 +33,13 @@ describe('the live scan', () => {
     const t = await openVerifyTab();
     await liveScan(t);
     expect(t.fakes.liveScanner.starts).toEqual([{ formats: ['PDF_417'], lensFacing: 'BACK', resolution: '1920x1080' }]);
-    expect(t.fakes.liveScanner.calls).toEqual(['isSupported', 'checkCameraPermission', 'removeAllListeners', 'addDetectionListener', 'startScan']);
+    expect(t.fakes.liveScanner.calls).toEqual([
+      'isSupported',
+      'checkCameraPermission',
+      'removeAllListeners',
+      'addDetectionListener',
+      'startScan',
+    ]);
     expect(document.body.classList.contains(SCANNING_MARKER)).toBe(true);
     const overlay = t.root.querySelector('app-live-scan-overlay')!;
     expect(overlay.textContent).toContain('Fill the frame with the full driver license barcode');
@@ -74,7 +80,10 @@ describe('the live scan', () => {
   });
 
   it.each([
-    ['the close button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => (t.root.querySelector('[aria-label="Close scanner"]') as HTMLButtonElement).click()],
+    [
+      'the close button',
+      (t: Awaited<ReturnType<typeof openVerifyTab>>) => (t.root.querySelector('[aria-label="Close scanner"]') as HTMLButtonElement).click(),
+    ],
     ['the hardware back button', (t: Awaited<ReturnType<typeof openVerifyTab>>) => t.fakes.platform.back()],
     ['leaving the tab', (t: Awaited<ReturnType<typeof openVerifyTab>>) => void t.fixture.componentInstance.ionViewWillLeave()],
   ])('%s stops the scan and switches the torch off, leaving the start cards', async (_, stop) => {
@@ -196,7 +205,9 @@ describe('the temporary licence', () => {
     const t = await openVerifyTab();
     t.fakes.scanner.answer({ text: '', cancelled: true });
     const scanning = t.desk.ScanTemporary();
-    expect(await t.answer('VerifyTemporaryLicense', envelope(422, 'The temporary licence barcode could not be read. Scan it again.'))).toMatchObject({ BarcodeResult: '' });
+    expect(
+      await t.answer('VerifyTemporaryLicense', envelope(422, 'The temporary licence barcode could not be read. Scan it again.')),
+    ).toMatchObject({ BarcodeResult: '' });
     await scanning;
     expect(t.fakes.ui.toasts).toEqual(['The temporary licence barcode could not be read. Scan it again.']);
   });
@@ -223,7 +234,10 @@ describe('the temporary licence', () => {
 describe('the result card', () => {
   it('shows a 200 reply that is not "Success" in red, with no completion unless the platform allowed it', async () => {
     const t = await openVerifyTab();
-    await t.showVerification({ ...verified, FirstName: '', IdNumber: undefined, CanVerify: false }, 'Driver does not exist on Velmora platform');
+    await t.showVerification(
+      { ...verified, FirstName: '', IdNumber: undefined, CanVerify: false },
+      'Driver does not exist on Velmora platform',
+    );
     expect(t.root.querySelector('.refusal')?.textContent).toBe('Driver does not exist on Velmora platform');
     expect(t.root.querySelector('ion-card-title')?.textContent).toBe('S NDLOVU ()');
     expect(t.buttons()).not.toContain('Complete Verification');
@@ -233,7 +247,10 @@ describe('the result card', () => {
     const t = await openVerifyTab();
     await t.showVerification({ ...verified, ExistingDriverPhoto: 'uploads/saved.jpg', LicensePhoto: 'https://host.test/licence.jpg' });
     const choices = [...t.root.querySelectorAll('.photo-choice button')];
-    expect(choices.map((b) => [b.textContent?.trim(), b.getAttribute('aria-pressed')])).toEqual([['Saved photo', 'true'], ['License photo', 'false']]);
+    expect(choices.map((b) => [b.textContent?.trim(), b.getAttribute('aria-pressed')])).toEqual([
+      ['Saved photo', 'true'],
+      ['License photo', 'false'],
+    ]);
     (choices[1] as HTMLButtonElement).click();
     await t.render();
     expect(t.desk.VerificationDetails().Photo).toBe('https://host.test/licence.jpg');
@@ -248,7 +265,12 @@ describe('the result card', () => {
 
   it.each([
     ['a saved driver photo', { ExistingDriverPhoto: 'https://host.test/saved.jpg' }, 'https://host.test/saved.jpg', ''],
-    ['only the uploaded licence picture', { LicensePhoto: 'https://host.test/licence.jpg' }, 'https://velmora.test/Theme/img/nophoto.png', 'Take photo'],
+    [
+      'only the uploaded licence picture',
+      { LicensePhoto: 'https://host.test/licence.jpg' },
+      'https://velmora.test/Theme/img/nophoto.png',
+      'Take photo',
+    ],
     ['no photo at all', {}, 'https://velmora.test/Theme/img/nophoto.png', 'Take photo'],
   ])('with %s shows the matching portrait and camera button', async (_, photos, portrait, cameraText) => {
     const t = await openVerifyTab();
@@ -280,7 +302,9 @@ describe('the result card', () => {
     const card = t.root.querySelector('app-result-card')!;
     const [heading, ...lines] = [...card.querySelectorAll('app-verdict p')].map((p) => p.textContent?.trim());
     expect(`${heading} | ${lines.join(' | ')}`).toBe(verdict);
-    const rows = [...card.querySelectorAll('.rows ion-item')].filter((item) => item.querySelector('app-expired-mark')?.textContent?.includes('Expired'));
+    const rows = [...card.querySelectorAll('.rows ion-item')].filter((item) =>
+      item.querySelector('app-expired-mark')?.textContent?.includes('Expired'),
+    );
     expect(rows.map((item) => item.querySelector('.caption')?.textContent)).toEqual(marked);
   });
 
@@ -292,7 +316,14 @@ describe('the result card', () => {
     await completing;
     expect(t.fakes.ui.loadingsShown.at(-1)).toBeUndefined();
     expect(Object.entries(body)).toEqual(
-      Object.entries({ ...CREDENTIALS, VerificationID: 41, Photo: 'https://host.test/p.jpg', IdNumber: '8705125800082', FirstName: '', LastName: 'NDLOVU' }),
+      Object.entries({
+        ...CREDENTIALS,
+        VerificationID: 41,
+        Photo: 'https://host.test/p.jpg',
+        IdNumber: '8705125800082',
+        FirstName: '',
+        LastName: 'NDLOVU',
+      }),
     );
     expect(t.fakes.ui.toasts).toEqual(['Verification completed.']);
     expect(t.card()).toBe('start');
@@ -313,7 +344,7 @@ describe('the result card', () => {
 });
 
 describe('pictures of the licence and the driver', () => {
-  it('verifies from a licence photo at full size: the platform\'s record shows, without the busy bar', async () => {
+  it("verifies from a licence photo at full size: the platform's record shows, without the busy bar", async () => {
     const t = await openVerifyTab();
     t.fakes.camera.answer('file:///cache/licence.jpg');
     t.fakes.upload.answer(envelope(200, 'Success', verified));
@@ -327,13 +358,21 @@ describe('pictures of the licence and the driver', () => {
     expect(t.fakes.upload.uploads.map(({ url, fields }) => ({ url, fields }))).toEqual([
       { url: `${TEST_API_URL}ZUVVerify/VerifyLicense`, fields: { username: 'official.demo', password: 'pw' } },
     ]);
-    expect([t.fakes.ui.loadingsShown, t.fakes.ui.spinnersShown, t.kit.busy()]).toEqual([['Please wait, this process can take up to 1 min..'], ['dots'], false]);
+    expect([t.fakes.ui.loadingsShown, t.fakes.ui.spinnersShown, t.kit.busy()]).toEqual([
+      ['Please wait, this process can take up to 1 min..'],
+      ['dots'],
+      false,
+    ]);
     expect(t.card()).toBe('result');
     expect(t.desk.VerificationDetails().CanVerify).toBe(true);
   });
 
   it.each([
-    ['a refusal, told as the platform words it', envelope(422, 'No driver licence barcode was found in the picture.'), 'No driver licence barcode was found in the picture.'],
+    [
+      'a refusal, told as the platform words it',
+      envelope(422, 'No driver licence barcode was found in the picture.'),
+      'No driver licence barcode was found in the picture.',
+    ],
     ['a failed transfer', new FileUploadError(3, 'Network error'), 'Failed to verify license: Error: Network error'],
   ])('stays on the start cards after %s', async (_, reply, message) => {
     const t = await openVerifyTab();
@@ -406,14 +445,22 @@ describe('replies that bring no verification', () => {
 
 describe('a second tap while an action runs', () => {
   it.each<[string, (t: Awaited<ReturnType<typeof openVerifyTab>>) => Promise<() => unknown>, string]>([
-    ['"Complete Verification"', async (t) => {
-      await t.showVerification();
-      return () => t.desk.CompleteVerification();
-    }, 'CompleteVerification'],
-    ['"Scan Temporary License"', async (t) => {
-      t.fakes.scanner.reads('TDL|TDL2025-118877|9011075432086');
-      return () => t.desk.ScanTemporary();
-    }, 'VerifyTemporaryLicense'],
+    [
+      '"Complete Verification"',
+      async (t) => {
+        await t.showVerification();
+        return () => t.desk.CompleteVerification();
+      },
+      'CompleteVerification',
+    ],
+    [
+      '"Scan Temporary License"',
+      async (t) => {
+        t.fakes.scanner.reads('TDL|TDL2025-118877|9011075432086');
+        return () => t.desk.ScanTemporary();
+      },
+      'VerifyTemporaryLicense',
+    ],
   ])('%s sends one request however fast it is tapped twice', async (_, prepare, operation) => {
     const t = await openVerifyTab();
     const start = await prepare(t);

@@ -22,17 +22,40 @@ describe('addMemberRequest', () => {
   const credentials = { Email: 'marshal3.demo', Password: 'pw' };
 
   it('sends the record with the form’s values in its own places, the form’s fields, the choices and the credentials', () => {
-    const selected = { ID: 0, IndividualType: 'Owner', CellPhone: '082', VehicleRegistration: 'GP 1', PhotoUrl: 'data:x', AddToAnotherAssociation: true, Kalitro: 'No' };
-    const request = addMemberRequest({ member: selected, choice: { Region: { ID: 1, Description: 'G' }, Association: view.Associations[0] } }, credentials);
+    const selected = {
+      ID: 0,
+      IndividualType: 'Owner',
+      CellPhone: '082',
+      VehicleRegistration: 'GP 1',
+      PhotoUrl: 'data:x',
+      AddToAnotherAssociation: true,
+      Kalitro: 'No',
+    };
+    const request = addMemberRequest(
+      { member: selected, choice: { Region: { ID: 1, Description: 'G' }, Association: view.Associations[0] } },
+      credentials,
+    );
     expect(Object.entries(request)).toEqual([
-      ['ID', 0], ['IndividualType', 'Owner'], ['CellPhone', '082'], ['PhotoUrl', 'data:x'],
-      ['AddToAnotherAssociation', true], ['Kalitro', 'No'], ['VehicleRegistration', 'GP 1'],
-      ['FKRegionID', 1], ['FKAssociationID', 1], ['Email', 'marshal3.demo'], ['Password', 'pw'],
+      ['ID', 0],
+      ['IndividualType', 'Owner'],
+      ['CellPhone', '082'],
+      ['PhotoUrl', 'data:x'],
+      ['AddToAnotherAssociation', true],
+      ['Kalitro', 'No'],
+      ['VehicleRegistration', 'GP 1'],
+      ['FKRegionID', 1],
+      ['FKAssociationID', 1],
+      ['Email', 'marshal3.demo'],
+      ['Password', 'pw'],
     ]);
   });
 
   it('leaves out what was never chosen', () => {
-    expect(addMemberRequest({ member: { ID: 5, AddToAnotherAssociation: false }, choice: {} }, credentials)).toEqual({ ID: 5, AddToAnotherAssociation: false, ...credentials });
+    expect(addMemberRequest({ member: { ID: 5, AddToAnotherAssociation: false }, choice: {} }, credentials)).toEqual({
+      ID: 5,
+      AddToAnotherAssociation: false,
+      ...credentials,
+    });
   });
 });
 

@@ -19,9 +19,24 @@ const KALITRO: FormField = { kind: 'choice', field: 'Kalitro', label: 'Kalitro',
 
 /** The members tab's form: the found person's particulars stay as found; type, Kalitro, registration or photo, and cell. */
 export const MEMBER_FIELDS: readonly FormField[] = [
-  { kind: 'choice', field: 'IndividualType', label: 'Member Type', placeholder: 'Select Member Type', options: ['Driver', 'Owner'], needsAssociation: true },
+  {
+    kind: 'choice',
+    field: 'IndividualType',
+    label: 'Member Type',
+    placeholder: 'Select Member Type',
+    options: ['Driver', 'Owner'],
+    needsAssociation: true,
+  },
   KALITRO,
-  { kind: 'text', field: 'VehicleRegistration', label: 'Vehicle Registration', name: 'vehicleRegistration', placeholder: 'Vehicle Registration', capitals: true, onlyFor: 'Driver' },
+  {
+    kind: 'text',
+    field: 'VehicleRegistration',
+    label: 'Vehicle Registration',
+    name: 'vehicleRegistration',
+    placeholder: 'Vehicle Registration',
+    capitals: true,
+    onlyFor: 'Driver',
+  },
   { kind: 'owner-photo', onlyFor: 'Owner' },
   { kind: 'tel', field: 'CellPhone', label: 'CellPhone', name: 'cellPhone', placeholder: 'cellphone number', needsAssociation: true },
 ];
@@ -32,7 +47,14 @@ export const DRIVER_FIELDS: readonly FormField[] = [
   { kind: 'text', field: 'IDPassportNumber', label: 'ID / passport number', name: 'idPassportNumber', placeholder: 'required' },
   { kind: 'text', field: 'Surname', label: 'Surname', name: 'surname' },
   { kind: 'tel', field: 'CellPhone', label: 'Cell phone', name: 'cellPhone', placeholder: 'cellphone number' },
-  { kind: 'text', field: 'VehicleRegistration', label: 'Vehicle registration', name: 'vehicleRegistration', placeholder: 'optional', capitals: true },
+  {
+    kind: 'text',
+    field: 'VehicleRegistration',
+    label: 'Vehicle registration',
+    name: 'vehicleRegistration',
+    placeholder: 'optional',
+    capitals: true,
+  },
   KALITRO,
 ];
 

@@ -12,8 +12,11 @@ const card: MembershipCard = {
 
 describe('fillTemplate', () => {
   it('fills every placeholder it knows with escaped text and leaves unknown ones as written', () => {
-    const markup = '{{MemberTitle}}|{{Initials}}|{{MembershipNumber}}|{{MembershipStatus}}|{{DurvaneDisplay}}|{{Motto}}|{{Unknown}}|{{FullName}}{{FullName}}';
-    expect(fillTemplate(markup, card, 'members')).toBe('J OWNER|TK|Pending|Active|block|Siyaphambili|{{Unknown}}|Themba KhumaloThemba Khumalo');
+    const markup =
+      '{{MemberTitle}}|{{Initials}}|{{MembershipNumber}}|{{MembershipStatus}}|{{DurvaneDisplay}}|{{Motto}}|{{Unknown}}|{{FullName}}{{FullName}}';
+    expect(fillTemplate(markup, card, 'members')).toBe(
+      'J OWNER|TK|Pending|Active|block|Siyaphambili|{{Unknown}}|Themba KhumaloThemba Khumalo',
+    );
   });
 
   it('shows a name holding markup as text: no element, no handler', () => {
@@ -31,7 +34,12 @@ describe('fillTemplate', () => {
     ['an owner on the members page', card, 'members', 'J OWNER|block'],
     ['an owner on the account page', card, 'account', 'DRIVER MEMBER|block'],
     ['an owner without a title of the design', { ...card, Template: { ShowDurvaneLogo: false } }, 'members', 'OWNER MEMBER|none'],
-    ['a driver', { ...card, IndividualType: 'Driver', Template: { DriverTitle: 'J DRIVER', ShowDurvaneLogo: true } }, 'members', 'J DRIVER|block'],
+    [
+      'a driver',
+      { ...card, IndividualType: 'Driver', Template: { DriverTitle: 'J DRIVER', ShowDurvaneLogo: true } },
+      'members',
+      'J DRIVER|block',
+    ],
   ])('titles %s', (_, given, page, expected) => {
     expect(fillTemplate('{{MemberTitle}}|{{DurvaneDisplay}}', given, page)).toBe(expected);
   });

@@ -25,7 +25,10 @@ export class MembershipCards {
   /** The card's own design, else the one remembered from an earlier card, filled; null when there is none. */
   async renderConfiguredCard(card: MembershipCard, page: CardPage): Promise<string | null> {
     const own = card.Template?.HtmlTemplate ?? '';
-    if (own) await this.store.set(MEMBERSHIP_CARD_TEMPLATE_KEY, own).catch((error: unknown) => this.log.error('Keeping the card design failed:', error));
+    if (own)
+      await this.store
+        .set(MEMBERSHIP_CARD_TEMPLATE_KEY, own)
+        .catch((error: unknown) => this.log.error('Keeping the card design failed:', error));
     const markup = own || (await this.store.get(MEMBERSHIP_CARD_TEMPLATE_KEY).catch(() => null)) || '';
     return markup ? fillTemplate(markup, card, page) : null;
   }

@@ -27,30 +27,50 @@ describe('the picture source sheet', () => {
   it('offers the library, the camera and "Cancel", which starts nothing and shows nothing', async () => {
     const { fakes, result } = await choose('Cancel');
     expect(fakes.ui.sheets).toEqual([
-      { header: 'Select Image source', buttons: [{ text: 'Load from Library' }, { text: 'Use Camera' }, { text: 'Cancel', role: 'cancel' }] },
+      {
+        header: 'Select Image source',
+        buttons: [{ text: 'Load from Library' }, { text: 'Use Camera' }, { text: 'Cancel', role: 'cancel' }],
+      },
     ]);
     expect(result).toBeNull();
-    expect([fakes.camera.taken, fakes.picker.picks, fakes.upload.uploads, fakes.ui.toasts, fakes.ui.loadingsShown]).toEqual([[], [], [], [], []]);
+    expect([fakes.camera.taken, fakes.picker.picks, fakes.upload.uploads, fakes.ui.toasts, fakes.ui.loadingsShown]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
 describe('obtaining the picture', () => {
   it.each([
     ['a plain path, uploaded from where it is', 'file:///storage/DCIM/IMG_0012.jpg', 'file:///storage/DCIM/IMG_0012.jpg'],
-    ['a content address, copied into the cache first', 'content://media/external/images/77', expect.stringMatching(/^file:\/\/\/cache\/upload_\d+_IMG_0012\.jpg$/)],
+    [
+      'a content address, copied into the cache first',
+      'content://media/external/images/77',
+      expect.stringMatching(/^file:\/\/\/cache\/upload_\d+_IMG_0012\.jpg$/),
+    ],
   ])('takes one image from the library at its own size: %s', async (_, path, uploaded) => {
     const t = start();
     t.fakes.files.files.set('content://media/external/images/77', 'aGVsbG8=');
     t.fakes.picker.answer([{ path, name: 'IMG_0012.jpg' }]);
     t.fakes.upload.answer(envelope(200, 'Picture uploaded.', STORED));
-    expect(await t.pictures.pickImage('library', PictureUses.inspectionPhoto, account)).toEqual({ value: STORED, message: 'Picture uploaded.' });
+    expect(await t.pictures.pickImage('library', PictureUses.inspectionPhoto, account)).toEqual({
+      value: STORED,
+      message: 'Picture uploaded.',
+    });
     expect(t.fakes.picker.picks).toEqual([{ types: ['image/*'], limit: 1 }]);
     expect(t.fakes.upload.uploads.map((u) => u.path)).toEqual([uploaded]);
     expect(t.fakes.camera.taken).toEqual([]);
   });
 
   it.each([
-    ['the inspection photo, held to 500 × 500', PictureUses.inspectionPhoto, { quality: 90, width: 500, height: 500, correctOrientation: true }],
+    [
+      'the inspection photo, held to 500 × 500',
+      PictureUses.inspectionPhoto,
+      { quality: 90, width: 500, height: 500, correctOrientation: true },
+    ],
     ['the driver photo, held to 500 × 500', PictureUses.driverPhoto, { quality: 90, width: 500, height: 500, correctOrientation: true }],
     ['the licence photo, at full size', PictureUses.licencePhoto, { quality: 90, correctOrientation: true }],
   ])('takes %s with the camera', async (_, use, options) => {
@@ -66,7 +86,11 @@ describe('obtaining the picture', () => {
     ['a cancelled camera', 'camera', (t: ReturnType<typeof start>) => t.fakes.camera.answer(new Error('User cancelled photos app'))],
     ['a cancelled picker', 'library', (t: ReturnType<typeof start>) => t.fakes.picker.answer(new Error('pickFiles canceled.'))],
     ['a picker that closes with no file', 'library', (t: ReturnType<typeof start>) => t.fakes.picker.answer([])],
-    ['a content address that cannot be copied', 'library', (t: ReturnType<typeof start>) => t.fakes.picker.answer([{ path: 'content://gone/1', name: 'x.jpg' }])],
+    [
+      'a content address that cannot be copied',
+      'library',
+      (t: ReturnType<typeof start>) => t.fakes.picker.answer([{ path: 'content://gone/1', name: 'x.jpg' }]),
+    ],
   ] as const)('after %s says "Image capture failed or cancelled." and uploads nothing', async (_, source, arrange) => {
     const t = start();
     arrange(t);
@@ -77,7 +101,7 @@ describe('obtaining the picture', () => {
 });
 
 describe('the upload', () => {
-  it('posts the file to the use\'s endpoint with the credentials as form fields, under an indicator', async () => {
+  it("posts the file to the use's endpoint with the credentials as form fields, under an indicator", async () => {
     const { fakes } = await (async () => {
       const t = start();
       t.fakes.camera.answer('file:///cache/photo.jpg');
@@ -86,7 +110,12 @@ describe('the upload', () => {
       return t;
     })();
     expect(fakes.upload.uploads).toEqual([
-      { url: `${TEST_API_URL}ZUVVerify/VerifyLicense`, path: 'file:///cache/photo.jpg', fileKey: 'file', fields: { username: 'marshal.demo', password: 'pw' } },
+      {
+        url: `${TEST_API_URL}ZUVVerify/VerifyLicense`,
+        path: 'file:///cache/photo.jpg',
+        fileKey: 'file',
+        fields: { username: 'marshal.demo', password: 'pw' },
+      },
     ]);
     expect(Object.keys(fakes.upload.uploads[0]!.fields)).toEqual(['username', 'password']);
     expect([fakes.ui.loadingsShown, fakes.ui.spinnersShown]).toEqual([['Please wait, this process can take up to 1 min..'], ['dots']]);
@@ -98,7 +127,11 @@ describe('the upload', () => {
     ['a transfer failure with a cause', new FileUploadError(3, 'Network error'), 'Failed to upload image Network error'],
     ['a transfer failure without one', new FileUploadError(1), 'Failed to upload image Error Code: 1'],
     ['a reply that is not an envelope', { not: 'an envelope' }, `Failed to upload image ${PictureMessages.notAnEnvelope}`],
-    ['an upload that cannot start', new Error('No account to sign the upload.'), 'Upload preparation error: No account to sign the upload.'],
+    [
+      'an upload that cannot start',
+      new Error('No account to sign the upload.'),
+      'Upload preparation error: No account to sign the upload.',
+    ],
   ])('after %s says why, closes the indicator and stores nothing', async (_, reply, message) => {
     const t = start();
     t.fakes.camera.answer('file:///cache/photo.jpg');
@@ -130,7 +163,12 @@ describe('the direct multipart upload', () => {
     const request = TestBed.inject(HttpTestingController).expectOne(`${TEST_API_URL}ZUVVerify/UploadPicture`);
     const form = request.request.body as FormData;
     expect([...form.keys()]).toEqual(['file', 'username', 'password']);
-    expect([(form.get('file') as File).name, (form.get('file') as File).size, form.get('username'), form.get('password')]).toEqual([RECEIPT_FILE_NAME, 4, 'marshal.demo', 'pw']);
+    expect([(form.get('file') as File).name, (form.get('file') as File).size, form.get('username'), form.get('password')]).toEqual([
+      RECEIPT_FILE_NAME,
+      4,
+      'marshal.demo',
+      'pw',
+    ]);
     expect(request.request.headers.has('Content-Type')).toBe(false);
     request.flush(envelope(200, 'Picture uploaded.', STORED));
     expect(await outcome).toEqual({ kind: 'success', value: STORED, message: 'Picture uploaded.' });
@@ -139,7 +177,13 @@ describe('the direct multipart upload', () => {
   it('answers a refusal as one, for the screen to tell', async () => {
     const t = start();
     const outcome = t.pictures.uploadPictureBytes(new Blob(['x']), account);
-    TestBed.inject(HttpTestingController).expectOne(`${TEST_API_URL}ZUVVerify/UploadPicture`).flush(envelope(400, 'The file is not a picture. Send a JPEG, PNG or WebP image.'));
-    expect(await outcome).toMatchObject({ kind: 'refusal', code: 400, message: 'The file is not a picture. Send a JPEG, PNG or WebP image.' });
+    TestBed.inject(HttpTestingController)
+      .expectOne(`${TEST_API_URL}ZUVVerify/UploadPicture`)
+      .flush(envelope(400, 'The file is not a picture. Send a JPEG, PNG or WebP image.'));
+    expect(await outcome).toMatchObject({
+      kind: 'refusal',
+      code: 400,
+      message: 'The file is not a picture. Send a JPEG, PNG or WebP image.',
+    });
   });
 });

@@ -145,11 +145,15 @@ export class Pictures {
       const outcome = outcomeOf<T>(parsed(response), responseCode);
       if (outcome.kind === 'success') return { value: outcome.value, message: outcome.message };
       this.appModule.showMessage(
-        outcome.kind === 'refusal' ? outcome.message : use.transferFailure(new FileUploadError(UploadErrorCode.connection, PictureMessages.notAnEnvelope)),
+        outcome.kind === 'refusal'
+          ? outcome.message
+          : use.transferFailure(new FileUploadError(UploadErrorCode.connection, PictureMessages.notAnEnvelope)),
       );
     } catch (error) {
       this.appModule.showMessage(
-        error instanceof FileUploadError ? use.transferFailure(error) : PictureMessages.preparationError + (error instanceof Error ? error.message : String(error)),
+        error instanceof FileUploadError
+          ? use.transferFailure(error)
+          : PictureMessages.preparationError + (error instanceof Error ? error.message : String(error)),
       );
     }
     return null;

@@ -30,7 +30,9 @@ import { FeeMessages, FeeRequest, allocationDay, amountOf, feeProblem } from '..
         <ion-select-option [value]="option.Description">{{ option.Description }}</ion-select-option>
       }
     </ion-select>
-    <p class="caption">Payment Allocation Date : <span class="day">{{ day }}</span></p>
+    <p class="caption">
+      Payment Allocation Date : <span class="day">{{ day }}</span>
+    </p>
     <ion-datetime
       presentation="date"
       preferWheel

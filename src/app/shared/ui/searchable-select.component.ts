@@ -20,12 +20,26 @@ import { matchingItems } from './searchable-select';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-searchable-select',
-  imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonList, IonCheckbox],
+  imports: [
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonCheckbox,
+  ],
   template: `
     <!-- Named by what it shows, label then choice (a space between, so they read as two words). -->
     <ion-item button [detail]="true" [disabled]="disabled()" (click)="openList()">
       <ion-label class="trigger">
-        <span class="trigger-label">{{ label() }}</span>&ngsp;<span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
+        <span class="trigger-label">{{ label() }}</span
+        >&ngsp;<span class="chosen" [class.placeholder]="!shownText()">{{ shownText() || placeholder() }}</span>
       </ion-label>
     </ion-item>
     <!-- Ionic hands the label on to the dialog it draws, so a screen reader names the list. -->
@@ -56,7 +70,9 @@ import { matchingItems } from './searchable-select';
                 </ion-item>
               }
             } @empty {
-              <ion-item><ion-label class="empty">{{ items().length ? 'Nothing matches' : 'Nothing to choose from' }}</ion-label></ion-item>
+              <ion-item
+                ><ion-label class="empty">{{ items().length ? 'Nothing matches' : 'Nothing to choose from' }}</ion-label></ion-item
+              >
             }
           </ion-list>
         </ion-content>
@@ -113,7 +129,11 @@ export class SearchableSelectComponent<Item extends object> {
   protected readonly ticked = signal(new Set<unknown>());
 
   protected readonly shownItems = computed(() => matchingItems(this.items(), (item) => this.textOfItem(item), this.search()));
-  protected readonly shownText = computed(() => this.selectedList().map((item) => this.textOfItem(item)).join(', '));
+  protected readonly shownText = computed(() =>
+    this.selectedList()
+      .map((item) => this.textOfItem(item))
+      .join(', '),
+  );
 
   protected keyOf(item: Item): unknown {
     return item[this.valueField()];

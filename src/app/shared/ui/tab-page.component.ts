@@ -14,7 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonTitle, IonProgressBar, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>{{ heading() }}</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"
+        ><ion-title>{{ heading() }}</ion-title></ion-toolbar
+      >
       @if (busy()) {
         <ion-progress-bar type="indeterminate" [attr.aria-label]="busyLabel()" />
       }
@@ -23,7 +25,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       @if (largeHeading()) {
         <!-- The large title of the content, which collapses into the bar as the content scrolls. -->
         <ion-header collapse="condense">
-          <ion-toolbar><ion-title size="large">{{ largeHeading() }}</ion-title></ion-toolbar>
+          <ion-toolbar
+            ><ion-title size="large">{{ largeHeading() }}</ion-title></ion-toolbar
+          >
         </ion-header>
       }
       <ng-content />

@@ -1,7 +1,11 @@
 import { Routes } from '@angular/router';
 
 // The starter's three tab pages differ only in their name: one component, told its name by the route.
-const tab = (n: number) => ({ path: `tab${n}`, data: { name: `Tab ${n}` }, loadComponent: () => import('./tab.page').then((m) => m.TabPage) });
+const tab = (n: number) => ({
+  path: `tab${n}`,
+  data: { name: `Tab ${n}` },
+  loadComponent: () => import('./tab.page').then((m) => m.TabPage),
+});
 
 export const routes: Routes = [
   {

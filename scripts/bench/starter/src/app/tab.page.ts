@@ -7,11 +7,15 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header [translucent]="true">
-      <ion-toolbar><ion-title>{{ name }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>{{ name }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
-        <ion-toolbar><ion-title size="large">{{ name }}</ion-title></ion-toolbar>
+        <ion-toolbar
+          ><ion-title size="large">{{ name }}</ion-title></ion-toolbar
+        >
       </ion-header>
       <div id="container">
         <strong>{{ name }} page</strong>
@@ -20,10 +24,27 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
     </ion-content>
   `,
   styles: `
-    #container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }
-    #container strong { font-size: 20px; line-height: 26px; }
-    #container p { font-size: 16px; line-height: 22px; color: #8c8c8c; margin: 0; }
-    #container a { text-decoration: none; }
+    #container {
+      text-align: center;
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: 50%;
+      transform: translateY(-50%);
+    }
+    #container strong {
+      font-size: 20px;
+      line-height: 26px;
+    }
+    #container p {
+      font-size: 16px;
+      line-height: 22px;
+      color: #8c8c8c;
+      margin: 0;
+    }
+    #container a {
+      text-decoration: none;
+    }
   `,
 })
 export class TabPage {

@@ -17,7 +17,19 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
 /** The driver's attendance or the marshal's timesheet over a chosen period, with its report. */
 @Component({
   selector: 'app-attendance-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IonList, IonItem, IonLabel, IconComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IconComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
@@ -27,18 +39,42 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
       </ion-card-header>
       <ion-card-content>
         <div class="period">
-          <ion-input type="date" label="From date" labelPlacement="stacked" fill="outline" name="attendanceFromDate"
-            [value]="desk.AttendanceFromDate()" (ionInput)="desk.AttendanceFromDate.set(typed($event))" />
-          <ion-input type="date" label="To date" labelPlacement="stacked" fill="outline" name="attendanceToDate"
-            [value]="desk.AttendanceToDate()" (ionInput)="desk.AttendanceToDate.set(typed($event))" />
+          <ion-input
+            type="date"
+            label="From date"
+            labelPlacement="stacked"
+            fill="outline"
+            name="attendanceFromDate"
+            [value]="desk.AttendanceFromDate()"
+            (ionInput)="desk.AttendanceFromDate.set(typed($event))"
+          />
+          <ion-input
+            type="date"
+            label="To date"
+            labelPlacement="stacked"
+            fill="outline"
+            name="attendanceToDate"
+            [value]="desk.AttendanceToDate()"
+            (ionInput)="desk.AttendanceToDate.set(typed($event))"
+          />
         </div>
         <div class="actions">
-          <ion-button fill="outline" aria-label="Refresh attendance history" title="Refresh attendance history"
-            [disabled]="desk.sending().has('attendance')" (click)="desk.loadAttendance()">
+          <ion-button
+            fill="outline"
+            aria-label="Refresh attendance history"
+            title="Refresh attendance history"
+            [disabled]="desk.sending().has('attendance')"
+            (click)="desk.loadAttendance()"
+          >
             <app-icon name="refresh-outline" />
           </ion-button>
-          <ion-button fill="outline" aria-label="Download attendance report" title="Download attendance report"
-            [disabled]="desk.sending().has('report')" (click)="desk.downloadAttendance()">
+          <ion-button
+            fill="outline"
+            aria-label="Download attendance report"
+            title="Download attendance report"
+            [disabled]="desk.sending().has('report')"
+            (click)="desk.downloadAttendance()"
+          >
             <app-icon name="download-outline" />
           </ion-button>
         </div>

@@ -21,7 +21,12 @@ import { AccountDesk } from '../account-desk';
           <ion-card-title>My Vehicle Roster</ion-card-title>
           <ion-card-subtitle>Live position for your assigned vehicle</ion-card-subtitle>
         </div>
-        <ion-button fill="clear" aria-label="Refresh roster position" title="Refresh roster position" (click)="desk.refreshDriverRosterPosition()">
+        <ion-button
+          fill="clear"
+          aria-label="Refresh roster position"
+          title="Refresh roster position"
+          (click)="desk.refreshDriverRosterPosition()"
+        >
           <app-icon name="refresh-outline" />
         </ion-button>
       </ion-card-header>

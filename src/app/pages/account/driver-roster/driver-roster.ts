@@ -21,7 +21,6 @@ export interface DriverRoster {
   DriverRosterLastUpdated: string;
 }
 
-
 /**
  * From the roster board's reply (only its `Rosters` is read), the first entry of the first roster
  * that has any: the line-up place of the driver's vehicle; null without one.

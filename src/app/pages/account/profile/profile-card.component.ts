@@ -21,19 +21,40 @@ import { rosterRoutesDisplay } from './roster-assignment';
       </ion-card-header>
       <ion-card-content>
         <dl>
-          <div><dt>Username</dt><dd>{{ account?.Username }}</dd></div>
-          <div><dt>Cell</dt><dd>{{ account?.Cell }}</dd></div>
-          <div><dt>Role</dt><dd>{{ account?.Role }}</dd></div>
+          <div>
+            <dt>Username</dt>
+            <dd>{{ account?.Username }}</dd>
+          </div>
+          <div>
+            <dt>Cell</dt>
+            <dd>{{ account?.Cell }}</dd>
+          </div>
+          <div>
+            <dt>Role</dt>
+            <dd>{{ account?.Role }}</dd>
+          </div>
           @if (desk.role() === 'marshal' && desk.RosterAssignment(); as assignment) {
             @if (assignment.RankBased) {
-              <div><dt>Roster rank</dt><dd>{{ assignment.RankName || 'All ranks' }}</dd></div>
+              <div>
+                <dt>Roster rank</dt>
+                <dd>{{ assignment.RankName || 'All ranks' }}</dd>
+              </div>
             }
             @if (assignment.RouteBased) {
-              <div><dt>Roster routes</dt><dd>{{ routes(assignment) }}</dd></div>
+              <div>
+                <dt>Roster routes</dt>
+                <dd>{{ routes(assignment) }}</dd>
+              </div>
             }
           }
-          <div><dt>Region</dt><dd>{{ account?.Region }}</dd></div>
-          <div><dt>Association</dt><dd>{{ account?.Association }}</dd></div>
+          <div>
+            <dt>Region</dt>
+            <dd>{{ account?.Region }}</dd>
+          </div>
+          <div>
+            <dt>Association</dt>
+            <dd>{{ account?.Association }}</dd>
+          </div>
         </dl>
         <p class="version">V5.0</p>
       </ion-card-content>

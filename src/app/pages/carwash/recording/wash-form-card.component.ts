@@ -23,14 +23,31 @@ import { WashRecording } from './wash-recording';
     <ion-card>
       <ion-card-header><ion-card-title>Wash details</ion-card-title></ion-card-header>
       <ion-card-content>
-        <ion-input fill="outline" labelPlacement="stacked" type="number" inputmode="decimal" placeholder="0.00" name="amount"
-          required [disabled]="locked" [value]="wash.Amount" (ionInput)="recording.fillWash({ Amount: typed($event) })">
+        <ion-input
+          fill="outline"
+          labelPlacement="stacked"
+          type="number"
+          inputmode="decimal"
+          placeholder="0.00"
+          name="amount"
+          required
+          [disabled]="locked"
+          [value]="wash.Amount"
+          (ionInput)="recording.fillWash({ Amount: typed($event) })"
+        >
           <div slot="label">Amount charged <span class="required" aria-hidden="true">*</span></div>
         </ion-input>
-        <ion-select fill="outline" labelPlacement="stacked" interface="alert" placeholder="Select Car Wash employee" name="washedBy"
+        <ion-select
+          fill="outline"
+          labelPlacement="stacked"
+          interface="alert"
+          placeholder="Select Car Wash employee"
+          name="washedBy"
           [interfaceOptions]="{ header: 'Washed by' }"
           [disabled]="locked || employees.length === 0"
-          [value]="wash.CarWashEmployeeID" (ionChange)="recording.fillWash({ CarWashEmployeeID: $event.detail.value })">
+          [value]="wash.CarWashEmployeeID"
+          (ionChange)="recording.fillWash({ CarWashEmployeeID: $event.detail.value })"
+        >
           <div slot="label">Washed by <span class="required" aria-hidden="true">*</span></div>
           @for (employee of employees; track employee.ID) {
             <ion-select-option [value]="employee.ID">{{ employee.Description }}</ion-select-option>
@@ -39,12 +56,28 @@ import { WashRecording } from './wash-recording';
         @if (employees.length === 0) {
           <p class="note">Add an active Car Wash employee before recording a wash.</p>
         }
-        <ion-input fill="outline" labelPlacement="stacked" name="customerName" placeholder="Name of the person collecting the vehicle"
-          [disabled]="locked" [value]="wash.ContactName" (ionInput)="recording.fillWash({ ContactName: typed($event) })">
+        <ion-input
+          fill="outline"
+          labelPlacement="stacked"
+          name="customerName"
+          placeholder="Name of the person collecting the vehicle"
+          [disabled]="locked"
+          [value]="wash.ContactName"
+          (ionInput)="recording.fillWash({ ContactName: typed($event) })"
+        >
           <div slot="label">Customer name <span class="optional">(optional)</span></div>
         </ion-input>
-        <ion-input fill="outline" labelPlacement="stacked" type="tel" inputmode="tel" name="customerContact" placeholder="Cellphone number"
-          [disabled]="locked" [value]="wash.ContactCell" (ionInput)="recording.fillWash({ ContactCell: typed($event) })">
+        <ion-input
+          fill="outline"
+          labelPlacement="stacked"
+          type="tel"
+          inputmode="tel"
+          name="customerContact"
+          placeholder="Cellphone number"
+          [disabled]="locked"
+          [value]="wash.ContactCell"
+          (ionInput)="recording.fillWash({ ContactCell: typed($event) })"
+        >
           <div slot="label">Customer contact <span class="optional">(optional)</span></div>
         </ion-input>
         <ion-button expand="block" [disabled]="locked" (click)="recording.save()">

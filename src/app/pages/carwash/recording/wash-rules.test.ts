@@ -40,8 +40,18 @@ describe('washProblem', () => {
   const complete: WashForm = { Amount: '80', ContactName: '', ContactCell: '', CarWashEmployeeID: 2 };
   it.each<[string, LicenceDiscData | null, WashForm, string | null]>([
     ['a complete wash', disc, complete, null],
-    ['no vehicle, before anything else', null, { ...complete, Amount: '' }, 'Scan a licence disk or enter the vehicle details before recording the car wash.'],
-    ['a registration of blanks', { ...manualVehicle(), RegNumber: '   ' }, complete, 'Enter the vehicle registration before recording the car wash.'],
+    [
+      'no vehicle, before anything else',
+      null,
+      { ...complete, Amount: '' },
+      'Scan a licence disk or enter the vehicle details before recording the car wash.',
+    ],
+    [
+      'a registration of blanks',
+      { ...manualVehicle(), RegNumber: '   ' },
+      complete,
+      'Enter the vehicle registration before recording the car wash.',
+    ],
     ['a disc without its registration piece', { Manual: false }, complete, 'Enter the vehicle registration before recording the car wash.'],
     ['no amount', disc, { ...complete, Amount: '' }, 'Enter the amount charged for this car wash.'],
     ['an amount of 0', disc, { ...complete, Amount: '0' }, 'Enter the amount charged for this car wash.'],
@@ -104,7 +114,7 @@ describe('washReceipt', () => {
         { label: 'Amount', value: 'R 80.00' },
       ],
     ],
-  ])('keeps the facts of %s, and the platform\'s words', (_, wash, facts) => {
+  ])("keeps the facts of %s, and the platform's words", (_, wash, facts) => {
     const message = 'Car wash recorded for CA 123-456: R 80.00, collection code W-3.';
     expect(washReceipt(vehicle, wash, employees, message)).toEqual({ heading: 'Wash recorded', facts, message });
   });

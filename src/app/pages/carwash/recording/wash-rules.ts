@@ -42,7 +42,17 @@ export function emptyWash(): WashForm {
 
 /** A vehicle typed in by hand: every text empty. */
 export function manualVehicle(): LicenceDiscData {
-  return { RegNumber: '', VehicleRegistration: '', Description: '', Make: '', VehicleModel: '', Colour: '', Vin: '', LicenseExpiryDate: '', Manual: true };
+  return {
+    RegNumber: '',
+    VehicleRegistration: '',
+    Description: '',
+    Make: '',
+    VehicleModel: '',
+    Colour: '',
+    Vin: '',
+    LicenseExpiryDate: '',
+    Manual: true,
+  };
 }
 
 /** The registration as recorded: trimmed and in capitals, inner blanks kept. */

@@ -17,7 +17,9 @@ import { WashRecording } from './wash-recording';
       <ion-card-header><ion-card-title>Vehicle details</ion-card-title></ion-card-header>
       <ion-card-content>
         <p class="note">Scan a licence disk when available, or capture the vehicle manually when it is missing or damaged.</p>
-        <ion-button expand="block" (click)="recording.scanLicenseDisk()"><app-icon class="start" name="scan-outline" />Scan licence disk</ion-button>
+        <ion-button expand="block" (click)="recording.scanLicenseDisk()"
+          ><app-icon class="start" name="scan-outline" />Scan licence disk</ion-button
+        >
         <ion-button expand="block" fill="outline" (click)="recording.startManualVehicle()">
           <app-icon class="start" name="create-outline" />Enter vehicle details
         </ion-button>

@@ -21,8 +21,14 @@ import { TypedVehicleField, WashRecording } from './wash-recording';
     <ion-card>
       <ion-card-header class="head">
         @if (disc.Manual) {
-          <ion-button fill="clear" class="icon-only" aria-label="Back to vehicle details options" title="Back"
-            [disabled]="locked" (click)="recording.cancelVehicleEntry()">
+          <ion-button
+            fill="clear"
+            class="icon-only"
+            aria-label="Back to vehicle details options"
+            title="Back"
+            [disabled]="locked"
+            (click)="recording.cancelVehicleEntry()"
+          >
             <app-icon name="arrow-back-outline" />
           </ion-button>
         }
@@ -30,33 +36,70 @@ import { TypedVehicleField, WashRecording } from './wash-recording';
           <p class="tag">{{ disc.Manual ? 'MANUAL VEHICLE DETAILS' : 'VEHICLE FROM LICENCE DISK' }}</p>
           <ion-card-title>{{ disc.Manual ? 'Vehicle details' : disc.RegNumber }}</ion-card-title>
           <p class="line">
-            {{ disc.Manual ? 'Capture the registration and any available vehicle details.' : disc.Description || disc.Make || 'Vehicle details captured' }}
+            {{
+              disc.Manual
+                ? 'Capture the registration and any available vehicle details.'
+                : disc.Description || disc.Make || 'Vehicle details captured'
+            }}
           </p>
         </div>
-        <ion-button fill="clear" class="icon-only" aria-label="Scan another licence disk" title="Scan licence disk"
-          [disabled]="locked" (click)="recording.scanLicenseDisk()">
+        <ion-button
+          fill="clear"
+          class="icon-only"
+          aria-label="Scan another licence disk"
+          title="Scan licence disk"
+          [disabled]="locked"
+          (click)="recording.scanLicenseDisk()"
+        >
           <app-icon name="scan-outline" />
         </ion-button>
       </ion-card-header>
       <ion-card-content>
         @if (disc.Manual) {
-          <ion-input fill="outline" labelPlacement="stacked" name="registration" placeholder="Vehicle registration"
-            autocapitalize="characters" required [disabled]="locked"
-            [value]="disc.RegNumber" (ionInput)="typeField('RegNumber', $event)">
+          <ion-input
+            fill="outline"
+            labelPlacement="stacked"
+            name="registration"
+            placeholder="Vehicle registration"
+            autocapitalize="characters"
+            required
+            [disabled]="locked"
+            [value]="disc.RegNumber"
+            (ionInput)="typeField('RegNumber', $event)"
+          >
             <div slot="label">Registration <span class="required" aria-hidden="true">*</span></div>
           </ion-input>
           @for (field of optionalFields; track field.key) {
-            <ion-input fill="outline" labelPlacement="stacked" [name]="field.name" [placeholder]="field.placeholder"
-              [disabled]="locked" [value]="disc[field.key]" (ionInput)="typeField(field.key, $event)">
+            <ion-input
+              fill="outline"
+              labelPlacement="stacked"
+              [name]="field.name"
+              [placeholder]="field.placeholder"
+              [disabled]="locked"
+              [value]="disc[field.key]"
+              (ionInput)="typeField(field.key, $event)"
+            >
               <div slot="label">{{ field.label }} <span class="optional">(optional)</span></div>
             </ion-input>
           }
         } @else {
           <dl class="facts">
-            <div><dt>Make / model</dt><dd>{{ (disc.Make || '-') + ' ' + (disc.VehicleModel ?? '') }}</dd></div>
-            <div><dt>Colour</dt><dd>{{ disc.Colour || '-' }}</dd></div>
-            <div><dt>VIN</dt><dd>{{ disc.Vin || '-' }}</dd></div>
-            <div><dt>Disk expiry</dt><dd>{{ disc.LicenseExpiryDate || '-' }}</dd></div>
+            <div>
+              <dt>Make / model</dt>
+              <dd>{{ (disc.Make || '-') + ' ' + (disc.VehicleModel ?? '') }}</dd>
+            </div>
+            <div>
+              <dt>Colour</dt>
+              <dd>{{ disc.Colour || '-' }}</dd>
+            </div>
+            <div>
+              <dt>VIN</dt>
+              <dd>{{ disc.Vin || '-' }}</dd>
+            </div>
+            <div>
+              <dt>Disk expiry</dt>
+              <dd>{{ disc.LicenseExpiryDate || '-' }}</dd>
+            </div>
           </dl>
         }
       </ion-card-content>

@@ -53,7 +53,10 @@ export class CarWashStaff {
   }
 
   /** A list the platform answers; null, with a word to the user, when it answered none. */
-  private async loadList<T>(operation: 'GetCarWashStaffRegions' | 'GetCarWashAssociations' | 'GetCarWashStaff', body: object): Promise<T[] | null> {
+  private async loadList<T>(
+    operation: 'GetCarWashStaffRegions' | 'GetCarWashAssociations' | 'GetCarWashStaff',
+    body: object,
+  ): Promise<T[] | null> {
     const outcome = await this.kit.call<unknown>(`ZUVVerify/${operation}`, body, { quiet: true });
     if (outcome.kind !== 'success') {
       this.showRefusal(outcome);
@@ -148,7 +151,8 @@ export class CarWashStaff {
     if (this.kit.busy()) return;
     const removed = await this.kit.whileBusy(async () => {
       const name = employeeName(employee);
-      if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` }))) return false;
+      if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` })))
+        return false;
       const outcome = await this.kit.call('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
       if (outcome.kind === 'success') this.kit.show(outcome.message);
       else this.showRefusal(outcome);

@@ -18,12 +18,23 @@ import { employeeLine, employeeName } from './staff-rules';
 @Component({
   selector: 'app-carwash-staff-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonInput, IonSelect, IonSelectOption, IonList, IonItem, IonLabel, IconComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    IconComponent,
+  ],
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-button fill="clear" expand="block" class="opener" [attr.aria-expanded]="staff.showStaff()"
-          (click)="staff.toggleCard()">
+        <ion-button fill="clear" expand="block" class="opener" [attr.aria-expanded]="staff.showStaff()" (click)="staff.toggleCard()">
           <app-icon class="start" name="people-outline" />
           <span class="heading">Car Wash staff</span>
           <app-icon [name]="staff.showStaff() ? 'chevron-up-outline' : 'chevron-down-outline'" />
@@ -32,19 +43,33 @@ import { employeeLine, employeeName } from './staff-rules';
       @if (staff.showStaff()) {
         <ion-card-content>
           @if (staff.scope().needsStaffRegion) {
-            <ion-select fill="outline" labelPlacement="stacked" label="Region" placeholder="Select region" interface="alert"
+            <ion-select
+              fill="outline"
+              labelPlacement="stacked"
+              label="Region"
+              placeholder="Select region"
+              interface="alert"
               [interfaceOptions]="{ header: 'Region' }"
-              [value]="staff.staffRegionID() || null" (ionChange)="staff.staffRegionChanged($event.detail.value)">
+              [value]="staff.staffRegionID() || null"
+              (ionChange)="staff.staffRegionChanged($event.detail.value)"
+            >
               @for (region of staff.staffRegions(); track region.ID) {
                 <ion-select-option [value]="region.ID">{{ region.Description }}</ion-select-option>
               }
             </ion-select>
           }
           @if (staff.scope().needsStaffAssociation) {
-            <ion-select fill="outline" labelPlacement="stacked" label="Association" interface="alert"
+            <ion-select
+              fill="outline"
+              labelPlacement="stacked"
+              label="Association"
+              interface="alert"
               [interfaceOptions]="{ header: 'Association' }"
-              [placeholder]="staff.staffRegionID() ? 'Select association' : 'Select a region first'" [disabled]="!staff.staffRegionID()"
-              [value]="staff.staffAssociationID() || null" (ionChange)="staff.staffAssociationChanged($event.detail.value)">
+              [placeholder]="staff.staffRegionID() ? 'Select association' : 'Select a region first'"
+              [disabled]="!staff.staffRegionID()"
+              [value]="staff.staffAssociationID() || null"
+              (ionChange)="staff.staffAssociationChanged($event.detail.value)"
+            >
               @for (association of staff.staffAssociations(); track association.ID) {
                 <ion-select-option [value]="association.ID">{{ association.Description }}</ion-select-option>
               }
@@ -53,17 +78,46 @@ import { employeeLine, employeeName } from './staff-rules';
           @if (staff.hasAssociation()) {
             @let newStaff = staff.newStaff();
             <div class="names">
-              <ion-input fill="outline" labelPlacement="stacked" label="First name" name="staffFirstName"
-                [value]="newStaff.FirstName" (ionInput)="staff.fillNewStaff({ FirstName: typed($event) })" />
-              <ion-input fill="outline" labelPlacement="stacked" label="Surname" name="staffSurname"
-                [value]="newStaff.Surname" (ionInput)="staff.fillNewStaff({ Surname: typed($event) })" />
+              <ion-input
+                fill="outline"
+                labelPlacement="stacked"
+                label="First name"
+                name="staffFirstName"
+                [value]="newStaff.FirstName"
+                (ionInput)="staff.fillNewStaff({ FirstName: typed($event) })"
+              />
+              <ion-input
+                fill="outline"
+                labelPlacement="stacked"
+                label="Surname"
+                name="staffSurname"
+                [value]="newStaff.Surname"
+                (ionInput)="staff.fillNewStaff({ Surname: typed($event) })"
+              />
             </div>
-            <ion-input fill="outline" labelPlacement="stacked" type="tel" inputmode="tel" name="staffCellNumber"
-              [value]="newStaff.CellNumber" (ionInput)="staff.fillNewStaff({ CellNumber: typed($event) })">
+            <ion-input
+              fill="outline"
+              labelPlacement="stacked"
+              type="tel"
+              inputmode="tel"
+              name="staffCellNumber"
+              [value]="newStaff.CellNumber"
+              (ionInput)="staff.fillNewStaff({ CellNumber: typed($event) })"
+            >
               <div slot="label">Cellphone <span class="optional">(optional)</span></div>
             </ion-input>
-            <ion-input fill="outline" labelPlacement="stacked" type="number" inputmode="decimal" min="0" step="0.01" placeholder="0.00"
-              name="staffDailyCost" [value]="newStaff.DailyCost" (ionInput)="staff.fillNewStaff({ DailyCost: typed($event) })">
+            <ion-input
+              fill="outline"
+              labelPlacement="stacked"
+              type="number"
+              inputmode="decimal"
+              min="0"
+              step="0.01"
+              placeholder="0.00"
+              name="staffDailyCost"
+              [value]="newStaff.DailyCost"
+              (ionInput)="staff.fillNewStaff({ DailyCost: typed($event) })"
+            >
               <div slot="label">Daily labour cost <span class="optional">(optional)</span></div>
             </ion-input>
             <ion-button expand="block" fill="outline" (click)="staff.saveStaff()">
@@ -76,11 +130,23 @@ import { employeeLine, employeeName } from './staff-rules';
                     <h3>{{ name(employee) }}</h3>
                     <p>{{ line(employee) }}</p>
                   </ion-label>
-                  <ion-button slot="end" class="clocking" [color]="employee.IsClockedIn ? 'warning' : 'success'" (click)="staff.toggleAttendance(employee)">
+                  <ion-button
+                    slot="end"
+                    class="clocking"
+                    [color]="employee.IsClockedIn ? 'warning' : 'success'"
+                    (click)="staff.toggleAttendance(employee)"
+                  >
                     {{ employee.IsClockedIn ? 'Clock out' : 'Clock in' }}
                   </ion-button>
-                  <ion-button slot="end" fill="clear" color="danger" class="remove" aria-label="Remove Car Wash employee" title="Remove"
-                    (click)="staff.removeStaff(employee)">
+                  <ion-button
+                    slot="end"
+                    fill="clear"
+                    color="danger"
+                    class="remove"
+                    aria-label="Remove Car Wash employee"
+                    title="Remove"
+                    (click)="staff.removeStaff(employee)"
+                  >
                     <app-icon name="trash-outline" />
                   </ion-button>
                 </ion-item>

@@ -19,10 +19,22 @@ describe('canManageStaff', () => {
 describe('accountScope', () => {
   const account = (fields: Partial<UserAccount>): UserAccount => ({ Username: 'u', Password: 'p', ...fields });
   it.each([
-    ['an association', { FKRegionID: 1, FKAssociationID: 4 }, { regionId: 1, associationId: 4, needsStaffAssociation: false, needsStaffRegion: false }],
-    ['only a region', { FKRegionID: 2, FKAssociationID: 0 }, { regionId: 2, associationId: 0, needsStaffAssociation: true, needsStaffRegion: false }],
+    [
+      'an association',
+      { FKRegionID: 1, FKAssociationID: 4 },
+      { regionId: 1, associationId: 4, needsStaffAssociation: false, needsStaffRegion: false },
+    ],
+    [
+      'only a region',
+      { FKRegionID: 2, FKAssociationID: 0 },
+      { regionId: 2, associationId: 0, needsStaffAssociation: true, needsStaffRegion: false },
+    ],
     ['neither', { FKRegionID: null }, { regionId: 0, associationId: 0, needsStaffAssociation: true, needsStaffRegion: true }],
-    ['a negative association', { FKRegionID: -1, FKAssociationID: -3 }, { regionId: 0, associationId: 0, needsStaffAssociation: true, needsStaffRegion: true }],
+    [
+      'a negative association',
+      { FKRegionID: -1, FKAssociationID: -3 },
+      { regionId: 0, associationId: 0, needsStaffAssociation: true, needsStaffRegion: true },
+    ],
   ])('of an account with %s', (_, fields, scope) => {
     expect(accountScope(account(fields))).toEqual(scope);
   });
@@ -46,7 +58,13 @@ describe('the add form', () => {
     ['0', 0],
     ['180.50', 180.5],
   ])('sends a daily cost typed as %j as %j, and never an ID number', (DailyCost, sent) => {
-    expect(newStaffFields({ ...complete, IDNumber: 'typed', DailyCost })).toEqual({ FirstName: 'Thabo', Surname: 'Mokoena', CellNumber: '', IDNumber: '', DailyCost: sent });
+    expect(newStaffFields({ ...complete, IDNumber: 'typed', DailyCost })).toEqual({
+      FirstName: 'Thabo',
+      Surname: 'Mokoena',
+      CellNumber: '',
+      IDNumber: '',
+      DailyCost: sent,
+    });
   });
 });
 

@@ -70,7 +70,13 @@ export function newStaffProblem(associationId: number, staff: NewStaff): string 
 
 /** The employee's fields of the add request; no ID number is asked for, and an empty cost is none. */
 export function newStaffFields(staff: NewStaff) {
-  return { FirstName: staff.FirstName, Surname: staff.Surname, CellNumber: staff.CellNumber, IDNumber: '', DailyCost: typedAmount(staff.DailyCost) };
+  return {
+    FirstName: staff.FirstName,
+    Surname: staff.Surname,
+    CellNumber: staff.CellNumber,
+    IDNumber: '',
+    DailyCost: typedAmount(staff.DailyCost),
+  };
 }
 
 export function employeeName(employee: CarWashEmployee): string {

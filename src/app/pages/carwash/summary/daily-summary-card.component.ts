@@ -18,17 +18,36 @@ import { WashRowsComponent } from './wash-rows.component';
     <ion-card>
       <ion-card-content>
         <div class="date-row">
-          <ion-button fill="clear" class="step" aria-label="Previous day" title="Previous day"
-            [disabled]="!summary.canMoveActivityDate(-1)" (click)="summary.moveActivityDate(-1)">
+          <ion-button
+            fill="clear"
+            class="step"
+            aria-label="Previous day"
+            title="Previous day"
+            [disabled]="!summary.canMoveActivityDate(-1)"
+            (click)="summary.moveActivityDate(-1)"
+          >
             <app-icon name="chevron-back-outline" />
           </ion-button>
           <div class="date">
             <span class="caption" aria-hidden="true">ACTIVITY DATE</span>
-            <ion-input type="date" aria-label="Activity date" name="activityDate" [min]="summary.activityMinDate" [max]="summary.activityMaxDate"
-              [value]="summary.activityDate()" (ionChange)="dateTyped($event)" />
+            <ion-input
+              type="date"
+              aria-label="Activity date"
+              name="activityDate"
+              [min]="summary.activityMinDate"
+              [max]="summary.activityMaxDate"
+              [value]="summary.activityDate()"
+              (ionChange)="dateTyped($event)"
+            />
           </div>
-          <ion-button fill="clear" class="step" aria-label="Next day" title="Next day"
-            [disabled]="!summary.canMoveActivityDate(1)" (click)="summary.moveActivityDate(1)">
+          <ion-button
+            fill="clear"
+            class="step"
+            aria-label="Next day"
+            title="Next day"
+            [disabled]="!summary.canMoveActivityDate(1)"
+            (click)="summary.moveActivityDate(1)"
+          >
             <app-icon name="chevron-forward-outline" />
           </ion-button>
         </div>
@@ -43,8 +62,7 @@ import { WashRowsComponent } from './wash-rows.component';
             </div>
           }
         </div>
-        <ion-button expand="block" fill="outline" [attr.aria-expanded]="summary.showDailyDetails()"
-          (click)="summary.toggleDetails()">
+        <ion-button expand="block" fill="outline" [attr.aria-expanded]="summary.showDailyDetails()" (click)="summary.toggleDetails()">
           {{ summary.showDailyDetails() ? 'Hide transactions' : 'View transactions' }}
         </ion-button>
         @if (summary.showDailyDetails()) {

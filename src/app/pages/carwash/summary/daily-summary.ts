@@ -19,7 +19,10 @@ export class DailySummary {
 
   /** Whether the figures of the day asked for now show. Replies are applied in the order they arrive; each names its own day. */
   async loadDailySummary(): Promise<boolean> {
-    const outcome = await this.kit.call<unknown>('ZUVVerify/GetCarWashDailySummary', { ActivityDate: this.activityDate(), ...this.kit.credentials() });
+    const outcome = await this.kit.call<unknown>('ZUVVerify/GetCarWashDailySummary', {
+      ActivityDate: this.activityDate(),
+      ...this.kit.credentials(),
+    });
     if (outcome.kind !== 'success') {
       if (outcome.kind === 'refusal') this.kit.say(outcome, { connection: '' });
       return false;

@@ -38,7 +38,12 @@ describe('the rows of a wash', () => {
   const wash: CarWashTransaction = { RegistrationNumber: 'CA 123-456', Make: 'TOYOTA', CapturedAt: capturedAt, Amount: 80 };
 
   it.each<[string, CarWashTransaction, string, string]>([
-    ['a description and a washer', { ...wash, Description: 'Minibus', WashedByName: 'Sizwe Mabaso' }, 'Minibus · 14:30', 'Washed by Sizwe Mabaso'],
+    [
+      'a description and a washer',
+      { ...wash, Description: 'Minibus', WashedByName: 'Sizwe Mabaso' },
+      'Minibus · 14:30',
+      'Washed by Sizwe Mabaso',
+    ],
     ['only a make', wash, 'TOYOTA · 14:30', ''],
     ['neither', { ...wash, Make: '' }, 'Vehicle wash · 14:30', ''],
   ])('of the day, with %s', (_, transaction, line, washer) => {
@@ -46,13 +51,28 @@ describe('the rows of a wash', () => {
   });
 
   it.each<[string, CarWashTransaction, string, string]>([
-    ['a customer name and a washer', { ...wash, ContactName: 'Themba', ContactCell: '082', WashedByName: 'Ayanda Nkosi' }, 'Themba', 'Washed by Ayanda Nkosi'],
-    ["only the customer's number and a capturer", { ...wash, ContactCell: '0825550201', CapturedBy: 'Lerato Khumalo' }, '0825550201', 'Captured by Lerato Khumalo'],
+    [
+      'a customer name and a washer',
+      { ...wash, ContactName: 'Themba', ContactCell: '082', WashedByName: 'Ayanda Nkosi' },
+      'Themba',
+      'Washed by Ayanda Nkosi',
+    ],
+    [
+      "only the customer's number and a capturer",
+      { ...wash, ContactCell: '0825550201', CapturedBy: 'Lerato Khumalo' },
+      '0825550201',
+      'Captured by Lerato Khumalo',
+    ],
     ['a description', { ...wash, Description: 'Minibus' }, 'Minibus', 'Washing employee not recorded'],
     ['a make', wash, 'TOYOTA', 'Washing employee not recorded'],
     ['nothing to name it by', { ...wash, Make: null }, 'Vehicle wash', 'Washing employee not recorded'],
   ])('of the history, with %s', (_, transaction, customer, washer) => {
-    expect(historyRow(transaction)).toEqual({ registration: 'CA 123-456', line: `${customer} · 05 Mar 2025, 14:30`, washer, amount: 'R 80.00' });
+    expect(historyRow(transaction)).toEqual({
+      registration: 'CA 123-456',
+      line: `${customer} · 05 Mar 2025, 14:30`,
+      washer,
+      amount: 'R 80.00',
+    });
   });
 
   it('shows no amount and no time for a wash that lacks them', () => {

@@ -28,9 +28,19 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
       </ion-card-header>
       <ion-card-content>
         <div class="search">
-          <ion-input fill="outline" name="historySearch" placeholder="Registration or customer contact" aria-label="Registration or customer contact"
-            enterkeyhint="search" [value]="historySearchTerm" (ionInput)="historySearchTerm = typed($event)" (keyup.enter)="searchHistory()" />
-          <ion-button aria-label="Search car wash history" title="Search" (click)="searchHistory()"><app-icon name="search-outline" /></ion-button>
+          <ion-input
+            fill="outline"
+            name="historySearch"
+            placeholder="Registration or customer contact"
+            aria-label="Registration or customer contact"
+            enterkeyhint="search"
+            [value]="historySearchTerm"
+            (ionInput)="historySearchTerm = typed($event)"
+            (keyup.enter)="searchHistory()"
+          />
+          <ion-button aria-label="Search car wash history" title="Search" (click)="searchHistory()"
+            ><app-icon name="search-outline"
+          /></ion-button>
         </div>
         @if (historySearched()) {
           <app-wash-rows [rows]="rows()" label="Washes found" empty="No washes match this registration or customer contact." />

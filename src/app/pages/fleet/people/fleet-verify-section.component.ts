@@ -24,10 +24,28 @@ import { FleetPortal } from '../fleet-portal';
       <ion-card>
         <ion-card-header><ion-card-title>Add driver</ion-card-title></ion-card-header>
         <ion-card-content>
-          <ion-input label="Full name" labelPlacement="stacked" fill="outline" name="driverName" maxlength="120" required
-            [value]="draft.Name ?? ''" (ionInput)="people.fillDriver({ Name: typed($event) })" />
-          <ion-input label="Cellphone" labelPlacement="stacked" fill="outline" name="driverPhone" type="tel" inputmode="tel"
-            maxlength="32" required [value]="draft.Phone" (ionInput)="people.fillDriver({ Phone: typed($event) })" />
+          <ion-input
+            label="Full name"
+            labelPlacement="stacked"
+            fill="outline"
+            name="driverName"
+            maxlength="120"
+            required
+            [value]="draft.Name ?? ''"
+            (ionInput)="people.fillDriver({ Name: typed($event) })"
+          />
+          <ion-input
+            label="Cellphone"
+            labelPlacement="stacked"
+            fill="outline"
+            name="driverPhone"
+            type="tel"
+            inputmode="tel"
+            maxlength="32"
+            required
+            [value]="draft.Phone"
+            (ionInput)="people.fillDriver({ Phone: typed($event) })"
+          />
           <div class="lines">
             <p>Licence expiry: {{ date(draft.LicenceExpiry) }}</p>
             <p>PrDP expiry: {{ date(draft.PrDPExpiry) || 'Not recorded' }}</p>

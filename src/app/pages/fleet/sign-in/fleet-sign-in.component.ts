@@ -52,7 +52,11 @@ import { FleetPortal } from '../fleet-portal';
         (ionInput)="portal.password.set(typed($event))"
         (keyup.enter)="portal.signIn()"
       />
-      <ion-button expand="block" [disabled]="portal.busy() || !portal.fleetCode() || !portal.email() || !portal.password()" (click)="portal.signIn()">
+      <ion-button
+        expand="block"
+        [disabled]="portal.busy() || !portal.fleetCode() || !portal.email() || !portal.password()"
+        (click)="portal.signIn()"
+      >
         <app-icon class="start" name="log-in-outline" />Fleet Login
       </ion-button>
       <ion-button expand="block" fill="outline" routerLink="/auth">Back to login</ion-button>

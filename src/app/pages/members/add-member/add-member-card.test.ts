@@ -9,10 +9,23 @@ verifyRequestsAfterEach();
 
 describe('adding a member', () => {
   const viewModel = {
-    Regions: [{ ID: 1, Description: 'Gauteng' }, { ID: 2, Description: 'KwaZulu-Natal' }],
-    Associations: [{ ID: 1, Description: 'Jabulani', FKRegionID: 1 }, { ID: 3, Description: 'Mgeni', FKRegionID: 2 }],
+    Regions: [
+      { ID: 1, Description: 'Gauteng' },
+      { ID: 2, Description: 'KwaZulu-Natal' },
+    ],
+    Associations: [
+      { ID: 1, Description: 'Jabulani', FKRegionID: 1 },
+      { ID: 3, Description: 'Mgeni', FKRegionID: 2 },
+    ],
   };
-  const elsewhere: IndividualRecord = { ...memberDriver, IndividualType: 'Driver', CanAdd: true, CanAddToAnotherAssociation: true, CanAttend: false, CanCollecteFee: false };
+  const elsewhere: IndividualRecord = {
+    ...memberDriver,
+    IndividualType: 'Driver',
+    CanAdd: true,
+    CanAddToAnotherAssociation: true,
+    CanAttend: false,
+    CanCollecteFee: false,
+  };
 
   it('asks first for a member of another association, and does nothing after "Cancel"', async () => {
     const t = await openMembersTab();
@@ -74,7 +87,16 @@ describe('adding a member', () => {
       const card = t.root.querySelector('app-receipt-card');
       return card ? [...card.querySelectorAll('ion-card-title, .message, dt, dd')].map((line) => line.textContent?.trim()) : undefined;
     };
-    expect(receipt()).toEqual(['Member added', 'Sipho Ndlovu added.', 'Name', 'Sipho Ndlovu', 'Member type', 'Driver', 'Association', viewModel.Associations[1]!.Description]);
+    expect(receipt()).toEqual([
+      'Member added',
+      'Sipho Ndlovu added.',
+      'Name',
+      'Sipho Ndlovu',
+      'Member type',
+      'Driver',
+      'Association',
+      viewModel.Associations[1]!.Description,
+    ]);
     await t.showResults();
     expect(receipt()).toBeUndefined();
   });

@@ -20,7 +20,19 @@ import { UpcomingEvent, eventRows } from './attendance';
 @Component({
   selector: 'app-attendance-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, SearchableSelectComponent, SignaturePadComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    SearchableSelectComponent,
+    SignaturePadComponent,
+  ],
   template: `
     @let chosen = AttendEventRequest().Event;
     <ion-card>
@@ -42,7 +54,10 @@ import { UpcomingEvent, eventRows } from './attendance';
           @if (chosen; as event) {
             @for (row of rows(event); track row.caption) {
               <ion-item>
-                <ion-label><span class="caption">{{ row.caption }}</span>{{ row.value }}</ion-label>
+                <ion-label
+                  ><span class="caption">{{ row.caption }}</span
+                  >{{ row.value }}</ion-label
+                >
               </ion-item>
             }
           }

@@ -20,7 +20,9 @@ export function eventRows(event: UpcomingEvent): { caption: string; value: strin
     { caption: 'Date', value: displayDate(event.EventDate) },
     { caption: 'Address', value: event.Address },
   ];
-  return rows.filter((row, index) => index > 0 || (row.value !== null && row.value !== undefined)).map((row) => ({ ...row, value: row.value ?? '' }));
+  return rows
+    .filter((row, index) => index > 0 || (row.value !== null && row.value !== undefined))
+    .map((row) => ({ ...row, value: row.value ?? '' }));
 }
 
 /** The attendance register of the chosen event; an unsaved signature is "". */

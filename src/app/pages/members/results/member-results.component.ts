@@ -53,7 +53,10 @@ interface Row {
           <ion-list lines="full">
             @for (row of rows(person); track row.caption) {
               <ion-item>
-                <ion-label><span class="caption">{{ row.caption }}</span>{{ row.value }}</ion-label>
+                <ion-label
+                  ><span class="caption">{{ row.caption }}</span
+                  >{{ row.value }}</ion-label
+                >
               </ion-item>
             }
           </ion-list>
@@ -69,10 +72,14 @@ interface Row {
                 }
                 <div class="stack">
                   @if (isSet(record.CanAdd)) {
-                    <ion-button [disabled]="kit.busy()" (click)="desk.AddMember(record)">{{ isSet(record.CanAddToAnotherAssociation) ? 'Add to another association' : 'Add Member' }}</ion-button>
+                    <ion-button [disabled]="kit.busy()" (click)="desk.AddMember(record)">{{
+                      isSet(record.CanAddToAnotherAssociation) ? 'Add to another association' : 'Add Member'
+                    }}</ion-button>
                   }
                   @if (showsCard(record)) {
-                    <ion-button fill="outline" [disabled]="kit.busy()" (click)="desk.ViewMembershipCard(record)">Membership Card</ion-button>
+                    <ion-button fill="outline" [disabled]="kit.busy()" (click)="desk.ViewMembershipCard(record)"
+                      >Membership Card</ion-button
+                    >
                   }
                   @if (isSet(record.CanAttend)) {
                     <ion-button fill="outline" [disabled]="kit.busy()" (click)="desk.AttendEvent(record)">Attend Event</ion-button>

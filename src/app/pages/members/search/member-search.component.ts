@@ -23,7 +23,9 @@ import { MembersDesk } from '../members-desk';
         <ion-card-subtitle>Scan an ID Book/Card</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
-        <ion-button expand="block" [disabled]="kit.busy()" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan ID Book/Card</ion-button>
+        <ion-button expand="block" [disabled]="kit.busy()" (click)="desk.ScanBarcode()"
+          ><app-icon class="start" name="scan-outline" />Scan ID Book/Card</ion-button
+        >
       </ion-card-content>
     </ion-card>
     <ion-card>
@@ -42,7 +44,9 @@ import { MembersDesk } from '../members-desk';
           (ionInput)="IDNumber.set(typed($event))"
           (keyup.enter)="desk.SearchIndividual(IDNumber())"
         />
-        <ion-button expand="block" [disabled]="kit.busy()" (click)="desk.SearchIndividual(IDNumber())"><app-icon class="start" name="search-outline" />Search</ion-button>
+        <ion-button expand="block" [disabled]="kit.busy()" (click)="desk.SearchIndividual(IDNumber())"
+          ><app-icon class="start" name="search-outline" />Search</ion-button
+        >
       </ion-card-content>
     </ion-card>
   `,

@@ -144,7 +144,12 @@ export class ClockLocationTracker implements OnDestroy {
     if (kind === 'Vehicle' && this.activeClockVehicleId === null) return;
     const account = this.kit.credentials();
     if (kind === 'Marshal') await this.kit.call('ZUVVerify/UpdateMarshalClockLocation', { ...account, ...location }, { quiet: true });
-    else await this.kit.call('ZUVVerify/UpdateClockInLocation', { ...account, ...location, VehicleID: this.activeClockVehicleId }, { quiet: true });
+    else
+      await this.kit.call(
+        'ZUVVerify/UpdateClockInLocation',
+        { ...account, ...location, VehicleID: this.activeClockVehicleId },
+        { quiet: true },
+      );
   }
 
   async stopClockLocationBroadcast(): Promise<void> {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ClockLocation, clockLocationOf, hasValidClockLocation } from './clock-location';
 
-const at = (Latitude: number, Longitude: number): ClockLocation => ({ Latitude, Longitude, Heading: null, AccuracyMetres: 5, SpeedKmh: null });
+const at = (Latitude: number, Longitude: number): ClockLocation => ({
+  Latitude,
+  Longitude,
+  Heading: null,
+  AccuracyMetres: 5,
+  SpeedKmh: null,
+});
 
 describe('hasValidClockLocation', () => {
   it.each<[string, ClockLocation | null, boolean]>([

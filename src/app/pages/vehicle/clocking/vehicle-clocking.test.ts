@@ -34,7 +34,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('vehicle clock-in', () => {
   it.each([
-    ["the service's own reason", new DeviceUnavailableError('live location', 'Live location tracking needs the installed Zuv Verified app.'), 'Live location tracking needs the installed Zuv Verified app.'],
+    [
+      "the service's own reason",
+      new DeviceUnavailableError('live location', 'Live location tracking needs the installed Zuv Verified app.'),
+      'Live location tracking needs the installed Zuv Verified app.',
+    ],
     ['the default when it gives none', new Error(''), 'Unable to clock in because live location permission was not allowed.'],
   ])('without the permission says %s and sends nothing', async (_, refusal, message) => {
     const t = await openClocking();

@@ -20,7 +20,9 @@ export class VehicleClocking {
   /** Every entry of a marshal: the platform's status of today, and tracking again when clocked in. */
   async LoadMarshalClockStatus(): Promise<void> {
     if (!this.desk.isMarshal()) return;
-    const outcome = await this.kit.call<MarshalClockStatus | null>('ZUVVerify/GetMarshalClockStatus', this.kit.credentials(), { quiet: true });
+    const outcome = await this.kit.call<MarshalClockStatus | null>('ZUVVerify/GetMarshalClockStatus', this.kit.credentials(), {
+      quiet: true,
+    });
     if (outcome.kind !== 'success') return;
     await this.clock.set(outcome.value ?? {});
     if (this.clock.isClockedIn()) await this.tracker.startClockLocationBroadcast(undefined, 'Marshal');

@@ -77,7 +77,9 @@ export class InspectionCardComponent {
   protected readonly title = computed(() => vehicleTitle(this.desk.VehicleDetails()));
   protected readonly kalitro = computed(() => this.desk.VehicleDetails().Kalitro === 'Yes');
   protected readonly asksDamagedSeats = computed(() => asksDamagedSeats(this.AddInspectionRequest().SeatCondition));
-  protected readonly peelingColours = computed(() => (this.AddInspectionRequest().KalitroFadingColour as InspectionOption[] | undefined) ?? []);
+  protected readonly peelingColours = computed(
+    () => (this.AddInspectionRequest().KalitroFadingColour as InspectionOption[] | undefined) ?? [],
+  );
 
   protected options(list: keyof AddVehicleInspectionViewModel): InspectionOption[] {
     return this.viewModel()[list] ?? [];
@@ -130,7 +132,11 @@ export class InspectionCardComponent {
       vehicleId: vehicle.ID,
       kalitro: vehicle.Kalitro,
     });
-    const outcome = await this.kit.call('ZUVVerify/SubmitInspection', { VehicleInspection, ...this.kit.credentials() }, { indicator: true });
+    const outcome = await this.kit.call(
+      'ZUVVerify/SubmitInspection',
+      { VehicleInspection, ...this.kit.credentials() },
+      { indicator: true },
+    );
     this.kit.say(outcome, { connection: ConnectionMessages.standard, confirms: true });
     if (outcome.kind === 'success') this.desk.CancelVehicleDisplayMode();
   }

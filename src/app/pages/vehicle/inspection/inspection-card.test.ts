@@ -60,7 +60,9 @@ describe('opening the inspection', () => {
     expect(Object.entries(t.viewModelBody)).toEqual(Object.entries(CREDENTIALS));
     expect(t.desk.screen().card).toBe('inspection');
     expect(t.root.querySelectorAll('img[src$="Theme/img/front.png"], img[src$="Theme/img/back.png"]').length).toBe(2);
-    expect((t.root.querySelector('[data-photo="FrontPhoto"] img') as HTMLImageElement).src).toBe(new URL('../Theme/img/front.png', TEST_API_URL).href);
+    expect((t.root.querySelector('[data-photo="FrontPhoto"] img') as HTMLImageElement).src).toBe(
+      new URL('../Theme/img/front.png', TEST_API_URL).href,
+    );
   });
 
   it('keeps the vehicle card and says why when the view model is refused', async () => {
@@ -97,7 +99,11 @@ describe('opening the inspection', () => {
 describe('inspection photos', () => {
   it.each([
     ['"Load from Library" at its own size', 'Load from Library', { picks: [{ types: ['image/*'], limit: 1 }], taken: [] }],
-    ['"Use Camera", held to 500 × 500', 'Use Camera', { picks: [], taken: [{ quality: 90, width: 500, height: 500, correctOrientation: true }] }],
+    [
+      '"Use Camera", held to 500 × 500',
+      'Use Camera',
+      { picks: [], taken: [{ quality: 90, width: 500, height: 500, correctOrientation: true }] },
+    ],
   ] as const)('"Back" with %s lands the URL in BackPhoto and UploadedImage only', async (_, source, used) => {
     const t = await openInspection();
     t.card.UploadedImage.set('an earlier photo');
@@ -106,7 +112,9 @@ describe('inspection photos', () => {
     t.fakes.upload.answer(envelope(200, 'Picture uploaded.', STORED));
     await takePhoto(t, 'Back', source);
     expect({ picks: t.fakes.picker.picks, taken: t.fakes.camera.taken }).toEqual(used);
-    expect(t.fakes.upload.uploads.map(({ url, fields }) => [url, fields])).toEqual([[`${TEST_API_URL}Document/UploadPicture`, { username: 'admin.demo', password: 'pw' }]]);
+    expect(t.fakes.upload.uploads.map(({ url, fields }) => [url, fields])).toEqual([
+      [`${TEST_API_URL}Document/UploadPicture`, { username: 'admin.demo', password: 'pw' }],
+    ]);
     expect(t.card.AddInspectionRequest()).toEqual({ BackPhoto: STORED });
     expect(t.card.UploadedImage()).toBe(STORED);
     expect((t.root.querySelector('[data-photo="BackPhoto"] img') as HTMLImageElement).src).toBe(STORED);
@@ -122,7 +130,11 @@ describe('inspection photos', () => {
   });
 
   it.each([
-    ['a refused upload', envelope(400, 'The file is not a picture. Send a JPEG, PNG or WebP image.'), 'The file is not a picture. Send a JPEG, PNG or WebP image.'],
+    [
+      'a refused upload',
+      envelope(400, 'The file is not a picture. Send a JPEG, PNG or WebP image.'),
+      'The file is not a picture. Send a JPEG, PNG or WebP image.',
+    ],
     ['a failed transfer', new FileUploadError(3, 'Failed to fetch'), 'Failed to upload image Failed to fetch'],
   ])('after %s keeps the photo as it was', async (_, reply, message) => {
     const t = await openInspection();
@@ -150,7 +162,12 @@ describe('the inspection card', () => {
 
   it('marks its selects required and shows the peeling colours picked as tags', async () => {
     const t = await openInspection({ ...known, Kalitro: 'Yes' });
-    answerAll(t, { KalitroBranding: 'No', VehicleHasWheelCaps: 'Yes', WheelCapCondition: 'No', KalitroFadingColour: VIEW_MODEL.KalitroColours });
+    answerAll(t, {
+      KalitroBranding: 'No',
+      VehicleHasWheelCaps: 'Yes',
+      WheelCapCondition: 'No',
+      KalitroFadingColour: VIEW_MODEL.KalitroColours,
+    });
     await t.render();
     const selects = [...t.root.querySelectorAll('ion-select')];
     expect(selects.map((select) => select.classList.contains('required'))).toEqual(selects.map(() => true));
@@ -177,7 +194,10 @@ describe('submitting the inspection', () => {
     t.fakes.pads.live()[1]!.draw();
     await submit(t);
     const body = await t.answer('SubmitInspection', envelope(200, 'Inspection saved.'));
-    expect(body).toEqual({ VehicleInspection: { InspectorSignature: '', VehicleRepresentativeSignature: '', FKVehicleID: 7 }, ...CREDENTIALS });
+    expect(body).toEqual({
+      VehicleInspection: { InspectorSignature: '', VehicleRepresentativeSignature: '', FKVehicleID: 7 },
+      ...CREDENTIALS,
+    });
     expect(Object.keys(body)).toEqual(['VehicleInspection', 'Email', 'Password']);
     expect([t.fakes.ui.toasts, t.fakes.ui.loadingsShown, t.fakes.ui.loadingsOpen]).toEqual([['Inspection saved.'], [undefined], 0]);
     expect(t.desk.screen().card).toBe('quick-actions');

@@ -6,9 +6,15 @@ const poor = { Name: 'Poor', Value: 'Poor' };
 const signatures = { InspectorSignatureImg: '', RepresentativeSignatureImg: '', vehicleId: 7, kalitro: 'Yes' };
 
 describe('vehicleInspection', () => {
-  it('sends chosen options as their Value, lists as they are and fields in the platform\'s order, leaving the form untouched', () => {
+  it("sends chosen options as their Value, lists as they are and fields in the platform's order, leaving the form untouched", () => {
     const colours = [{ Name: 'Yellow', Value: 'YEL' }];
-    const form = { Comments: 'Fine', SeatCondition: poor, HeadLights: good, KalitroFadingColour: colours, FrontPhoto: 'https://p/Uploads/a.jpg' };
+    const form = {
+      Comments: 'Fine',
+      SeatCondition: poor,
+      HeadLights: good,
+      KalitroFadingColour: colours,
+      FrontPhoto: 'https://p/Uploads/a.jpg',
+    };
     const record = vehicleInspection(form, signatures);
     expect(record).toEqual({
       FrontPhoto: 'https://p/Uploads/a.jpg',
@@ -35,12 +41,17 @@ describe('vehicleInspection', () => {
   });
 
   it('sends a seat count typed before the seats were answered as good', () => {
-    expect(vehicleInspection({ SeatCondition: good, HowManySeatsDamaged: '2' }, signatures)).toMatchObject({ SeatCondition: 'Good', HowManySeatsDamaged: 2 });
+    expect(vehicleInspection({ SeatCondition: good, HowManySeatsDamaged: '2' }, signatures)).toMatchObject({
+      SeatCondition: 'Good',
+      HowManySeatsDamaged: 2,
+    });
   });
 
   it('sends the damage scale as its digits: "9" for "9-Severe Damage"', () => {
     const severe = DAMAGE_SCALE.find((level) => level.Name === '9-Severe Damage')!;
-    expect(vehicleInspection({ WheelCapCondition: 'No', WheelCapScaleOfDamage: severe.Value }, signatures)).toMatchObject({ WheelCapScaleOfDamage: '9' });
+    expect(vehicleInspection({ WheelCapCondition: 'No', WheelCapScaleOfDamage: severe.Value }, signatures)).toMatchObject({
+      WheelCapScaleOfDamage: '9',
+    });
     expect(DAMAGE_SCALE.map((level) => level.Value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
   });
 
@@ -51,7 +62,11 @@ describe('vehicleInspection', () => {
   ])('asks the Kalitro questions only of a vehicle whose Kalitro is %s', (_, kalitro, sent) => {
     const form = { KalitroBranding: 'No', KalitroFadingColour: [good], KalitroTrackerInstalled: 'Yes' };
     const record = vehicleInspection(form, { ...signatures, kalitro });
-    expect({ KalitroBranding: record.KalitroBranding, KalitroFadingColour: record.KalitroFadingColour, KalitroTrackerInstalled: record.KalitroTrackerInstalled }).toEqual({
+    expect({
+      KalitroBranding: record.KalitroBranding,
+      KalitroFadingColour: record.KalitroFadingColour,
+      KalitroTrackerInstalled: record.KalitroTrackerInstalled,
+    }).toEqual({
       KalitroBranding: undefined,
       KalitroFadingColour: undefined,
       KalitroTrackerInstalled: undefined,

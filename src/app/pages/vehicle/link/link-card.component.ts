@@ -15,14 +15,35 @@ import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
 import { listOf } from '../../../core/page/replies';
-import { LinkField, LinkProblem, LinkVehicleRequest, LinkVehicleViewModel, OwnerVehicle, Person, VehicleAddType, linkProblem, linkRequestBody } from './link-request';
+import {
+  LinkField,
+  LinkProblem,
+  LinkVehicleRequest,
+  LinkVehicleViewModel,
+  OwnerVehicle,
+  Person,
+  VehicleAddType,
+  linkProblem,
+  linkRequestBody,
+} from './link-request';
 
 type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 
 /** Places the vehicle on display under an association, an owner and a driver, new or replacing one. */
 @Component({
   selector: 'app-link-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonSelect, IonSelectOption, IonInput, IonButton, SearchableSelectComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    SearchableSelectComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Fields are marked as a form marks them (ng-invalid, ng-touched), which Ionic's inputs show as errors.
   template: `

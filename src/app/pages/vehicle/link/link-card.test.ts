@@ -42,7 +42,11 @@ async function openLinkCard({ disc = false } = {}) {
 }
 
 /** Picks an association and answers its owners. */
-async function pickAssociation(t: Awaited<ReturnType<typeof openLinkCard>>, association = viewModel.Associations[0]!, owners = [themba, refilwe]) {
+async function pickAssociation(
+  t: Awaited<ReturnType<typeof openLinkCard>>,
+  association = viewModel.Associations[0]!,
+  owners = [themba, refilwe],
+) {
   const picking = t.card.FilterOwners(association);
   const body = await t.answer('GetOwnersByAssociation', envelope(200, 'Success', owners));
   await picking;
@@ -79,7 +83,11 @@ describe('opening the link card', () => {
 
   it.each([
     ['a refusal', (r: { flush(b: object): void }) => r.flush(envelope(403, 'Not allowed.')), 'Not allowed.'],
-    ['no reply', (r: { error(e: ProgressEvent): void }) => r.error(new ProgressEvent('error')), 'connection error, please check internet connection'],
+    [
+      'no reply',
+      (r: { error(e: ProgressEvent): void }) => r.error(new ProgressEvent('error')),
+      'connection error, please check internet connection',
+    ],
   ])('keeps the vehicle card after %s of the view model', async (_, reply, message) => {
     const t = await openTab();
     await t.showKnownVehicle({ ...known, CanLink: true });
@@ -243,8 +251,22 @@ describe('saving the link', () => {
     await pickOwner(t);
     const body = await save(t);
     expect(Object.keys(body)).toEqual([
-      'RegNumber', 'VehicleRegistration', 'Description', 'Make', 'VehicleModel', 'Colour', 'Vin', 'LicenseExpiryDate',
-      'Email', 'Password', 'Exists', 'ResponseMessage', 'CanLink', 'OwnerID', 'VehicleAddType', 'ReplacementVehicleID',
+      'RegNumber',
+      'VehicleRegistration',
+      'Description',
+      'Make',
+      'VehicleModel',
+      'Colour',
+      'Vin',
+      'LicenseExpiryDate',
+      'Email',
+      'Password',
+      'Exists',
+      'ResponseMessage',
+      'CanLink',
+      'OwnerID',
+      'VehicleAddType',
+      'ReplacementVehicleID',
     ]);
     expect(body).toMatchObject({ RegNumber: 'CA 123-456', Exists: false, CanLink: true, OwnerID: 21, ReplacementVehicleID: 0 });
   });
@@ -288,9 +310,12 @@ describe('saving the link', () => {
     await t.render();
     const marked = [...t.root.querySelectorAll('app-link-card ion-input.ng-invalid')];
     const missing = 'OperatingLicenseNumber' in licence ? 'PermitExpiryDate' : 'OperatingLicenseNumber';
-    expect(marked.map((input) => [input.getAttribute('data-field'), input.getAttribute('errortext') ?? (input as HTMLElement & { errorText?: string }).errorText])).toEqual([
-      [missing, message],
-    ]);
+    expect(
+      marked.map((input) => [
+        input.getAttribute('data-field'),
+        input.getAttribute('errortext') ?? (input as HTMLElement & { errorText?: string }).errorText,
+      ]),
+    ).toEqual([[missing, message]]);
     expect(scrolledTo.mock.calls).toEqual([[missing]]);
   });
 

@@ -52,7 +52,8 @@ export interface LinkProblem {
 /** What keeps the link from being sent and the field it is about, in the order the card checks; null when it may go. */
 export function linkProblem(request: LinkVehicleRequest): LinkProblem | null {
   const licence = licenseFieldsProblem(request.OperatingLicenseNumber, request.PermitExpiryDate);
-  if (licence !== null) return { field: licence === LicenseMessages.expiryMissing ? 'PermitExpiryDate' : 'OperatingLicenseNumber', message: licence };
+  if (licence !== null)
+    return { field: licence === LicenseMessages.expiryMissing ? 'PermitExpiryDate' : 'OperatingLicenseNumber', message: licence };
   const replacement = replacementProblem(request);
   return replacement === null ? null : { field: 'ReplacementVehicle', message: replacement };
 }

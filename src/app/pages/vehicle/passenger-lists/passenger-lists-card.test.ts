@@ -46,12 +46,17 @@ async function openList(detail: PassengerListDetail = LIST, workspace: Passenger
   return { ...t, detailBody: body };
 }
 
-const fill = (t: Awaited<ReturnType<typeof openLists>>, passenger: object) => t.card.PassengerListPassenger.update((typed) => ({ ...typed, ...passenger }));
+const fill = (t: Awaited<ReturnType<typeof openLists>>, passenger: object) =>
+  t.card.PassengerListPassenger.update((typed) => ({ ...typed, ...passenger }));
 
 describe('the lists of a day', () => {
   it("loads today's lists of the vehicle and shows each with its summary", async () => {
     const t = await openLists();
-    expect(Object.entries(t.workspaceBody)).toEqual([['FKVehicleID', 7], ['TravelDate', localDate(new Date())], ...Object.entries(CREDENTIALS)]);
+    expect(Object.entries(t.workspaceBody)).toEqual([
+      ['FKVehicleID', 7],
+      ['TravelDate', localDate(new Date())],
+      ...Object.entries(CREDENTIALS),
+    ]);
     expect(t.desk.screen().card).toBe('passenger-lists');
     expect(t.text()).toContain('CA 123-456 - today remains open for new passengers');
     expect(t.root.querySelector('.lists ion-item')?.textContent).toContain('3 passenger(s) · Driver not linked');
@@ -89,7 +94,10 @@ describe('creating a list', () => {
     expect(t.fakes.ui.toasts).toEqual(['Please select a route.']);
     t.card.PassengerListRoute.set(ROUTES[1]!);
     await t.press('Start List');
-    const body = await t.answer('CreatePassengerList', envelope(200, 'Passenger list started.', { ...LIST, FKRouteID: 2, RouteName: 'Noord to Alexandra' }));
+    const body = await t.answer(
+      'CreatePassengerList',
+      envelope(200, 'Passenger list started.', { ...LIST, FKRouteID: 2, RouteName: 'Noord to Alexandra' }),
+    );
     expect(Object.entries(body)).toEqual([['FKVehicleID', 7], ['FKRouteID', 2], ...Object.entries(CREDENTIALS)]);
     expect(t.fakes.ui.toasts).toEqual(['Please select a route.', 'Passenger list started.']);
     expect([t.card.PassengerListCreateMode(), t.card.PassengerListRoute()]).toEqual([false, ROUTES[1]]);
@@ -172,7 +180,11 @@ describe('an open list', () => {
   it('opens with its route and driver chosen and its signature shown', async () => {
     const t = await openList({ ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE });
     expect(Object.entries(t.detailBody)).toEqual([['PassengerListID', 41], ...Object.entries(CREDENTIALS)]);
-    expect([t.card.PassengerListRoute(), t.card.PassengerListDriver(), t.card.PassengerListSignatureImg()]).toEqual([ROUTES[0], DRIVERS[0], DRAWN_SIGNATURE]);
+    expect([t.card.PassengerListRoute(), t.card.PassengerListDriver(), t.card.PassengerListSignatureImg()]).toEqual([
+      ROUTES[0],
+      DRIVERS[0],
+      DRAWN_SIGNATURE,
+    ]);
     expect(t.root.querySelector('app-signature-pad img')?.getAttribute('src')).toBe(DRAWN_SIGNATURE);
   });
 
@@ -182,16 +194,30 @@ describe('an open list', () => {
     await t.press('Save Details & Add Passenger');
     const saved = { ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE };
     const details = await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', saved));
-    expect(Object.entries(details)).toEqual([['PassengerListID', 42], ['FKDriverID', 2], ['FKRouteID', 1], ['DriverSignature', DRAWN_SIGNATURE], ...Object.entries(CREDENTIALS)]);
+    expect(Object.entries(details)).toEqual([
+      ['PassengerListID', 42],
+      ['FKDriverID', 2],
+      ['FKRouteID', 1],
+      ['DriverSignature', DRAWN_SIGNATURE],
+      ...Object.entries(CREDENTIALS),
+    ]);
     const added = { PassengerCount: 1, Passengers: [{ PassengerName: ' Ayanda Zulu ', Fare: '25' }] };
     const passenger = await t.answer('AddPassengerListPassenger', envelope(200, 'Passenger added.', added));
-    expect(Object.entries(passenger)).toEqual([['PassengerListID', 42], ['PassengerName', ' Ayanda Zulu '], ...Object.entries(CREDENTIALS)]);
+    expect(Object.entries(passenger)).toEqual([
+      ['PassengerListID', 42],
+      ['PassengerName', ' Ayanda Zulu '],
+      ...Object.entries(CREDENTIALS),
+    ]);
     expect(t.fakes.ui.toasts).toEqual(['Passenger and trip details saved.']);
     expect(t.card.PassengerListPassenger()).toEqual({});
     expect(t.text()).toContain('Passengers (1)');
     expect(t.text()).toContain('1.  Ayanda Zulu');
     // The reply names only the passengers: the saved driver and signature stay.
-    expect([t.card.PassengerListDriver(), t.card.PassengerListSignatureImg(), t.card.PassengerListDetail()?.ID]).toEqual([DRIVERS[0], DRAWN_SIGNATURE, 42]);
+    expect([t.card.PassengerListDriver(), t.card.PassengerListSignatureImg(), t.card.PassengerListDetail()?.ID]).toEqual([
+      DRIVERS[0],
+      DRAWN_SIGNATURE,
+      42,
+    ]);
   });
 
   it.each([
@@ -208,7 +234,7 @@ describe('an open list', () => {
     const t = await openList();
     fill(t, { PassengerName: 'Ayanda', Fare: '25' });
     await t.press('Save Details & Add Passenger');
-    await t.answer('UpdatePassengerList', envelope(403, 'Only today\'s passenger lists can be changed.'));
+    await t.answer('UpdatePassengerList', envelope(403, "Only today's passenger lists can be changed."));
     expect(t.fakes.ui.toasts).toEqual(["Only today's passenger lists can be changed."]);
     expect(t.card.PassengerListPassenger()).toEqual({ PassengerName: 'Ayanda', Fare: '25' });
     expect(t.kit.busy()).toBe(false);
@@ -237,7 +263,10 @@ describe('an open list', () => {
     await t.press('Save Signature');
     t.card.PassengerListDriver.set(DRIVERS[0]!);
     await t.press('Save Trip Details');
-    const saved = await t.answer('UpdatePassengerList', envelope(200, 'Trip details saved.', { ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE }));
+    const saved = await t.answer(
+      'UpdatePassengerList',
+      envelope(200, 'Trip details saved.', { ...LIST, FKDriverID: 2, DriverSignature: DRAWN_SIGNATURE }),
+    );
     expect([saved['FKDriverID'], saved['DriverSignature']]).toEqual([2, DRAWN_SIGNATURE]);
     await t.press('Clear Signature');
     expect(t.card.PassengerListSignatureImg()).toBe('');
@@ -261,7 +290,9 @@ describe('an open list', () => {
     const t = await openList(past, { ...TODAY, CanEdit: false });
     expect(t.buttons()).toEqual(['Download PDF', 'Close', 'Back to Lists']);
     expect(t.root.querySelectorAll('app-signature-pad, ion-input[name="passengerName"]').length).toBe(0);
-    expect([...t.root.querySelectorAll('.open-list app-searchable-select ion-item')].map((item) => (item as HTMLIonItemElement).disabled)).toEqual([true, true]);
+    expect(
+      [...t.root.querySelectorAll('.open-list app-searchable-select ion-item')].map((item) => (item as HTMLIonItemElement).disabled),
+    ).toEqual([true, true]);
     expect(t.text()).toContain('900101 ·  ·  · 25');
     await t.press('Download PDF');
     await t.answer('DownloadPassengerListPdf', envelope(200, 'Success', { ContentBase64: PDF, FileName: '' }));
@@ -283,7 +314,10 @@ describe('the PDF', () => {
     const t = await openList();
     t.fakes.opener.fails = true;
     await t.press('Download PDF');
-    await t.answer('DownloadPassengerListPdf', envelope(200, 'Success', { ContentBase64: PDF, FileName: 'PassengerList-CA123456-2025-06-02.pdf' }));
+    await t.answer(
+      'DownloadPassengerListPdf',
+      envelope(200, 'Success', { ContentBase64: PDF, FileName: 'PassengerList-CA123456-2025-06-02.pdf' }),
+    );
     await settle();
     expect(t.fakes.download.saved.map(({ fileName, type, bytes }) => [fileName, type, String.fromCharCode(...bytes)])).toEqual([
       ['PassengerList-CA123456-2025-06-02.pdf', 'application/pdf', '%PDF-1.7 passenger list'],

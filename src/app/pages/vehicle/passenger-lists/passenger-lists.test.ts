@@ -10,7 +10,10 @@ describe('passenger list texts', () => {
   });
 
   it.each([
-    [{ PassengerName: 'Ayanda', IDNumber: '9001015800085', Relative: 'Mother', Telephone: '0825550100', Fare: '25' }, '9001015800085 · Mother · 0825550100 · 25'],
+    [
+      { PassengerName: 'Ayanda', IDNumber: '9001015800085', Relative: 'Mother', Telephone: '0825550100', Fare: '25' },
+      '9001015800085 · Mother · 0825550100 · 25',
+    ],
     [{ PassengerName: 'Ayanda', Telephone: '0825550100' }, ' ·  · 0825550100 · '],
     [{ PassengerName: 'Ayanda', IDNumber: '9001015800085', Fare: '25' }, '9001015800085 ·  ·  · 25'],
     [{ PassengerName: 'Ayanda' }, ' ·  ·  · '],
@@ -22,8 +25,16 @@ describe('passenger list texts', () => {
 describe('filledPassengerFields', () => {
   it.each([
     ['only a name', { PassengerName: 'Ayanda' }, [['PassengerName', 'Ayanda']]],
-    ['fields typed in another order, empty ones among them', { Fare: '25', Relative: '', PassengerName: ' Ayanda ', IDNumber: '900101' }, [['PassengerName', ' Ayanda '], ['IDNumber', '900101'], ['Fare', '25']]],
-  ])('sends %s in the platform\'s order, as typed', (_, passenger, sent) => {
+    [
+      'fields typed in another order, empty ones among them',
+      { Fare: '25', Relative: '', PassengerName: ' Ayanda ', IDNumber: '900101' },
+      [
+        ['PassengerName', ' Ayanda '],
+        ['IDNumber', '900101'],
+        ['Fare', '25'],
+      ],
+    ],
+  ])("sends %s in the platform's order, as typed", (_, passenger, sent) => {
     expect(Object.entries(filledPassengerFields(passenger))).toEqual(sent);
   });
 });

@@ -15,7 +15,17 @@ import { VehicleDesk } from '../vehicle-desk';
 /** The desk's first screen: scan a disc or type a registration. */
 @Component({
   selector: 'app-quick-actions',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonInput, IonButton, IconComponent, MarshalClockingCardComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IconComponent,
+    MarshalClockingCardComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (receipt(); as receipt) {
@@ -46,7 +56,9 @@ import { VehicleDesk } from '../vehicle-desk';
           <ion-card-subtitle>Scan a license disk</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
-          <ion-button expand="block" [disabled]="desk.kit.busy()" (click)="desk.ScanBarcode()"><app-icon class="start" name="scan-outline" />Scan Disk</ion-button>
+          <ion-button expand="block" [disabled]="desk.kit.busy()" (click)="desk.ScanBarcode()"
+            ><app-icon class="start" name="scan-outline" />Scan Disk</ion-button
+          >
         </ion-card-content>
       </ion-card>
       @if (showsRegistrationSearch()) {
@@ -66,7 +78,9 @@ import { VehicleDesk } from '../vehicle-desk';
               (ionInput)="desk.RegistrationNumber.set(typed($event))"
               (keyup.enter)="desk.SearchVehicle()"
             />
-            <ion-button expand="block" [disabled]="desk.kit.busy()" (click)="desk.SearchVehicle()"><app-icon class="start" name="search-outline" />Search</ion-button>
+            <ion-button expand="block" [disabled]="desk.kit.busy()" (click)="desk.SearchVehicle()"
+              ><app-icon class="start" name="search-outline" />Search</ion-button
+            >
           </ion-card-content>
         </ion-card>
       }

@@ -26,7 +26,10 @@ describe('rosterPositionStep', () => {
 
 describe('positionDialogMessage', () => {
   it.each<[VehicleRosterPositionInfo, string]>([
-    [{ AssociationName: 'Jabulani', RankName: 'Bree', RouteName: 'Soweto', NextAvailablePosition: 5 }, 'Jabulani - Bree - Soweto - next available position is 5.'],
+    [
+      { AssociationName: 'Jabulani', RankName: 'Bree', RouteName: 'Soweto', NextAvailablePosition: 5 },
+      'Jabulani - Bree - Soweto - next available position is 5.',
+    ],
     [{ AssociationName: 'Jabulani', RouteName: 'Soweto', NextAvailablePosition: 2 }, 'Jabulani - Soweto - next available position is 2.'],
     [{ NextAvailablePosition: 0 }, 'Association - next available position is 1.'],
     [{ AssociationName: '', RankName: '' }, 'Association - next available position is 1.'],

@@ -14,7 +14,13 @@ const ranks = [
   { ID: 2, Description: 'Noord Street Rank' },
 ];
 const routes = [{ ID: 7, Description: 'Bree to Soweto' }];
-const counted = { AssociationName: 'Jabulani', RankName: 'Bree Street Rank', NextAvailablePosition: 5, TotalVehicles: 4, ExistingPosition: 2 };
+const counted = {
+  AssociationName: 'Jabulani',
+  RankName: 'Bree Street Rank',
+  NextAvailablePosition: 5,
+  TotalVehicles: 4,
+  ExistingPosition: 2,
+};
 
 async function onCard() {
   const t = await openTab();
@@ -26,7 +32,8 @@ async function onCard() {
     flow,
     ui,
     /** Answers the info call, returning its body. */
-    info: (answer: object | null, code = 200, message = 'Success') => t.answer('GetVehicleRosterPositionInfo', envelope(code, message, answer)),
+    info: (answer: object | null, code = 200, message = 'Success') =>
+      t.answer('GetVehicleRosterPositionInfo', envelope(code, message, answer)),
     set: (code: number, message: string) => t.answer('SetVehicleRosterPosition', envelope(code, message)),
   };
 }
@@ -56,13 +63,18 @@ describe('the roster position dialogs', () => {
     expect(t.ui.toasts).toEqual(['Select a rank to continue.']);
 
     expect(t.ui.press('Continue', { choice: '1' })).toBe(true);
-    expect(await t.info({ RankBased: true, FKRankID: 1, RouteBased: true, Routes: routes })).toMatchObject({ FKRankID: 1, FKRouteID: null });
+    expect(await t.info({ RankBased: true, FKRankID: 1, RouteBased: true, Routes: routes })).toMatchObject({
+      FKRankID: 1,
+      FKRouteID: null,
+    });
     expect(t.ui.openAlert).toMatchObject({ header: 'Select route', message: 'Select the route for this roster position.' });
     expect(t.ui.press('Continue')).toBe(false);
     expect(t.ui.toasts.at(-1)).toBe('Select a route to continue.');
 
     t.ui.press('Continue', { choice: '7' });
-    expect(await t.info({ ...counted, RankBased: true, FKRankID: 1, RouteBased: true, FKRouteID: 7, RouteName: 'Bree to Soweto' })).toMatchObject({ FKRankID: 1, FKRouteID: 7 });
+    expect(
+      await t.info({ ...counted, RankBased: true, FKRankID: 1, RouteBased: true, FKRouteID: 7, RouteName: 'Bree to Soweto' }),
+    ).toMatchObject({ FKRankID: 1, FKRouteID: 7 });
     expect(t.ui.openAlert).toMatchObject({
       header: 'Set roster position',
       message: 'Jabulani - Bree Street Rank - Bree to Soweto - next available position is 5.',
@@ -75,7 +87,10 @@ describe('the roster position dialogs', () => {
 
     expect(t.ui.press('Save', { values: { PositionNumber: '3' } })).toBe(true);
     await settle();
-    expect(t.ui.openAlert).toMatchObject({ header: 'Confirm position change', message: expect.stringContaining('Position 3 is already in the roster.') });
+    expect(t.ui.openAlert).toMatchObject({
+      header: 'Confirm position change',
+      message: expect.stringContaining('Position 3 is already in the roster.'),
+    });
     t.ui.press('Continue');
     expect(Object.entries(await t.set(200, 'CA 123-456 is now at position 3.'))).toEqual([
       ...Object.entries(CREDENTIALS),
@@ -97,7 +112,12 @@ describe('the roster position dialogs', () => {
     void t.flow.ShowRosterPositionDialog();
     await t.info(counted);
     t.ui.press('Save', { values: { PositionNumber: position, RosterDate: '2031-01-02' } });
-    expect(await t.set(200, '')).toMatchObject({ PositionNumber: Number(position), RosterDate: '2031-01-02', FKRankID: null, FKRouteID: null });
+    expect(await t.set(200, '')).toMatchObject({
+      PositionNumber: Number(position),
+      RosterDate: '2031-01-02',
+      FKRankID: null,
+      FKRouteID: null,
+    });
     expect(t.ui.alerts.map((a) => a.header).filter((h) => h === 'Confirm position change')).toEqual(shown);
     expect(t.ui.toasts).toEqual(['Roster position updated']);
   });
@@ -114,18 +134,16 @@ describe('the roster position dialogs', () => {
     expect(await t.set(200, '')).toMatchObject({ PositionNumber: 5 });
   });
 
-  it.each([
-    [{ PositionNumber: '0' }],
-    [{ PositionNumber: '-1' }],
-    [{ PositionNumber: '' }],
-    [{ RosterDate: '' }],
-  ])('keeps the position dialog open on %o', async (values) => {
-    const t = await onCard();
-    void t.flow.ShowRosterPositionDialog();
-    await t.info(counted);
-    expect(t.ui.press('Save', { values })).toBe(false);
-    expect(t.ui.toasts).toEqual(['Please enter a valid roster date and position.']);
-  });
+  it.each([[{ PositionNumber: '0' }], [{ PositionNumber: '-1' }], [{ PositionNumber: '' }], [{ RosterDate: '' }]])(
+    'keeps the position dialog open on %o',
+    async (values) => {
+      const t = await onCard();
+      void t.flow.ShowRosterPositionDialog();
+      await t.info(counted);
+      expect(t.ui.press('Save', { values })).toBe(false);
+      expect(t.ui.toasts).toEqual(['Please enter a valid roster date and position.']);
+    },
+  );
 
   it('starts again with fresh counts when the roster changed in between, with the same rank and route', async () => {
     const t = await onCard();
@@ -134,15 +152,29 @@ describe('the roster position dialogs', () => {
     t.ui.press('Save', { values: { PositionNumber: '6' } });
     await t.set(409, 'The Roster Has Changed since its positions were read.');
     expect(t.ui.toasts).toEqual(['The roster changed while it was being updated. Showing the latest position.']);
-    expect(await t.info({ ...counted, RankBased: true, FKRankID: 1, TotalVehicles: 5, NextAvailablePosition: 6 })).toMatchObject({ FKRankID: 1, FKRouteID: null });
-    expect(t.ui.openAlert).toMatchObject({ header: 'Set roster position', message: expect.stringContaining('next available position is 6.') });
+    expect(await t.info({ ...counted, RankBased: true, FKRankID: 1, TotalVehicles: 5, NextAvailablePosition: 6 })).toMatchObject({
+      FKRankID: 1,
+      FKRouteID: null,
+    });
+    expect(t.ui.openAlert).toMatchObject({
+      header: 'Set roster position',
+      message: expect.stringContaining('next available position is 6.'),
+    });
   });
 
   it.each<[string, (req: { flush(b: unknown, o?: object): void; error(e: ProgressEvent): void }) => void, string]>([
     ['a refusal without a message', (r) => r.flush(envelope(400, '')), 'Unable to update the roster position.'],
-    ['a refusal', (r) => r.flush(envelope(400, 'The position must be a whole number of 1 or more.')), 'The position must be a whole number of 1 or more.'],
+    [
+      'a refusal',
+      (r) => r.flush(envelope(400, 'The position must be a whole number of 1 or more.')),
+      'The position must be a whole number of 1 or more.',
+    ],
     ['no reply', (r) => r.error(new ProgressEvent('error')), 'connection error, please check internet connection'],
-    ['an error status with an envelope', (r) => r.flush(envelope(500, 'Broken roster.'), { status: 500, statusText: 'Server Error' }), 'Broken roster.'],
+    [
+      'an error status with an envelope',
+      (r) => r.flush(envelope(500, 'Broken roster.'), { status: 500, statusText: 'Server Error' }),
+      'Broken roster.',
+    ],
   ])('tells the text of %s and does not start again', async (_, reply, message) => {
     const t = await onCard();
     const setting = t.flow.SetRosterPosition(TODAY, 1, 0, 0);
@@ -164,8 +196,16 @@ describe('the roster position dialogs', () => {
   });
 
   it.each([
-    ['a refusal', (r: { flush(b: object): void }) => r.flush(envelope(400, 'Vehicle rosters are not enabled.')), 'Vehicle rosters are not enabled.'],
-    ['no reply', (r: { error(e: ProgressEvent): void }) => r.error(new ProgressEvent('error')), 'connection error, please check internet connection'],
+    [
+      'a refusal',
+      (r: { flush(b: object): void }) => r.flush(envelope(400, 'Vehicle rosters are not enabled.')),
+      'Vehicle rosters are not enabled.',
+    ],
+    [
+      'no reply',
+      (r: { error(e: ProgressEvent): void }) => r.error(new ProgressEvent('error')),
+      'connection error, please check internet connection',
+    ],
   ])('shows no dialog after %s of the info call', async (_, reply, message) => {
     const t = await onCard();
     const showing = t.flow.ShowRosterPositionDialog();

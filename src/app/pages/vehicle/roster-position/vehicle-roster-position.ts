@@ -42,7 +42,13 @@ export class VehicleRosterPosition {
     const today = todayInputDate();
     const outcome = await this.kit.call<VehicleRosterPositionInfo | null>(
       'ZUVVerify/GetVehicleRosterPositionInfo',
-      { ...this.kit.credentials(), VehicleID: this.desk.VehicleDetails().ID, RosterDate: today, FKRankID: idOrNull(rankId), FKRouteID: idOrNull(routeId) },
+      {
+        ...this.kit.credentials(),
+        VehicleID: this.desk.VehicleDetails().ID,
+        RosterDate: today,
+        FKRankID: idOrNull(rankId),
+        FKRouteID: idOrNull(routeId),
+      },
       { indicator: true },
     );
     if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });

@@ -38,8 +38,11 @@ const ROWS: readonly RowDefinition[] = [
 
 /** The card's value rows in order; a row shows when its raw value is there, dates then read as dates. */
 export function vehicleRows(vehicle: VehicleDetails): VehicleRow[] {
-  return ROWS.filter((row) => row.alwaysShown || (vehicle[row.field] !== undefined && vehicle[row.field] !== null && vehicle[row.field] !== '')).map(
-    ({ field, icon, caption, isDate }) =>
-      isDate ? { field, icon, caption, value: displayDate(vehicle[field]), date: vehicle[field] } : { field, icon, caption, value: String(vehicle[field] ?? '') },
+  return ROWS.filter(
+    (row) => row.alwaysShown || (vehicle[row.field] !== undefined && vehicle[row.field] !== null && vehicle[row.field] !== ''),
+  ).map(({ field, icon, caption, isDate }) =>
+    isDate
+      ? { field, icon, caption, value: displayDate(vehicle[field]), date: vehicle[field] }
+      : { field, icon, caption, value: String(vehicle[field] ?? '') },
   );
 }

@@ -5,7 +5,14 @@ import { IndividualRecord, MemberFormValue } from '../../../shared/member-form/i
 import { addMember, getAddMemberViewModel } from '../../../shared/member-form/member-requests';
 import { HasValue } from '../verification';
 import { VerifyDesk } from '../verify-desk';
-import { AddDriverMessages, CanAddDriverFromVerification, IsSouthAfricanId, addDriverRequestFrom, applyIndividual, driverPhotoOf } from './add-driver';
+import {
+  AddDriverMessages,
+  CanAddDriverFromVerification,
+  IsSouthAfricanId,
+  addDriverRequestFrom,
+  applyIndividual,
+  driverPhotoOf,
+} from './add-driver';
 
 /** The add-driver panel of the result card: a licence holder the platform does not know becomes a driver member. */
 @Injectable()

@@ -8,14 +8,25 @@ import { IsSouthAfricanId, UNKNOWN_DRIVER } from './add-driver';
 verifyRequestsAfterEach();
 
 const LISTS = {
-  Regions: [{ ID: 1, Description: 'Gauteng' }, { ID: 2, Description: 'KwaZulu-Natal' }],
+  Regions: [
+    { ID: 1, Description: 'Gauteng' },
+    { ID: 2, Description: 'KwaZulu-Natal' },
+  ],
   Associations: [
     { ID: 1, Description: 'Jabulani Taxi Association', FKRegionID: 1 },
     { ID: 3, Description: 'Mgeni Taxi Owners Association', FKRegionID: 2 },
     { ID: 2, Description: 'Rietvlei Taxi Association', FKRegionID: '1' },
   ],
 };
-const PLATFORM_PERSON = { ID: 0, FKIndividualID: 9, FirstName: 'Nomsa Precious', Surname: 'Shabalala', Gender: 'Female', IDPassportNumber: '9107180345081', DateOfBirth: '1991-07-18' };
+const PLATFORM_PERSON = {
+  ID: 0,
+  FKIndividualID: 9,
+  FirstName: 'Nomsa Precious',
+  Surname: 'Shabalala',
+  Gender: 'Female',
+  IDPassportNumber: '9107180345081',
+  DateOfBirth: '1991-07-18',
+};
 const NOT_KNOWN = envelope(404, 'No one with this ID or passport number is known. Scan their ID book or card to add them.');
 
 type Tab = Awaited<ReturnType<typeof openVerifyTab>>;
@@ -87,13 +98,25 @@ describe('adding a driver from the verification', () => {
     expect(t.fakes.ui.loadingsOpen).toBe(0);
     expect(t.fakes.ui.toasts).toEqual([]);
     expect(t.driverForm().record()).toEqual({
-      IndividualType: 'Driver', FirstName: 'NP', Surname: 'SHABALALA', Gender: 'Female', IDPassportNumber: '9107180345081',
-      DateOfBirth: '1991-07-18', CellPhone: '', PhotoUrl: unknownDriver.LicensePhoto, Kalitro: 'No', VehicleRegistration: '',
+      IndividualType: 'Driver',
+      FirstName: 'NP',
+      Surname: 'SHABALALA',
+      Gender: 'Female',
+      IDPassportNumber: '9107180345081',
+      DateOfBirth: '1991-07-18',
+      CellPhone: '',
+      PhotoUrl: unknownDriver.LicensePhoto,
+      Kalitro: 'No',
+      VehicleRegistration: '',
     });
     const panel = t.root.querySelector('app-add-driver-panel')!;
     expect(panel.textContent).toContain('Confirm the details and complete the required member fields.');
     expect([...panel.querySelectorAll('ion-input')].map((i) => i.getAttribute('label'))).toEqual([
-      'First names / initials', 'ID / passport number', 'Surname', 'Cell phone', 'Vehicle registration',
+      'First names / initials',
+      'ID / passport number',
+      'Surname',
+      'Cell phone',
+      'Vehicle registration',
     ]);
     expect(t.buttons()).toEqual(['Take photo', 'Cancel Add', 'Save Driver']);
   });
@@ -104,14 +127,30 @@ describe('adding a driver from the verification', () => {
     choose(t);
     type(t, { FirstName: 'Typed', CellPhone: '0825550101', VehicleRegistration: 'GP 44 AD', Kalitro: 'Yes' });
     t.desk.UseVerificationPhoto('https://velmora.test/Uploads/driver-new.jpg');
-    const body = await save(t, envelope(200, 'Success', [PLATFORM_PERSON]), envelope(200, 'Nomsa Precious Shabalala added to Jabulani Taxi Association as a driver, membership number JTA-500012.'));
+    const body = await save(
+      t,
+      envelope(200, 'Success', [PLATFORM_PERSON]),
+      envelope(200, 'Nomsa Precious Shabalala added to Jabulani Taxi Association as a driver, membership number JTA-500012.'),
+    );
     expect(Object.entries(body)).toEqual([
-      ['IndividualType', 'Driver'], ['FirstName', 'Nomsa Precious'], ['Surname', 'Shabalala'], ['Gender', 'Female'],
-      ['IDPassportNumber', '9107180345081'], ['DateOfBirth', '1991-07-18'], ['CellPhone', '0825550101'],
-      ['PhotoUrl', 'https://velmora.test/Uploads/driver-new.jpg'], ['Kalitro', 'Yes'], ['VehicleRegistration', 'GP 44 AD'],
-      ['FKRegionID', 1], ['FKAssociationID', 1], ['Email', CREDENTIALS.Email], ['Password', CREDENTIALS.Password],
+      ['IndividualType', 'Driver'],
+      ['FirstName', 'Nomsa Precious'],
+      ['Surname', 'Shabalala'],
+      ['Gender', 'Female'],
+      ['IDPassportNumber', '9107180345081'],
+      ['DateOfBirth', '1991-07-18'],
+      ['CellPhone', '0825550101'],
+      ['PhotoUrl', 'https://velmora.test/Uploads/driver-new.jpg'],
+      ['Kalitro', 'Yes'],
+      ['VehicleRegistration', 'GP 44 AD'],
+      ['FKRegionID', 1],
+      ['FKAssociationID', 1],
+      ['Email', CREDENTIALS.Email],
+      ['Password', CREDENTIALS.Password],
     ]);
-    expect(t.fakes.ui.toasts).toEqual(['Nomsa Precious Shabalala added to Jabulani Taxi Association as a driver, membership number JTA-500012.']);
+    expect(t.fakes.ui.toasts).toEqual([
+      'Nomsa Precious Shabalala added to Jabulani Taxi Association as a driver, membership number JTA-500012.',
+    ]);
   });
 
   it('on success shows the driver as verifiable under the association, the driver ID left as it was', async () => {
@@ -122,7 +161,13 @@ describe('adding a driver from the verification', () => {
     expect(t.panel()).toBe('actions');
     expect(t.root.querySelector('app-add-driver-panel')).toBeNull();
     expect(t.desk.VerificationDetails()).toMatchObject({
-      CanVerify: true, ResponseMessage: '', Association: 'Rietvlei Taxi Association', IdNumber: '9107180345081', FirstName: 'NP', LastName: 'SHABALALA', DriverID: 0,
+      CanVerify: true,
+      ResponseMessage: '',
+      Association: 'Rietvlei Taxi Association',
+      IdNumber: '9107180345081',
+      FirstName: 'NP',
+      LastName: 'SHABALALA',
+      DriverID: 0,
     });
     expect(t.root.querySelector('app-result-card ion-card-subtitle')?.textContent).toBe('Rietvlei Taxi Association');
     expect(t.root.querySelector('.refusal')).toBeNull();
@@ -168,7 +213,10 @@ describe('adding a driver from the verification', () => {
     type(t, { CellPhone: '0825550101' });
     await save(t, NOT_KNOWN, envelope(409, 'NP SHABALALA is already a member of Jabulani Taxi Association.'));
     await save(t, NOT_KNOWN, null);
-    expect(t.fakes.ui.toasts).toEqual(['NP SHABALALA is already a member of Jabulani Taxi Association.', 'connection error, please check internet connection']);
+    expect(t.fakes.ui.toasts).toEqual([
+      'NP SHABALALA is already a member of Jabulani Taxi Association.',
+      'connection error, please check internet connection',
+    ]);
     expect(t.panel()).toBe('add-driver');
     expect(t.driverForm().record().CellPhone).toBe('0825550101');
     expect(t.desk.VerificationDetails().CanVerify).toBe(false);
@@ -206,8 +254,16 @@ describe('adding a driver from the verification', () => {
   });
 
   it.each([
-    ['"Cancel Add"', (t: Tab) => (t.root.querySelector('app-add-driver-panel ion-button') as HTMLElement).click(), ['Take photo', 'Cancel', 'Add Driver']],
-    ['leaving the result card', (t: Tab) => t.desk.CancelVerificationDisplayMode(), ['Scan Driver License', 'Scan Temporary License', 'Driver License']],
+    [
+      '"Cancel Add"',
+      (t: Tab) => (t.root.querySelector('app-add-driver-panel ion-button') as HTMLElement).click(),
+      ['Take photo', 'Cancel', 'Add Driver'],
+    ],
+    [
+      'leaving the result card',
+      (t: Tab) => t.desk.CancelVerificationDisplayMode(),
+      ['Scan Driver License', 'Scan Temporary License', 'Driver License'],
+    ],
   ])('%s closes the panel and forgets its entries', async (_, close, buttons) => {
     const { t } = await openPanel();
     choose(t);
@@ -229,17 +285,23 @@ describe('adding a driver from the verification', () => {
   });
 
   it.each<[string, (t: Tab) => Promise<() => unknown>]>([
-    ['"Add Driver"', async (t) => {
-      t.desk.CancelAddDriverMode();
-      await t.render();
-      return () => t.addDriver.OpenAddDriverFromVerification();
-    }],
-    ['"Save Driver"', async (t) => {
-      choose(t);
-      type(t, { CellPhone: '0825550101' });
-      const form = t.driverForm();
-      return () => form.submit();
-    }],
+    [
+      '"Add Driver"',
+      async (t) => {
+        t.desk.CancelAddDriverMode();
+        await t.render();
+        return () => t.addDriver.OpenAddDriverFromVerification();
+      },
+    ],
+    [
+      '"Save Driver"',
+      async (t) => {
+        choose(t);
+        type(t, { CellPhone: '0825550101' });
+        const form = t.driverForm();
+        return () => form.submit();
+      },
+    ],
   ])('%s sends one lookup and one request after it however fast it is tapped twice', async (_, prepare) => {
     const { t } = await openPanel();
     const tap = await prepare(t);

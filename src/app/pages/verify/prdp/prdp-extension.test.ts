@@ -18,7 +18,11 @@ async function openPanel(details = expiredPrdp) {
 }
 
 /** A receipt scan whose photo is read and whose requests get these replies (null: not sent). */
-async function scanReceipt(t: Awaited<ReturnType<typeof openPanel>>, readReply: object | null, uploadReply: object | null = envelope(200, 'Success', STORED)) {
+async function scanReceipt(
+  t: Awaited<ReturnType<typeof openPanel>>,
+  readReply: object | null,
+  uploadReply: object | null = envelope(200, 'Success', STORED),
+) {
   const scanning = t.prdpPanel().CapturePrDPExtensionReceipt();
   const read = readReply ? await t.answer('ProcessPrDPExtensionOcr', readReply) : null;
   const upload = uploadReply ? ((await t.answer('UploadPicture', uploadReply)) as unknown as FormData) : null;
@@ -47,11 +51,21 @@ describe('the PrDP extension', () => {
 
   it('reads the receipt, has the platform read its lines, stores the photo, then fills the panel', async () => {
     const t = await openPanel();
-    expect([...t.root.querySelectorAll('app-prdp-panel ion-button')].map((b) => b.textContent?.trim())).toEqual(['Scan extension receipt', 'Cancel', 'Apply extension']);
+    expect([...t.root.querySelectorAll('app-prdp-panel ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      'Scan extension receipt',
+      'Cancel',
+      'Apply extension',
+    ]);
     expect(t.root.querySelector('.actions')).toBeNull();
     t.fakes.camera.answer('blob:receipt', photo());
-    t.fakes.recognizer.progress = [{ stage: 'loading', fraction: 0.5 }, { stage: 'reading', fraction: 1 }];
-    t.fakes.recognizer.answer({ text: '', blocks: [{ lines: [{ text: RECEIPT[0]! }, { text: ' ' }] }, { lines: [{ text: RECEIPT[1]! }, { text: RECEIPT[2]! }] }] });
+    t.fakes.recognizer.progress = [
+      { stage: 'loading', fraction: 0.5 },
+      { stage: 'reading', fraction: 1 },
+    ];
+    t.fakes.recognizer.answer({
+      text: '',
+      blocks: [{ lines: [{ text: RECEIPT[0]! }, { text: ' ' }] }, { lines: [{ text: RECEIPT[1]! }, { text: RECEIPT[2]! }] }],
+    });
     const scanning = t.prdpPanel().CapturePrDPExtensionReceipt();
     await settle();
     expect(t.kit.busy()).toBe(true);
@@ -71,12 +85,48 @@ describe('the PrDP extension', () => {
   });
 
   it.each([
-    ['no text is recognised', () => ({ text: ' ', blocks: [] }), null, null, 'No receipt text was found. Please retake the receipt clearly.'],
-    ['the platform cannot read it', () => ({ text: 'Receipt', blocks: [] }), envelope(422, ''), null, 'The receipt date could not be read.'],
-    ['the platform says why', () => ({ text: 'Receipt', blocks: [] }), envelope(422, 'No receipt text was received.'), null, 'No receipt text was received.'],
-    ['the upload is refused', () => ({ text: 'Receipt', blocks: [] }), envelope(200, 'Success', READ), envelope(413, ''), 'The receipt document could not be uploaded.'],
-    ['the recogniser fails', () => new Error('The text recogniser could not be loaded. Check the connection and try again.'), null, null, 'The text recogniser could not be loaded. Check the connection and try again.'],
-    ['the date is no date', () => ({ text: 'Receipt', blocks: [] }), envelope(200, 'Success', { ...READ, ReceiptDate: '4 Maart' }), envelope(200, 'Success', STORED), 'Invalid time value'],
+    [
+      'no text is recognised',
+      () => ({ text: ' ', blocks: [] }),
+      null,
+      null,
+      'No receipt text was found. Please retake the receipt clearly.',
+    ],
+    [
+      'the platform cannot read it',
+      () => ({ text: 'Receipt', blocks: [] }),
+      envelope(422, ''),
+      null,
+      'The receipt date could not be read.',
+    ],
+    [
+      'the platform says why',
+      () => ({ text: 'Receipt', blocks: [] }),
+      envelope(422, 'No receipt text was received.'),
+      null,
+      'No receipt text was received.',
+    ],
+    [
+      'the upload is refused',
+      () => ({ text: 'Receipt', blocks: [] }),
+      envelope(200, 'Success', READ),
+      envelope(413, ''),
+      'The receipt document could not be uploaded.',
+    ],
+    [
+      'the recogniser fails',
+      () => new Error('The text recogniser could not be loaded. Check the connection and try again.'),
+      null,
+      null,
+      'The text recogniser could not be loaded. Check the connection and try again.',
+    ],
+    [
+      'the date is no date',
+      () => ({ text: 'Receipt', blocks: [] }),
+      envelope(200, 'Success', { ...READ, ReceiptDate: '4 Maart' }),
+      envelope(200, 'Success', STORED),
+      'Invalid time value',
+    ],
   ])('keeps what it had when %s', async (_, recognised, readReply, uploadReply, message) => {
     const t = await openPanel();
     t.prdpPanel().PrDPExtensionRequest.update((request) => ({ ...request, ReceiptNumber: 'typed' }));
@@ -109,15 +159,32 @@ describe('the PrDP extension', () => {
     expect(t.kit.busy()).toBe(true);
     const body = await t.answer(
       'ApplyPrDPExtension',
-      envelope(200, 'PrDP extension applied. It expires on 2026-07-04.', { HasActiveExtension: true, ReceiptNumber: 'R-20260304-119', ReceiptDate: '2026-03-04', ExpiryDate: '2026-07-04', DocumentUrl: STORED }),
+      envelope(200, 'PrDP extension applied. It expires on 2026-07-04.', {
+        HasActiveExtension: true,
+        ReceiptNumber: 'R-20260304-119',
+        ReceiptDate: '2026-03-04',
+        ExpiryDate: '2026-07-04',
+        DocumentUrl: STORED,
+      }),
     );
     await applying;
     await t.render();
     expect(Object.entries(body)).toEqual(
-      Object.entries({ ...CREDENTIALS, DriverID: 3, ReceiptNumber: 'R-20260304-119', ReceiptDate: '2026-03-04', DocumentUrl: STORED, OcrText: READ.OcrText }),
+      Object.entries({
+        ...CREDENTIALS,
+        DriverID: 3,
+        ReceiptNumber: 'R-20260304-119',
+        ReceiptDate: '2026-03-04',
+        DocumentUrl: STORED,
+        OcrText: READ.OcrText,
+      }),
     );
     expect(t.panel()).toBe('actions');
-    expect(t.desk.VerificationDetails()).toMatchObject({ HasActivePrDPExtension: true, PrDPExtensionExpiryDate: '2026-07-04', PrDPExtensionDocumentUrl: STORED });
+    expect(t.desk.VerificationDetails()).toMatchObject({
+      HasActivePrDPExtension: true,
+      PrDPExtensionExpiryDate: '2026-07-04',
+      PrDPExtensionDocumentUrl: STORED,
+    });
     expect(t.text()).toContain('PrDP extension active');
     expect(t.text()).toContain('Expires 2026-07-04');
     expect(t.text()).not.toContain('PrDP missing or expired');
@@ -129,7 +196,11 @@ describe('the PrDP extension', () => {
 
   it.each<[string, 'unsent' | object | null, string]>([
     ['without a scanned receipt', 'unsent', 'Scan the receipt so its number, date, and proof document are captured.'],
-    ['refused', envelope(409, 'A PrDP extension is already in force until 2026-07-04.'), 'A PrDP extension is already in force until 2026-07-04.'],
+    [
+      'refused',
+      envelope(409, 'A PrDP extension is already in force until 2026-07-04.'),
+      'A PrDP extension is already in force until 2026-07-04.',
+    ],
     ['failing in transport', null, 'Connection error. Please check internet connection.'],
   ])('keeps the panel open when applied %s', async (_, reply, message) => {
     const t = await openPanel();
@@ -165,10 +236,13 @@ describe('the PrDP extension', () => {
 describe('the receipt scan without a connection', () => {
   it.each([
     ['reading the lines', (t: Awaited<ReturnType<typeof openPanel>>) => t.answer('ProcessPrDPExtensionOcr', null)],
-    ['storing the photo', async (t: Awaited<ReturnType<typeof openPanel>>) => {
-      await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
-      await t.answer('UploadPicture', null);
-    }],
+    [
+      'storing the photo',
+      async (t: Awaited<ReturnType<typeof openPanel>>) => {
+        await t.answer('ProcessPrDPExtensionOcr', envelope(200, 'Success', READ));
+        await t.answer('UploadPicture', null);
+      },
+    ],
   ])('shows the connection message, not the transport’s words, when %s fails', async (_, fail) => {
     const t = await openPanel();
     t.fakes.camera.answer('blob:receipt', photo());
@@ -177,7 +251,10 @@ describe('the receipt scan without a connection', () => {
     await fail(t);
     await scanning;
     expect(t.fakes.ui.toasts).toEqual(['Connection error. Please check internet connection.']);
-    expect(t.fakes.log.lines).toContainEqual({ level: 'error', parts: [expect.any(String), expect.stringContaining('Http failure response')] });
+    expect(t.fakes.log.lines).toContainEqual({
+      level: 'error',
+      parts: [expect.any(String), expect.stringContaining('Http failure response')],
+    });
     expect(t.prdpPanel().PrDPExtensionRequest()).toEqual({ ReceiptNumber: '', ReceiptDate: '', DocumentUrl: '', OcrText: '' });
   });
 });

@@ -9,14 +9,7 @@ import { DIAGNOSTIC_LOG } from '../../../native/diagnostic-log';
 import { RecognitionProgress, TEXT_RECOGNIZER } from '../../../native/text-recognizer';
 import { Pictures } from '../../../shared/pictures/pictures';
 import { VerifyDesk } from '../verify-desk';
-import {
-  CanApplyPrDPExtension,
-  FormatOcrDate,
-  GetOcrLines,
-  PrDPExtensionRequest,
-  PrDPMessages,
-  ReadBlobAsBase64,
-} from './prdp';
+import { CanApplyPrDPExtension, FormatOcrDate, GetOcrLines, PrDPExtensionRequest, PrDPMessages, ReadBlobAsBase64 } from './prdp';
 
 /** Large enough for small print, at most 1800 pixels wide. */
 export const RECEIPT_PHOTO: PhotoOptions = { quality: 90, width: 1800, correctOrientation: true };
@@ -67,7 +60,9 @@ export class PrDPExtension {
       try {
         return await this.readReceipt();
       } catch (error) {
-        this.kit.show(error instanceof ReceiptScanError ? error.message : (error instanceof Error && error.message) || PrDPMessages.scanFailed);
+        this.kit.show(
+          error instanceof ReceiptScanError ? error.message : (error instanceof Error && error.message) || PrDPMessages.scanFailed,
+        );
         return null;
       } finally {
         this.progress.set(null);

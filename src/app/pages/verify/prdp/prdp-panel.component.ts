@@ -23,8 +23,13 @@ import { PrDPExtension } from './prdp-extension';
       </ion-button>
       @if (prdp.progress(); as progress) {
         <div class="progress" role="status">
-          <span>{{ progress.stage === 'loading' ? 'Loading the text reader' : 'Reading the receipt' }}… {{ percent(progress.fraction) }}%</span>
-          <ion-progress-bar [value]="progress.fraction" [attr.aria-label]="progress.stage === 'loading' ? 'Loading the text reader' : 'Reading the receipt'" />
+          <span
+            >{{ progress.stage === 'loading' ? 'Loading the text reader' : 'Reading the receipt' }}… {{ percent(progress.fraction) }}%</span
+          >
+          <ion-progress-bar
+            [value]="progress.fraction"
+            [attr.aria-label]="progress.stage === 'loading' ? 'Loading the text reader' : 'Reading the receipt'"
+          />
         </div>
       }
       <ion-input
@@ -35,7 +40,14 @@ import { PrDPExtension } from './prdp-extension';
         [value]="request.ReceiptNumber"
         (ionInput)="typeReceiptNumber(typed($event))"
       />
-      <ion-input label="Receipt date" labelPlacement="stacked" fill="outline" name="receiptDate" [readonly]="true" [value]="request.ReceiptDate" />
+      <ion-input
+        label="Receipt date"
+        labelPlacement="stacked"
+        fill="outline"
+        name="receiptDate"
+        [readonly]="true"
+        [value]="request.ReceiptDate"
+      />
       @if (request.DocumentUrl) {
         <p class="attached" role="status">Receipt proof attached. Extension expiry is four months from the receipt date.</p>
       }

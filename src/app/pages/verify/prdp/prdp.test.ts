@@ -22,8 +22,16 @@ describe('CanApplyPrDPExtension', () => {
 
 describe('GetOcrLines', () => {
   it.each<[string, RecognisedText | null, string[]]>([
-    ['the lines of every block in order, blanks dropped', { text: 'x', blocks: [{ lines: [{ text: 'Receipt No 1' }, { text: '  ' }] }, { lines: [{ text: 'Date 2026-03-04' }] }] }, ['Receipt No 1', 'Date 2026-03-04']],
-    ['blocks of blank lines fall back to the plain text', { text: 'Receipt No 1\r\n\r\nDate 2026-03-04\n ', blocks: [{ lines: [{ text: ' ' }] }] }, ['Receipt No 1', 'Date 2026-03-04']],
+    [
+      'the lines of every block in order, blanks dropped',
+      { text: 'x', blocks: [{ lines: [{ text: 'Receipt No 1' }, { text: '  ' }] }, { lines: [{ text: 'Date 2026-03-04' }] }] },
+      ['Receipt No 1', 'Date 2026-03-04'],
+    ],
+    [
+      'blocks of blank lines fall back to the plain text',
+      { text: 'Receipt No 1\r\n\r\nDate 2026-03-04\n ', blocks: [{ lines: [{ text: ' ' }] }] },
+      ['Receipt No 1', 'Date 2026-03-04'],
+    ],
     ['no blocks', { text: 'one\ntwo', blocks: [] }, ['one', 'two']],
     ['nothing read', { text: '', blocks: [] }, []],
     ['no result', null, []],
@@ -49,7 +57,7 @@ describe('FormatOcrDate', () => {
     expect(FormatOcrDate(value)).toBe(date);
   });
 
-  it('fails on a value that is no date, with the date reader\'s own words', () => {
+  it("fails on a value that is no date, with the date reader's own words", () => {
     expect(() => FormatOcrDate('4 Maart')).toThrow('Invalid time value');
   });
 });

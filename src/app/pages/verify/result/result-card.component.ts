@@ -29,7 +29,22 @@ export const PLACEHOLDER_PHOTO = 'Theme/img/nophoto.png';
 @Component({
   selector: 'app-result-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonList, IonItem, IonLabel, IonButton, IconComponent, PrDPPanelComponent, AddDriverPanelComponent, VerdictComponent, ExpiredMarkComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IconComponent,
+    PrDPPanelComponent,
+    AddDriverPanelComponent,
+    VerdictComponent,
+    ExpiredMarkComponent,
+  ],
   templateUrl: './result-card.component.html',
   styleUrl: './result-card.component.scss',
 })

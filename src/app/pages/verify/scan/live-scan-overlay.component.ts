@@ -13,9 +13,17 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
   host: { class: 'live-scan-overlay', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'live-scan-title' },
   template: `
     <div class="bar">
-      <button type="button" class="round" aria-label="Close scanner" (click)="scan.StopRealtimeDriverLicenseScan()"><app-icon name="close" /></button>
+      <button type="button" class="round" aria-label="Close scanner" (click)="scan.StopRealtimeDriverLicenseScan()">
+        <app-icon name="close" />
+      </button>
       <h1 id="live-scan-title">Scan Driver License</h1>
-      <button type="button" class="round" aria-label="Toggle torch" [attr.aria-pressed]="scan.RealtimeTorchEnabled()" (click)="scan.ToggleRealtimeTorch()">
+      <button
+        type="button"
+        class="round"
+        aria-label="Toggle torch"
+        [attr.aria-pressed]="scan.RealtimeTorchEnabled()"
+        (click)="scan.ToggleRealtimeTorch()"
+      >
         <app-icon [name]="scan.RealtimeTorchEnabled() ? 'flash' : 'flash-off'" />
       </button>
     </div>
@@ -96,10 +104,34 @@ import { RealtimeLicenceScan } from './realtime-licence-scan';
       height: 36px;
       border: 0 solid #fff;
     }
-    .tl { left: 0; top: 0; border-left-width: 5px !important; border-top-width: 5px !important; border-top-left-radius: 10px; }
-    .tr { right: 0; top: 0; border-right-width: 5px !important; border-top-width: 5px !important; border-top-right-radius: 10px; }
-    .bl { left: 0; bottom: 0; border-left-width: 5px !important; border-bottom-width: 5px !important; border-bottom-left-radius: 10px; }
-    .br { right: 0; bottom: 0; border-right-width: 5px !important; border-bottom-width: 5px !important; border-bottom-right-radius: 10px; }
+    .tl {
+      left: 0;
+      top: 0;
+      border-left-width: 5px !important;
+      border-top-width: 5px !important;
+      border-top-left-radius: 10px;
+    }
+    .tr {
+      right: 0;
+      top: 0;
+      border-right-width: 5px !important;
+      border-top-width: 5px !important;
+      border-top-right-radius: 10px;
+    }
+    .bl {
+      left: 0;
+      bottom: 0;
+      border-left-width: 5px !important;
+      border-bottom-width: 5px !important;
+      border-bottom-left-radius: 10px;
+    }
+    .br {
+      right: 0;
+      bottom: 0;
+      border-right-width: 5px !important;
+      border-bottom-width: 5px !important;
+      border-bottom-right-radius: 10px;
+    }
     .help {
       margin: 12px 16px calc(24px + env(safe-area-inset-bottom, 0px));
       padding: 10px 14px;

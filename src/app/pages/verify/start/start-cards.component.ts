@@ -23,7 +23,9 @@ import { VerifyDesk } from '../verify-desk';
           <ion-card-subtitle>{{ card.subtitle }}</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
-          <ion-button expand="block" [disabled]="kit.busy()" (click)="card.start()"><app-icon class="start" [name]="card.icon" />{{ card.button }}</ion-button>
+          <ion-button expand="block" [disabled]="kit.busy()" (click)="card.start()"
+            ><app-icon class="start" [name]="card.icon" />{{ card.button }}</ion-button
+          >
         </ion-card-content>
       </ion-card>
     }
