@@ -113,6 +113,8 @@ const commands = {
     run('Type check: app tests', bin('tsc'), ['-p', 'tsconfig.test.json', '--noEmit']);
     run('Type check: platform', bin('tsc'), ['-p', 'platform/tsconfig.json']);
     run('Type check: browser tests and scripts', bin('tsc'), ['-p', 'e2e/tsconfig.json']);
+    run('Lint', bin('eslint'), ['.']);
+    run('Format', bin('prettier'), ['--check', '.']);
     run('Checks: source layers and phone projects', bin('vitest'), ['run', '--config', 'scripts/vitest.config.ts']);
     run('Unit and page tests: app', bin('ng'), ['test']);
     run('Tests: reference platform', bin('vitest'), ['run', '--config', 'platform/vitest.config.ts']);
