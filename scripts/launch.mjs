@@ -83,6 +83,11 @@ function browserTests() {
   run('Browser tests (Chromium against the reference platform)', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts']);
 }
 
+function faultMatrix() {
+  process.env.ZUV_FAULT_MATRIX = '1';
+  run('Fault matrix (every operation and reply class, in Chromium)', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts']);
+}
+
 /** Every figure is measured, even after one is over its budget; the exit status tells whether all held. */
 function bench() {
   const dir = join(root, 'scripts/bench');
@@ -148,6 +153,12 @@ const commands = {
     ensureInstalled();
     buildAppWhenStale();
     browserTests();
+  },
+  'e2e:faults'() {
+    requireChromium();
+    ensureInstalled();
+    buildAppWhenStale();
+    faultMatrix();
   },
 };
 
