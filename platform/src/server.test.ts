@@ -188,7 +188,7 @@ describe('the Host check', () => {
 describe('the page policy', () => {
   it("is the one the app's index.html carries", () => {
     const html = readFileSync(fileURLToPath(new URL('../../src/index.html', import.meta.url)), 'utf8');
-    expect(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1]).toBe(PAGE_POLICY);
+    expect(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1]).toBe(PAGE_POLICY);
   });
 });
 
