@@ -13,6 +13,7 @@ import {
   spyOnRootNavigation,
   verifyRequestsAfterEach,
 } from '../../testing/fakes';
+import { REFUSED_WITHOUT_REASON } from '../api/outcome-message';
 import { PlatformApi } from '../api/platform-api';
 import { AuthComponent, SignInMessages } from './auth.component';
 
@@ -283,6 +284,14 @@ describe('password sign-in', () => {
     await t.press('Login');
     expect(t.http.expectOne(AUTHORISE).request.body).toEqual({ Email: ' admin.demo ', Password: 'pw-1' });
     expect(t.root.querySelector('input[name="username"]')?.getAttribute('type')).toBe('text');
+  });
+
+  it('says the platform refused without a reason when its refusal has no words', async () => {
+    const t = start();
+    (await login(t)).flush(envelope(401, ''));
+    await t.render();
+    expect(t.fakes.ui.toasts).toEqual([REFUSED_WITHOUT_REASON]);
+    expect(t.signedIn()).toBe(false);
   });
 
   it("shows the platform's message on a refusal and stores nothing", async () => {

@@ -9,6 +9,7 @@ import { NATIVE_HTTP } from '../../native/native-http';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
 import { AppModule } from '../app-module';
 import { ConnectionMessages } from '../api/connection-messages';
+import { REFUSED_WITHOUT_REASON } from '../api/outcome-message';
 import { ApiFailure, ApiOutcome, PlatformApi, isEnvelope } from '../api/platform-api';
 import { PageKit } from '../page/page-kit';
 import { UserAccount, isRecord } from '../records';
@@ -113,7 +114,7 @@ export class AuthComponent implements OnDestroy {
     if (this.kit.busy()) return;
     const outcome = await this.kit.call<unknown>('ZUVVerify/Authorise', this.AuthRequest);
     if (outcome.kind === 'failure') await this.loginWithNativeHttp();
-    else await this.signInWith(outcome, '');
+    else await this.signInWith(outcome, REFUSED_WITHOUT_REASON);
   }
 
   /** The web view's network stack failed: try once more through the phone's own. */

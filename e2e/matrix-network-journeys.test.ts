@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConnectionMessages } from '../src/app/core/api/connection-messages';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../platform/src/seed';
-import { button, fill, messageCount, nextMessage } from './support/app';
+import { alertDialog, button, fill, messageCount, nextMessage } from './support/app';
 import { authPage } from './support/pages/auth-page';
 import { runBackDuringRequest } from './support/matrix/back-during-request';
 import { isReachable, type MatrixRow } from './support/matrix/rows';
@@ -41,6 +41,9 @@ describe('messages across a network drop', () => {
     await button(page, 'Search').click();
     expect(await nextMessage(page, shown)).toBe(ConnectionMessages.standard);
     await page.context().setOffline(false);
+    // Back online as the phone sees it: the browser has told the page, and its network has settled.
+    await page.waitForFunction(() => navigator.onLine);
+    await page.waitForTimeout(500);
     return page;
   }
 
@@ -56,9 +59,9 @@ describe('messages across a network drop', () => {
     const page = await searchedOffline();
     await button(page, 'Search').click();
     await button(page, 'Collection').click();
-    await page.locator('ion-select').first().click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Loading Fee' }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator('app-rank-fee-card ion-select').click();
+    await alertDialog.choose(page, 'Loading Fee');
+    await alertDialog.press(page, 'OK', { closes: true });
     await fill(page, 'amountPaid', '35.50');
     const before = await messageCount(page);
     await button(page, 'Save').click();
