@@ -5,6 +5,7 @@ import { MemoryStore } from '../native/key-value-store.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
 import { FakePlatform } from '../native/phone-platform.fake';
 import { Fakes, fakeProviders, makeFakes, spyOnRootNavigation } from '../testing/fakes';
+import { AccountStore } from './account-store';
 import { AppModule, UPLOAD_PREPARATION_FAILED } from './app-module';
 
 const account = { Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' };
@@ -45,7 +46,8 @@ describe('AppModule start-up', () => {
     const secure = new FakeProtectedStorage({ UserAccount: JSON.stringify(account) });
     secure.unreadable = true;
     const { appModule } = start(makeFakes({ secure, plain: new MemoryStore({ Authenticated: 'true' }) }));
-    expect(await appModule.readAccount()).toBeNull();
+    await appModule.loaded;
+    expect(appModule.account()).toBeNull();
   });
 
   it.each([
@@ -75,7 +77,7 @@ describe('AppModule sign-in and sign-out', () => {
     await appModule.setAppConfigurations(account);
     expect(fakes.plain.entries.get('Authenticated')).toBe('true');
     expect([...fakes.plain.entries.values()].some((v) => v.includes('pw'))).toBe(false);
-    expect(await appModule.readAccount()).toEqual(account);
+    expect(await TestBed.inject(AccountStore).read()).toEqual(account);
 
     await appModule.logout();
     expect(fakes.plain.entries.size).toBe(0);

@@ -44,12 +44,6 @@ export class AppModule {
     if (account) this.account.set(account);
   }
 
-  /** The account record as stored now; pages read it on creation and on entry. */
-  async readAccount(): Promise<UserAccount | null> {
-    await this.loaded;
-    return this.accounts.read();
-  }
-
   /** Signed in: `Authenticated` set and a readable account record. */
   async isSignedIn(): Promise<boolean> {
     await this.loaded;
