@@ -145,7 +145,9 @@ export async function keepShownMessages(target: Pick<Page, 'addInitScript'>): Pr
   await target.addInitScript(() => {
     const shown: string[] = [];
     Object.assign(window, { __shownMessages: shown });
-    const statusLine = (node: Node | null) => (node instanceof Element ? node : node?.parentElement)?.closest('p[role="status"]');
+    // The offline banner is a status line too, but it tells no action's outcome.
+    const statusLine = (node: Node | null) =>
+      (node instanceof Element ? node : node?.parentElement)?.closest('p[role="status"]:not(.offline)');
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {

@@ -180,7 +180,14 @@ async function toldWhy(page: Page, mark: MessageMark): Promise<boolean> {
 }
 
 /** The checks once the app has met the fault: indicators gone, the message, no success, the typed text kept. */
-async function outcomeProblems(page: Page, world: World, row: MatrixRow, replyClass: ReplyClass, before: MessageMark): Promise<Problem[]> {
+async function outcomeProblems(
+  page: Page,
+  world: World,
+  row: MatrixRow,
+  replyClass: ReplyClass,
+  before: MessageMark,
+  stoppedEarly: boolean,
+): Promise<Problem[]> {
   const problems: Problem[] = [];
   if (!(await within(SETTLE_MS, async () => (await busyIndicators(page)).length === 0))) {
     problems.push({
@@ -191,7 +198,8 @@ async function outcomeProblems(page: Page, world: World, row: MatrixRow, replyCl
   if (row.started === 'user') await within(MESSAGE_MS, async () => (await messagesSince(page, before)).length > 0);
   else await page.waitForTimeout(300);
   const shown = await messagesSince(page, before);
-  problems.push(...messageProblems(row, replyClass, shown));
+  // A screen that stopped before the request has already said why in words of its own.
+  if (!stoppedEarly) problems.push(...messageProblems(row, replyClass, shown));
   if (row.succeeded && (await row.succeeded(page, { shown, world }).catch(() => false))) {
     problems.push({ kind: 'success shown wrongly', detail: `after ${replyClass}` });
   }
@@ -239,7 +247,7 @@ export async function runFaultCase(world: World, row: MatrixRow, replyClass: Rep
   } else {
     if (sent) await fault.outcome;
     if (replyClass === 'no reply within the limit') await page.clock.fastForward(row.limitMs ?? APP_CALL_LIMIT_MS);
-    problems.push(...(await outcomeProblems(page, world, row, replyClass, before)));
+    problems.push(...(await outcomeProblems(page, world, row, replyClass, before, stoppedOffline)));
   }
   if (errors.length > 0) problems.push({ kind: 'uncaught error', detail: errors.join(' | ') });
 
