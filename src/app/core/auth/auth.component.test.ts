@@ -15,6 +15,7 @@ import {
 } from '../../testing/fakes';
 import { REFUSED_WITHOUT_REASON } from '../api/outcome-message';
 import { PlatformApi } from '../api/platform-api';
+import { NOTHING_CAME_BACK } from '../page/replies';
 import { AuthComponent, SignInMessages } from './auth.component';
 
 const API = TEST_API_URL;
@@ -216,6 +217,8 @@ describe('driver lookup and OTP countdown', () => {
       (r) => r.flush(envelope(500, 'Internal'), { status: 500, statusText: 'Server Error' }),
       'connection error, please check internet connection',
     ],
+    ['a success without the driver says nothing came back', (r) => r.flush(envelope(200, '', null)), NOTHING_CAME_BACK],
+    ['a success with a text for the driver says nothing came back', (r) => r.flush(envelope(200, '', 'sent')), NOTHING_CAME_BACK],
   ])('%s and stays in the ID step', async (_, reply, message) => {
     const t = start();
     await t.press('Driver Login');
@@ -275,6 +278,14 @@ describe('password sign-in', () => {
     req.flush(envelope(200, 'Success', account));
     await t.render();
     expect(t.root.querySelector('ion-progress-bar')).toBeNull();
+  });
+
+  it('sends Email before Password whichever field was typed first', async () => {
+    const t = start();
+    await t.type('password', 'pw-1');
+    await t.type('username', 'thabo.m');
+    await t.press('Login');
+    expect(Object.keys(t.http.expectOne(AUTHORISE).request.body as object)).toEqual(['Email', 'Password']);
   });
 
   it('sends the user name exactly as typed, blanks included', async () => {
@@ -386,7 +397,7 @@ describe('driver sign-in', () => {
     [
       'an HTTP 500 without a JSON body',
       (r) => r.flush('Upstream timeout', { status: 500, statusText: 'Internal Server Error' }),
-      `Http failure response for ${AUTHORISE}: 500 Internal Server Error`,
+      'Login could not be completed. Please try again.',
     ],
   ])('after %s shows its text and stays on the OTP step', async (_, reply, message) => {
     const t = start();

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IconComponent } from '../icon.component';
 import { typedValue } from '../typed-value';
+import { DIAGNOSTIC_LOG, DiagnosticLog } from '../../native/diagnostic-log';
 import { NATIVE_HTTP } from '../../native/native-http';
 import { PHONE_PLATFORM } from '../../native/phone-platform';
 import { AppModule } from '../app-module';
@@ -12,6 +13,7 @@ import { ConnectionMessages } from '../api/connection-messages';
 import { REFUSED_WITHOUT_REASON } from '../api/outcome-message';
 import { ApiFailure, ApiOutcome, PlatformApi, isEnvelope } from '../api/platform-api';
 import { PageKit } from '../page/page-kit';
+import { NOTHING_CAME_BACK } from '../page/replies';
 import { UserAccount, isRecord } from '../records';
 
 export const OTP_SECONDS = 120;
@@ -53,6 +55,7 @@ export class AuthComponent implements OnDestroy {
   private readonly nativeHttp = inject(NATIVE_HTTP);
   private readonly router = inject(Router);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly log = inject(DIAGNOSTIC_LOG);
 
   readonly screen = signal<'signin' | 'register'>('signin');
   /** The typed fields change only by typing, so they are plain records. */
@@ -112,7 +115,9 @@ export class AuthComponent implements OnDestroy {
   /** A second tap (or Enter) while the sign-in is under way sends nothing. */
   async login(): Promise<void> {
     if (this.kit.busy()) return;
-    const outcome = await this.kit.call<unknown>('ZUVVerify/Authorise', this.AuthRequest);
+    // Built here, not sent as the form object, so the fields go in their order whatever was typed first.
+    const { Email, Password } = this.AuthRequest;
+    const outcome = await this.kit.call<unknown>('ZUVVerify/Authorise', { Email, Password });
     if (outcome.kind === 'failure') await this.loginWithNativeHttp();
     else await this.signInWith(outcome, REFUSED_WITHOUT_REASON);
   }
@@ -158,7 +163,12 @@ export class AuthComponent implements OnDestroy {
       this.kit.say(outcome, { connection: ConnectionMessages.standard });
       return;
     }
-    const driver: DriverBasicInfo = isRecord(outcome.value) ? outcome.value : {};
+    // The lookup answers the driver it texted; without one there is no PIN to wait for.
+    if (!isRecord(outcome.value)) {
+      this.kit.show(NOTHING_CAME_BACK);
+      return;
+    }
+    const driver: DriverBasicInfo = outcome.value;
     this.RegistrationRequest.FullName = driver.FullName;
     this.RegistrationRequest.Cell = driver.CellNo;
     this.OtpScreen.set(true);
@@ -182,7 +192,7 @@ export class AuthComponent implements OnDestroy {
       Email: this.RegistrationRequest.DriverIdNumber,
       Password: this.RegistrationRequest.Password,
     });
-    if (outcome.kind === 'failure') this.kit.show(driverFailureMessage(outcome));
+    if (outcome.kind === 'failure') this.kit.show(driverFailureMessage(outcome, this.log));
     else if (await this.signInWith(outcome, SignInMessages.invalidOtp)) this.DisplayLogin();
   }
 
@@ -206,7 +216,10 @@ function responseMessageOf(body: unknown): string {
   return isEnvelope(body) ? body.ResponseMessage || '' : '';
 }
 
-function driverFailureMessage(failure: ApiFailure): string {
+/** The HTTP client's own description names the URL and the status: it goes to the diagnostic log, not on screen. */
+function driverFailureMessage(failure: ApiFailure, log: DiagnosticLog): string {
   if (failure.status === null) return ConnectionMessages.driverSignIn;
-  return responseMessageOf(failure.body) || failure.message || SignInMessages.driverFailed;
+  const message = responseMessageOf(failure.body);
+  if (!message) log.error('Driver sign-in failed:', failure.message);
+  return message || SignInMessages.driverFailed;
 }
