@@ -111,6 +111,7 @@ function isClear(message: string, replyClass: ReplyClass): boolean {
 
 function messageProblems(row: MatrixRow, replyClass: ReplyClass, shown: string[]): Problem[] {
   if (row.started === 'secondary') return [];
+  if (replyClass === '200 with a null payload' && row.emptyOnNull) return [];
   if (shown.length === 0) return [{ kind: 'silent failure', detail: 'no message shown' }];
   const expected = expectedMessage(row, replyClass);
   const matches = (message: string) => (typeof expected === 'string' ? message === expected : expected!.test(message));

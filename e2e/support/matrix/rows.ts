@@ -45,6 +45,8 @@ export interface MatrixRow {
    * part of it, as for uploads), its text for a refusal without one, and any reply class's own.
    */
   messages?: { connection?: Expected; emptyRefusal?: string; byClass?: Partial<Record<ReplyClass, Expected>> };
+  /** Where a null payload is the screen's empty answer (no rows, an empty board), what it shows: no message is due. */
+  emptyOnNull?: string;
   /** Reply classes that cannot happen where this operation is sent, each with the reason. */
   impossible?: Partial<Record<ReplyClass, string>>;
   /** How long the screen waits for a reply (the app's calls end at 30 s). */

@@ -4,13 +4,21 @@ import { button } from '../../app';
 import { authPage } from '../../pages/auth-page';
 import { shell } from '../../pages/shell';
 import type { World } from '../../world';
+import { ACCOUNT_FRESH_MS } from '../../../../src/app/pages/account/account-rules';
 import type { MatrixEntry, MatrixRow } from '../rows';
 import { administrator, clockedInMarshal, countDownloads, downloaded, driver, reenter } from './common';
 
-/** The account tab, its first load settled. */
+/** The account tab, its first loads settled: a fault set now meets only the case's own request. */
 async function accountTab(page: Page): Promise<void> {
   await shell.open(page, 'tab3');
   await button(page, 'Log Out').waitFor();
+  await page.waitForFunction(() => ![...document.querySelectorAll('ion-progress-bar')].some((bar) => bar.checkVisibility()));
+}
+
+/** The tab entered again once the account it holds is no longer fresh, so that it asks the platform. */
+async function reenterOnceStale(page: Page): Promise<void> {
+  await page.clock.fastForward(ACCOUNT_FRESH_MS + 1000);
+  await reenter(page, 'tab3', 'tab1');
 }
 
 async function countingDownloads(page: Page): Promise<void> {
@@ -26,6 +34,7 @@ const attendance = (signIn: MatrixRow['signIn'], operation: string, who: string)
   steps: accountTab,
   control: (page) => page.getByRole('button', { name: 'Refresh attendance history' }),
   payload: 'list',
+  emptyOnNull: 'the attendance card lists no rows',
   messages: { connection: ConnectionMessages.attendanceHistory },
 });
 
@@ -58,7 +67,7 @@ async function visitAgain(page: Page, world: World): Promise<void> {
     await authPage.signIn(page, driver.Username, world.demoPassword);
     await page.locator('ion-tab-bar').waitFor();
     await shell.open(page, 'tab3');
-  } else await reenter(page, 'tab3', 'tab1');
+  } else await reenterOnceStale(page);
 }
 
 /** The account tab of every role that has one, and the roster board. */
@@ -69,7 +78,7 @@ export const ACCOUNT_ROSTER_ROWS: MatrixEntry[] = [
     started: 'user',
     signIn: driver,
     steps: accountTab,
-    fire: (page) => reenter(page, 'tab3', 'tab1'),
+    fire: reenterOnceStale,
     retry: visitAgain,
     payload: 'record',
     messages: { connection: ConnectionMessages.standard },
@@ -92,6 +101,7 @@ export const ACCOUNT_ROSTER_ROWS: MatrixEntry[] = [
     },
     fire: (page) => reenter(page, 'tab5', 'tab1'),
     payload: 'record',
+    emptyOnNull: 'the board shows no regions, associations or rosters',
     messages: { connection: ConnectionMessages.standard },
   },
 ];

@@ -8,7 +8,7 @@ import { isRecord } from '../../core/records';
 import { FileDownloads } from '../../shared/file-download';
 import { MembershipCard } from '../../shared/membership-card/membership-card';
 import { MembershipCards, ShownCard } from '../../shared/membership-card/membership-cards';
-import { AccountRole, accountRole, freshAccount } from './account-rules';
+import { ACCOUNT_FRESH_MS, AccountRole, accountRole, freshAccount } from './account-rules';
 import {
   ATTENDANCE_OPERATIONS,
   AttendanceMessages,
@@ -20,9 +20,6 @@ import {
 } from './attendance/attendance';
 import { DRIVER_ROSTER_REFRESH_MS, DriverRoster, driverRosterPosition } from './driver-roster/driver-roster';
 import { RosterAssignment } from './profile/roster-assignment';
-
-/** How long a refreshed account counts as fresh: an entry within it signs in no second time. */
-export const ACCOUNT_FRESH_MS = 60_000;
 
 /** What a tap sends; a second tap while it runs sends nothing. */
 type Sending = 'attendance' | 'report' | 'roster';
@@ -44,6 +41,8 @@ export class AccountDesk implements OnDestroy {
   readonly AttendanceRecords = signal<AttendanceRecord[] | null>(null);
   /** The driver's own card, ready to show. */
   readonly MembershipCard = signal<ShownCard | null>(null);
+  /** While the first card is asked for, its place is kept, so the cards below do not jump under a finger. */
+  readonly MembershipCardPending = signal(false);
   readonly RosterAssignment = signal<RosterAssignment | null>(null);
   /** Null until the first roster reply or failure; the roster card stays from then on. */
   readonly DriverRoster = signal<DriverRoster | null>(null);
@@ -149,9 +148,14 @@ export class AccountDesk implements OnDestroy {
   }
 
   async getMembershipCard(): Promise<void> {
-    const outcome = await this.kit.call('ZUVVerify/GetMyMembershipCard', this.kit.credentials(), { quiet: true });
-    if (outcome.kind === 'success' && isRecord(outcome.value)) {
-      this.MembershipCard.set(await this.cards.prepare(outcome.value as MembershipCard, 'account'));
+    if (!this.MembershipCard()) this.MembershipCardPending.set(true);
+    try {
+      const outcome = await this.kit.call('ZUVVerify/GetMyMembershipCard', this.kit.credentials(), { quiet: true });
+      if (outcome.kind === 'success' && isRecord(outcome.value)) {
+        this.MembershipCard.set(await this.cards.prepare(outcome.value as MembershipCard, 'account'));
+      }
+    } finally {
+      this.MembershipCardPending.set(false);
     }
   }
 

@@ -1,5 +1,8 @@
 import { UserAccount, isRecord } from '../../core/records';
 
+/** How long a refreshed account counts as fresh: an entry within it signs in no second time. */
+export const ACCOUNT_FRESH_MS = 60_000;
+
 /**
  * Roles on this page are lower-cased and compared whole, without trimming: "Marshal " is neither
  * driver nor marshal here, whatever the tab shell makes of it.

@@ -253,6 +253,22 @@ describe("the driver's own card", () => {
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
+  it('keeps the places of the card and the roster while they are asked for, so the attendance card does not jump', async () => {
+    const t = accountTab();
+    const entering = t.enter();
+    await t.answer('Authorise', envelope(200, 'Success', driver));
+    await entering;
+    await t.render();
+    const places = () => [...t.root.querySelectorAll('.pending')].map((place) => place.className);
+    expect(places()).toEqual(['own-card pending card-place', 'pending roster-place']);
+    await t.answer('GetMyMembershipCard', envelope(404, 'No card.'));
+    await t.answer('GetMyDriverAttendance', envelope(200, 'Success', []));
+    await t.answer('GetVehicleRosterViewModel', envelope(200, 'Success', { Rosters: [] }));
+    await t.render();
+    expect(places()).toEqual([]);
+    expect(t.root.querySelector('app-driver-roster-card')).not.toBeNull();
+  });
+
   it('is never asked for by a marshal', async () => {
     const t = accountTab({ account: marshal });
     const entering = t.enter();

@@ -35,9 +35,13 @@ import { ProfileCardComponent } from './profile/profile-card.component';
         @case ('driver') {
           @if (desk.MembershipCard(); as shown) {
             <app-membership-card class="own-card" [card]="shown.card" [html]="shown.html" page="account" />
+          } @else if (desk.MembershipCardPending()) {
+            <div class="own-card pending card-place" aria-hidden="true"></div>
           }
           @if (desk.DriverRoster()) {
             <app-driver-roster-card />
+          } @else {
+            <div class="pending roster-place" aria-hidden="true"></div>
           }
           <app-attendance-card />
         }
@@ -54,6 +58,19 @@ import { ProfileCardComponent } from './profile/profile-card.component';
   styles: `
     .own-card {
       margin: 4px 10px 16px;
+    }
+    /* The places of the cards still asked for, about their height. */
+    .pending {
+      border-radius: 16px;
+      background: var(--ion-color-step-50, #f2f2f2);
+    }
+    .card-place {
+      max-width: 400px;
+      height: 250px;
+    }
+    .roster-place {
+      margin: 10px;
+      height: 150px;
     }
     .log-out {
       margin: 16px 10px;
