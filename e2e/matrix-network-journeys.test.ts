@@ -1,9 +1,10 @@
 // What a person at a rank meets when the network comes and goes: browser back while a request
 // is under way, and the messages after a drop, which must keep showing once the network is back.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ConnectionMessages } from '../src/app/core/api/connection-messages';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../platform/src/seed';
-import { alertDialog, button, fill, messageCount, nextMessage } from './support/app';
+import { alertDialog, button, fill, keepShownMessages, shownMessages } from './support/app';
 import { authPage } from './support/pages/auth-page';
 import { runBackDuringRequest } from './support/matrix/back-during-request';
 import { isReachable, type MatrixRow } from './support/matrix/rows';
@@ -29,17 +30,24 @@ describe('browser back during a request', () => {
   });
 });
 
+/** The first message shown after the `before` kept ones: a toast that has closed again still counts. */
+async function messageAfter(page: Page, before: number): Promise<string> {
+  await expect.poll(async () => (await shownMessages(page)).length, { timeout: 10_000 }).toBeGreaterThan(before);
+  return (await shownMessages(page))[before]!;
+}
+
 describe('messages across a network drop', () => {
   /** The administrator's vehicle desk, where a search made offline shows the connection message. */
   async function searchedOffline() {
     const page = await world().newPage();
+    await keepShownMessages(page);
     await authPage.signIn(page, DEMO_ACCOUNTS.administrator.Username, world().demoPassword);
     await page.waitForURL('**/tabs/tab1');
     await page.context().setOffline(true);
     await fill(page, 'registrationNumber', jabulaniQuantum.RegNumber);
-    const shown = await messageCount(page);
+    const shown = (await shownMessages(page)).length;
     await button(page, 'Search').click();
-    expect(await nextMessage(page, shown)).toBe(ConnectionMessages.standard);
+    expect(await messageAfter(page, shown)).toBe(ConnectionMessages.standard);
     await page.context().setOffline(false);
     // Back online as the phone sees it: the browser has told the page, and its network has settled.
     await page.waitForFunction(() => navigator.onLine);
@@ -50,9 +58,9 @@ describe('messages across a network drop', () => {
   it('shows the connection message offline, and the next message once back online', async () => {
     const page = await searchedOffline();
     await fill(page, 'registrationNumber', 'GP 999-999');
-    const shown = await messageCount(page);
+    const shown = (await shownMessages(page)).length;
     await button(page, 'Search').click();
-    expect(await nextMessage(page, shown)).toBe('Vehicle not found. Link it to an owner to register it.');
+    expect(await messageAfter(page, shown)).toBe('Vehicle not found. Link it to an owner to register it.');
   });
 
   it('confirms a rank fee saved after the network dropped and came back', async () => {
@@ -63,9 +71,9 @@ describe('messages across a network drop', () => {
     await alertDialog.choose(page, 'Loading Fee');
     await alertDialog.press(page, 'OK', { closes: true });
     await fill(page, 'amountPaid', '35.50');
-    const before = await messageCount(page);
+    const before = (await shownMessages(page)).length;
     await button(page, 'Save').click();
-    expect(await nextMessage(page, before)).toMatch(/R35\.50/);
+    expect(await messageAfter(page, before)).toMatch(/R35\.50/);
     const rows = world()
       .platform.db.prepare('SELECT amount_cents FROM rank_fee_payments WHERE vehicle_id = ?')
       .pluck()

@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
-import type { World } from '../world';
+import { barcodeFixtures } from '../../../scripts/fixtures/barcodes';
+import { useWorld, type World, type WorldOptions } from '../world';
 import { runDoubleTap } from './double-taps';
 import { runFaultCase } from './harness';
 import { REPLY_CLASSES, appliesTo, type ReplyClass } from './replies';
@@ -42,10 +43,65 @@ export function faultCases(group: MatrixGroup): [string, MatrixRow, ReplyClass][
     );
 }
 
-/** The group's cases as tests, each on a fresh page. */
-export function describeFaultMatrix(group: MatrixGroup, world: () => World): void {
+/**
+ * How many files each group's cases are dealt over, so that they run side by side: the groups
+ * whose cases take long (a fresh database each, or many steps to the control) get more.
+ */
+export const MATRIX_SHARDS: Record<MatrixGroup, number> = {
+  'sign-in': 1,
+  vehicle: 2,
+  'vehicle-writes': 3,
+  verify: 3,
+  'verify-prdp': 1,
+  members: 2,
+  'account-roster': 2,
+  carwash: 2,
+  fleet: 2,
+};
+
+/** What each group's platform and browser need: a camera clip, a database per case, a day. */
+async function worldOptions(group: MatrixGroup): Promise<WorldOptions> {
+  const fixtures = await barcodeFixtures();
+  switch (group) {
+    case 'sign-in':
+      // Every case looks a driver up again; the per-client limit would end the file early.
+      return { settings: { clientDriverLookups: 1000 } };
+    case 'vehicle-writes':
+      // The camera shows a disc the platform does not know, for the link card; links, positions,
+      // lists and inspections change what the next case finds.
+      return { cameraClip: fixtures.unknownDisc.y4m, freshDatabasePerTest: true };
+    case 'verify':
+      // A driving licence for the live scan; completed verifications and added drivers change what the next case finds.
+      return { cameraClip: fixtures.licenceCard.y4m, freshDatabasePerTest: true };
+    case 'verify-prdp':
+      // The receipt is dated 2026-03-04: the platform's day must fall within its four months.
+      return { now: () => new Date('2026-03-20T09:00:00+02:00') };
+    case 'members':
+      // The camera is there for the owner's photo; cases put back the members, photos and attendance they add.
+      return { cameraClip: fixtures.smartIdCard.y4m };
+    case 'fleet':
+      // A new driver's licence; cases put back the vehicles and drivers they add.
+      return { cameraClip: fixtures.newDriverLicence.y4m };
+    default:
+      // Cases put back what they change themselves, so one platform serves them all.
+      return {};
+  }
+}
+
+/** The `shard`th (from 1) of the group's cases: every case whose place in the table falls to it. */
+const dealt = <T>(cases: T[], group: MatrixGroup, shard: number): T[] =>
+  cases.filter((_, index) => index % MATRIX_SHARDS[group] === shard - 1);
+
+/** One file's share of a group: its fault cases and double taps, each on a fresh page of one platform. */
+export async function describeMatrixShard(group: MatrixGroup, shard: number): Promise<void> {
+  const world = useWorld(await worldOptions(group));
+  describeFaultMatrix(group, shard, world);
+  describeDoubleTaps(group, shard, world);
+}
+
+function describeFaultMatrix(group: MatrixGroup, shard: number, world: () => World): void {
   describe(`fault matrix: ${group}`, () => {
-    it.each(faultCases(group))(
+    it.each(dealt(faultCases(group), group, shard))(
       '%s',
       async (_name, row, replyClass) => {
         await runFaultCase(world(), row, replyClass);
@@ -56,8 +112,13 @@ export function describeFaultMatrix(group: MatrixGroup, world: () => World): voi
 }
 
 /** The group's buttons that send a request, each tapped twice 120 ms apart. */
-export function describeDoubleTaps(group: MatrixGroup, world: () => World): void {
-  const rows = MATRIX[group].filter(isReachable).filter((row) => row.control);
+function describeDoubleTaps(group: MatrixGroup, shard: number, world: () => World): void {
+  const rows = dealt(
+    MATRIX[group].filter(isReachable).filter((row) => row.control),
+    group,
+    shard,
+  );
+  if (rows.length === 0) return;
   describe(`double taps: ${group}`, () => {
     it.each(rows.map((row) => [`${row.operation} (${row.screen})`, row] as const))('%s', async (_name, row) => {
       await runDoubleTap(world(), row);

@@ -103,7 +103,8 @@ export const FLEET_ROWS: MatrixEntry[] = [
     ],
     control: (page) => button(page, 'Save vehicle'),
     succeeded: async (page, { shown }) => shown.includes('Vehicle added to your fleet.'),
-    payload: 'record',
+    // The portal does not read what AddVehicle answers: it looks the vehicle up again.
+    payload: 'none',
     ...portal,
   },
   {
@@ -146,6 +147,7 @@ export const FLEET_ROWS: MatrixEntry[] = [
     control: (page) => button(page, 'Search members'),
     succeeded: shows((page) => button(page, 'Open driver')),
     payload: 'list',
+    emptyOnNull: 'the members section says no member matches',
     ...portal,
   },
   {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, verifyRequestsAfterEach } from '../../testing/fakes';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { VEHICLE, WORKSPACE, openFleetPage } from '../../testing/fleet-page';
 
 verifyRequestsAfterEach();
@@ -50,6 +51,19 @@ describe('fleet drivers', () => {
     expect(t.state()).toMatchObject({ tab: 'drivers', message: 'Driver added to your fleet.' });
     expect(t.portal.sections()).toMatchObject({ verify: { card: 'scan' }, search: '' });
     expect(t.entries('.drivers ion-item')).toContain('Lindiwe Nkosi | No vehicle assigned | Not reviewed');
+  });
+
+  it.each<[unknown]>([[null], ['DL|1|Nkosi'], [['Lindiwe']]])('opens no driver form when the licence read answers %j', async (payload) => {
+    const t = await openFleetPage();
+    await t.signIn();
+    t.portal.selectTab('verify');
+    t.fakes.scanner.reads(LICENCE);
+    const scanning = t.people.scanDriverLicence();
+    await t.answer('ReadDriverLicence', envelope(200, 'Success', payload));
+    await scanning;
+    await t.render();
+    expect(t.status()).toBe(NOTHING_CAME_BACK);
+    expect(t.portal.driverDraft()).toBeFalsy();
   });
 
   it('keeps the old list, and stays in the verify section, when the reload after adding fails', async () => {
@@ -164,6 +178,24 @@ describe('fleet members', () => {
     await search;
     await t.render();
     expect(t.text()).toContain('No matching members in this fleet.');
+  });
+
+  it.each([
+    ['no list as none found', null, 'No matching members in this fleet.', ''],
+    ['a record as nothing back', { Name: 'Thandi' }, '', NOTHING_CAME_BACK],
+    ['a list of texts as nothing back', ['Thandi'], '', NOTHING_CAME_BACK],
+  ])('takes %s', async (_, payload, note, status) => {
+    const t = await openFleetPage();
+    await t.signIn();
+    t.portal.selectTab('drivers');
+    t.portal.patchSections({ memberQuery: 'Thandi' });
+    const search = t.people.findMembers();
+    await t.answer('FindMembers', envelope(200, 'Success', payload));
+    await search;
+    await t.render();
+    expect(t.status()).toBe(status);
+    if (note) expect(t.text()).toContain(note);
+    else expect(t.portal.sections().memberResults).toBeNull();
   });
 
   it('finds a vehicle’s members by registration and opens its fleet driver', async () => {

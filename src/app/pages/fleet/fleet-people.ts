@@ -1,4 +1,6 @@
 import { Injectable, computed, inject } from '@angular/core';
+import { NOTHING_CAME_BACK, recordList } from '../../core/page/replies';
+import { isRecord } from '../../core/records';
 import { FleetPortal } from './fleet-portal';
 import { DriverDraft, FleetDriver, FleetMember } from './fleet-records';
 import { FleetMessages, LICENCE_PROMPT, failureText, filterDrivers } from './fleet-rules';
@@ -17,9 +19,11 @@ export class FleetPeople {
       if ('failure' in scan) return scan.failure;
       if (!scan.text || !this.portal.token()) return '';
       // The platform reads the licence; the app passes its barcode on unread.
-      const licence = await this.portal.request<Omit<DriverDraft, 'Phone'> | null>('ReadDriverLicence', { Barcode: scan.text });
+      const licence = await this.portal.request<unknown>('ReadDriverLicence', { Barcode: scan.text });
       if (licence.kind !== 'success') return failureText(licence);
-      this.portal.patchSections({ verify: { card: 'driver', draft: { ...licence.value, Phone: '' }, licenceBarcode: scan.text } });
+      if (!isRecord(licence.value)) return NOTHING_CAME_BACK;
+      const draft = { ...(licence.value as Omit<DriverDraft, 'Phone'>), Phone: '' };
+      this.portal.patchSections({ verify: { card: 'driver', draft, licenceBarcode: scan.text } });
       return '';
     });
   }
@@ -59,9 +63,12 @@ export class FleetPeople {
     if (!this.portal.token() || search.length < 2) return;
     await this.portal.run(async () => {
       this.portal.patchSections({ memberResults: null });
-      const found = await this.portal.request<FleetMember[]>('FindMembers', { Search: search });
+      const found = await this.portal.request<unknown>('FindMembers', { Search: search });
       if (found.kind !== 'success') return failureText(found);
-      this.portal.patchSections({ memberResults: found.value });
+      // No list is an empty one: the section says no member matches.
+      const members = found.value === null ? [] : recordList<FleetMember>(found.value);
+      if (!members) return NOTHING_CAME_BACK;
+      this.portal.patchSections({ memberResults: members });
       return '';
     });
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { FLEET_DISC, VEHICLE, openFleetPage } from '../../testing/fleet-page';
+import { FleetVehicle } from './fleet-records';
 
 verifyRequestsAfterEach();
 
@@ -70,6 +72,18 @@ describe('fleet vehicles', () => {
     await t.showVehicle(null);
     expect(t.status()).toBe('No vehicle with that registration was found in this fleet.');
     expect(t.portal.vehicleDraft()).toBeNull();
+  });
+
+  it.each([
+    ['a text', 'GP 1'],
+    ['a list', [VEHICLE]],
+  ])('says nothing came back, keeping the typed registration, when the vehicle found is %s', async (_, payload) => {
+    const t = await openFleetPage();
+    await t.signIn();
+    await t.showVehicle(payload as unknown as FleetVehicle);
+    expect(t.status()).toBe(NOTHING_CAME_BACK);
+    expect(t.portal.scannedVehicle()).toBeNull();
+    expect(t.portal.sections().vehicleRegistration).toBe('GP 1');
   });
 
   it('scans a disc of the fleet’s vehicle and shows it', async () => {

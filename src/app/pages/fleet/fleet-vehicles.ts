@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiOutcome } from '../../core/api/platform-api';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
+import { isRecord } from '../../core/records';
 import { DISC_SCAN_OPTIONS, DiscMessages, readFleetDisc } from '../../shared/licence-disc';
 import { FleetPortal } from './fleet-portal';
 import { FleetVehicle, VehicleDraft } from './fleet-records';
@@ -20,8 +21,8 @@ export class FleetVehicles {
     await this.portal.run(async () => {
       if (form === 'members') this.portal.patchSections({ memberVehicle: null });
       const found = await this.findVehicle(registration);
-      if (found.kind !== 'success') return failureText(found);
-      const vehicle = found.value;
+      if ('failure' in found) return found.failure;
+      const { vehicle } = found;
       if (!vehicle) return FleetMessages.vehicleNotFound;
       this.portal.patchSections(form === 'vehicle' ? { vehicle: { card: 'vehicle', vehicle } } : { memberVehicle: vehicle });
       return '';
@@ -38,8 +39,8 @@ export class FleetVehicles {
       const disc = readFleetDisc(scan.text);
       if (!disc) return DiscMessages.fleetUnreadable;
       const found = await this.findVehicle(disc.Registration);
-      if (found.kind !== 'success') return failureText(found);
-      if (found.value) this.portal.patchSections({ vehicle: { card: 'vehicle', vehicle: found.value } });
+      if ('failure' in found) return found.failure;
+      if (found.vehicle) this.portal.patchSections({ vehicle: { card: 'vehicle', vehicle: found.vehicle } });
       else this.startVehicle(disc);
       return '';
     });
@@ -68,13 +69,17 @@ export class FleetVehicles {
       const added = await this.portal.request('AddVehicle', addVehicleRequest(draft));
       if (added.kind !== 'success') return failureText(added);
       const found = await this.findVehicle(draft.Registration);
-      if (found.kind !== 'success') return failureText(found);
-      this.portal.patchSections({ vehicle: found.value ? { card: 'vehicle', vehicle: found.value } : { card: 'home' } });
+      if ('failure' in found) return found.failure;
+      this.portal.patchSections({ vehicle: found.vehicle ? { card: 'vehicle', vehicle: found.vehicle } : { card: 'home' } });
       return FleetMessages.vehicleAdded;
     });
   }
 
-  private findVehicle(Registration: string): Promise<ApiOutcome<FleetVehicle | null>> {
-    return this.portal.request<FleetVehicle | null>('FindVehicle', { Registration });
+  /** The vehicle, null when the fleet has none of that registration, or the words for a reply that is neither. */
+  private async findVehicle(Registration: string): Promise<{ vehicle: FleetVehicle | null } | { failure: string }> {
+    const found = await this.portal.request<unknown>('FindVehicle', { Registration });
+    if (found.kind !== 'success') return { failure: failureText(found) };
+    if (found.value === null) return { vehicle: null };
+    return isRecord(found.value) ? { vehicle: found.value as unknown as FleetVehicle } : { failure: NOTHING_CAME_BACK };
   }
 }

@@ -1,0 +1,4 @@
+// The fault matrix of the vehicle desk, part 2 of 2: each operation met by every reply class.
+import { describeMatrixShard } from './support/matrix/table';
+
+await describeMatrixShard('vehicle', 2);

@@ -1,0 +1,4 @@
+// The fault matrix of the Verify tab, part 1 of 3: each operation met by every reply class.
+import { describeMatrixShard } from './support/matrix/table';
+
+await describeMatrixShard('verify', 1);
