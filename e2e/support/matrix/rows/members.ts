@@ -1,6 +1,5 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ConnectionMessages } from '../../../../src/app/core/api/connection-messages';
 import { DEMO_INDIVIDUALS } from '../../../../platform/src/seed';
@@ -16,7 +15,6 @@ import { ALL_TABS, clockedInMarshal, said, shows } from './common';
 
 const { memberDriver, memberOwnerWithoutPhoto, notAMember } = DEMO_INDIVIDUALS;
 const standard = { connection: ConnectionMessages.standard };
-const OWNER_PICTURE = fileURLToPath(new URL('../../../../platform/assets/Theme/img/front.png', import.meta.url));
 
 async function membersTab(page: Page): Promise<void> {
   await shell.waitForTabs(page, ALL_TABS);
@@ -47,6 +45,16 @@ async function cardQrPicture(world: World): Promise<void> {
   await writeFile(cardPicture, Buffer.from(QrCodeImageUrl.split(',')[1]!, 'base64'));
 }
 
+/**
+ * The camera shows an identity card, which the live scan would read before the chosen picture:
+ * refused, it leaves the card's picture as the only barcode to read.
+ */
+async function refuseCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+}
+
 async function scanCard(page: Page): Promise<void> {
   await membersPage.press(page, 'Scan ID Book/Card');
   await scanner.view(page).waitFor();
@@ -70,9 +78,8 @@ async function addMemberForm(page: Page): Promise<void> {
   await pickFromList(page, 'Association', 'Jabulani Taxi Association');
   await membersPage.select(page, 'Member Type', 'Owner');
   await membersPage.select(page, 'Kalitro', 'No');
-  const chooser = page.waitForEvent('filechooser');
   await membersPage.press(page, 'Take owner photo');
-  await (await chooser).setFiles(OWNER_PICTURE);
+  await paperwork.takePhoto(page);
   await page.getByRole('img', { name: 'Owner photo' }).waitFor();
 }
 
@@ -105,6 +112,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     arrange: cardQrPicture,
     steps: async (page) => {
       await membersTab(page);
+      await refuseCamera(page);
       await membersPage.press(page, 'Scan ID Book/Card');
       await scanner.view(page).waitFor();
     },
@@ -130,6 +138,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     screen: 'add member card, "Save"',
     started: 'user',
     signIn: clockedInMarshal,
+    page: { permissions: ['camera'] },
     arrange: (world) => void world.platform.db.prepare('DELETE FROM memberships WHERE individual_id = ?').run(notAMember.ID),
     steps: addMemberForm,
     control: (page) => saveIn(page, 'app-add-member-card'),
@@ -144,6 +153,12 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     signIn: clockedInMarshal,
     steps: (page) => found(page, memberDriver.IdNumber),
     control: (page) => button(page, 'Attend Event').first(),
+    // A failed events request leaves the attendance card open without events; its "Cancel" leads back to the search.
+    retry: async (page) => {
+      await page.locator('app-attendance-card').getByRole('button', { name: 'Cancel' }).click();
+      await membersPage.search(page, memberDriver.IdNumber);
+      await button(page, 'Attend Event').first().click();
+    },
     succeeded: eventsOffered,
     payload: 'list',
     messages: standard,
@@ -191,7 +206,8 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     signIn: clockedInMarshal,
     steps: (page) => found(page, memberDriver.IdNumber),
     control: (page) => button(page, 'Membership Card').first(),
-    succeeded: shows((page) => page.getByRole('region', { name: 'Membership card' })),
+    // The association's own design shows in a frame; without one, the built-in card.
+    succeeded: shows((page) => page.locator('section[aria-label="Membership card"], iframe[title="Membership card"]')),
     payload: 'record',
     messages: standard,
   },

@@ -3,7 +3,7 @@ import { ConnectionMessages } from '../../../../src/app/core/api/connection-mess
 import { barcodeFixtures } from '../../../../scripts/fixtures/barcodes';
 import { driverPhotoFixture } from '../../../../scripts/fixtures/pictures';
 import { receiptPhoto } from '../../../../scripts/fixtures/receipt';
-import { button, fill, pickFromList } from '../../app';
+import { button, fill, pickFromList, typedField } from '../../app';
 import { membersPage } from '../../pages/members';
 import { paperwork } from '../../pages/paperwork';
 import { scanner } from '../../pages/scanner';
@@ -42,12 +42,15 @@ async function temporaryPicture(page: Page): Promise<void> {
   await scanner.choosePicture(page, fixtures.temporaryLicence.png);
 }
 
-const driverPhotoButton = (page: Page) => page.getByRole('button', { name: "Take or choose the driver's photo" });
+/** The portrait's camera button: "Take photo" on the placeholder, an icon once the card shows a portrait. */
+const driverPhotoButton = (page: Page) => page.getByRole('button', { name: /^(Take photo|Take or choose the driver's photo)$/ });
 
 /** The photo the result card shows before the driver's own is chosen. */
 let licencePhoto: string | null = null;
 
 const UNKNOWN = 'NP SHABALALA (9107180345081)';
+/** The names the platform's person record gives the unknown driver, whose licence has initials only. */
+const KNOWN_FIRST_NAMES = 'NOMVULA PRECIOUS';
 const addDriverPanel = (page: Page) => page.getByRole('region', { name: 'Add driver' });
 
 async function addDriverForm(page: Page): Promise<void> {
@@ -110,6 +113,8 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     succeeded: verifiedTitle('SIPHO NDLOVU (8705125800082)'),
     payload: 'record',
     messages: upload('Failed to verify license: '),
+    // The platform may take a minute to read a licence picture.
+    limitMs: 90_000,
   },
   {
     operation: 'ZUVVerify/VerifyTemporaryLicense',
@@ -159,7 +164,24 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     payload: 'text',
     messages: upload('Failed to upload image: '),
   },
-  { operation: 'ZUVVerify/SearchIndividual', ...openAddDriver, payload: 'list' },
+  {
+    operation: 'ZUVVerify/SearchIndividual',
+    ...openAddDriver,
+    screen: 'result card of an unknown driver, "Add Driver", the identity lookup',
+    // A lookup that fails says nothing: the form opens with the licence's particulars alone.
+    started: 'secondary',
+    arrange: (world: World) =>
+      void world.platform.db
+        .prepare("INSERT INTO individuals (id_number, first_name, surname, gender) VALUES ('9107180345081', ?, 'SHABALALA', 'F')")
+        .run(KNOWN_FIRST_NAMES),
+    retry: async (page) => {
+      const cancel = addDriverPanel(page).getByRole('button', { name: 'Cancel Add' });
+      if (await cancel.isVisible()) await cancel.click();
+      await button(page, 'Add Driver').click();
+    },
+    succeeded: async (page) => (await typedField(page, 'firstName').inputValue()) === KNOWN_FIRST_NAMES,
+    payload: 'list',
+  },
   {
     operation: 'ZUVVerify/GetAddMemberViewModel',
     ...openAddDriver,
