@@ -143,7 +143,8 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     steps: addMemberForm,
     control: (page) => saveIn(page, 'app-add-member-card'),
     succeeded: said(/^Ayanda Mokoena added to Jabulani Taxi Association as an owner/),
-    payload: 'record',
+    // The add is told by its message alone: its reply carries no record to read.
+    payload: 'none',
     messages: standard,
   },
   {

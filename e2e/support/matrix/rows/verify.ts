@@ -218,7 +218,8 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     typed: [{ field: 'cellPhone', text: '0825550177' }],
     control: (page) => addDriverPanel(page).getByRole('button', { name: 'Save Driver' }),
     succeeded: said(/^NP SHABALALA added to Rietvlei Commuter Taxi Association as a driver/),
-    payload: 'record',
+    // The add is told by its message alone: its reply carries no record to read.
+    payload: 'none',
     messages: standard,
   },
 ];
