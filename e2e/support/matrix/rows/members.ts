@@ -65,10 +65,22 @@ async function scanCard(page: Page): Promise<void> {
 async function eventsOffered(page: Page): Promise<boolean> {
   await listSelect(page, 'Event').locator('ion-item').first().click();
   const list = page.locator('ion-modal.show-modal');
+  // The list's first entry shows once the modal is in: an event, or the words for none.
+  await list.locator('ion-list ion-item').first().waitFor();
   const offered = await list.getByText('Annual General Meeting').first().isVisible();
   await list.getByRole('button', { name: 'Cancel' }).click();
   await list.waitFor({ state: 'detached' });
   return offered;
+}
+
+/**
+ * The add-member retries enrol the person, with the photo taken: put back as no member without
+ * a photo, they are offered "Add Member" and a form with "Take owner photo" again.
+ */
+function notAMemberAgain(world: World): void {
+  const { db } = world.platform;
+  db.prepare('DELETE FROM memberships WHERE individual_id = ?').run(notAMember.ID);
+  db.prepare("UPDATE individuals SET photo_url = '' WHERE individual_id = ?").run(notAMember.ID);
 }
 
 async function addMemberForm(page: Page): Promise<void> {
@@ -127,6 +139,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     screen: 'result card, "Add Member"',
     started: 'user',
     signIn: clockedInMarshal,
+    arrange: notAMemberAgain,
     steps: (page) => found(page, notAMember.IdNumber),
     control: (page) => button(page, 'Add Member').first(),
     succeeded: shows((page) => page.locator('ion-select[label="Member Type"]')),
@@ -139,7 +152,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     started: 'user',
     signIn: clockedInMarshal,
     page: { permissions: ['camera'] },
-    arrange: (world) => void world.platform.db.prepare('DELETE FROM memberships WHERE individual_id = ?').run(notAMember.ID),
+    arrange: notAMemberAgain,
     steps: addMemberForm,
     control: (page) => saveIn(page, 'app-add-member-card'),
     succeeded: said(/^Ayanda Mokoena added to Jabulani Taxi Association as an owner/),
