@@ -55,7 +55,13 @@ describe('fetchUpload', () => {
       3,
       'Invalid request: the body holds a file over the upload limit of 10 MB.',
     ],
-    ['an error status without one', async () => picture(), async () => new Response('<html>', { status: 502 }), 3, 'HTTP status 502'],
+    [
+      'an error status without one',
+      async () => picture(),
+      async () => new Response('<html>', { status: 502 }),
+      3,
+      'The platform could not take the picture (error 502).',
+    ],
   ])('fails %s with a transfer error of code $3', async (_, fetchFile, post, code, exception) => {
     const failure = fetchUpload(fetchFile, post).upload(request('file:///cache/photo.jpg'));
     await expect(failure).rejects.toBeInstanceOf(FileUploadError);
@@ -89,7 +95,11 @@ describe('pluginUpload (the phone)', () => {
       },
       'Invalid request: the body holds a file over the upload limit of 10 MB.',
     ],
-    ['an error reply without one', { code: 'OS-PLUG-FLTR-0010', httpStatus: 502, body: '<html>' }, 'HTTP status 502'],
+    [
+      'an error reply without one',
+      { code: 'OS-PLUG-FLTR-0010', httpStatus: 502, body: '<html>' },
+      'The platform could not take the picture (error 502).',
+    ],
     [
       'no network, in words',
       { code: 'OS-PLUG-FLTR-0008', message: 'The Internet connection appears to be offline.' },

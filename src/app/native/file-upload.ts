@@ -41,7 +41,7 @@ export interface FileUpload {
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The cause the platform gave in an error reply's envelope, else the status. */
+/** The cause the platform gave in an error reply's envelope, else the status in words. */
 function failureText(status: number, body: string): string {
   try {
     const message = (JSON.parse(body) as { ResponseMessage?: unknown }).ResponseMessage;
@@ -49,7 +49,7 @@ function failureText(status: number, body: string): string {
   } catch {
     // Not an envelope: the status says it.
   }
-  return `HTTP status ${status}`;
+  return `The platform could not take the picture (error ${status}).`;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ConnectionMessages } from '../../../../src/app/core/api/connection-messages';
 import { DEMO_INDIVIDUALS } from '../../../../platform/src/seed';
@@ -16,7 +15,6 @@ import { ALL_TABS, clockedInMarshal, said, shows } from './common';
 
 const { memberDriver, memberOwnerWithoutPhoto, notAMember } = DEMO_INDIVIDUALS;
 const standard = { connection: ConnectionMessages.standard };
-const OWNER_PICTURE = fileURLToPath(new URL('../../../../platform/assets/Theme/img/front.png', import.meta.url));
 
 async function membersTab(page: Page): Promise<void> {
   await shell.waitForTabs(page, ALL_TABS);
@@ -47,6 +45,16 @@ async function cardQrPicture(world: World): Promise<void> {
   await writeFile(cardPicture, Buffer.from(QrCodeImageUrl.split(',')[1]!, 'base64'));
 }
 
+/**
+ * The camera shows an identity card, which the live scan would read before the chosen picture:
+ * refused, it leaves the card's picture as the only barcode to read.
+ */
+async function refuseCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+}
+
 async function scanCard(page: Page): Promise<void> {
   await membersPage.press(page, 'Scan ID Book/Card');
   await scanner.view(page).waitFor();
@@ -57,10 +65,22 @@ async function scanCard(page: Page): Promise<void> {
 async function eventsOffered(page: Page): Promise<boolean> {
   await listSelect(page, 'Event').locator('ion-item').first().click();
   const list = page.locator('ion-modal.show-modal');
+  // The list's first entry shows once the modal is in: an event, or the words for none.
+  await list.locator('ion-list ion-item').first().waitFor();
   const offered = await list.getByText('Annual General Meeting').first().isVisible();
   await list.getByRole('button', { name: 'Cancel' }).click();
   await list.waitFor({ state: 'detached' });
   return offered;
+}
+
+/**
+ * The add-member retries enrol the person, with the photo taken: put back as no member without
+ * a photo, they are offered "Add Member" and a form with "Take owner photo" again.
+ */
+function notAMemberAgain(world: World): void {
+  const { db } = world.platform;
+  db.prepare('DELETE FROM memberships WHERE individual_id = ?').run(notAMember.ID);
+  db.prepare("UPDATE individuals SET photo_url = '' WHERE individual_id = ?").run(notAMember.ID);
 }
 
 async function addMemberForm(page: Page): Promise<void> {
@@ -70,9 +90,8 @@ async function addMemberForm(page: Page): Promise<void> {
   await pickFromList(page, 'Association', 'Jabulani Taxi Association');
   await membersPage.select(page, 'Member Type', 'Owner');
   await membersPage.select(page, 'Kalitro', 'No');
-  const chooser = page.waitForEvent('filechooser');
   await membersPage.press(page, 'Take owner photo');
-  await (await chooser).setFiles(OWNER_PICTURE);
+  await paperwork.takePhoto(page);
   await page.getByRole('img', { name: 'Owner photo' }).waitFor();
 }
 
@@ -105,6 +124,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     arrange: cardQrPicture,
     steps: async (page) => {
       await membersTab(page);
+      await refuseCamera(page);
       await membersPage.press(page, 'Scan ID Book/Card');
       await scanner.view(page).waitFor();
     },
@@ -119,6 +139,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     screen: 'result card, "Add Member"',
     started: 'user',
     signIn: clockedInMarshal,
+    arrange: notAMemberAgain,
     steps: (page) => found(page, notAMember.IdNumber),
     control: (page) => button(page, 'Add Member').first(),
     succeeded: shows((page) => page.locator('ion-select[label="Member Type"]')),
@@ -130,11 +151,13 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     screen: 'add member card, "Save"',
     started: 'user',
     signIn: clockedInMarshal,
-    arrange: (world) => void world.platform.db.prepare('DELETE FROM memberships WHERE individual_id = ?').run(notAMember.ID),
+    page: { permissions: ['camera'] },
+    arrange: notAMemberAgain,
     steps: addMemberForm,
     control: (page) => saveIn(page, 'app-add-member-card'),
     succeeded: said(/^Ayanda Mokoena added to Jabulani Taxi Association as an owner/),
-    payload: 'record',
+    // The add is told by its message alone: its reply carries no record to read.
+    payload: 'none',
     messages: standard,
   },
   {
@@ -144,6 +167,12 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     signIn: clockedInMarshal,
     steps: (page) => found(page, memberDriver.IdNumber),
     control: (page) => button(page, 'Attend Event').first(),
+    // A failed events request leaves the attendance card open without events; its "Cancel" leads back to the search.
+    retry: async (page) => {
+      await page.locator('app-attendance-card').getByRole('button', { name: 'Cancel' }).click();
+      await membersPage.search(page, memberDriver.IdNumber);
+      await button(page, 'Attend Event').first().click();
+    },
     succeeded: eventsOffered,
     payload: 'list',
     messages: standard,
@@ -191,7 +220,8 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     signIn: clockedInMarshal,
     steps: (page) => found(page, memberDriver.IdNumber),
     control: (page) => button(page, 'Membership Card').first(),
-    succeeded: shows((page) => page.getByRole('region', { name: 'Membership card' })),
+    // The association's own design shows in a frame; without one, the built-in card.
+    succeeded: shows((page) => page.locator('section[aria-label="Membership card"], iframe[title="Membership card"]')),
     payload: 'record',
     messages: standard,
   },

@@ -3,7 +3,7 @@ import { ConnectionMessages } from '../../../../src/app/core/api/connection-mess
 import { barcodeFixtures } from '../../../../scripts/fixtures/barcodes';
 import { driverPhotoFixture } from '../../../../scripts/fixtures/pictures';
 import { receiptPhoto } from '../../../../scripts/fixtures/receipt';
-import { button, fill, pickFromList } from '../../app';
+import { button, fill, pickFromList, typedField } from '../../app';
 import { membersPage } from '../../pages/members';
 import { paperwork } from '../../pages/paperwork';
 import { scanner } from '../../pages/scanner';
@@ -31,6 +31,22 @@ async function verifiedFromPicture(page: Page, licence: string, name: string): P
   await verifyTab.scrollToEnd(page);
 }
 
+/**
+ * "Load from Library" and the licence picture chosen. The browser's picker loads on its first use:
+ * offline it cannot, and the screen says so instead of opening it.
+ */
+async function licenceFromLibrary(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser').catch(() => null);
+  const toldWhy = page
+    .getByText('Image capture failed or cancelled.')
+    .first()
+    .waitFor()
+    .then(() => null)
+    .catch(() => null);
+  await page.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
+  await (await Promise.race([chooser, toldWhy]))?.setFiles(fixtures.licenceCard.png);
+}
+
 async function licencePicture(page: Page): Promise<void> {
   await button(page, 'Driver License').click();
   await paperwork.chooseFromLibrary(page, fixtures.licenceCard.png);
@@ -42,12 +58,15 @@ async function temporaryPicture(page: Page): Promise<void> {
   await scanner.choosePicture(page, fixtures.temporaryLicence.png);
 }
 
-const driverPhotoButton = (page: Page) => page.getByRole('button', { name: "Take or choose the driver's photo" });
+/** The portrait's camera button: "Take photo" on the placeholder, an icon once the card shows a portrait. */
+const driverPhotoButton = (page: Page) => page.getByRole('button', { name: /^(Take photo|Take or choose the driver's photo)$/ });
 
 /** The photo the result card shows before the driver's own is chosen. */
 let licencePhoto: string | null = null;
 
 const UNKNOWN = 'NP SHABALALA (9107180345081)';
+/** The names the platform's person record gives the unknown driver, whose licence has initials only. */
+const KNOWN_FIRST_NAMES = 'NOMVULA PRECIOUS';
 const addDriverPanel = (page: Page) => page.getByRole('region', { name: 'Add driver' });
 
 async function addDriverForm(page: Page): Promise<void> {
@@ -105,11 +124,13 @@ export const VERIFY_ROWS: MatrixEntry[] = [
       await verifyTab.open(page);
       await button(page, 'Driver License').click();
     },
-    fire: (page) => paperwork.chooseFromLibrary(page, fixtures.licenceCard.png),
+    fire: licenceFromLibrary,
     retry: licencePicture,
     succeeded: verifiedTitle('SIPHO NDLOVU (8705125800082)'),
     payload: 'record',
     messages: upload('Failed to verify license: '),
+    // The platform may take a minute to read a licence picture.
+    limitMs: 90_000,
   },
   {
     operation: 'ZUVVerify/VerifyTemporaryLicense',
@@ -159,7 +180,24 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     payload: 'text',
     messages: upload('Failed to upload image: '),
   },
-  { operation: 'ZUVVerify/SearchIndividual', ...openAddDriver, payload: 'list' },
+  {
+    operation: 'ZUVVerify/SearchIndividual',
+    ...openAddDriver,
+    screen: 'result card of an unknown driver, "Add Driver", the identity lookup',
+    // A lookup that fails says nothing: the form opens with the licence's particulars alone.
+    started: 'secondary',
+    arrange: (world: World) =>
+      void world.platform.db
+        .prepare("INSERT INTO individuals (id_number, first_name, surname, gender) VALUES ('9107180345081', ?, 'SHABALALA', 'F')")
+        .run(KNOWN_FIRST_NAMES),
+    retry: async (page) => {
+      const cancel = addDriverPanel(page).getByRole('button', { name: 'Cancel Add' });
+      if (await cancel.isVisible()) await cancel.click();
+      await button(page, 'Add Driver').click();
+    },
+    succeeded: async (page) => (await typedField(page, 'firstName').inputValue()) === KNOWN_FIRST_NAMES,
+    payload: 'list',
+  },
   {
     operation: 'ZUVVerify/GetAddMemberViewModel',
     ...openAddDriver,
@@ -180,7 +218,8 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     typed: [{ field: 'cellPhone', text: '0825550177' }],
     control: (page) => addDriverPanel(page).getByRole('button', { name: 'Save Driver' }),
     succeeded: said(/^NP SHABALALA added to Rietvlei Commuter Taxi Association as a driver/),
-    payload: 'record',
+    // The add is told by its message alone: its reply carries no record to read.
+    payload: 'none',
     messages: standard,
   },
 ];

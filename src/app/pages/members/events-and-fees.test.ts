@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { DRAWN_SIGNATURE } from '../../native/drawing-pad.fake';
 import { envelope, verifyRequestsAfterEach } from '../../testing/fakes';
 import { CREDENTIALS, memberDriver, openMembersTab } from '../../testing/members-tab';
@@ -115,5 +116,17 @@ describe('events and fees', () => {
     await t.answer('GetUpcomingEvents', envelope(403, 'No events for this association.'));
     expect(t.component(AttendanceCardComponent).events()).toEqual([]);
     expect(t.fakes.ui.toasts).toEqual(['No events for this association.']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', null],
+    ['a number for the list', 42],
+  ])('says nothing came back and offers no events for a success with %s', async (_, payload) => {
+    const t = await openMembersTab();
+    await t.showResults();
+    await t.click('Attend Event');
+    await t.answer('GetUpcomingEvents', envelope(200, 'Success', payload));
+    expect(t.component(AttendanceCardComponent).events()).toEqual([]);
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
   });
 });

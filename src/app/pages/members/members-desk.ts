@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { PageKit } from '../../core/page/page-kit';
+import { NOTHING_CAME_BACK, recordList } from '../../core/page/replies';
 import { isRecord } from '../../core/records';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
 import { CAMERA } from '../../native/camera';
@@ -86,7 +87,13 @@ export class MembersDesk {
       this.kit.say(outcome, STANDARD);
       return;
     }
-    const individuals = prepareIndividuals(Array.isArray(outcome.value) ? outcome.value : [], (value) => this.pictures.absoluteUrl(value));
+    // An empty list is a search that found no one; anything but a list of records found nothing to show.
+    const found = recordList<IndividualRecord>(outcome.value);
+    if (!found) {
+      this.kit.show(NOTHING_CAME_BACK);
+      return;
+    }
+    const individuals = prepareIndividuals(found, (value) => this.pictures.absoluteUrl(value));
     this.screen.set({ card: 'results', individuals });
   }
 
@@ -145,7 +152,11 @@ export class MembersDesk {
         this.kit.say(outcome, STANDARD);
         return;
       }
-      const events = Array.isArray(outcome.value) ? outcome.value : [];
+      const events = recordList<UpcomingEvent>(outcome.value);
+      if (!events) {
+        this.kit.show(NOTHING_CAME_BACK);
+        return;
+      }
       this.screen.update((screen) => (screen.card === 'attendance' && screen.member === member ? { ...screen, events } : screen));
     });
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { MEMBERSHIP_CARD_TEMPLATE_KEY, NO_MEMBERSHIP_CARD } from '../../shared/membership-card/membership-card';
 import { IndividualRecord } from '../../shared/member-form/individual-record';
 import { MemberFormComponent } from '../../shared/member-form/member-form.component';
@@ -123,6 +124,19 @@ describe('finding a person', () => {
     await t.answer('SearchIndividual', 'no reply');
     await search;
     expect(t.fakes.ui.toasts).toEqual([CONNECTION]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', null],
+    ['a number for the list', 42],
+    ['a list of something else', ['Sipho Ndlovu']],
+  ])('stays on the search and says nothing came back for a success with %s', async (_, payload) => {
+    const t = await openMembersTab();
+    const search = t.desk.SearchIndividual('8705125800082');
+    await t.answer('SearchIndividual', envelope(200, 'Success', payload));
+    await search;
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.card()).toBe('search');
   });
 
   it.each<[string, IndividualRecord, string[]]>([

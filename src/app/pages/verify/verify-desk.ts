@@ -3,6 +3,7 @@ import { ConnectionMessages } from '../../core/api/connection-messages';
 import { PlatformOperation } from '../../core/api/operations';
 import { ApiOutcome } from '../../core/api/platform-api';
 import { PageKit } from '../../core/page/page-kit';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { BARCODE_SCANNER, ScanOptions } from '../../native/barcode-scanner';
 import { IndividualRecord } from '../../shared/member-form/individual-record';
 import { PictureUses, Pictures } from '../../shared/pictures/pictures';
@@ -98,7 +99,9 @@ export class VerifyDesk {
   /** The camera button of the result card: the driver's photo, stored on the platform, becomes `Photo`. */
   async UploadPhoto(): Promise<void> {
     const uploaded = await this.pictures.selectImage<unknown>(PictureUses.driverPhoto, this.kit.account());
-    if (uploaded) this.UseVerificationPhoto(uploaded.value);
+    if (!uploaded) return;
+    if (HasValue(uploaded.value) && typeof uploaded.value === 'string') this.UseVerificationPhoto(uploaded.value);
+    else this.kit.show(NOTHING_CAME_BACK);
   }
 
   UseVerificationPhoto(url: unknown): void {

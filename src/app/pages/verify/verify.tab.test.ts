@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOTHING_CAME_BACK } from '../../core/page/replies';
 import { FileUploadError } from '../../native/file-upload';
 import { FakePlatform } from '../../native/phone-platform.fake';
 import { TEST_API_URL, envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
@@ -398,6 +399,23 @@ describe('pictures of the licence and the driver', () => {
     expect(t.fakes.camera.taken).toEqual([{ quality: 90, width: 500, height: 500, correctOrientation: true }]);
     expect(t.fakes.upload.uploads.map((u) => u.url)).toEqual([`${TEST_API_URL}ZUVVerify/UploadPicture`]);
     expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/driver.jpg');
+  });
+
+  it.each<[string, unknown]>([
+    ['no address', null],
+    ['an empty address', ''],
+    ['a record for the address', { Url: 'https://velmora.test/Uploads/driver.jpg' }],
+  ])('keeps the photo and says nothing came back for a driver photo stored with %s', async (_, payload) => {
+    const t = await openVerifyTab();
+    await t.showVerification({ ...verified, ExistingDriverPhoto: 'https://velmora.test/Uploads/saved.jpg' });
+    t.fakes.camera.answer('file:///cache/driver.jpg');
+    t.fakes.upload.answer(envelope(200, 'Picture uploaded.', payload));
+    const uploading = t.desk.UploadPhoto();
+    await settle();
+    t.fakes.ui.choose('Use Camera');
+    await uploading;
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
+    expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/saved.jpg');
   });
 
   it('keeps the photo when the driver photo is cancelled', async () => {

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { REFUSED_WITHOUT_REASON } from '../../core/api/outcome-message';
+import { TIMED_OUT } from '../../core/api/platform-api';
 import { FileUploadError } from '../../native/file-upload';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from '../../testing/fakes';
@@ -124,6 +126,7 @@ describe('the upload', () => {
 
   it.each([
     ['a refusal', envelope(401, 'Invalid username or password.'), 'Invalid username or password.'],
+    ['a refusal without a reason', envelope(400, ''), REFUSED_WITHOUT_REASON],
     ['a transfer failure with a cause', new FileUploadError(3, 'Network error'), 'Failed to upload image Network error'],
     ['a transfer failure without one', new FileUploadError(1), 'Failed to upload image Error Code: 1'],
     ['a reply that is not an envelope', { not: 'an envelope' }, `Failed to upload image ${PictureMessages.notAnEnvelope}`],
@@ -139,6 +142,26 @@ describe('the upload', () => {
     expect(await t.pictures.pickImage('camera', PictureUses.inspectionPhoto, account)).toBeNull();
     expect(t.fakes.ui.toasts).toEqual([message]);
     expect([t.fakes.ui.loadingsShown, t.fakes.ui.loadingsOpen]).toEqual([[undefined], 0]);
+  });
+});
+
+describe('an upload that goes unanswered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the licence photo', PictureUses.licencePhoto, 90_000, `Failed to verify license: Error: ${TIMED_OUT}`],
+    ['the driver photo', PictureUses.driverPhoto, 30_000, `Failed to upload image: Error: ${TIMED_OUT}`],
+  ])('of %s ends at its limit as a transfer failure, the indicator closed', async (_, use, limit, message) => {
+    vi.useFakeTimers();
+    const t = start();
+    t.fakes.camera.answer('file:///cache/photo.jpg');
+    t.fakes.upload.upload = () => new Promise(() => undefined);
+    const picked = t.pictures.pickImage('camera', use, account);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect([t.fakes.ui.toasts, t.fakes.ui.loadingsOpen]).toEqual([[], 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await picked).toBeNull();
+    expect([t.fakes.ui.toasts, t.fakes.ui.loadingsOpen]).toEqual([[message], 0]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformOperation } from '../../core/api/operations';
-import { ApiOutcome, PlatformApi, credentials, outcomeOf } from '../../core/api/platform-api';
+import { REFUSED_WITHOUT_REASON } from '../../core/api/outcome-message';
+import { ApiOutcome, PlatformApi, TIMED_OUT, credentials, outcomeOf } from '../../core/api/platform-api';
 import { AppModule } from '../../core/app-module';
+import { CALL_LIMIT_MS } from '../../core/page/page-kit';
 import { UserAccount } from '../../core/records';
 import { ActionSheetRequest, LoadingHandle, LoadingSpinner, Ui } from '../../core/ui.service';
 import { CAMERA, PhotoOptions } from '../../native/camera';
@@ -35,6 +37,8 @@ export interface PictureUse {
   indicator?: { text: string; spinner: LoadingSpinner };
   /** The message of a failed transfer. */
   transferFailure(error: FileUploadError): string;
+  /** How long the upload may go unanswered; the app's call limit when absent. */
+  limitMs?: number;
 }
 
 /** "Error: " and the cause when the failure has one, else "Error Code: " and its code. */
@@ -61,6 +65,8 @@ export const PictureUses = {
     camera: { quality: 90, correctOrientation: true },
     indicator: { text: 'Please wait, this process can take up to 1 min..', spinner: 'dots' },
     transferFailure: (error) => `Failed to verify license: ${failureDetail(error)}`,
+    // Reading a licence picture takes the platform up to a minute: the limit leaves it that and more.
+    limitMs: 90_000,
   },
 } as const satisfies Record<string, PictureUse>;
 
@@ -120,7 +126,7 @@ export class Pictures {
     form.append('file', picture, RECEIPT_FILE_NAME);
     form.append('username', Email);
     form.append('password', Password);
-    return this.api.postForm<string>('ZUVVerify/UploadPicture', form);
+    return this.api.postForm<string>('ZUVVerify/UploadPicture', form, { timeoutMs: CALL_LIMIT_MS });
   }
 
   /** Only the indicator shows meanwhile: the page's busy flag stays as it is. */
@@ -136,17 +142,20 @@ export class Pictures {
   private async transfer<T>(path: string, use: PictureUse, account: UserAccount | null): Promise<UploadedPicture<T> | null> {
     const { Email, Password } = credentials(account);
     try {
-      const { responseCode, response } = await this.uploads.upload({
-        url: this.api.operationUrl(use.endpoint),
-        path,
-        fileKey: 'file',
-        fields: { username: Email, password: Password },
-      });
+      const { responseCode, response } = await withinLimit(
+        this.uploads.upload({
+          url: this.api.operationUrl(use.endpoint),
+          path,
+          fileKey: 'file',
+          fields: { username: Email, password: Password },
+        }),
+        use.limitMs ?? CALL_LIMIT_MS,
+      );
       const outcome = outcomeOf<T>(parsed(response), responseCode);
       if (outcome.kind === 'success') return { value: outcome.value, message: outcome.message };
       this.appModule.showMessage(
         outcome.kind === 'refusal'
-          ? outcome.message
+          ? outcome.message || REFUSED_WITHOUT_REASON
           : use.transferFailure(new FileUploadError(UploadErrorCode.connection, PictureMessages.notAnEnvelope)),
       );
     } catch (error) {
@@ -166,6 +175,15 @@ export class Pictures {
       return null;
     });
   }
+}
+
+/** The upload, or a connection failure once `ms` pass without its end (a late reply is left unread). */
+function withinLimit<T>(upload: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new FileUploadError(UploadErrorCode.connection, TIMED_OUT)), ms);
+  });
+  return Promise.race([upload, limit]).finally(() => clearTimeout(timer));
 }
 
 function parsed(text: string): unknown {

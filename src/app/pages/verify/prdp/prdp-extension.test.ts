@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { envelope, settle, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CREDENTIALS, expiredPrdp, openVerifyTab, verified } from '../../../testing/verify-tab';
 
@@ -120,6 +121,14 @@ describe('the PrDP extension', () => {
       null,
       'The text recogniser could not be loaded. Check the connection and try again.',
     ],
+    ['the platform reads nothing back', () => ({ text: 'Receipt', blocks: [] }), envelope(200, 'Success', null), null, NOTHING_CAME_BACK],
+    [
+      'the upload names no stored picture',
+      () => ({ text: 'Receipt', blocks: [] }),
+      envelope(200, 'Success', READ),
+      envelope(200, 'Success', { Url: STORED }),
+      NOTHING_CAME_BACK,
+    ],
     [
       'the date is no date',
       () => ({ text: 'Receipt', blocks: [] }),
@@ -202,6 +211,8 @@ describe('the PrDP extension', () => {
       'A PrDP extension is already in force until 2026-07-04.',
     ],
     ['failing in transport', null, 'Connection error. Please check internet connection.'],
+    ['with nothing back', envelope(200, 'Success', null), NOTHING_CAME_BACK],
+    ['with a text for the extension', envelope(200, 'Success', 'applied'), NOTHING_CAME_BACK],
   ])('keeps the panel open when applied %s', async (_, reply, message) => {
     const t = await openPanel();
     const request = reply === 'unsent' ? t.prdpPanel().PrDPExtensionRequest() : { ...READ, DocumentUrl: STORED };

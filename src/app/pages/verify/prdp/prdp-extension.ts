@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { ApiFailure } from '../../../core/api/platform-api';
 import { PageKit } from '../../../core/page/page-kit';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { isRecord } from '../../../core/records';
 import { CAMERA, PhotoOptions } from '../../../native/camera';
 import { EXTERNAL_BROWSER } from '../../../native/external-browser';
@@ -84,15 +85,17 @@ export class PrDPExtension {
     const read = await this.kit.call('ZUVVerify/ProcessPrDPExtensionOcr', { ...this.kit.credentials(), LineText: lines });
     if (read.kind === 'refusal') throw new ReceiptScanError(read.message || PrDPMessages.dateUnread);
     if (read.kind === 'failure') throw this.connectionLost(read);
+    if (!isRecord(read.value)) throw new ReceiptScanError(NOTHING_CAME_BACK);
 
     // Only a receipt the platform could read is stored.
     const upload = await this.pictures.uploadPictureBytes(photo, this.kit.account());
     if (upload.kind === 'refusal') throw new ReceiptScanError(upload.message || PrDPMessages.uploadRefused);
     if (upload.kind === 'failure') throw this.connectionLost(upload);
+    if (typeof upload.value !== 'string') throw new ReceiptScanError(NOTHING_CAME_BACK);
 
-    const receipt: ReceiptRead = isRecord(read.value) ? (read.value as ReceiptRead) : {};
+    const receipt = read.value as ReceiptRead;
     return {
-      DocumentUrl: typeof upload.value === 'string' ? upload.value : '',
+      DocumentUrl: upload.value,
       ReceiptNumber: receipt.ReceiptNumber ?? '',
       ReceiptDate: FormatOcrDate(receipt.ReceiptDate),
       OcrText: receipt.OcrText || lines.join('\n'),
@@ -119,8 +122,13 @@ export class PrDPExtension {
         DocumentUrl: request.DocumentUrl,
         OcrText: request.OcrText,
       });
+      if (outcome.kind === 'success' && !isRecord(outcome.value)) {
+        // Applied or not, nothing came back to show: the panel stays for another try.
+        this.kit.show(NOTHING_CAME_BACK);
+        return;
+      }
       if (outcome.kind === 'success') {
-        const applied: Partial<AppliedExtension> = isRecord(outcome.value) ? (outcome.value as Partial<AppliedExtension>) : {};
+        const applied = outcome.value as Partial<AppliedExtension>;
         this.desk.updateDetails((details) => ({
           ...details,
           HasActivePrDPExtension: applied.HasActiveExtension,
