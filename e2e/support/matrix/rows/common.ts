@@ -45,14 +45,6 @@ export async function choose(page: Page, name: string, option: string): Promise<
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
-/** What a popover select shows as chosen. */
-export async function chosen(page: Page, name: string): Promise<string> {
-  return page
-    .locator(`ion-select[aria-label="${name}"], ion-select[label="${name}"]`)
-    .first()
-    .evaluate((select) => String((select as HTMLElement & { value?: unknown }).value ?? ''));
-}
-
 /** Picks, in the searchable select, the first entry that is not the one chosen now. */
 export async function pickAnother(page: Page, label: string): Promise<string> {
   const current = await listChoice(page, label);

@@ -148,8 +148,8 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     started: 'user',
     ...atTheRank,
     steps: linkCard,
+    // The marshal links within his own association only: the retry picks it again.
     fire: (page) => pickFromList(page, 'Association', 'Jabulani Taxi Association'),
-    retry: (page) => pickFromList(page, 'Association', 'Rietvlei Commuter Taxi Association'),
     succeeded: (page) => offers(page, 'Owner'),
     payload: 'list',
     messages: standard,

@@ -14,7 +14,7 @@ import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
-import { listOf } from '../../../core/page/replies';
+import { NOTHING_CAME_BACK, listOf, recordList } from '../../../core/page/replies';
 import {
   LinkField,
   LinkProblem,
@@ -239,12 +239,14 @@ export class LinkCardComponent {
   async FilterOwners(association: Association): Promise<void> {
     this.choose({ Association: association });
     this.clearChoices('Owner', 'Driver');
-    const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetOwnersByAssociation', {
+    const outcome = await this.kit.call('ZUVVerify/GetOwnersByAssociation', {
       ...this.kit.credentials(),
       AssociationID: association.ID,
     });
-    if (outcome.kind === 'success') this.FilteredOwners.set(listOf(outcome.value));
-    else this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    const owners = recordList<Person>(outcome.value);
+    if (owners) this.FilteredOwners.set(owners);
+    else this.kit.show(NOTHING_CAME_BACK);
   }
 
   /** An owner picked: the drivers, then the vehicles it may replace, are loaded afresh. */
@@ -252,9 +254,11 @@ export class LinkCardComponent {
     this.choose({ Owner: owner });
     this.clearChoices('Driver', 'ReplacementVehicle');
     this.ReplacementVehicles.set([]);
-    const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetDriversByOwner', { ...this.kit.credentials(), OwnerID: owner.ID });
+    const outcome = await this.kit.call('ZUVVerify/GetDriversByOwner', { ...this.kit.credentials(), OwnerID: owner.ID });
     if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
-    this.FilteredDrivers.set(listOf(outcome.value));
+    const drivers = recordList<Person>(outcome.value);
+    if (!drivers) return this.kit.show(NOTHING_CAME_BACK);
+    this.FilteredDrivers.set(drivers);
     await this.LoadReplacementVehicles();
   }
 

@@ -169,13 +169,23 @@ describe('the choice cascade', () => {
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
-  it('offers no owners, drivers or vehicles for a success whose list is something else', async () => {
+  it('says nothing came back for owners or drivers that are no list of records, keeping the lists; vehicles that are no list are none', async () => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
-    await pickAssociation(t, viewModel.Associations[0], { ID: 21 } as never);
-    await pickOwner(t, themba, null as never, 'none' as never);
-    expect([t.card.FilteredOwners(), t.card.FilteredDrivers(), t.card.ReplacementVehicles()]).toEqual([[], [], []]);
-    expect(t.fakes.ui.toasts).toEqual([]);
+    await pickAssociation(t);
+    await pickOwner(t);
+    await pickAssociation(t, viewModel.Associations[2], { ID: 21 } as never);
+    expect(t.card.FilteredOwners()).toEqual([themba, refilwe]);
+
+    const picking = t.card.FilterDrivers(refilwe);
+    await t.answer('GetDriversByOwner', envelope(200, 'Success', null));
+    await picking;
+    expect(t.card.FilteredDrivers()).toEqual([lwazi]);
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
+
+    await pickOwner(t, themba, [lwazi], 'none' as never);
+    expect(t.card.ReplacementVehicles()).toEqual([]);
+    expect(t.fakes.ui.toasts).toHaveLength(2);
   });
 
   it.each([
