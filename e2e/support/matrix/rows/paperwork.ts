@@ -29,6 +29,8 @@ const atTheRank = { signIn: clockedInMarshal, page: { geolocation: RANK, permiss
 async function offers(page: Page, label: string, entry?: string): Promise<boolean> {
   await listSelect(page, label).locator('ion-item').first().click();
   const list = page.locator('ion-modal.show-modal');
+  // The modal opens after the tap: counting before it shows would find nothing.
+  await list.locator('ion-list').waitFor();
   const items = list.locator('ion-list ion-item[button]');
   const offered = entry ? await items.filter({ hasText: entry }).count() : await items.count();
   await list.getByRole('button', { name: 'Cancel' }).click();
@@ -160,8 +162,8 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     started: 'user',
     ...atTheRank,
     steps: linkCardWithOwner,
+    // The retry picks the same owner again: his drivers are what must show.
     fire: (page) => pickFromList(page, 'Owner', 'Themba Khumalo'),
-    retry: async (page) => void (await pickAnother(page, 'Owner')),
     succeeded: (page) => offers(page, 'Driver'),
     payload: 'list',
     messages: standard,

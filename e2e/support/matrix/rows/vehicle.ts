@@ -5,6 +5,7 @@ import { setMarshalClockDay } from '../../../../platform/src/operations/clocking
 import { DEMO_VEHICLES } from '../../../../platform/src/seed';
 import { alertDialog, button, exactText, listChoice } from '../../app';
 import type { World } from '../../world';
+import { FAILED_ENVELOPE_TEXT } from '../replies';
 import type { MatrixEntry } from '../rows';
 import { RANK, administrator, clockedInMarshal, desk, findVehicle, pickAnother, reenter, said, shows } from './common';
 
@@ -264,6 +265,11 @@ export const ROSTER_POSITION_ROWS: MatrixEntry[] = [
       return place !== undefined && shown.some((message) => message.startsWith(`GP 552-674 is now at position ${place} `));
     },
     payload: 'none',
-    messages: { ...standard, emptyRefusal: 'Unable to update the roster position.' },
+    messages: {
+      ...standard,
+      emptyRefusal: 'Unable to update the roster position.',
+      // The position dialog reads a failed reply's own message before it falls back to the connection message.
+      byClass: { 'HTTP 500 with an envelope': FAILED_ENVELOPE_TEXT },
+    },
   },
 ];
