@@ -26,9 +26,9 @@ const stickerShown = (page: Page) =>
 let stickerPicked = '';
 let routePicked = '';
 
-/** The sticker select set to the value it does not show now. */
-async function flipSticker(page: Page): Promise<void> {
-  stickerPicked = (await stickerShown(page)) === 'Yes' ? 'No' : 'Yes';
+/** The sticker select set to the value the platform does not hold: after a failed pick the card shows the held one again. */
+async function flipSticker(page: Page, world: World): Promise<void> {
+  stickerPicked = vehicleColumn(world, 'has_zuv_sticker', jabulaniQuantum.ID) === 'Yes' ? 'No' : 'Yes';
   await stickerSelect(page).click();
   await page.locator('ion-popover ion-radio', { hasText: exactText(stickerPicked) }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
