@@ -9,7 +9,7 @@ import { CARWASH_ROWS } from './rows/carwash';
 import { FLEET_ROWS } from './rows/fleet';
 import { ACCOUNT_ROSTER_ROWS } from './rows/account-roster';
 import { MEMBERS_ROWS } from './rows/members';
-import { PAPERWORK_ROWS } from './rows/paperwork';
+import { PAPERWORK_LOOKUP_ROWS, PAPERWORK_ROWS } from './rows/paperwork';
 import { ROSTER_POSITION_ROWS, VEHICLE_ROWS } from './rows/vehicle';
 import { PRDP_ROWS, VERIFY_ROWS } from './rows/verify';
 
@@ -19,7 +19,7 @@ const CASE_TIMEOUT_MS = 150_000;
 /** The one table of the fault matrix: every operation a screen sends, by the file its cases run in. */
 export const MATRIX: Record<MatrixGroup, MatrixEntry[]> = {
   'sign-in': SIGN_IN_ROWS,
-  vehicle: VEHICLE_ROWS,
+  vehicle: [...VEHICLE_ROWS, ...PAPERWORK_LOOKUP_ROWS],
   'vehicle-writes': [...ROSTER_POSITION_ROWS, ...PAPERWORK_ROWS],
   verify: VERIFY_ROWS,
   'verify-prdp': PRDP_ROWS,

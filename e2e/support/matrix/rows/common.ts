@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { localDate } from '../../../../src/app/core/local-date';
+import { setMarshalClockDay } from '../../../../platform/src/operations/clocking';
 import { DEMO_ACCOUNTS } from '../../../../platform/src/seed';
 import { button, exactText, fill, listChoice, listSelect } from '../../app';
 import { shell } from '../../pages/shell';
@@ -8,6 +10,12 @@ export const ALL_TABS = ['tab1', 'tab2', 'tab4', 'tab5', 'tab6', 'tab3'];
 /** Where the phone is: the Bree Street rank. */
 export const RANK = { latitude: -26.2003, longitude: 28.0363 };
 export const { administrator, clockedInMarshal, marshal, official, driver, carWashAdmin, carWashEmployee } = DEMO_ACCOUNTS;
+
+/** The clocked-in demo marshal, clocked in again for today whatever an earlier case did. */
+export function marshalClockedIn(world: World): void {
+  const now = new Date();
+  setMarshalClockDay(world.platform.db, clockedInMarshal.UserID, localDate(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
+}
 
 type Seen = { shown: string[]; world: World };
 

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { localDate } from '../../../../src/app/core/local-date';
 import { ConnectionMessages } from '../../../../src/app/core/api/connection-messages';
-import { setMarshalClockDay } from '../../../../platform/src/operations/clocking';
 import { DEMO_VEHICLES } from '../../../../platform/src/seed';
 import { alertDialog, button, exactText, listChoice } from '../../app';
 import type { World } from '../../world';
 import { FAILED_ENVELOPE_TEXT } from '../replies';
 import type { MatrixEntry } from '../rows';
-import { RANK, administrator, clockedInMarshal, desk, findVehicle, pickAnother, reenter, said, shows } from './common';
+import { RANK, administrator, clockedInMarshal, desk, findVehicle, marshalClockedIn, pickAnother, reenter, said, shows } from './common';
 
 const { jabulaniQuantum, mgeniImpendulo } = DEMO_VEHICLES;
 const standard = { connection: ConnectionMessages.standard };
@@ -53,12 +52,6 @@ function rosterPlace(world: World, registration: string): number | undefined {
     )
     .pluck()
     .get(registration, localDate(new Date())) as number | undefined;
-}
-
-/** The clocked-in demo marshal, clocked in again for today whatever an earlier case did. */
-function marshalClockedIn(world: World): void {
-  const now = new Date();
-  setMarshalClockDay(world.platform.db, clockedInMarshal.UserID, localDate(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
 }
 
 /** The vehicle desk: the typed search, the card's own updates, the rank fee, clocking and the roster position. */

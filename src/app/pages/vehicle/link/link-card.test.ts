@@ -161,15 +161,15 @@ describe('the choice cascade', () => {
     expect(t.card.LinkVehicleRequest().ReplacementVehicle).toBeUndefined();
     expect(t.card.ReplacementVehicles()).toEqual([]);
     await t.answer('GetDriversByOwner', envelope(200, 'Success', []));
-    // A refused or failed vehicle list leaves no candidates, without a word.
+    // A refused vehicle list leaves no candidates, and says why: "Replacing" offering nothing is no answer.
     await t.answer('GetOwnerVehicles', envelope(500, 'Broken.'));
     await picking;
     expect(t.card.FilteredDrivers()).toEqual([]);
     expect(t.card.ReplacementVehicles()).toEqual([]);
-    expect(t.fakes.ui.toasts).toEqual([]);
+    expect(t.fakes.ui.toasts).toEqual(['Broken.']);
   });
 
-  it('says nothing came back for owners or drivers that are no list of records, keeping the lists; vehicles that are no list are none', async () => {
+  it('says nothing came back for owners, drivers or vehicles that are no list of records, keeping the lists', async () => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
     await pickAssociation(t);
@@ -185,7 +185,7 @@ describe('the choice cascade', () => {
 
     await pickOwner(t, themba, [lwazi], 'none' as never);
     expect(t.card.ReplacementVehicles()).toEqual([]);
-    expect(t.fakes.ui.toasts).toHaveLength(2);
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
   });
 
   it.each([
