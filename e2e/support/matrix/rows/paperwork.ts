@@ -70,7 +70,7 @@ async function listOfToday(world: World): Promise<void> {
   const reply = await world.platform.app.inject({
     method: 'POST',
     url: '/api/ZUVVerify/CreatePassengerList',
-    payload: { Email: clockedInMarshal.Username, Password: world.demoPassword, FKVehicleID: jabulaniQuantum.ID, FKRouteID: 3 },
+    payload: { FKVehicleID: jabulaniQuantum.ID, FKRouteID: 3, Email: clockedInMarshal.Username, Password: world.demoPassword },
   });
   if (reply.json().HttpResponseCode !== 200) throw new Error(`No list to open: ${reply.body}`);
 }
