@@ -189,6 +189,12 @@ export const PAPERWORK_LOOKUP_ROWS: MatrixEntry[] = [
     ...lookupAtTheRank,
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
     control: (page) => button(page, 'Passenger Lists'),
+    // The lists card opens before its load, so the retry closes it and finds the vehicle again.
+    retry: async (page) => {
+      await button(page, 'Close').click();
+      await findVehicle(page, jabulaniQuantum.RegNumber);
+      await button(page, 'Passenger Lists').click();
+    },
     succeeded: shows((page) => page.getByText('No passenger lists have been created for this date.')),
     payload: 'record',
     messages: standard,
