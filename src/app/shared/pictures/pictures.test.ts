@@ -4,7 +4,6 @@ import { FileUploadError } from '../../native/file-upload';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TEST_API_URL, envelope, makeFakes, pageTestProviders, settle } from '../../testing/fakes';
 import { PictureMessages, PictureUse, PictureUses, Pictures, RECEIPT_FILE_NAME } from './pictures';
-import { REFUSED_WITHOUT_REASON } from '../../core/api/outcome-message';
 
 const account = { Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' };
 const STORED = 'https://velmora.test/Uploads/abc.jpg';
@@ -125,7 +124,6 @@ describe('the upload', () => {
 
   it.each([
     ['a refusal', envelope(401, 'Invalid username or password.'), 'Invalid username or password.'],
-    ['a refusal without words', envelope(400, ''), REFUSED_WITHOUT_REASON],
     ['a transfer failure with a cause', new FileUploadError(3, 'Network error'), 'Failed to upload image Network error'],
     ['a transfer failure without one', new FileUploadError(1), 'Failed to upload image Error Code: 1'],
     ['a reply that is not an envelope', { not: 'an envelope' }, `Failed to upload image ${PictureMessages.notAnEnvelope}`],

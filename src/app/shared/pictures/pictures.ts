@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { PlatformOperation } from '../../core/api/operations';
-import { REFUSED_WITHOUT_REASON } from '../../core/api/outcome-message';
 import { ApiOutcome, PlatformApi, credentials, outcomeOf } from '../../core/api/platform-api';
 import { AppModule } from '../../core/app-module';
 import { UserAccount } from '../../core/records';
@@ -147,7 +146,7 @@ export class Pictures {
       if (outcome.kind === 'success') return { value: outcome.value, message: outcome.message };
       this.appModule.showMessage(
         outcome.kind === 'refusal'
-          ? outcome.message || REFUSED_WITHOUT_REASON
+          ? outcome.message
           : use.transferFailure(new FileUploadError(UploadErrorCode.connection, PictureMessages.notAnEnvelope)),
       );
     } catch (error) {
