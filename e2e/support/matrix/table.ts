@@ -10,7 +10,7 @@ import { CARWASH_ROWS } from './rows/carwash';
 import { FLEET_ROWS } from './rows/fleet';
 import { ACCOUNT_ROSTER_ROWS } from './rows/account-roster';
 import { MEMBERS_ROWS } from './rows/members';
-import { PAPERWORK_ROWS } from './rows/paperwork';
+import { PAPERWORK_LOOKUP_ROWS, PAPERWORK_ROWS } from './rows/paperwork';
 import { ROSTER_POSITION_ROWS, VEHICLE_ROWS } from './rows/vehicle';
 import { PRDP_ROWS, VERIFY_ROWS } from './rows/verify';
 
@@ -20,7 +20,7 @@ const CASE_TIMEOUT_MS = 150_000;
 /** The one table of the fault matrix: every operation a screen sends, by the file its cases run in. */
 export const MATRIX: Record<MatrixGroup, MatrixEntry[]> = {
   'sign-in': SIGN_IN_ROWS,
-  vehicle: VEHICLE_ROWS,
+  vehicle: [...VEHICLE_ROWS, ...PAPERWORK_LOOKUP_ROWS],
   'vehicle-writes': [...ROSTER_POSITION_ROWS, ...PAPERWORK_ROWS],
   verify: VERIFY_ROWS,
   'verify-prdp': PRDP_ROWS,
@@ -66,6 +66,9 @@ async function worldOptions(group: MatrixGroup): Promise<WorldOptions> {
     case 'sign-in':
       // Every case looks a driver up again; the per-client limit would end the file early.
       return { settings: { clientDriverLookups: 1000 } };
+    case 'vehicle':
+      // The paperwork's lookups, which change nothing, run here: the link card's camera shows a disc the platform does not know.
+      return { cameraClip: fixtures.unknownDisc.y4m };
     case 'vehicle-writes':
       // The camera shows a disc the platform does not know, for the link card; links, positions,
       // lists and inspections change what the next case finds.

@@ -101,6 +101,7 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
     buttons: () => [...root.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()),
     text: () => root.textContent ?? '',
     answer: pageRequests(http, render).answer,
+    fail: pageRequests(http, render).fail,
     /** Enters the tab again, answering a marshal's status call with `status`. */
     async reenter(status: object) {
       const entering = fixture.componentInstance.ionViewWillEnter();

@@ -8,6 +8,8 @@ import type { MatrixEntry } from '../rows';
 import { carWashAdmin, carWashEmployee, reenter, said, shows } from './common';
 
 const { sizwe, ayanda } = DEMO_CAR_WASH_EMPLOYEES;
+// The staff card's own buttons say when the platform cannot be reached, as the vehicle desk does.
+const staffAction = { connection: ConnectionMessages.standard };
 const WASH = { amount: '80', washer: `${sizwe.FirstName} ${sizwe.Surname}` };
 const typedWash = [
   { field: 'registration', text: 'CA 123-456' },
@@ -107,6 +109,7 @@ export const CARWASH_ROWS: MatrixEntry[] = [
     control: (page) => button(page, 'Add Car Wash employee'),
     succeeded: said('Thabo Mokoena was added to the Car Wash staff.'),
     payload: 'none',
+    messages: staffAction,
   },
   {
     operation: 'ZUVVerify/ToggleCarWashEmployeeAttendance',
@@ -117,6 +120,7 @@ export const CARWASH_ROWS: MatrixEntry[] = [
     control: (page) => carWashPage.staffRow(page, sizwe.FirstName).locator('ion-button', { hasText: /Clock (in|out)/ }),
     succeeded: said(/^Sizwe Mabaso is clocked (in|out)\.$/),
     payload: 'record',
+    messages: staffAction,
   },
   {
     operation: 'ZUVVerify/DeactivateCarWashEmployee',
@@ -131,6 +135,7 @@ export const CARWASH_ROWS: MatrixEntry[] = [
     },
     succeeded: said('Ayanda Nkosi was removed from the active Car Wash staff.'),
     payload: 'none',
+    messages: staffAction,
   },
   {
     operation: 'ZUVVerify/SearchCarWashHistory',

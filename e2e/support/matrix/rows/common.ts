@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { localDate } from '../../../../src/app/core/local-date';
+import { setMarshalClockDay } from '../../../../platform/src/operations/clocking';
 import { DEMO_ACCOUNTS } from '../../../../platform/src/seed';
 import { button, exactText, fill, listChoice, listSelect } from '../../app';
 import { shell } from '../../pages/shell';
@@ -8,6 +10,12 @@ export const ALL_TABS = ['tab1', 'tab2', 'tab4', 'tab5', 'tab6', 'tab3'];
 /** Where the phone is: the Bree Street rank. */
 export const RANK = { latitude: -26.2003, longitude: 28.0363 };
 export const { administrator, clockedInMarshal, marshal, official, driver, carWashAdmin, carWashEmployee } = DEMO_ACCOUNTS;
+
+/** The clocked-in demo marshal, clocked in again for today whatever an earlier case did. */
+export function marshalClockedIn(world: World): void {
+  const now = new Date();
+  setMarshalClockDay(world.platform.db, clockedInMarshal.UserID, localDate(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
+}
 
 type Seen = { shown: string[]; world: World };
 
@@ -43,14 +51,6 @@ export async function choose(page: Page, name: string, option: string): Promise<
   await page.locator(`ion-select[aria-label="${name}"], ion-select[label="${name}"]`).first().click();
   await page.locator('ion-popover ion-radio', { hasText: exactText(option) }).click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
-}
-
-/** What a popover select shows as chosen. */
-export async function chosen(page: Page, name: string): Promise<string> {
-  return page
-    .locator(`ion-select[aria-label="${name}"], ion-select[label="${name}"]`)
-    .first()
-    .evaluate((select) => String((select as HTMLElement & { value?: unknown }).value ?? ''));
 }
 
 /** Picks, in the searchable select, the first entry that is not the one chosen now. */

@@ -14,6 +14,7 @@ import {
   desk,
   downloaded,
   findVehicle,
+  marshalClockedIn,
   official,
   pickAnother,
   said,
@@ -24,11 +25,15 @@ const { jabulaniQuantum, mgeniImpendulo } = DEMO_VEHICLES;
 const { photos } = await vehiclePhotoFixtures();
 const standard = { connection: ConnectionMessages.standard };
 const atTheRank = { signIn: clockedInMarshal, page: { geolocation: RANK, permissions: ['camera'] } };
+/** On a shared platform a case before may have clocked the marshal out. */
+const lookupAtTheRank = { ...atTheRank, arrange: marshalClockedIn };
 
 /** Whether the searchable select offers any entry (or this one): its list opened, read and closed. */
 async function offers(page: Page, label: string, entry?: string): Promise<boolean> {
   await listSelect(page, label).locator('ion-item').first().click();
   const list = page.locator('ion-modal.show-modal');
+  // The modal opens after the tap: counting before it shows would find nothing.
+  await list.locator('ion-list').waitFor();
   const items = list.locator('ion-list ion-item[button]');
   const offered = entry ? await items.filter({ hasText: entry }).count() : await items.count();
   await list.getByRole('button', { name: 'Cancel' }).click();
@@ -65,7 +70,7 @@ async function listOfToday(world: World): Promise<void> {
   const reply = await world.platform.app.inject({
     method: 'POST',
     url: '/api/ZUVVerify/CreatePassengerList',
-    payload: { Email: clockedInMarshal.Username, Password: world.demoPassword, FKVehicleID: jabulaniQuantum.ID, FKRouteID: 3 },
+    payload: { FKVehicleID: jabulaniQuantum.ID, FKRouteID: 3, Email: clockedInMarshal.Username, Password: world.demoPassword },
   });
   if (reply.json().HttpResponseCode !== 200) throw new Error(`No list to open: ${reply.body}`);
 }
@@ -129,13 +134,13 @@ async function filledInspection(page: Page): Promise<void> {
   await page.locator('app-signature-pad img.signature').nth(1).waitFor();
 }
 
-/** Linking, passenger lists and inspections: each case on a fresh platform. */
-export const PAPERWORK_ROWS: MatrixEntry[] = [
+/** The paperwork's lookups change nothing: their cases share one platform with the vehicle desk's. */
+export const PAPERWORK_LOOKUP_ROWS: MatrixEntry[] = [
   {
     operation: 'ZUVVerify/GetLinkVehicleViewModel',
     screen: 'card of an unknown disc, "Link Vehicle"',
     started: 'user',
-    ...atTheRank,
+    ...lookupAtTheRank,
     steps: unknownDiscCard,
     control: (page) => button(page, 'Link Vehicle'),
     succeeded: shows((page) => listSelect(page, 'Owner')),
@@ -146,10 +151,10 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     operation: 'ZUVVerify/GetOwnersByAssociation',
     screen: 'link card, association picked',
     started: 'user',
-    ...atTheRank,
+    ...lookupAtTheRank,
     steps: linkCard,
+    // The marshal links within his own association only: the retry picks it again.
     fire: (page) => pickFromList(page, 'Association', 'Jabulani Taxi Association'),
-    retry: (page) => pickFromList(page, 'Association', 'Rietvlei Commuter Taxi Association'),
     succeeded: (page) => offers(page, 'Owner'),
     payload: 'list',
     messages: standard,
@@ -158,10 +163,10 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     operation: 'ZUVVerify/GetDriversByOwner',
     screen: 'link card, owner picked',
     started: 'user',
-    ...atTheRank,
+    ...lookupAtTheRank,
     steps: linkCardWithOwner,
+    // The retry picks the same owner again: his drivers are what must show.
     fire: (page) => pickFromList(page, 'Owner', 'Themba Khumalo'),
-    retry: async (page) => void (await pickAnother(page, 'Owner')),
     succeeded: (page) => offers(page, 'Driver'),
     payload: 'list',
     messages: standard,
@@ -170,13 +175,34 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     operation: 'ZUVVerify/GetOwnerVehicles',
     screen: 'link card, owner picked (the vehicles it may replace)',
     started: 'user',
-    ...atTheRank,
+    ...lookupAtTheRank,
     steps: linkCardWithOwner,
     fire: (page) => pickFromList(page, 'Owner', 'Themba Khumalo'),
     retry: async (page) => void (await pickAnother(page, 'Owner')),
     payload: 'list',
     messages: standard,
   },
+  {
+    operation: 'ZUVVerify/GetPassengerListWorkspace',
+    screen: 'vehicle card, "Passenger Lists"',
+    started: 'user',
+    ...lookupAtTheRank,
+    steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
+    control: (page) => button(page, 'Passenger Lists'),
+    // The lists card opens before its load, so the retry closes it and finds the vehicle again.
+    retry: async (page) => {
+      await button(page, 'Close').click();
+      await findVehicle(page, jabulaniQuantum.RegNumber);
+      await button(page, 'Passenger Lists').click();
+    },
+    succeeded: shows((page) => page.getByText('No passenger lists have been created for this date.')),
+    payload: 'record',
+    messages: standard,
+  },
+];
+
+/** Linking, passenger lists and inspections: each case on a fresh platform. */
+export const PAPERWORK_ROWS: MatrixEntry[] = [
   {
     operation: 'ZUVVerify/LinkVehicle',
     screen: 'link card, "Save"',
@@ -191,17 +217,6 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
     control: (page) => page.locator('app-link-card').getByRole('button', { name: 'Save' }),
     succeeded: said(`Vehicle ${UNKNOWN_REGISTRATION} linked to Themba Khumalo with driver Lwazi Mahlangu.`),
     payload: 'none',
-    messages: standard,
-  },
-  {
-    operation: 'ZUVVerify/GetPassengerListWorkspace',
-    screen: 'vehicle card, "Passenger Lists"',
-    started: 'user',
-    ...atTheRank,
-    steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
-    control: (page) => button(page, 'Passenger Lists'),
-    succeeded: shows((page) => page.getByText('No passenger lists have been created for this date.')),
-    payload: 'record',
     messages: standard,
   },
   {

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { localDate } from '../../../../src/app/core/local-date';
 import { ConnectionMessages } from '../../../../src/app/core/api/connection-messages';
-import { setMarshalClockDay } from '../../../../platform/src/operations/clocking';
 import { DEMO_VEHICLES } from '../../../../platform/src/seed';
-import { alertDialog, button, listChoice } from '../../app';
+import { alertDialog, button, exactText, listChoice } from '../../app';
 import type { World } from '../../world';
+import { FAILED_ENVELOPE_TEXT } from '../replies';
 import type { MatrixEntry } from '../rows';
-import { RANK, administrator, choose, chosen, clockedInMarshal, desk, findVehicle, pickAnother, reenter, said, shows } from './common';
+import { RANK, administrator, clockedInMarshal, desk, findVehicle, marshalClockedIn, pickAnother, reenter, said, shows } from './common';
 
 const { jabulaniQuantum, mgeniImpendulo } = DEMO_VEHICLES;
 const standard = { connection: ConnectionMessages.standard };
@@ -15,9 +15,22 @@ const MOVED = { latitude: -26.1952, longitude: 28.034 };
 const vehicleColumn = (world: World, column: string, id: number) =>
   world.platform.db.prepare(`SELECT ${column} FROM vehicles WHERE vehicle_id = ?`).pluck().get(id);
 
-/** The sticker select set to the value it does not show now. */
-async function flipSticker(page: Page): Promise<void> {
-  await choose(page, 'Zuv Sticker', (await chosen(page, 'Zuv Sticker')) === 'Yes' ? 'No' : 'Yes');
+/** The vehicle card's Zuv sticker select: Ionic moves its accessible name inside, so it is found by its row. */
+const stickerSelect = (page: Page) => page.locator('ion-item', { hasText: 'Has Zuv Sticker' }).locator('ion-select');
+
+const stickerShown = (page: Page) =>
+  stickerSelect(page).evaluate((select) => String((select as HTMLElement & { value?: unknown }).value ?? ''));
+
+/** What the last pick asked for: the platform holds it once the pick worked. */
+let stickerPicked = '';
+let routePicked = '';
+
+/** The sticker select set to the value the platform does not hold: after a failed pick the card shows the held one again. */
+async function flipSticker(page: Page, world: World): Promise<void> {
+  stickerPicked = vehicleColumn(world, 'has_zuv_sticker', jabulaniQuantum.ID) === 'Yes' ? 'No' : 'Yes';
+  await stickerSelect(page).click();
+  await page.locator('ion-popover ion-radio', { hasText: exactText(stickerPicked) }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 /** Through the rank question to the position dialog, for a vehicle of Bree Street Rank's roster. */
@@ -30,10 +43,15 @@ async function positionDialog(page: Page): Promise<void> {
   await alertDialog.input(page, 'Position').fill('5');
 }
 
-/** The clocked-in demo marshal, clocked in again for today whatever an earlier case did. */
-function marshalClockedIn(world: World): void {
-  const now = new Date();
-  setMarshalClockDay(world.platform.db, clockedInMarshal.UserID, localDate(now), { ClockInTime: now.toISOString(), ClockOutTime: null });
+/** The vehicle's place on today's roster as the platform holds it; none before a position was set. */
+function rosterPlace(world: World, registration: string): number | undefined {
+  return world.platform.db
+    .prepare(
+      `SELECT e.position FROM roster_entries e JOIN rosters r USING (roster_id) JOIN vehicles v USING (vehicle_id)
+       WHERE v.reg_number = ? AND r.roster_date = ?`,
+    )
+    .pluck()
+    .get(registration, localDate(new Date())) as number | undefined;
 }
 
 /** The vehicle desk: the typed search, the card's own updates, the rank fee, clocking and the roster position. */
@@ -59,7 +77,7 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
     fire: flipSticker,
     succeeded: async (page, { world }) =>
-      vehicleColumn(world, 'has_zuv_sticker', jabulaniQuantum.ID) === (await chosen(page, 'Zuv Sticker')),
+      vehicleColumn(world, 'has_zuv_sticker', jabulaniQuantum.ID) === stickerPicked && (await stickerShown(page)) === stickerPicked,
     payload: 'none',
     messages: standard,
   },
@@ -81,13 +99,13 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     started: 'user',
     signIn: administrator,
     steps: (page) => findVehicle(page, jabulaniQuantum.RegNumber),
-    fire: async (page) => void (await pickAnother(page, 'Route')),
+    fire: async (page) => void (routePicked = await pickAnother(page, 'Route')),
     succeeded: async (page, { world }) => {
       const route = world.platform.db
         .prepare('SELECT r.description FROM vehicles v JOIN routes r ON r.route_id = v.route_id WHERE v.vehicle_id = ?')
         .pluck()
         .get(jabulaniQuantum.ID);
-      return route === (await listChoice(page, 'Route'));
+      return route === routePicked && (await listChoice(page, 'Route')) === routePicked;
     },
     payload: 'none',
     messages: standard,
@@ -115,9 +133,9 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
     steps: async (page) => {
       await findVehicle(page, jabulaniQuantum.RegNumber);
       await button(page, 'Collection').click();
-      await page.locator('ion-select').first().click();
-      await page.locator('ion-popover ion-radio', { hasText: 'Loading Fee' }).click();
-      await page.locator('ion-popover').waitFor({ state: 'detached' });
+      await page.locator('app-rank-fee-card ion-select').click();
+      await alertDialog.choose(page, 'Loading Fee');
+      await alertDialog.press(page, 'OK', { closes: true });
     },
     typed: [{ field: 'amountPaid', text: '35.50' }],
     control: (page) => button(page, 'Save'),
@@ -195,6 +213,11 @@ export const VEHICLE_ROWS: MatrixEntry[] = [
       await button(page, 'Marshal Clock Out').waitFor();
     },
     control: (page) => button(page, 'Marshal Clock Out'),
+    // A success without a status counts as clocked out, so the button goes: the next entry reads the platform's status.
+    retry: async (page) => {
+      await reenter(page, 'tab1');
+      await button(page, 'Marshal Clock Out').click();
+    },
     succeeded: said('Marshal clocked out.'),
     payload: 'record',
     messages: standard,
@@ -229,8 +252,17 @@ export const ROSTER_POSITION_ROWS: MatrixEntry[] = [
       await positionDialog(page);
       await alertDialog.press(page, 'Save', { closes: true });
     },
-    succeeded: said(/^GP 552-674 is now at position 5 /),
+    // Position 5 lies past the roster's end, so the platform puts the vehicle last: the message names where it is.
+    succeeded: async (_page, { shown, world }) => {
+      const place = rosterPlace(world, 'GP 552-674');
+      return place !== undefined && shown.some((message) => message.startsWith(`GP 552-674 is now at position ${place} `));
+    },
     payload: 'none',
-    messages: { ...standard, emptyRefusal: 'Unable to update the roster position.' },
+    messages: {
+      ...standard,
+      emptyRefusal: 'Unable to update the roster position.',
+      // The position dialog reads a failed reply's own message before it falls back to the connection message.
+      byClass: { 'HTTP 500 with an envelope': FAILED_ENVELOPE_TEXT },
+    },
   },
 ];

@@ -554,6 +554,31 @@ describe('the staff', () => {
     expect(t.fakes.ui.toasts).toEqual(['The daily labour cost must be 0 or more, with at most two decimals.']);
   });
 
+  type Tab = Awaited<ReturnType<typeof openCarWash>>;
+  it.each<[string, string, (t: Tab) => Promise<void>]>([
+    ['adding', 'SaveCarWashEmployee', (t) => (t.staff.fillNewStaff({ FirstName: 'Thabo', Surname: 'Mokoena' }), t.staff.saveStaff())],
+    ['clocking', 'ToggleCarWashEmployeeAttendance', (t) => t.staff.toggleAttendance(STAFF[0]!)],
+    [
+      'removing',
+      'DeactivateCarWashEmployee',
+      async (t) => {
+        const removing = t.staff.removeStaff(STAFF[0]!);
+        await settle();
+        t.fakes.ui.press('OK');
+        await removing;
+      },
+    ],
+  ])('says so when %s cannot reach the platform, and changes nothing', async (_, operation, act) => {
+    const t = await openCarWash({ account: washAdmin });
+    const acting = act(t);
+    await t.fail(operation);
+    await acting;
+    expect(t.fakes.ui.toasts).toEqual([ConnectionMessages.standard]);
+    expect(t.takeSent()).toEqual([]);
+    expect(t.staff.staff()).toEqual(STAFF);
+    expect(t.staff.newStaff().FirstName).toBe(operation === 'SaveCarWashEmployee' ? 'Thabo' : '');
+  });
+
   it('shows a car wash employee no staff card and loads no staff', async () => {
     const t = await openCarWash({ account: washer });
     expect(t.entry).not.toContain('GetCarWashStaffRegions');

@@ -140,15 +140,19 @@ export class VehicleDesk {
     else this.kit.show(NOTHING_CAME_BACK);
   }
 
-  /** The reply is not examined: the select already shows the pick. */
+  /** The select shows the pick at once; a pick the platform did not take goes back, and the user is told why. */
   async onZuvStickerChange(value: string): Promise<void> {
+    const saved = this.VehicleDetails().HasZuvSticker;
     this.updateVehicle(() => ({ HasZuvSticker: value }));
     const outcome = await this.kit.call('ZUVVerify/SaveZuvSticker', {
       FKVehicleID: this.VehicleDetails().ID,
       HasZuvSticker: value,
       ...this.kit.credentials(),
     });
-    if (outcome.kind === 'failure') this.kit.show(ConnectionMessages.standard);
+    if (outcome.kind === 'success') return;
+    this.kit.say(outcome, STANDARD);
+    // A pick made meanwhile is the user's and stays.
+    this.updateVehicle((vehicle) => (vehicle.HasZuvSticker === value ? { HasZuvSticker: saved } : {}));
   }
 
   async UpdateVehicleStickerNumber(): Promise<void> {
@@ -166,15 +170,15 @@ export class VehicleDesk {
     }
   }
 
-  /** The card's route row follows the pick whatever the platform answers; only a failed call keeps the old one. */
+  /** The card's route row changes once the platform took the pick; otherwise it keeps the saved route and says why. */
   async onRouteChange(route: VehicleRoute): Promise<void> {
     const outcome = await this.kit.call('ZUVVerify/SetVehicleRoute', {
       FKVehicleID: this.VehicleDetails().ID,
       RouteID: route.ID,
       ...this.kit.credentials(),
     });
-    if (outcome.kind === 'failure') this.kit.show(ConnectionMessages.standard);
-    else this.updateVehicle(() => ({ FKRouteID: route.ID, Route: route.Description }));
+    if (outcome.kind === 'success') this.updateVehicle(() => ({ FKRouteID: route.ID, Route: route.Description }));
+    else this.kit.say(outcome, STANDARD);
   }
 
   async UpdateVehicleOperatingLicense(): Promise<void> {

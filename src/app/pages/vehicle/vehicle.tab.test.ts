@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MARSHAL_CLOCK_REQUIRED_MESSAGE } from '../../core/marshal-clock-status';
 import { envelope, settle, verifyRequestsAfterEach } from '../../testing/fakes';
 import { NOTHING_CAME_BACK } from '../../core/page/replies';
+import { REFUSED_WITHOUT_REASON } from '../../core/api/outcome-message';
 import { CREDENTIALS, FULL_DISC, admin, api, driver, known, marshal, openTab } from '../../testing/vehicle-tab';
 
 verifyRequestsAfterEach();
@@ -150,22 +151,26 @@ describe('vehicle lookups', () => {
 });
 
 describe('the card updates', () => {
-  it('applies a picked route even when the platform refuses it, and keeps the old one when the call fails', async () => {
+  it('applies a picked route once the platform took it; a refusal or a failure keeps the saved one and says why', async () => {
     const t = await openTab();
     await t.showKnownVehicle();
     const refused = t.desk.onRouteChange({ ID: 4, Description: 'Noord to Alexandra' });
     const body = await t.answer('SetVehicleRoute', envelope(400, 'Route not allowed.'));
     await refused;
     expect(body).toEqual({ FKVehicleID: 7, RouteID: 4, ...CREDENTIALS });
-    expect(t.desk.VehicleDetails()).toMatchObject({ FKRouteID: 4, Route: 'Noord to Alexandra' });
-    expect(t.fakes.ui.toasts).toEqual([]);
+    expect(t.desk.VehicleDetails()).toMatchObject({ FKRouteID: 3, Route: 'Bree to Soweto' });
 
-    const failed = t.desk.onRouteChange({ ID: 3, Description: 'Bree to Soweto' });
-    await settle();
-    t.http.expectOne(api('SetVehicleRoute')).error(new ProgressEvent('error'));
+    const failed = t.desk.onRouteChange({ ID: 4, Description: 'Noord to Alexandra' });
+    await t.fail('SetVehicleRoute');
     await failed;
-    expect(t.desk.VehicleDetails().Route).toBe('Noord to Alexandra');
-    expect(t.fakes.ui.toasts).toEqual(['connection error, please check internet connection']);
+    expect(t.desk.VehicleDetails().Route).toBe('Bree to Soweto');
+
+    const saved = t.desk.onRouteChange({ ID: 4, Description: 'Noord to Alexandra' });
+    await t.answer('SetVehicleRoute', envelope(200, 'Route saved.'));
+    await saved;
+    expect(t.desk.VehicleDetails()).toMatchObject({ FKRouteID: 4, Route: 'Noord to Alexandra' });
+    expect(t.desk.SelectedRoute()).toEqual({ ID: 4, Description: 'Noord to Alexandra' });
+    expect(t.fakes.ui.toasts).toEqual(['Route not allowed.', 'connection error, please check internet connection']);
   });
 
   it('saves the sticker number, shows the reply and trims it on success', async () => {
@@ -185,10 +190,27 @@ describe('the card updates', () => {
     const t = await openTab();
     await t.showKnownVehicle();
     const save = t.desk.onZuvStickerChange('No');
-    const body = await t.answer('SaveZuvSticker', envelope(500, 'ignored'));
+    expect(t.desk.VehicleDetails().HasZuvSticker).toBe('No');
+    const body = await t.answer('SaveZuvSticker', envelope(200, 'Zuv sticker saved.'));
     await save;
     expect(body).toEqual({ FKVehicleID: 7, HasZuvSticker: 'No', ...CREDENTIALS });
+    expect(t.desk.VehicleDetails().HasZuvSticker).toBe('No');
     expect(t.fakes.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', envelope(403, 'Only administrators change stickers.'), 'Only administrators change stickers.'],
+    ['a refusal without words', envelope(500, ''), REFUSED_WITHOUT_REASON],
+    ['no reply', null, 'connection error, please check internet connection'],
+  ])('after %s of a Zuv sticker choice shows the saved choice again and says why', async (_, reply, message) => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    const save = t.desk.onZuvStickerChange('No');
+    if (reply) await t.answer('SaveZuvSticker', reply);
+    else await t.fail('SaveZuvSticker');
+    await save;
+    expect(t.desk.VehicleDetails().HasZuvSticker).toBe('Yes');
+    expect(t.fakes.ui.toasts).toEqual([message]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { ApiOutcome } from '../../../core/api/platform-api';
 import { PageKit } from '../../../core/page/page-kit';
 import { isRecord } from '../../../core/records';
@@ -13,6 +14,9 @@ import {
   newStaffFields,
   newStaffProblem,
 } from './staff-rules';
+
+/** A manager who pressed a button is told why nothing changed, a lost connection included. */
+const STAFF_ACTION = { connection: ConnectionMessages.standard } as const;
 
 /**
  * The staff of one association, for a staff manager. The chosen region and association stay
@@ -47,9 +51,9 @@ export class CarWashStaff {
     return { ...this.kit.credentials(), RegionID: this.staffRegionID(), AssociationID: this.staffAssociationID(), ...fields };
   }
 
-  /** Only a refusal is shown: these calls fail quietly. */
+  /** The lists load behind the card: only a refusal is shown. */
   private showRefusal(outcome: ApiOutcome<unknown>): void {
-    if (outcome.kind === 'refusal') this.kit.say(outcome, { connection: '' });
+    if (outcome.kind === 'refusal') this.kit.say(outcome, STAFF_ACTION);
   }
 
   /** A list the platform answers; null, with a word to the user, when it answered none. */
@@ -118,7 +122,7 @@ export class CarWashStaff {
     }
     const outcome = await this.kit.call('ZUVVerify/SaveCarWashEmployee', this.staffRequest(newStaffFields(this.newStaff())));
     if (outcome.kind !== 'success') {
-      this.showRefusal(outcome);
+      this.kit.say(outcome, STAFF_ACTION);
       return;
     }
     this.newStaff.set(emptyNewStaff());
@@ -134,7 +138,7 @@ export class CarWashStaff {
       this.staffRequest({ EmployeeID: employee.ID }),
     );
     if (outcome.kind !== 'success') {
-      this.showRefusal(outcome);
+      this.kit.say(outcome, STAFF_ACTION);
       return;
     }
     if (!isRecord(outcome.value) || typeof outcome.value['IsClockedIn'] !== 'boolean') {
@@ -154,8 +158,7 @@ export class CarWashStaff {
       if (!(await this.kit.confirm({ header: 'Remove Car Wash employee', message: `Remove ${name} from active Car Wash staff?` })))
         return false;
       const outcome = await this.kit.call('ZUVVerify/DeactivateCarWashEmployee', this.staffRequest({ EmployeeID: employee.ID }));
-      if (outcome.kind === 'success') this.kit.show(outcome.message);
-      else this.showRefusal(outcome);
+      this.kit.say(outcome, { ...STAFF_ACTION, confirms: true });
       return outcome.kind === 'success';
     });
     if (removed) await this.loadStaff();

@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ConnectionMessages } from '../../../core/api/connection-messages';
 import { API_URL } from '../../../core/api/platform-api';
+import { NOTHING_CAME_BACK } from '../../../core/page/replies';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { PictureUses, Pictures } from '../../../shared/pictures/pictures';
@@ -100,8 +101,10 @@ export class InspectionCardComponent {
 
   async UploadInspectionPhoto(field: PhotoField): Promise<void> {
     this.UploadedImage.set('');
-    const uploaded = await this.pictures.selectImage(PictureUses.inspectionPhoto, this.kit.account());
+    const uploaded = await this.pictures.selectImage<unknown>(PictureUses.inspectionPhoto, this.kit.account());
     if (!uploaded) return;
+    // A stored photo answers its address; anything else would show as a broken picture.
+    if (typeof uploaded.value !== 'string' || !uploaded.value) return this.kit.show(NOTHING_CAME_BACK);
     this.setAnswer(field, uploaded.value);
     this.UploadedImage.set(uploaded.value);
   }

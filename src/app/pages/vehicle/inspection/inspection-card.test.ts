@@ -136,6 +136,8 @@ describe('inspection photos', () => {
       'The file is not a picture. Send a JPEG, PNG or WebP image.',
     ],
     ['a failed transfer', new FileUploadError(3, 'Failed to fetch'), 'Failed to upload image Failed to fetch'],
+    ['a stored photo without its address', envelope(200, 'Picture uploaded.', null), NOTHING_CAME_BACK],
+    ['a stored photo answered with a record', envelope(200, 'Picture uploaded.', { Url: '/Uploads/front.jpg' }), NOTHING_CAME_BACK],
   ])('after %s keeps the photo as it was', async (_, reply, message) => {
     const t = await openInspection();
     t.fakes.camera.answer('file:///cache/front.jpg');

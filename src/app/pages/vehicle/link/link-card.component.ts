@@ -14,7 +14,8 @@ import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.
 import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
-import { listOf } from '../../../core/page/replies';
+import { NOTHING_CAME_BACK, recordList } from '../../../core/page/replies';
+import { ApiOutcome } from '../../../core/api/platform-api';
 import {
   LinkField,
   LinkProblem,
@@ -239,12 +240,12 @@ export class LinkCardComponent {
   async FilterOwners(association: Association): Promise<void> {
     this.choose({ Association: association });
     this.clearChoices('Owner', 'Driver');
-    const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetOwnersByAssociation', {
+    const outcome = await this.kit.call('ZUVVerify/GetOwnersByAssociation', {
       ...this.kit.credentials(),
       AssociationID: association.ID,
     });
-    if (outcome.kind === 'success') this.FilteredOwners.set(listOf(outcome.value));
-    else this.kit.say(outcome, { connection: ConnectionMessages.standard });
+    const owners = this.listFrom<Person>(outcome);
+    if (owners) this.FilteredOwners.set(owners);
   }
 
   /** An owner picked: the drivers, then the vehicles it may replace, are loaded afresh. */
@@ -252,22 +253,34 @@ export class LinkCardComponent {
     this.choose({ Owner: owner });
     this.clearChoices('Driver', 'ReplacementVehicle');
     this.ReplacementVehicles.set([]);
-    const outcome = await this.kit.call<Person[] | null>('ZUVVerify/GetDriversByOwner', { ...this.kit.credentials(), OwnerID: owner.ID });
-    if (outcome.kind !== 'success') return this.kit.say(outcome, { connection: ConnectionMessages.standard });
-    this.FilteredDrivers.set(listOf(outcome.value));
+    const outcome = await this.kit.call('ZUVVerify/GetDriversByOwner', { ...this.kit.credentials(), OwnerID: owner.ID });
+    const drivers = this.listFrom<Person>(outcome);
+    if (!drivers) return;
+    this.FilteredDrivers.set(drivers);
     await this.LoadReplacementVehicles();
   }
 
-  /** Without the busy bar and without a word on failure: there are then no candidates. */
+  /**
+   * Without the busy bar, behind the drivers. A list that did not come is said, so that a
+   * "Replacing" that offers nothing is not taken for an owner without vehicles.
+   */
   async LoadReplacementVehicles(): Promise<void> {
     const owner = this.LinkVehicleRequest().Owner;
     if (!owner) return;
-    const outcome = await this.kit.call<OwnerVehicle[] | null>(
-      'ZUVVerify/GetOwnerVehicles',
-      { ...this.kit.credentials(), OwnerID: owner.ID },
-      { quiet: true },
-    );
-    if (outcome.kind === 'success') this.ReplacementVehicles.set(listOf(outcome.value));
+    const outcome = await this.kit.call('ZUVVerify/GetOwnerVehicles', { ...this.kit.credentials(), OwnerID: owner.ID }, { quiet: true });
+    const vehicles = this.listFrom<OwnerVehicle>(outcome);
+    if (vehicles) this.ReplacementVehicles.set(vehicles);
+  }
+
+  /** The records a pick loaded; null, after saying why, when none came. */
+  private listFrom<T>(outcome: ApiOutcome<unknown>): T[] | null {
+    if (outcome.kind !== 'success') {
+      this.kit.say(outcome, { connection: ConnectionMessages.standard });
+      return null;
+    }
+    const list = recordList<T>(outcome.value);
+    if (!list) this.kit.show(NOTHING_CAME_BACK);
+    return list;
   }
 
   onVehicleAddTypeChange(type: VehicleAddType): void {

@@ -161,21 +161,31 @@ describe('the choice cascade', () => {
     expect(t.card.LinkVehicleRequest().ReplacementVehicle).toBeUndefined();
     expect(t.card.ReplacementVehicles()).toEqual([]);
     await t.answer('GetDriversByOwner', envelope(200, 'Success', []));
-    // A refused or failed vehicle list leaves no candidates, without a word.
+    // A refused vehicle list leaves no candidates, and says why: "Replacing" offering nothing is no answer.
     await t.answer('GetOwnerVehicles', envelope(500, 'Broken.'));
     await picking;
     expect(t.card.FilteredDrivers()).toEqual([]);
     expect(t.card.ReplacementVehicles()).toEqual([]);
-    expect(t.fakes.ui.toasts).toEqual([]);
+    expect(t.fakes.ui.toasts).toEqual(['Broken.']);
   });
 
-  it('offers no owners, drivers or vehicles for a success whose list is something else', async () => {
+  it('says nothing came back for owners, drivers or vehicles that are no list of records, keeping the lists', async () => {
     const t = await openLinkCard();
     t.card.FilterAssociations(viewModel.Regions[0]!);
-    await pickAssociation(t, viewModel.Associations[0], { ID: 21 } as never);
-    await pickOwner(t, themba, null as never, 'none' as never);
-    expect([t.card.FilteredOwners(), t.card.FilteredDrivers(), t.card.ReplacementVehicles()]).toEqual([[], [], []]);
-    expect(t.fakes.ui.toasts).toEqual([]);
+    await pickAssociation(t);
+    await pickOwner(t);
+    await pickAssociation(t, viewModel.Associations[2], { ID: 21 } as never);
+    expect(t.card.FilteredOwners()).toEqual([themba, refilwe]);
+
+    const picking = t.card.FilterDrivers(refilwe);
+    await t.answer('GetDriversByOwner', envelope(200, 'Success', null));
+    await picking;
+    expect(t.card.FilteredDrivers()).toEqual([lwazi]);
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
+
+    await pickOwner(t, themba, [lwazi], 'none' as never);
+    expect(t.card.ReplacementVehicles()).toEqual([]);
+    expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK, NOTHING_CAME_BACK, NOTHING_CAME_BACK]);
   });
 
   it.each([

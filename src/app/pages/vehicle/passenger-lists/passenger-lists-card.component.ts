@@ -112,8 +112,8 @@ export class PassengerListsCardComponent implements OnInit {
       ...this.kit.credentials(),
     });
     if (outcome.kind !== 'success') return this.showProblem(outcome);
-    // None is an empty workspace; one of another shape is nothing to show.
-    const workspace = outcome.value ?? {};
+    // No workspace, or one of another shape, is nothing to show: "no lists" would claim what the platform did not say.
+    const workspace = outcome.value;
     if (!isRecordWithLists(workspace, ['Routes', 'Drivers', 'PassengerLists'])) return this.kit.show(NOTHING_CAME_BACK);
     this.PassengerListWorkspace.set(workspace);
     this.PassengerListDetail.set(null);

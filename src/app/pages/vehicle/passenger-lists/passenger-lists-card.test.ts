@@ -141,9 +141,9 @@ describe('a success that brings no list', () => {
   });
 
   it.each([
-    ['none, as an empty one', null, [], ['Close']],
-    ['one of another shape, as nothing to show', { ...TODAY, Routes: 'Bree to Soweto' }, [NOTHING_CAME_BACK], ['Close']],
-  ])('takes a day whose workspace is %s', async (_, workspace, toasts, buttons) => {
+    ['none', null, [NOTHING_CAME_BACK], ['Close']],
+    ['one of another shape', { ...TODAY, Routes: 'Bree to Soweto' }, [NOTHING_CAME_BACK], ['Close']],
+  ])('says nothing came back for a day whose workspace is %s', async (_, workspace, toasts, buttons) => {
     const t = await openLists(workspace as never);
     expect(t.fakes.ui.toasts).toEqual(toasts);
     expect(t.buttons()).toEqual(buttons);
