@@ -24,8 +24,6 @@ export interface Screen {
   role: Role;
   name: string;
   reach(page: Page, password: string): Promise<void>;
-  /** Axe rules whose findings on this screen are reported but do not fail it, and why. */
-  accepted?: { rules: string[]; why: string };
 }
 
 /**
@@ -215,10 +213,6 @@ export const SCREENS: Screen[] = [
       await vehicleCard(page, quantum);
       await page.locator('app-vehicle-card ion-select').first().click();
       await overlay.popover(page);
-    },
-    accepted: {
-      rules: ['aria-allowed-attr', 'aria-required-children'],
-      why: "the vehicle card's sticker select opens as a popover, and Ionic's own popover markup carries these two",
     },
   },
   {

@@ -15,6 +15,7 @@ import { VehicleDesk } from '../vehicle-desk';
 import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
 import { listOf } from '../../../core/page/replies';
+import { PopoverSelectDirective } from '../../../shared/ui/popover-select.directive';
 import {
   LinkField,
   LinkProblem,
@@ -40,6 +41,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
     IonCardContent,
     IonSelect,
     IonSelectOption,
+    PopoverSelectDirective,
     IonInput,
     IonButton,
     SearchableSelectComponent,
@@ -86,6 +88,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             labelPlacement="stacked"
             placeholder="Vehicle type"
             interface="popover"
+            appPopoverSelect
             [value]="request.VehicleAddType"
             (ionChange)="onVehicleAddTypeChange($event.detail.value)"
           >
@@ -123,6 +126,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             labelPlacement="stacked"
             placeholder="Kalitro"
             interface="popover"
+            appPopoverSelect
             [value]="request.Kalitro"
             (ionChange)="choose({ Kalitro: $event.detail.value })"
           >

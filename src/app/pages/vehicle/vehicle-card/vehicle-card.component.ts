@@ -16,6 +16,7 @@ import { localDate } from '../../../core/local-date';
 import { typedValue } from '../../../core/typed-value';
 import { vehicleVerdict } from '../../../shared/expiry-verdict';
 import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
+import { PopoverSelectDirective } from '../../../shared/ui/popover-select.directive';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
 import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
@@ -37,6 +38,7 @@ import { vehicleRows } from './vehicle-rows';
     IonLabel,
     IonSelect,
     IonSelectOption,
+    PopoverSelectDirective,
     IonInput,
     IonButton,
     IconComponent,
