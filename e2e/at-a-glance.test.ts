@@ -200,3 +200,23 @@ describe('the licence verification', () => {
     await world().screenshot(page, 'glance-verify-prdp-extended-390');
   });
 });
+
+describe('date fields', () => {
+  const shown = async (page: Page, name: string) => (await page.locator(`ion-input[name="${name}"] .date-shown`).textContent()) ?? '';
+
+  it('write their day as every other date of the app, and follow what is typed or stepped to', async () => {
+    const page = await signedIn(360, 740);
+    await vehiclePage.search(page, DEMO_VEHICLES.jabulaniQuantum.RegNumber);
+    expect(await shown(page, 'permitExpiryDate')).toBe('31 Jan 2026');
+    await fill(page, 'permitExpiryDate', '2027-06-05');
+    await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('05 Jun 2027');
+    await fill(page, 'permitExpiryDate', '');
+    await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('');
+
+    await page.locator('ion-tab-button[tab="tab6"]').click();
+    await expect.poll(() => shown(page, 'activityDate')).toBe('20 Mar 2026');
+    await page.getByRole('button', { name: 'Previous day' }).click();
+    await expect.poll(() => shown(page, 'activityDate')).toBe('19 Mar 2026');
+    await world().screenshot(page, 'glance-date-field-360');
+  });
+});

@@ -18,12 +18,14 @@ import { FleetPortal } from '../fleet-portal';
 import { FleetMessages, vehicleDraftComplete } from '../fleet-rules';
 import { FleetVehicles } from '../fleet-vehicles';
 import { FleetLinkedMembersComponent } from './fleet-linked-members.component';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** The vehicle section: find or scan a vehicle, see it, or add one to the fleet. */
 @Component({
   selector: 'app-fleet-vehicle-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DateInputDirective,
     VerdictComponent,
     ExpiredMarkComponent,
     IonCard,

@@ -27,6 +27,7 @@ import {
   linkProblem,
   linkRequestBody,
 } from './link-request';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 
@@ -34,6 +35,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 @Component({
   selector: 'app-link-card',
   imports: [
+    DateInputDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -156,6 +158,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             labelPlacement="stacked"
             fill="outline"
             type="date"
+            appDateInput
             name="linkPermitExpiryDate"
             data-field="PermitExpiryDate"
             [class.ng-invalid]="problemAt('PermitExpiryDate')"

@@ -23,11 +23,13 @@ import { VehicleRosterPosition } from '../roster-position/vehicle-roster-positio
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleDetails, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** The vehicle on display: its particulars, the card's own updates and the way to every action. */
 @Component({
   selector: 'app-vehicle-card',
   imports: [
+    DateInputDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,
