@@ -63,6 +63,35 @@ describe('the vehicle card', () => {
   });
 });
 
+describe("the vehicle card's actions at 360 × 740", () => {
+  it('take three rows, below the first facts, with Collection the one filled button', async () => {
+    const page = await signedIn(360, 740);
+    await vehiclePage.search(page, DEMO_VEHICLES.jabulaniQuantum.RegNumber);
+    const buttons = vehiclePage.card(page).locator('.actions ion-button');
+    const boxes = await buttons.evaluateAll((all) =>
+      all.map((button) => ({
+        top: Math.round(button.getBoundingClientRect().top),
+        fill: button.getAttribute('fill') ?? 'solid',
+        text: button.textContent?.trim(),
+      })),
+    );
+    expect(boxes.map((box) => box.text)).toEqual([
+      'Cancel',
+      'Clock In',
+      'Link Vehicle',
+      'Collection',
+      'Set Roster Position',
+      'Passenger Lists',
+      'Vehicle Inspection',
+    ]);
+    expect(new Set(boxes.map((box) => box.top)).size).toBe(3);
+    expect(boxes.filter((box) => box.fill === 'solid').map((box) => box.text)).toEqual(['Collection']);
+    // The facts above the area are still on screen.
+    const owner = await vehiclePage.card(page).locator('ion-item[data-field="OwnerFullName"]').boundingBox();
+    expect(owner!.y + owner!.height).toBeLessThanOrEqual(Math.min(...boxes.map((box) => box.top)));
+  });
+});
+
 describe('a rank fee at 390 × 844', () => {
   /** Taps what is on screen already: fails when it lies outside the content between the bars, and scrolls nothing. */
   async function tapInView(page: Page, target: Locator): Promise<void> {
