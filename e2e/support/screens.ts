@@ -237,6 +237,15 @@ export const SCREENS: Screen[] = [
     },
   },
   { role: 'administrator', name: 'link vehicle', reach: (page) => vehicleAction(page, quantum, 'Link Vehicle', 'app-link-card') },
+  {
+    role: 'administrator',
+    name: 'kalitro popover',
+    reach: async (page) => {
+      await vehicleAction(page, quantum, 'Link Vehicle', 'app-link-card');
+      await page.locator('app-link-card ion-select[label="Kalitro"]').click();
+      await overlay.popover(page);
+    },
+  },
   { role: 'administrator', name: 'roster position', reach: (page) => vehicleAction(page, quantum, 'Set Roster Position', 'ion-alert') },
   {
     role: 'administrator',
