@@ -63,6 +63,35 @@ describe('the vehicle card', () => {
   });
 });
 
+describe("the vehicle card's actions at 360 × 740", () => {
+  it('take three rows, below the first facts, with Collection the one filled button', async () => {
+    const page = await signedIn(360, 740);
+    await vehiclePage.search(page, DEMO_VEHICLES.jabulaniQuantum.RegNumber);
+    const buttons = vehiclePage.card(page).locator('.actions ion-button');
+    const boxes = await buttons.evaluateAll((all) =>
+      all.map((button) => ({
+        top: Math.round(button.getBoundingClientRect().top),
+        fill: button.getAttribute('fill') ?? 'solid',
+        text: button.textContent?.trim(),
+      })),
+    );
+    expect(boxes.map((box) => box.text)).toEqual([
+      'Cancel',
+      'Clock In',
+      'Link Vehicle',
+      'Collection',
+      'Set Roster Position',
+      'Passenger Lists',
+      'Vehicle Inspection',
+    ]);
+    expect(new Set(boxes.map((box) => box.top)).size).toBe(3);
+    expect(boxes.filter((box) => box.fill === 'solid').map((box) => box.text)).toEqual(['Collection']);
+    // The facts above the area are still on screen.
+    const owner = await vehiclePage.card(page).locator('ion-item[data-field="OwnerFullName"]').boundingBox();
+    expect(owner!.y + owner!.height).toBeLessThanOrEqual(Math.min(...boxes.map((box) => box.top)));
+  });
+});
+
 describe('a rank fee at 390 × 844', () => {
   /** Taps what is on screen already: fails when it lies outside the content between the bars, and scrolls nothing. */
   async function tapInView(page: Page, target: Locator): Promise<void> {
@@ -198,5 +227,25 @@ describe('the licence verification', () => {
     // The PrDP itself stays lapsed; the extension stands in for it.
     expect(await markedCaptions(card)).toEqual(['PrDP expires']);
     await world().screenshot(page, 'glance-verify-prdp-extended-390');
+  });
+});
+
+describe('date fields', () => {
+  const shown = async (page: Page, name: string) => (await page.locator(`ion-input[name="${name}"] .date-shown`).textContent()) ?? '';
+
+  it('write their day as every other date of the app, and follow what is typed or stepped to', async () => {
+    const page = await signedIn(360, 740);
+    await vehiclePage.search(page, DEMO_VEHICLES.jabulaniQuantum.RegNumber);
+    expect(await shown(page, 'permitExpiryDate')).toBe('31 Jan 2026');
+    await fill(page, 'permitExpiryDate', '2027-06-05');
+    await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('05 Jun 2027');
+    await fill(page, 'permitExpiryDate', '');
+    await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('');
+
+    await page.locator('ion-tab-button[tab="tab6"]').click();
+    await expect.poll(() => shown(page, 'activityDate')).toBe('20 Mar 2026');
+    await page.getByRole('button', { name: 'Previous day' }).click();
+    await expect.poll(() => shown(page, 'activityDate')).toBe('19 Mar 2026');
+    await world().screenshot(page, 'glance-date-field-360');
   });
 });

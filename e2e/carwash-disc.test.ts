@@ -23,7 +23,9 @@ describe('a car wash from the licence disc', () => {
     const card = page.locator('app-wash-vehicle-card');
     await card.getByText('VEHICLE FROM LICENCE DISK').waitFor();
     expect(await card.locator('ion-card-title').textContent()).toBe(SEEDED_DISC.registration);
-    expect(await card.locator('dl.facts').textContent()).toContain(SEEDED_DISC.vin);
+    const facts = await card.locator('dl.facts').textContent();
+    expect(facts).toContain(SEEDED_DISC.vin);
+    expect(facts).toContain('Disk expiry31 Mar 2027');
     await world().screenshot(page, 'carwash-disc-360');
 
     await carWashPage.fillWash(page, { amount: '80', washer: 'Sizwe Mabaso' });

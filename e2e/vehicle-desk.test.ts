@@ -66,6 +66,24 @@ describe('the vehicle desk', () => {
     expect(await page.locator('ion-input[name="permitExpiryDate"] input').inputValue()).toBe('2027-06-30');
   });
 
+  it('opens the Zuv sticker select as a named dialog of two radios, and saves a pick made by keyboard', async () => {
+    const page = await adminDesk(360);
+    await vehiclePage.search(page, quantum.RegNumber);
+    const sticker = () => world().platform.db.prepare('SELECT has_zuv_sticker FROM vehicles WHERE vehicle_id = ?').pluck().get(quantum.ID);
+    const before = sticker();
+    await vehiclePage.card(page).locator('ion-select').click();
+    const dialog = page.getByRole('dialog', { name: 'Zuv Sticker' });
+    const radios = dialog.getByRole('radiogroup', { name: 'Zuv Sticker' }).getByRole('radio');
+    expect(await radios.allTextContents()).toEqual(['No', 'Yes']);
+    expect(await dialog.getByRole('list').count()).toBe(0);
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(before === 'Yes' ? 'ArrowUp' : 'ArrowDown');
+    await page.keyboard.press('Space');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(sticker).toBe(before === 'Yes' ? 'No' : 'Yes');
+  });
+
   it('refuses half an operating licence without asking the platform', async () => {
     const page = await adminDesk();
     await vehiclePage.search(page, quantum.RegNumber);

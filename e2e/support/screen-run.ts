@@ -35,7 +35,6 @@ interface ScreenReport {
   unreachable?: string;
   axe: AxeFinding[];
   layout: LayoutProblems;
-  accepted?: Screen['accepted'];
 }
 
 const slug = (text: string) => text.replace(/[^a-zA-Z0-9]+/g, '-').toLowerCase();
@@ -48,7 +47,6 @@ async function measure(world: World, page: Page, screen: Screen, width: number):
     width,
     axe: await axeFindings(page),
     layout: await layoutProblems(page),
-    accepted: screen.accepted,
   };
 }
 
@@ -92,7 +90,7 @@ function failures(report: ScreenReport): string[] {
   if (report.unreachable) return [`${where}: not reached: ${report.unreachable}`];
   return [
     ...report.axe
-      .filter((f) => BLOCKING.includes(f.impact) && !report.accepted?.rules.includes(f.rule))
+      .filter((f) => BLOCKING.includes(f.impact))
       .map((f) => `${where}: ${f.rule} (${f.impact}, ${f.nodes}) ${f.targets.join(' | ')}`),
     ...report.layout.overflowing.map((line) => `${where}: overflows the viewport: ${line}`),
     ...report.layout.shortButtons.map((line) => `${where}: button under 44 px: ${line}`),

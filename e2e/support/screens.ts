@@ -24,8 +24,6 @@ export interface Screen {
   role: Role;
   name: string;
   reach(page: Page, password: string): Promise<void>;
-  /** Axe rules whose findings on this screen are reported but do not fail it, and why. */
-  accepted?: { rules: string[]; why: string };
 }
 
 /**
@@ -216,10 +214,6 @@ export const SCREENS: Screen[] = [
       await page.locator('app-vehicle-card ion-select').first().click();
       await overlay.popover(page);
     },
-    accepted: {
-      rules: ['aria-allowed-attr', 'aria-required-children'],
-      why: "the vehicle card's sticker select opens as a popover, and Ionic's own popover markup carries these two",
-    },
   },
   {
     role: 'administrator',
@@ -243,6 +237,15 @@ export const SCREENS: Screen[] = [
     },
   },
   { role: 'administrator', name: 'link vehicle', reach: (page) => vehicleAction(page, quantum, 'Link Vehicle', 'app-link-card') },
+  {
+    role: 'administrator',
+    name: 'kalitro popover',
+    reach: async (page) => {
+      await vehicleAction(page, quantum, 'Link Vehicle', 'app-link-card');
+      await page.locator('app-link-card ion-select[label="Kalitro"]').click();
+      await overlay.popover(page);
+    },
+  },
   { role: 'administrator', name: 'roster position', reach: (page) => vehicleAction(page, quantum, 'Set Roster Position', 'ion-alert') },
   {
     role: 'administrator',

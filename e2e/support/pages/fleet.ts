@@ -60,7 +60,7 @@ export const fleetPage = {
   async vehicleLines(page: Page): Promise<string[]> {
     const card = page.locator('app-fleet-vehicle-section ion-card');
     await card.locator('.lines').first().waitFor();
-    return card.locator('ion-card-title, ion-card-subtitle, .lines p').evaluateAll(rowTexts);
+    return card.locator('ion-card-title, ion-card-subtitle, .lines dl > div').evaluateAll(rowTexts);
   },
 
   /** The verdict of the shown vehicle or driver under review, as read: heading and lines. */
@@ -70,7 +70,7 @@ export const fleetPage = {
 
   /** The rows of the shown card that carry the "Expired" mark, by their own text. */
   async expiredRows(page: Page, within: string): Promise<string[]> {
-    return page.locator(`${within} p:has(app-expired-mark .mark)`).evaluateAll(rowTexts);
+    return page.locator(`${within} :is(p, dl > div):has(app-expired-mark .mark)`).evaluateAll(rowTexts);
   },
 
   /** Each entry of the fleet's driver list as "name | registration | review state". */

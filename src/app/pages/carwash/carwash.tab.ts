@@ -100,6 +100,13 @@ import { WashHistoryCardComponent } from './summary/wash-history-card.component'
       margin: 0;
       opacity: 0.9;
     }
+    /* Over the cards' column on a wide screen (global.scss). */
+    @media (min-width: 800px) {
+      .banner {
+        max-width: 720px;
+        margin-inline: auto;
+      }
+    }
     /*
      * Ionic gives the fixed slot a transform, which makes it the box a fixed child is placed in:
      * the layer spans the content so that the overlay inside it does too, and lets taps through

@@ -1,6 +1,8 @@
 import { ApiOutcome, TIMED_OUT, isEnvelope } from '../../core/api/platform-api';
 import { isRecord } from '../../core/records';
+import { displayDate } from '../../shared/dates';
 import { Verdict, driverVerdict, expiryVerdict, vehicleVerdict } from '../../shared/expiry-verdict';
+import { Fact } from '../../shared/ui/facts.component';
 import { FleetDriver, FleetSections, FleetVehicle, FleetWorkspace, LinkedDriver, VehicleDraft } from './fleet-records';
 
 export type FleetTabKey = 'vehicle' | 'verify' | 'drivers' | 'account';
@@ -95,6 +97,20 @@ export function addVehicleRequest(draft: VehicleDraft) {
 /** "Save vehicle" may be pressed: an association chosen, registration and make and model not blank. */
 export function vehicleDraftComplete(draft: VehicleDraft): boolean {
   return draft.AssociationID !== null && draft.Registration.trim() !== '' && draft.MakeModel.trim() !== '';
+}
+
+/** What the vehicle view tells of a fleet vehicle, each line its caption and value. */
+export function fleetVehicleFacts(vehicle: FleetVehicle): Fact[] {
+  const notRecorded = (value: string | undefined) => value || 'Not recorded';
+  return [
+    { label: 'Association: ', value: notRecorded(vehicle.Association) },
+    { label: 'VIN: ', value: notRecorded(vehicle.Vin) },
+    ...(vehicle.Colour ? [{ label: 'Colour: ', value: vehicle.Colour }] : []),
+    ...(vehicle.Active === true || vehicle.Active === false ? [{ label: 'Status: ', value: vehicle.Active ? 'Active' : 'Inactive' }] : []),
+    { label: 'Licence expiry: ', value: notRecorded(displayDate(vehicle.LicenceExpiry)), expiry: vehicle.LicenceExpiry },
+    { label: 'Operating licence: ', value: notRecorded(vehicle.OperatingLicenseNumber) },
+    { label: 'Permit expiry: ', value: notRecorded(displayDate(vehicle.PermitExpiry)), expiry: vehicle.PermitExpiry },
+  ];
 }
 
 /** A fleet vehicle is good to run while its licence disc ("Licence expiry") and its permit are. */

@@ -4,18 +4,19 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IconComponent } from '../../core/icon.component';
+import { Fact, FactsComponent } from './facts.component';
 
 /** What was just saved, kept on screen until the next action: a few facts and the platform's own words (its code or number). */
 export interface Receipt {
   heading: string;
-  facts: { label: string; value: string }[];
+  facts: Fact[];
   message: string;
 }
 
 @Component({
   selector: 'app-receipt-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IconComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IconComponent, FactsComponent],
   template: `
     @let shown = receipt();
     <ion-card class="receipt">
@@ -24,14 +25,7 @@ export interface Receipt {
       </ion-card-header>
       <ion-card-content>
         <p class="message">{{ shown.message }}</p>
-        <dl>
-          @for (fact of shown.facts; track fact.label) {
-            <div class="fact">
-              <dt>{{ fact.label }}</dt>
-              <dd>{{ fact.value }}</dd>
-            </div>
-          }
-        </dl>
+        <app-facts [facts]="shown.facts" />
       </ion-card-content>
     </ion-card>
   `,
@@ -51,24 +45,6 @@ export interface Receipt {
       margin: 0 0 8px;
       color: var(--ion-text-color, #000);
       font-size: 1.05rem;
-      font-weight: 600;
-    }
-    dl {
-      margin: 0;
-    }
-    .fact {
-      display: flex;
-      justify-content: space-between;
-      gap: 12px;
-      padding: 4px 0;
-    }
-    dt {
-      color: var(--ion-color-medium-shade);
-    }
-    dd {
-      margin: 0;
-      text-align: end;
-      color: var(--ion-text-color, #000);
       font-weight: 600;
     }
   `,

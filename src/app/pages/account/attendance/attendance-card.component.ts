@@ -13,11 +13,13 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { AccountDesk } from '../account-desk';
 import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, attendanceSubtitle, attendanceTitle } from './attendance';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** The driver's attendance or the marshal's timesheet over a chosen period, with its report. */
 @Component({
   selector: 'app-attendance-card',
   imports: [
+    DateInputDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -41,6 +43,7 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
         <div class="period">
           <ion-input
             type="date"
+            appDateInput
             label="From date"
             labelPlacement="stacked"
             fill="outline"
@@ -50,6 +53,7 @@ import { AttendanceMessages, DriverAttendanceRecord, MarshalAttendanceRecord, at
           />
           <ion-input
             type="date"
+            appDateInput
             label="To date"
             labelPlacement="stacked"
             fill="outline"

@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { Fact, FactsComponent } from '../../../shared/ui/facts.component';
 import { AccountDesk } from '../account-desk';
 import { rosterRoutesDisplay } from './roster-assignment';
 
 /** Who is signed in, as the platform last described the account. */
 @Component({
   selector: 'app-profile-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, FactsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let account = desk.UserAccount();
@@ -20,66 +21,12 @@ import { rosterRoutesDisplay } from './roster-assignment';
         <ion-card-subtitle>{{ account?.Association }}</ion-card-subtitle>
       </ion-card-header>
       <ion-card-content>
-        <dl>
-          <div>
-            <dt>Username</dt>
-            <dd>{{ account?.Username }}</dd>
-          </div>
-          <div>
-            <dt>Cell</dt>
-            <dd>{{ account?.Cell }}</dd>
-          </div>
-          <div>
-            <dt>Role</dt>
-            <dd>{{ account?.Role }}</dd>
-          </div>
-          @if (desk.role() === 'marshal' && desk.RosterAssignment(); as assignment) {
-            @if (assignment.RankBased) {
-              <div>
-                <dt>Roster rank</dt>
-                <dd>{{ assignment.RankName || 'All ranks' }}</dd>
-              </div>
-            }
-            @if (assignment.RouteBased) {
-              <div>
-                <dt>Roster routes</dt>
-                <dd>{{ routes(assignment) }}</dd>
-              </div>
-            }
-          }
-          <div>
-            <dt>Region</dt>
-            <dd>{{ account?.Region }}</dd>
-          </div>
-          <div>
-            <dt>Association</dt>
-            <dd>{{ account?.Association }}</dd>
-          </div>
-        </dl>
+        <app-facts [facts]="facts()" />
         <p class="version">V5.0</p>
       </ion-card-content>
     </ion-card>
   `,
   styles: `
-    dl {
-      margin: 0;
-    }
-    dl div {
-      display: flex;
-      justify-content: space-between;
-      gap: 12px;
-      padding: 8px 0;
-      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
-    dt {
-      color: var(--ion-color-medium-shade);
-    }
-    dd {
-      margin: 0;
-      font-weight: 600;
-      text-align: end;
-      overflow-wrap: anywhere;
-    }
     .version {
       margin: 12px 0 0;
       color: var(--ion-color-medium-shade);
@@ -88,5 +35,17 @@ import { rosterRoutesDisplay } from './roster-assignment';
 })
 export class ProfileCardComponent {
   protected readonly desk = inject(AccountDesk);
-  protected readonly routes = rosterRoutesDisplay;
+  protected readonly facts = computed((): Fact[] => {
+    const account = this.desk.UserAccount();
+    const assignment = this.desk.role() === 'marshal' ? this.desk.RosterAssignment() : undefined;
+    return [
+      { label: 'Username', value: account?.Username ?? '' },
+      { label: 'Cell', value: account?.Cell ?? '' },
+      { label: 'Role', value: account?.Role ?? '' },
+      ...(assignment?.RankBased ? [{ label: 'Roster rank', value: assignment.RankName || 'All ranks' }] : []),
+      ...(assignment?.RouteBased ? [{ label: 'Roster routes', value: rosterRoutesDisplay(assignment) }] : []),
+      { label: 'Region', value: account?.Region ?? '' },
+      { label: 'Association', value: account?.Association ?? '' },
+    ];
+  });
 }

@@ -7,14 +7,16 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
+import { displayDate } from '../../../shared/dates';
 import { LicenceDiscData } from '../../../shared/licence-disc';
+import { FactsComponent } from '../../../shared/ui/facts.component';
 import { TypedVehicleField, WashRecording } from './wash-recording';
 
 /** The vehicle of the wash, scanned or typed in. */
 @Component({
   selector: 'app-wash-vehicle-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, IconComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, IconComponent, FactsComponent],
   template: `
     @let disc = vehicle();
     @let locked = recording.recording();
@@ -83,24 +85,14 @@ import { TypedVehicleField, WashRecording } from './wash-recording';
             </ion-input>
           }
         } @else {
-          <dl class="facts">
-            <div>
-              <dt>Make / model</dt>
-              <dd>{{ (disc.Make || '-') + ' ' + (disc.VehicleModel ?? '') }}</dd>
-            </div>
-            <div>
-              <dt>Colour</dt>
-              <dd>{{ disc.Colour || '-' }}</dd>
-            </div>
-            <div>
-              <dt>VIN</dt>
-              <dd>{{ disc.Vin || '-' }}</dd>
-            </div>
-            <div>
-              <dt>Disk expiry</dt>
-              <dd>{{ disc.LicenseExpiryDate || '-' }}</dd>
-            </div>
-          </dl>
+          <app-facts
+            [facts]="[
+              { label: 'Make / model', value: (disc.Make || '-') + ' ' + (disc.VehicleModel ?? '') },
+              { label: 'Colour', value: disc.Colour || '-' },
+              { label: 'VIN', value: disc.Vin || '-' },
+              { label: 'Disk expiry', value: date(disc.LicenseExpiryDate) || '-' },
+            ]"
+          />
         }
       </ion-card-content>
     </ion-card>
@@ -131,27 +123,12 @@ import { TypedVehicleField, WashRecording } from './wash-recording';
     ion-input {
       margin-bottom: 12px;
     }
-    .facts {
-      display: grid;
-      grid-template-columns: repeat(auto-fit, minmax(130px, 1fr));
-      gap: 12px;
-      margin: 0;
-    }
-    dt {
-      font-size: 0.75rem;
-      color: var(--ion-color-medium-shade);
-    }
-    dd {
-      margin: 2px 0 0;
-      font-weight: 600;
-      color: var(--ion-text-color, #000);
-      overflow-wrap: anywhere;
-    }
   `,
 })
 export class WashVehicleCardComponent {
   readonly vehicle = input.required<LicenceDiscData>();
   protected readonly recording = inject(WashRecording);
+  protected readonly date = displayDate;
 
   protected readonly optionalFields = [
     { key: 'Make', name: 'make', label: 'Make', placeholder: 'Vehicle make' },

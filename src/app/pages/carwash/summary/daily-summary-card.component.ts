@@ -7,12 +7,13 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { DailySummary } from './daily-summary';
 import { WashRowsComponent } from './wash-rows.component';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** One day of the last seven: the washes and takings of the car wash and of the signed-in user. */
 @Component({
   selector: 'app-daily-summary-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonInput, IconComponent, WashRowsComponent],
+  imports: [DateInputDirective, IonCard, IonCardContent, IonButton, IonInput, IconComponent, WashRowsComponent],
   template: `
     @let figures = summary.figures();
     <ion-card>
@@ -32,6 +33,7 @@ import { WashRowsComponent } from './wash-rows.component';
             <span class="caption" aria-hidden="true">ACTIVITY DATE</span>
             <ion-input
               type="date"
+              appDateInput
               aria-label="Activity date"
               name="activityDate"
               [min]="summary.activityMinDate"

@@ -15,6 +15,7 @@ import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { localDate } from '../../../core/local-date';
 import { displayDate } from '../../../shared/dates';
+import { FactsComponent } from '../../../shared/ui/facts.component';
 import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
 import { FleetPeople } from '../fleet-people';
 import { FleetPortal } from '../fleet-portal';
@@ -29,6 +30,7 @@ import { FleetLinkedMembersComponent } from '../vehicles/fleet-linked-members.co
   imports: [
     VerdictComponent,
     ExpiredMarkComponent,
+    FactsComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,

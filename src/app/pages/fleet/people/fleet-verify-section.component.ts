@@ -10,12 +10,13 @@ import { typedValue } from '../../../core/typed-value';
 import { displayDate } from '../../../shared/dates';
 import { FleetPeople } from '../fleet-people';
 import { FleetPortal } from '../fleet-portal';
+import { FactsComponent } from '../../../shared/ui/facts.component';
 
 /** The driver verification section: scan a licence, then add its driver with a cellphone number. */
 @Component({
   selector: 'app-fleet-verify-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, IconComponent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonInput, IconComponent, FactsComponent],
   template: `
     @let busy = portal.busy();
     @let card = portal.sections().verify;
@@ -46,10 +47,13 @@ import { FleetPortal } from '../fleet-portal';
             [value]="draft.Phone"
             (ionInput)="people.fillDriver({ Phone: typed($event) })"
           />
-          <div class="lines">
-            <p>Licence expiry: {{ date(draft.LicenceExpiry) }}</p>
-            <p>PrDP expiry: {{ date(draft.PrDPExpiry) || 'Not recorded' }}</p>
-          </div>
+          <app-facts
+            class="lines"
+            [facts]="[
+              { label: 'Licence expiry: ', value: date(draft.LicenceExpiry) },
+              { label: 'PrDP expiry: ', value: date(draft.PrDPExpiry) || 'Not recorded' },
+            ]"
+          />
           <div class="actions">
             <ion-button [disabled]="busy || !(draft.Name ?? '').trim() || !draft.Phone.trim()" (click)="people.addDriver()">
               Save driver

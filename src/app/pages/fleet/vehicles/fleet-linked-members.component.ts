@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { localDate } from '../../../core/local-date';
 import { displayDate } from '../../../shared/dates';
+import { Fact, FactsComponent } from '../../../shared/ui/facts.component';
 import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
 import { linkedDriverVerdict } from '../fleet-rules';
 import { FleetVehicle } from '../fleet-records';
@@ -12,22 +13,10 @@ import { FleetVehicle } from '../fleet-records';
 @Component({
   selector: 'app-fleet-linked-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [VerdictComponent, ExpiredMarkComponent, IonList, IonItem, IonLabel],
+  imports: [VerdictComponent, ExpiredMarkComponent, FactsComponent, IonList, IonItem, IonLabel],
   template: `
     <h3>Linked members</h3>
-    <div class="lines">
-      @if (vehicle().Owner) {
-        <p>
-          <strong>Owner:</strong> {{ vehicle().Owner }}
-          @if (vehicle().OwnerPhone) {
-            · {{ vehicle().OwnerPhone }}
-          }
-        </p>
-      }
-      @if (!vehicle().LinkedDrivers?.length) {
-        <p>Linked drivers: {{ vehicle().Driver || 'None' }}</p>
-      }
-    </div>
+    <app-facts class="lines" [facts]="facts()" />
     @if (vehicle().LinkedDrivers?.length) {
       <ion-list lines="full">
         @for (driver of vehicle().LinkedDrivers; track $index) {
@@ -68,4 +57,11 @@ export class FleetLinkedMembersComponent {
   protected readonly date = displayDate;
   protected readonly verdict = linkedDriverVerdict;
   protected readonly today = localDate(new Date());
+  protected readonly facts = computed((): Fact[] => {
+    const { Owner, OwnerPhone, LinkedDrivers, Driver } = this.vehicle();
+    return [
+      ...(Owner ? [{ label: 'Owner: ', value: OwnerPhone ? `${Owner} · ${OwnerPhone}` : Owner }] : []),
+      ...(LinkedDrivers?.length ? [] : [{ label: 'Linked drivers: ', value: Driver || 'None' }]),
+    ];
+  });
 }

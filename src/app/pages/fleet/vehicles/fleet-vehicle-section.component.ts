@@ -11,21 +11,23 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IconComponent } from '../../../core/icon.component';
 import { typedValue } from '../../../core/typed-value';
 import { localDate } from '../../../core/local-date';
-import { displayDate } from '../../../shared/dates';
-import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
-import { fleetVehicleVerdict } from '../fleet-rules';
+import { VerdictComponent } from '../../../shared/ui/verdict.component';
+import { FactsComponent } from '../../../shared/ui/facts.component';
+import { fleetVehicleFacts, fleetVehicleVerdict } from '../fleet-rules';
 import { FleetPortal } from '../fleet-portal';
 import { FleetMessages, vehicleDraftComplete } from '../fleet-rules';
 import { FleetVehicles } from '../fleet-vehicles';
 import { FleetLinkedMembersComponent } from './fleet-linked-members.component';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** The vehicle section: find or scan a vehicle, see it, or add one to the fleet. */
 @Component({
   selector: 'app-fleet-vehicle-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DateInputDirective,
     VerdictComponent,
-    ExpiredMarkComponent,
+    FactsComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -45,7 +47,7 @@ export class FleetVehicleSectionComponent {
   protected readonly portal = inject(FleetPortal);
   protected readonly vehicles = inject(FleetVehicles);
   protected readonly typed = typedValue;
-  protected readonly date = displayDate;
+  protected readonly facts = fleetVehicleFacts;
   protected readonly verdict = fleetVehicleVerdict;
   protected readonly today = localDate(new Date());
   protected readonly messages = FleetMessages;

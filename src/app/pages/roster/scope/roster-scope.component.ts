@@ -4,11 +4,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { RosterDesk } from '../roster-desk';
+import { PopoverSelectDirective } from '../../../shared/ui/popover-select.directive';
 
 /** The region and association whose line-ups show, for accounts that may choose them. */
 @Component({
   selector: 'app-roster-scope',
-  imports: [IonCard, IonCardContent, IonSelect, IonSelectOption],
+  imports: [IonCard, IonCardContent, IonSelect, IonSelectOption, PopoverSelectDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let board = desk.board();
@@ -21,6 +22,7 @@ import { RosterDesk } from '../roster-desk';
               labelPlacement="stacked"
               placeholder="Select region"
               interface="popover"
+              appPopoverSelect
               [value]="board.selectedRegionId || null"
               (ionChange)="desk.onRegionChange($event.detail.value)"
             >
@@ -35,6 +37,7 @@ import { RosterDesk } from '../roster-desk';
               labelPlacement="stacked"
               placeholder="Select association"
               interface="popover"
+              appPopoverSelect
               [disabled]="board.canSelectRegion && !board.selectedRegionId"
               [value]="board.selectedAssociationId || null"
               (ionChange)="desk.onAssociationChange($event.detail.value)"

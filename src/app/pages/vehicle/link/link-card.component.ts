@@ -16,6 +16,7 @@ import { vehicleTitle } from '../vehicle-details';
 import { Association, Region, filterAssociations } from '../../../shared/regions';
 import { NOTHING_CAME_BACK, recordList } from '../../../core/page/replies';
 import { ApiOutcome } from '../../../core/api/platform-api';
+import { PopoverSelectDirective } from '../../../shared/ui/popover-select.directive';
 import {
   LinkField,
   LinkProblem,
@@ -27,6 +28,7 @@ import {
   linkProblem,
   linkRequestBody,
 } from './link-request';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 
@@ -34,6 +36,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
 @Component({
   selector: 'app-link-card',
   imports: [
+    DateInputDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -41,6 +44,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
     IonCardContent,
     IonSelect,
     IonSelectOption,
+    PopoverSelectDirective,
     IonInput,
     IonButton,
     SearchableSelectComponent,
@@ -87,6 +91,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             labelPlacement="stacked"
             placeholder="Vehicle type"
             interface="popover"
+            appPopoverSelect
             [value]="request.VehicleAddType"
             (ionChange)="onVehicleAddTypeChange($event.detail.value)"
           >
@@ -124,6 +129,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             labelPlacement="stacked"
             placeholder="Kalitro"
             interface="popover"
+            appPopoverSelect
             [value]="request.Kalitro"
             (ionChange)="choose({ Kalitro: $event.detail.value })"
           >
@@ -153,6 +159,7 @@ type Choice = 'Association' | 'Owner' | 'Driver' | 'ReplacementVehicle';
             labelPlacement="stacked"
             fill="outline"
             type="date"
+            appDateInput
             name="linkPermitExpiryDate"
             data-field="PermitExpiryDate"
             [class.ng-invalid]="problemAt('PermitExpiryDate')"

@@ -35,11 +35,13 @@ import {
   pdfFileName,
   travelDate,
 } from './passenger-lists';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** The vehicle's passenger lists of a travel date; the lists and the open one live as long as the card. */
 @Component({
   selector: 'app-passenger-lists-card',
   imports: [
+    DateInputDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,

@@ -9,6 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IconComponent } from '../../../core/icon.component';
 import { isRoleExactlyDriver } from '../../../core/roles';
 import { typedValue } from '../../../core/typed-value';
+import { FactsComponent } from '../../../shared/ui/facts.component';
 import { MarshalClockingCardComponent } from '../clocking/marshal-clocking-card.component';
 import { VehicleDesk } from '../vehicle-desk';
 
@@ -25,6 +26,7 @@ import { VehicleDesk } from '../vehicle-desk';
     IonButton,
     IconComponent,
     MarshalClockingCardComponent,
+    FactsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,14 +37,13 @@ import { VehicleDesk } from '../vehicle-desk';
           <ion-card-subtitle>{{ receipt.registration }} · {{ receipt.vehicle }}</ion-card-subtitle>
         </ion-card-header>
         <ion-card-content>
-          <dl>
-            <dt>Fee type</dt>
-            <dd>{{ receipt.collectionType }}</dd>
-            <dt>Amount</dt>
-            <dd>{{ receipt.amount }}</dd>
-            <dt>Date</dt>
-            <dd>{{ receipt.date }}</dd>
-          </dl>
+          <app-facts
+            [facts]="[
+              { label: 'Fee type', value: receipt.collectionType },
+              { label: 'Amount', value: receipt.amount },
+              { label: 'Date', value: receipt.date },
+            ]"
+          />
         </ion-card-content>
       </ion-card>
     }
@@ -94,20 +95,6 @@ import { VehicleDesk } from '../vehicle-desk';
       display: flex;
       align-items: center;
       color: #0b5d3b;
-    }
-    dl {
-      display: grid;
-      grid-template-columns: auto 1fr;
-      gap: 4px 16px;
-      margin: 0;
-    }
-    dt {
-      color: var(--ion-color-medium-shade);
-    }
-    dd {
-      margin: 0;
-      font-weight: 700;
-      color: var(--ion-text-color);
     }
     ion-input {
       margin-bottom: 12px;

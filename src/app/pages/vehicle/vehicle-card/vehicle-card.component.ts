@@ -16,17 +16,20 @@ import { localDate } from '../../../core/local-date';
 import { typedValue } from '../../../core/typed-value';
 import { vehicleVerdict } from '../../../shared/expiry-verdict';
 import { ExpiredMarkComponent, VerdictComponent } from '../../../shared/ui/verdict.component';
+import { PopoverSelectDirective } from '../../../shared/ui/popover-select.directive';
 import { SearchableSelectComponent } from '../../../shared/ui/searchable-select.component';
 import { VehicleClocking } from '../clocking/vehicle-clocking';
 import { VehicleRosterPosition } from '../roster-position/vehicle-roster-position';
 import { VehicleDesk } from '../vehicle-desk';
 import { VehicleDetails, vehicleTitle } from '../vehicle-details';
 import { vehicleRows } from './vehicle-rows';
+import { DateInputDirective } from '../../../shared/ui/date-input.directive';
 
 /** The vehicle on display: its particulars, the card's own updates and the way to every action. */
 @Component({
   selector: 'app-vehicle-card',
   imports: [
+    DateInputDirective,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -37,6 +40,7 @@ import { vehicleRows } from './vehicle-rows';
     IonLabel,
     IonSelect,
     IonSelectOption,
+    PopoverSelectDirective,
     IonInput,
     IonButton,
     IconComponent,
