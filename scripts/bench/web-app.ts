@@ -79,12 +79,24 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+/**
+ * Page source of a test whether the text is on screen: in a text node whose element is rendered
+ * and not transparent (Ionic keeps the tabs left behind in the page, hidden). Given as source: the
+ * bundler that runs this file would wrap a named function in a helper the page lacks.
+ */
+const shows = (text: string) => `(function () {
+  const found = document.evaluate(${JSON.stringify(`//text()[contains(., ${JSON.stringify(text)})]`)}, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+  for (let i = 0; i < found.snapshotLength; i++) {
+    if (found.snapshotItem(i).parentElement.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return true;
+  }
+  return false;
+})()`;
+
 /** Notes, in the page's own clock, the first frame in which the text is shown. */
 async function noteWhenShown(context: BrowserContext, text: string): Promise<void> {
-  // Given as source: the bundler that runs this file would wrap a named function in a helper the page lacks.
   await context.addInitScript(`
     requestAnimationFrame(function look() {
-      if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) window.shownAt = performance.now();
+      if (document.body && ${shows(text)}) window.shownAt = performance.now();
       else requestAnimationFrame(look);
     });
   `);
@@ -141,12 +153,11 @@ async function visits(browser: Browser, target: Target, origin: string, requests
 
 /** Milliseconds from a tap on the element to the first frame that shows the text. */
 function tapToText(page: Page, selector: string, text: string): Promise<number> {
-  // Given as source, as in noteWhenShown.
   return page.evaluate(`new Promise((resolve) => {
     const start = performance.now();
     document.querySelector(${JSON.stringify(selector)}).click();
     requestAnimationFrame(function look() {
-      if (document.body.innerText.includes(${JSON.stringify(text)})) resolve(performance.now() - start);
+      if (${shows(text)}) resolve(performance.now() - start);
       else requestAnimationFrame(look);
     });
   })`);
