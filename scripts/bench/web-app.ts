@@ -5,12 +5,11 @@
 // run (a fresh profile each time), whether Chromium would install the app, and the tabs: sign-in to
 // the first tab's content (time and JS), a tap on a tab seen before, and the heap after two tours.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { webApp } from '../../e2e/support/pages/web-app';
@@ -19,6 +18,7 @@ import { buildPlatform } from '../../platform/src/server';
 import { DEFAULT_SETTINGS } from '../../platform/src/settings';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { report } from './report.mjs';
+import { gzipKb } from './support/gzip';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const STARTER_SOURCE = join(ROOT, 'scripts/bench/starter');
@@ -162,9 +162,6 @@ function tapToText(page: Page, selector: string, text: string): Promise<number> 
     });
   })`);
 }
-
-const gzipKb = (appDir: string, paths: Iterable<string>) =>
-  [...paths].reduce((sum, path) => sum + gzipSync(readFileSync(join(appDir, path)), { level: 9 }).length, 0) / 1000;
 
 interface Tours {
   /** The app's sign-in to its first tab's content; undefined for the starter, which opens on it. */
