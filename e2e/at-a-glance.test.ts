@@ -167,7 +167,8 @@ describe('a rank fee at 390 × 844', () => {
     await vehiclePage.search(page, DEMO_VEHICLES.jabulaniQuantum.RegNumber);
     await button(page, 'Collection').click();
     const fee = page.locator('app-rank-fee-card');
-    expect(await fee.locator('.why').textContent()).toBe('please select collection type');
+    // The card's code loads when it opens: its texts follow its first frame.
+    await expect.poll(() => fee.locator('.why').textContent()).toBe('please select collection type');
     await fee.locator('ion-select').click();
     await alertDialog.choose(page, 'Daily Rank Fee');
     await alertDialog.press(page, 'OK', { closes: true });

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { DEMO_ACCOUNTS } from '../platform/src/seed';
 import { IMMUTABLE, REVALIDATE } from '../platform/src/web-host';
 import { authPage } from './support/pages/auth-page';
 import { webApp } from './support/pages/web-app';
@@ -97,5 +98,40 @@ describe('the web app', () => {
     const expected = files.map((path) => [path, builtWithHash(path) ? IMMUTABLE : REVALIDATE] as const);
     expect(served).toEqual(expected);
     expect(expected.filter(([, cacheControl]) => cacheControl === IMMUTABLE).length).toBeGreaterThan(50);
+  });
+});
+
+describe("the sign-in's first lines, drawn before the app's code runs", () => {
+  /** What index.html alone shows, with the app's code held back. */
+  async function withoutAppCode(page: Page, path: string): Promise<boolean> {
+    await page.route(/\/main-[A-Z0-9]{8}\.js$/, (route) => route.abort());
+    await page.goto(path);
+    const shown = await page.locator('#app-shell').isVisible();
+    await page.unroute(/\/main-[A-Z0-9]{8}\.js$/);
+    return shown;
+  }
+
+  it('show to a signed-out start, never to a signed-in one nor on the fleet portal', async () => {
+    const page = await world().newPage();
+    expect(await withoutAppCode(page, '/')).toBe(true);
+    expect(await withoutAppCode(page, '/tabs/tab3')).toBe(true);
+    expect(await withoutAppCode(page, '/fleet-verified')).toBe(false);
+
+    await authPage.signIn(page, DEMO_ACCOUNTS.marshal.Username, world().demoPassword);
+    await page.waitForURL('**/tabs/tab1');
+    expect(await withoutAppCode(page, '/')).toBe(false);
+    expect(await withoutAppCode(page, '/auth')).toBe(false);
+  });
+
+  it('give way to the sign-in page in the same place, leaving one heading', async () => {
+    const page = await world().newPage();
+    await withoutAppCode(page, '/');
+    const drawn = await page.locator('#app-shell h1').boundingBox();
+
+    await page.goto('/');
+    await authPage.ready(page);
+    await page.locator('#app-shell').waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Welcome back' }).boundingBox()).toEqual(drawn);
+    expect(await page.getByText('Welcome back').count()).toBe(1);
   });
 });

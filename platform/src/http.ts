@@ -9,13 +9,13 @@ import type { Settings } from './settings';
 
 /**
  * What the app's page may load: its own scripts (and WebAssembly decoders, which need
- * 'wasm-unsafe-eval' but allow no eval), inline styles (Ionic and Angular set them), pictures,
+ * 'wasm-unsafe-eval' but allow no eval), index.html's one inline script by its hash, inline styles (Ionic and Angular set them), pictures,
  * camera captures and workers from blob: URLs. The app's index.html carries the same policy as a
  * meta tag, less frame-ancestors, which only a header can set.
  */
 export const PAGE_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  "script-src 'self' 'wasm-unsafe-eval' 'sha256-/U4saPvPD0/Y4rYN/t9LmB8BzHhdWkdI7cYd+p/pebI='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -1,5 +1,6 @@
 import { localDate } from './local-date';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -186,9 +187,19 @@ describe('the Host check', () => {
 });
 
 describe('the page policy', () => {
+  const html = readFileSync(fileURLToPath(new URL('../../src/index.html', import.meta.url)), 'utf8');
+
   it("is the one the app's index.html carries", () => {
-    const html = readFileSync(fileURLToPath(new URL('../../src/index.html', import.meta.url)), 'utf8');
     expect(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1]).toBe(PAGE_POLICY);
+  });
+
+  it("lets index.html's inline scripts run, by their hashes, and no other", () => {
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) =>
+      createHash('sha256').update(text!).digest('base64'),
+    );
+    const allowed = [...PAGE_POLICY.matchAll(/'sha256-([^']+)'/g)].map(([, hash]) => hash);
+    expect(inline.length).toBeGreaterThan(0);
+    expect(allowed).toEqual(inline);
   });
 });
 

@@ -1,13 +1,11 @@
 // The first screen's weight: the JS and CSS that a signed-out start fetches to show the
 // sign-in page, each file gzipped at level 9 as a server would send it.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildPlatform } from '../../platform/src/server';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { report } from './report.mjs';
+import { gzipKb } from './support/gzip';
 
 const APP_DIR = fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
 const BUDGET_KB = 170;
@@ -25,8 +23,7 @@ try {
   await page.goto(`${origin}/`);
   await page.getByText('Welcome back').waitFor();
   await page.waitForLoadState('networkidle');
-  const bytes = [...files].reduce((sum, path) => sum + gzipSync(readFileSync(join(APP_DIR, path)), { level: 9 }).length, 0);
-  report('first screen JS+CSS (gzip -9)', bytes / 1000, 'kB', { max: BUDGET_KB }, `${files.size} files`);
+  report('first screen JS+CSS (gzip -9)', gzipKb(APP_DIR, files), 'kB', { max: BUDGET_KB }, `${files.size} files`);
 } finally {
   await browser.close();
   await platform.close();

@@ -5,7 +5,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, DEMO_VEHICLES } from '../../platform/src/seed';
 import { buildPlatform } from '../../platform/src/server';
@@ -16,6 +15,7 @@ import { paperwork } from '../../e2e/support/pages/paperwork';
 import { vehiclePage } from '../../e2e/support/pages/vehicle';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { report } from './report.mjs';
+import { gzipKb } from './support/gzip';
 
 const APP_DIR = fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
 const SIGNATURE_PAD = 'velocityFilterWeight';
@@ -24,8 +24,6 @@ const PDF_LIBRARY = 'PDFDocument';
 const PAD_BUDGET_KB = 8;
 
 const source = (path: string) => readFileSync(join(APP_DIR, path), 'utf8');
-const gzipKb = (paths: string[]) =>
-  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(APP_DIR, path)), { level: 9 }).length, 0) / 1000;
 const holding = (paths: Iterable<string>, marker: string) => [...paths].filter((path) => source(path).includes(marker));
 
 /** The scripts fetched so far, by path. */
@@ -64,11 +62,13 @@ try {
   await page.waitForLoadState('networkidle');
   const padChunks = holding(scripts, SIGNATURE_PAD).filter((path) => !beforePad.includes(path));
 
-  report('signature pad code before the first pad is shown (gzip -9)', gzipKb(holding(beforePad, SIGNATURE_PAD)), 'kB', { max: 0 });
+  report('signature pad code before the first pad is shown (gzip -9)', gzipKb(APP_DIR, holding(beforePad, SIGNATURE_PAD)), 'kB', {
+    max: 0,
+  });
   const built = readdirSync(APP_DIR).filter((name) => name.endsWith('.js'));
   // Found at all: otherwise a check would hold for a marker that no longer matches.
   const pdfChunks = holding(built, PDF_DOWNLOAD);
-  const pdfOnFirstScreen = pdfChunks.length ? gzipKb(holding(firstScreen, PDF_DOWNLOAD)) : Infinity;
+  const pdfOnFirstScreen = pdfChunks.length ? gzipKb(APP_DIR, holding(firstScreen, PDF_DOWNLOAD)) : Infinity;
   report(
     'passenger list PDF code on the first screen (gzip -9)',
     pdfOnFirstScreen,
@@ -79,7 +79,7 @@ try {
   report('app bundles holding the PDF drawing library', holding(built, PDF_LIBRARY).length, 'files', { max: 0 }, `${built.length} bundles`);
   report(
     'signature pad chunk loaded with the first pad (gzip -9)',
-    padChunks.length ? gzipKb(padChunks) : Infinity,
+    padChunks.length ? gzipKb(APP_DIR, padChunks) : Infinity,
     'kB',
     { max: PAD_BUDGET_KB },
     padChunks.join(', ') || 'not found',

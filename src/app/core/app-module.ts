@@ -44,10 +44,13 @@ export class AppModule {
     if (account) this.account.set(account);
   }
 
-  /** Signed in: `Authenticated` set and a readable account record. */
+  /**
+   * Signed in: `Authenticated` set and a readable account record. The record was read at start
+   * or written at sign-in, and its signal holds it since, so a navigation need not unseal it again.
+   */
   async isSignedIn(): Promise<boolean> {
     await this.loaded;
-    return (await this.accounts.isAuthenticated()) && (await this.accounts.read()) !== null;
+    return this.account() !== null && (await this.accounts.isAuthenticated());
   }
 
   /**

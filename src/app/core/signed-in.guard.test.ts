@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../native/key-value-store.fake';
 import { FakeProtectedStorage } from '../native/protected-storage.fake';
 import { fakeProviders, makeFakes } from '../testing/fakes';
+import { AppModule } from './app-module';
 import { signedInGuard, signedOutGuard } from './signed-in.guard';
 
 const record = JSON.stringify({ Username: 'marshal.demo', Password: 'pw', Role: 'Marshal' });
@@ -27,5 +28,18 @@ describe.each([
       expect(answer).toBeInstanceOf(UrlTree);
       expect(TestBed.inject(Router).serializeUrl(answer as UrlTree)).toBe(elsewhere);
     }
+  });
+});
+
+describe('signedInGuard during a run', () => {
+  it('opens after a sign-in of this run, and closes once the stored flag is gone (a sign-out in another window)', async () => {
+    const plain = new MemoryStore();
+    TestBed.configureTestingModule({ providers: [provideRouter([]), ...fakeProviders(makeFakes({ plain }))] });
+    const opens = async () => (await TestBed.runInInjectionContext(() => signedInGuard({} as Route, [] as UrlSegment[]))) === true;
+    expect(await opens()).toBe(false);
+    await TestBed.inject(AppModule).setAppConfigurations(JSON.parse(record));
+    expect(await opens()).toBe(true);
+    await plain.clear();
+    expect(await opens()).toBe(false);
   });
 });

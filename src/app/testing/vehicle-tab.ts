@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { AppModule } from '../core/app-module';
 import { MARSHAL_CLOCK_STATUS_KEY, getTodayStorageDate } from '../core/marshal-clock-status';
 import { PageKit } from '../core/page/page-kit';
@@ -72,7 +72,12 @@ export async function openTab({ account = admin, clockedIn, serverStatus, platfo
   );
   const fakes = makeFakes({ platform, plain, secure: new FakeProtectedStorage({ UserAccount: JSON.stringify(account) }) });
   arrange?.(fakes);
-  TestBed.configureTestingModule({ providers: pageTestProviders(fakes) });
+  // The tab's cards come in @defer blocks, whose code the test's module loads before the first render.
+  await TestBed.configureTestingModule({
+    imports: [VehicleTab],
+    providers: pageTestProviders(fakes),
+    deferBlockBehavior: DeferBlockBehavior.Playthrough,
+  }).compileComponents();
   await TestBed.inject(AppModule).loaded;
   const fixture: ComponentFixture<VehicleTab> = TestBed.createComponent(VehicleTab);
   const desk = fixture.debugElement.injector.get(VehicleDesk);

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,6 +57,7 @@ export class AuthComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly view = inject(ChangeDetectorRef);
   private readonly log = inject(DIAGNOSTIC_LOG);
+  private readonly document = inject(DOCUMENT);
 
   readonly screen = signal<'signin' | 'register'>('signin');
   /** The typed fields change only by typing, so they are plain records. */
@@ -68,6 +70,11 @@ export class AuthComponent implements OnDestroy {
   readonly SecondsLeft = computed(() => this.TimeLeft() - 60 * this.MinutesLeft());
   private countdown?: ReturnType<typeof setTimeout>;
   protected readonly typed = typedValue;
+
+  /** index.html's drawing of this page's first lines gives way to the page once it is on screen. */
+  ionViewDidEnter(): void {
+    this.document.getElementById('app-shell')?.remove();
+  }
 
   /** Nothing typed in secret outlives the page: a later visitor of the phone must not find it. */
   ionViewDidLeave(): void {

@@ -12,7 +12,10 @@ import { VehicleRosterPosition } from './roster-position/vehicle-roster-position
 import { VehicleCardComponent } from './vehicle-card/vehicle-card.component';
 import { VehicleDesk } from './vehicle-desk';
 
-/** The marshal's desk at the rank: the frame around whichever card the desk's state calls for. */
+/**
+ * The marshal's desk at the rank: the frame around whichever card the desk's state calls for. The
+ * first screen's code comes with the tab; each other card's (selects, dialogs, pickers) with the card.
+ */
 @Component({
   imports: [
     TabPageComponent,
@@ -33,19 +36,29 @@ import { VehicleDesk } from './vehicle-desk';
           <app-quick-actions />
         }
         @case ('vehicle-card') {
-          <app-vehicle-card />
+          @defer (on immediate) {
+            <app-vehicle-card />
+          }
         }
         @case ('rank-fee') {
-          <app-rank-fee-card />
+          @defer (on immediate) {
+            <app-rank-fee-card />
+          }
         }
         @case ('link') {
-          <app-link-card [viewModel]="screen.viewModel" />
+          @defer (on immediate) {
+            <app-link-card [viewModel]="screen.viewModel" />
+          }
         }
         @case ('passenger-lists') {
-          <app-passenger-lists-card />
+          @defer (on immediate) {
+            <app-passenger-lists-card />
+          }
         }
         @case ('inspection') {
-          <app-inspection-card [viewModel]="screen.viewModel" />
+          @defer (on immediate) {
+            <app-inspection-card [viewModel]="screen.viewModel" />
+          }
         }
       }
     </app-tab-page>
