@@ -74,7 +74,7 @@ describe('the vehicle desk', () => {
     await vehiclePage.card(page).locator('ion-select').click();
     const dialog = page.getByRole('dialog', { name: 'Zuv Sticker' });
     const radios = dialog.getByRole('radiogroup', { name: 'Zuv Sticker' }).getByRole('radio');
-    expect(await radios.allTextContents()).toEqual(['No', 'Yes']);
+    await expect.poll(() => radios.allTextContents()).toEqual(['No', 'Yes']);
     expect(await dialog.getByRole('list').count()).toBe(0);
 
     await page.keyboard.press('Tab');

@@ -3,6 +3,7 @@
 // first command typed in a fresh clone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
@@ -83,9 +84,15 @@ function browserTests() {
   run('Browser tests (Chromium against the reference platform)', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts']);
 }
 
+/** Its cases mostly wait on pages and replies, so it runs a file per core. */
 function faultMatrix() {
   process.env.ZUV_FAULT_MATRIX = '1';
-  run('Fault matrix (every operation and reply class, in Chromium)', bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts']);
+  run('Fault matrix (every operation and reply class, in Chromium)', bin('vitest'), [
+    'run',
+    '--config',
+    'e2e/vitest.config.ts',
+    `--maxWorkers=${availableParallelism()}`,
+  ]);
 }
 
 /** Every figure is measured, even after one is over its budget; the exit status tells whether all held. */
@@ -125,6 +132,7 @@ const commands = {
     run('Tests: reference platform', bin('vitest'), ['run', '--config', 'platform/vitest.config.ts']);
     buildApp();
     browserTests();
+    faultMatrix();
   },
   cap() {
     ensureInstalled();
