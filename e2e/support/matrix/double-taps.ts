@@ -12,7 +12,8 @@ const TAP_GAP_MS = 120;
 /** Two taps on the row's button 120 ms apart, where a finger lands, whatever covers it by then. */
 async function doubleTap(page: Page, row: MatrixRow): Promise<void> {
   const control = row.control!(page).first();
-  await control.scrollIntoViewIfNeeded();
+  // Into the middle of the screen: at its edge the tab bar may lie over it, and the taps would land there.
+  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   const box = await control.boundingBox();
   if (!box) throw new Error('the button is not on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
