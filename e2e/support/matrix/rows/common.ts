@@ -73,6 +73,16 @@ export async function tabsAre(page: Page, tabs: string[]): Promise<boolean> {
   return (await shell.tabs(page)).join() === tabs.join();
 }
 
+/**
+ * The page's camera refused from now on: a scan then reads only the picture chosen, never what
+ * the browser's fake camera happens to show.
+ */
+export async function refuseCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+}
+
 /** Leaves the tab and taps it again: each entry loads the tab's data again (and may end where the reply leads). */
 export async function reenter(page: Page, tab: string, via = 'tab3'): Promise<void> {
   await shell.open(page, via);

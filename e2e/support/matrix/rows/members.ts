@@ -11,7 +11,7 @@ import { scanner } from '../../pages/scanner';
 import { shell } from '../../pages/shell';
 import type { World } from '../../world';
 import type { MatrixEntry } from '../rows';
-import { ALL_TABS, clockedInMarshal, said, shows } from './common';
+import { ALL_TABS, clockedInMarshal, refuseCamera, said, shows } from './common';
 
 const { memberDriver, memberOwnerWithoutPhoto, notAMember } = DEMO_INDIVIDUALS;
 const standard = { connection: ConnectionMessages.standard };
@@ -43,16 +43,6 @@ async function cardQrPicture(world: World): Promise<void> {
   const { QrCodeImageUrl } = reply.json().ResponseObject as { QrCodeImageUrl: string };
   cardPicture = join(generatedDir(), 'matrix-card-qr.png');
   await writeFile(cardPicture, Buffer.from(QrCodeImageUrl.split(',')[1]!, 'base64'));
-}
-
-/**
- * The camera shows an identity card, which the live scan would read before the chosen picture:
- * refused, it leaves the card's picture as the only barcode to read.
- */
-async function refuseCamera(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-  });
 }
 
 async function scanCard(page: Page): Promise<void> {
@@ -124,6 +114,7 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     arrange: cardQrPicture,
     steps: async (page) => {
       await membersTab(page);
+      // The camera shows an identity card, which the live scan could read before the chosen picture.
       await refuseCamera(page);
       await membersPage.press(page, 'Scan ID Book/Card');
       await scanner.view(page).waitFor();

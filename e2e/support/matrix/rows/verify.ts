@@ -10,7 +10,7 @@ import { scanner } from '../../pages/scanner';
 import { verifyTab } from '../../pages/verify';
 import type { World } from '../../world';
 import type { MatrixEntry, MatrixRow } from '../rows';
-import { administrator, said, shows } from './common';
+import { administrator, refuseCamera, said, shows } from './common';
 
 const fixtures = await barcodeFixtures();
 const driverPhoto = await driverPhotoFixture();
@@ -139,6 +139,8 @@ export const VERIFY_ROWS: MatrixEntry[] = [
     ...onCamera,
     steps: async (page) => {
       await verifyTab.open(page);
+      // The camera shows a driving licence, which the live scan could read before the chosen picture.
+      await refuseCamera(page);
       await button(page, 'Scan Temporary License').click();
       await scanner.view(page).waitFor();
     },
