@@ -10,6 +10,22 @@ export const paperwork = {
     await (await chooser).setFiles(file);
   },
 
+  /**
+   * "Load from Library" and `file` chosen, as far as the screen allows: the browser's picker loads
+   * on its first use, and offline, where it cannot, the screen says so instead of opening it.
+   */
+  async chooseFromLibraryIfItOpens(page: Page, file: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser').catch(() => null);
+    const toldWhy = page
+      .getByText('Image capture failed or cancelled.')
+      .first()
+      .waitFor()
+      .then(() => null)
+      .catch(() => null);
+    await page.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
+    await (await Promise.race([chooser, toldWhy]))?.setFiles(file);
+  },
+
   /** "Use Camera" on the open source sheet, then "Take Photo" once the camera shows its picture. */
   async takeWithCamera(page: Page): Promise<void> {
     await page.locator('ion-action-sheet button', { hasText: 'Use Camera' }).click();

@@ -312,7 +312,7 @@ export const PAPERWORK_ROWS: MatrixEntry[] = [
       await inspectionCard(page);
       await button(page, 'Front').click();
     },
-    fire: (page) => paperwork.chooseFromLibrary(page, photos.front),
+    fire: (page) => paperwork.chooseFromLibraryIfItOpens(page, photos.front),
     retry: frontFromLibrary,
     succeeded: async (page) => /\/Uploads\//.test((await frontPhoto(page).getAttribute('src')) ?? ''),
     payload: 'text',
