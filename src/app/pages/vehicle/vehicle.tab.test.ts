@@ -198,6 +198,18 @@ describe('the card updates', () => {
     expect(t.fakes.ui.toasts).toEqual([]);
   });
 
+  it('shows the saved sticker choice again in the select after a refused pick, however soon the refusal comes', async () => {
+    const t = await openTab();
+    await t.showKnownVehicle();
+    const select = t.root.querySelector('app-vehicle-card ion-select') as HTMLIonSelectElement;
+    select.value = 'No';
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'No' } }));
+    // Refused before the card has drawn the pick.
+    t.http.expectOne(api('SaveZuvSticker')).flush(envelope(403, 'Only administrators change stickers.'));
+    await t.render();
+    expect(select.value).toBe('Yes');
+  });
+
   it.each([
     ['a refusal', envelope(403, 'Only administrators change stickers.'), 'Only administrators change stickers.'],
     ['a refusal without words', envelope(500, ''), REFUSED_WITHOUT_REASON],

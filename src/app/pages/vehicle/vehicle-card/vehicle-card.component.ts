@@ -68,6 +68,13 @@ export class VehicleCardComponent {
     return vehicleVerdict({ licenceDisc: LicenseExpiryDate, operatingLicence: PermitExpiryDate }, this.today);
   });
 
+  /** The pick is saved; then the select shows what the record holds, also where a refused pick was never drawn. */
+  protected async pickSticker(event: CustomEvent<{ value: string }>): Promise<void> {
+    const select = event.target as HTMLIonSelectElement;
+    await this.desk.onZuvStickerChange(event.detail.value);
+    select.value = this.desk.VehicleDetails().HasZuvSticker;
+  }
+
   /** What is typed into the card's fields goes into the record: the link sends it back whole. */
   protected edit(field: 'StickerNumber' | 'OperatingLicenseNumber' | 'PermitExpiryDate', event: Event): void {
     const typed = typedValue(event);
