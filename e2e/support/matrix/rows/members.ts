@@ -41,7 +41,8 @@ async function cardQrPicture(world: World): Promise<void> {
     payload: { Email: clockedInMarshal.Username, Password: world.demoPassword, IndividualID: memberDriver.ID, IndividualType: 'Driver' },
   });
   const { QrCodeImageUrl } = reply.json().ResponseObject as { QrCodeImageUrl: string };
-  cardPicture = join(generatedDir(), 'matrix-card-qr.png');
+  // Each file's platform signs cards with a key of its own: files running side by side keep their own picture.
+  cardPicture = join(generatedDir(), `matrix-card-qr-${process.pid}.png`);
   await writeFile(cardPicture, Buffer.from(QrCodeImageUrl.split(',')[1]!, 'base64'));
 }
 

@@ -31,22 +31,6 @@ async function verifiedFromPicture(page: Page, licence: string, name: string): P
   await verifyTab.scrollToEnd(page);
 }
 
-/**
- * "Load from Library" and the licence picture chosen. The browser's picker loads on its first use:
- * offline it cannot, and the screen says so instead of opening it.
- */
-async function licenceFromLibrary(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser').catch(() => null);
-  const toldWhy = page
-    .getByText('Image capture failed or cancelled.')
-    .first()
-    .waitFor()
-    .then(() => null)
-    .catch(() => null);
-  await page.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
-  await (await Promise.race([chooser, toldWhy]))?.setFiles(fixtures.licenceCard.png);
-}
-
 async function licencePicture(page: Page): Promise<void> {
   await button(page, 'Driver License').click();
   await paperwork.chooseFromLibrary(page, fixtures.licenceCard.png);
@@ -124,7 +108,7 @@ export const VERIFY_ROWS: MatrixEntry[] = [
       await verifyTab.open(page);
       await button(page, 'Driver License').click();
     },
-    fire: licenceFromLibrary,
+    fire: (page) => paperwork.chooseFromLibraryIfItOpens(page, fixtures.licenceCard.png),
     retry: licencePicture,
     succeeded: verifiedTitle('SIPHO NDLOVU (8705125800082)'),
     payload: 'record',
