@@ -8,6 +8,8 @@ import type { MatrixRow } from './rows';
 /** How long the platform's reply is held back, and the gap between the two taps. */
 const HELD_MS = 1500;
 const TAP_GAP_MS = 120;
+/** How long the first request may take to go out after the taps. */
+const FIRST_REQUEST_MS = 10_000;
 
 /** Two taps on the row's button 120 ms apart, where a finger lands, whatever covers it by then. */
 async function doubleTap(page: Page, row: MatrixRow): Promise<void> {
@@ -31,6 +33,9 @@ export async function runDoubleTap(world: World, row: MatrixRow): Promise<void> 
     await reachControl(world, row, page);
     const { sent } = await holdRequests(page, row, HELD_MS);
     await doubleTap(page, row);
+    // A live scan sends once it has read the camera, which takes a while on a busy machine.
+    const giveUpAt = Date.now() + FIRST_REQUEST_MS;
+    while (sent() === 0 && Date.now() < giveUpAt) await page.waitForTimeout(100);
     await page.waitForTimeout(HELD_MS + 1500);
     if (sent() === 0) problems.push({ kind: 'request not sent', detail: 'two taps sent no request' });
     if (sent() > 1) problems.push({ kind: 'double send', detail: `two taps ${TAP_GAP_MS} ms apart sent ${sent()} requests` });

@@ -309,6 +309,18 @@ describe('the daily summary and the history', () => {
     await failing;
     expect(t.fakes.ui.toasts.at(-1)).toBe('Unable to search car wash history. Please check your connection.');
   });
+
+  it('offers the history search only once the tab is not busy, so no tap is dropped in silence', async () => {
+    const t = await openCarWash();
+    const searchButton = () => t.root.querySelector<HTMLIonButtonElement>('app-wash-history-card ion-button')!;
+    const moving = t.summary.moveActivityDate(-1);
+    await t.render();
+    expect(searchButton().disabled).toBe(true);
+    await t.answer('GetCarWashDailySummary', envelope(200, 'Success', TODAY_SUMMARY));
+    await moving;
+    await t.render();
+    expect(searchButton().disabled).toBe(false);
+  });
 });
 
 describe('the figures of a day', () => {

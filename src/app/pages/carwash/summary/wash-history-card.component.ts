@@ -38,7 +38,8 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
             (ionInput)="historySearchTerm = typed($event)"
             (keyup.enter)="searchHistory()"
           />
-          <ion-button aria-label="Search car wash history" title="Search" (click)="searchHistory()"
+          <!-- Not ready while the tab loads: a tap then would be dropped without a word. -->
+          <ion-button aria-label="Search car wash history" title="Search" [disabled]="kit.busy()" (click)="searchHistory()"
             ><app-icon name="search-outline"
           /></ion-button>
         </div>
@@ -66,7 +67,7 @@ export const SEARCH_TOO_SHORT = 'Enter at least three characters of a registrati
   `,
 })
 export class WashHistoryCardComponent {
-  private readonly kit = inject(PageKit);
+  protected readonly kit = inject(PageKit);
   protected readonly typed = typedValue;
 
   historySearchTerm = '';
