@@ -80,19 +80,9 @@ describe('a vehicle inspection', () => {
     await paperwork.choose(page, 'Kalitro Tracker Installed?', 'Yes');
     await paperwork.pick(page, 'Overall Quality', 'Average');
     await page.locator('ion-textarea[name="comments"] textarea').fill('Left mirror cracked.');
-    await paperwork.drawSignature(page, 0);
-    await page
-      .locator('app-signature-pad')
-      .nth(0)
-      .locator('ion-button', { hasText: /^\s*Save\s*$/ })
-      .click();
+    await paperwork.sign(page, 0);
     await paperwork.choose(page, 'Vehicle Representative Type', 'Driver');
-    await paperwork.drawSignature(page, 0);
-    await page
-      .locator('app-signature-pad')
-      .nth(1)
-      .locator('ion-button', { hasText: /^\s*Save\s*$/ })
-      .click();
+    await paperwork.sign(page, 1);
     await expect.poll(() => page.locator('app-signature-pad img.signature').count()).toBe(2);
     await world().screenshot(page, 'inspection-signed-360');
 

@@ -59,6 +59,19 @@ export const paperwork = {
     await page.mouse.up();
   },
 
+  /**
+   * A signature drawn on the first pad still open and saved with the `pad`th pad's "Save" (the
+   * pads before it show their saved picture instead of a canvas).
+   */
+  async sign(page: Page, pad: number): Promise<void> {
+    await paperwork.drawSignature(page, 0);
+    await page
+      .locator('app-signature-pad')
+      .nth(pad)
+      .locator('ion-button', { hasText: /^\s*Save\s*$/ })
+      .click();
+  },
+
   /** The searchable select of this label: opens its list and taps the text, or ticks each and "Done" for a multiple choice. */
   async pick(page: Page, label: string, chosen: string | string[]): Promise<void> {
     const multiple = Array.isArray(chosen);

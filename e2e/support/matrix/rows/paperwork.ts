@@ -118,19 +118,9 @@ async function filledInspection(page: Page): Promise<void> {
   await paperwork.choose(page, 'Kalitro Branding Still Intact?', 'Yes');
   await paperwork.choose(page, 'Kalitro Tracker Installed?', 'Yes');
   await paperwork.pick(page, 'Overall Quality', 'Average');
-  await paperwork.drawSignature(page, 0);
-  await page
-    .locator('app-signature-pad')
-    .nth(0)
-    .locator('ion-button', { hasText: /^\s*Save\s*$/ })
-    .click();
+  await paperwork.sign(page, 0);
   await paperwork.choose(page, 'Vehicle Representative Type', 'Driver');
-  await paperwork.drawSignature(page, 0);
-  await page
-    .locator('app-signature-pad')
-    .nth(1)
-    .locator('ion-button', { hasText: /^\s*Save\s*$/ })
-    .click();
+  await paperwork.sign(page, 1);
   await page.locator('app-signature-pad img.signature').nth(1).waitFor();
 }
 
