@@ -16,6 +16,8 @@ async function doubleTap(page: Page, row: MatrixRow): Promise<void> {
   const control = row.control!(page).first();
   // Into the middle of the screen: at its edge the tab bar may lie over it, and the taps would land there.
   await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // The finger lands once the button can take it: a form's last field typed enables it a moment later.
+  await control.click({ trial: true });
   const box = await control.boundingBox();
   if (!box) throw new Error('the button is not on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

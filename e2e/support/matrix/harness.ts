@@ -5,6 +5,7 @@ import { authPage } from '../pages/auth-page';
 import { fleetPage } from '../pages/fleet';
 import type { World } from '../world';
 import { FAILED_ENVELOPE_TEXT, REFUSAL_TEXT, TRANSPORT_FAILURES, injectFault, type ReplyClass } from './replies';
+import { trackApiRequests } from './api-quiet';
 import { recordResult, type Problem } from './results';
 import { fire, type Expected, type MatrixRow } from './rows';
 
@@ -39,6 +40,7 @@ export async function openRowPage(world: World, row: Pick<MatrixRow, 'signIn' | 
     : await world.newPage(options);
   // A step that cannot be made fails the case soon; the next case need not wait for it.
   page.setDefaultTimeout(STEP_MS);
+  trackApiRequests(page);
   await keepShownMessages(page);
   if (row.signIn === 'fleet office') {
     await fleetPage.enterAsOffice(page, world.demoPassword);

@@ -5,14 +5,15 @@ import { authPage } from '../../pages/auth-page';
 import { shell } from '../../pages/shell';
 import type { World } from '../../world';
 import { ACCOUNT_FRESH_MS } from '../../../../src/app/pages/account/account-rules';
+import { apiQuiet } from '../api-quiet';
 import type { MatrixEntry, MatrixRow } from '../rows';
 import { administrator, clockedInMarshal, countDownloads, downloaded, driver, reenter } from './common';
 
-/** The account tab, its first loads settled: a fault set now meets only the case's own request. */
+/** The account tab, its first loads settled: the account record, then the sections it leads to. */
 async function accountTab(page: Page): Promise<void> {
   await shell.open(page, 'tab3');
   await button(page, 'Log Out').waitFor();
-  await page.waitForFunction(() => ![...document.querySelectorAll('ion-progress-bar')].some((bar) => bar.checkVisibility()));
+  await apiQuiet(page);
 }
 
 /** The tab entered again once the account it holds is no longer fresh, so that it asks the platform. */
