@@ -7,6 +7,7 @@ export const ConnectionMessages = {
   washHistory: 'Unable to search car wash history. Please check your connection.',
   attendanceHistory: 'Unable to load attendance history. Check your connection and try again.',
   attendanceReport: 'Unable to download attendance report. Check your connection and try again.',
+  cardNotLoaded: 'This card could not be loaded. Check your connection, then reload the app.',
   signInBrowser: 'Unable to reach Velmora. Check that mobile data or Wi-Fi is enabled, then try again.',
   driverSignIn:
     'Unable to reach Velmora. Check that mobile data or Wi-Fi is enabled, then try again. If it still fails, send a screenshot of this message to support.',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PageKit } from '../../core/page/page-kit';
+import { CardNotLoadedComponent } from '../../shared/ui/card-not-loaded.component';
 import { TabPageComponent } from '../../shared/ui/tab-page.component';
 import { ClockLocationTracker } from './clocking/clock-location-tracker';
 import { VehicleClocking } from './clocking/vehicle-clocking';
@@ -19,6 +20,7 @@ import { VehicleDesk } from './vehicle-desk';
 @Component({
   imports: [
     TabPageComponent,
+    CardNotLoadedComponent,
     QuickActionsComponent,
     VehicleCardComponent,
     RankFeeCardComponent,
@@ -38,26 +40,36 @@ import { VehicleDesk } from './vehicle-desk';
         @case ('vehicle-card') {
           @defer (on immediate) {
             <app-vehicle-card />
+          } @error {
+            <app-card-not-loaded />
           }
         }
         @case ('rank-fee') {
           @defer (on immediate) {
             <app-rank-fee-card />
+          } @error {
+            <app-card-not-loaded />
           }
         }
         @case ('link') {
           @defer (on immediate) {
             <app-link-card [viewModel]="screen.viewModel" />
+          } @error {
+            <app-card-not-loaded />
           }
         }
         @case ('passenger-lists') {
           @defer (on immediate) {
             <app-passenger-lists-card />
+          } @error {
+            <app-card-not-loaded />
           }
         }
         @case ('inspection') {
           @defer (on immediate) {
             <app-inspection-card [viewModel]="screen.viewModel" />
+          } @error {
+            <app-card-not-loaded />
           }
         }
       }
