@@ -233,6 +233,7 @@ describe('the licence verification', () => {
 
 describe('date fields', () => {
   const shown = async (page: Page, name: string) => (await page.locator(`ion-input[name="${name}"] .date-shown`).textContent()) ?? '';
+  const ourTextShows = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] .date-shown`).isVisible();
 
   it('write their day as every other date of the app, and follow what is typed or stepped to', async () => {
     const page = await signedIn(360, 740);
@@ -242,6 +243,16 @@ describe('date fields', () => {
     await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('05 Jun 2027');
     await fill(page, 'permitExpiryDate', '');
     await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('');
+
+    // Typed from a keyboard, the digits show as they come; once the field is left, the day in our words.
+    const typed = field(page, 'permitExpiryDate');
+    await typed.focus();
+    await typed.pressSequentially('0704');
+    expect(await ourTextShows(page, 'permitExpiryDate')).toBe(false);
+    await typed.pressSequentially('2028');
+    await typed.blur();
+    await expect.poll(() => shown(page, 'permitExpiryDate')).toBe('04 Jul 2028');
+    await expect.poll(() => ourTextShows(page, 'permitExpiryDate')).toBe(true);
 
     await page.locator('ion-tab-button[tab="tab6"]').click();
     await expect.poll(() => shown(page, 'activityDate')).toBe('20 Mar 2026');
