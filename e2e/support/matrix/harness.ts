@@ -206,7 +206,9 @@ async function outcomeProblems(
   if (row.succeeded && (await row.succeeded(page, { shown, world }).catch(() => false))) {
     problems.push({ kind: 'success shown wrongly', detail: `after ${replyClass}` });
   }
-  for (const { field, text } of row.typed ?? []) {
+  // An empty answer is an outcome of its own, not a failure: the screen may move on from the typed text.
+  const emptyAnswer = replyClass === '200 with a null payload' && row.emptyOnNull;
+  for (const { field, text } of emptyAnswer ? [] : (row.typed ?? [])) {
     const kept = await typedField(page, field)
       .inputValue({ timeout: 1000 })
       .catch(() => null);

@@ -29,6 +29,12 @@ async function found(page: Page, idNumber: string): Promise<void> {
 }
 
 const searchButton = (page: Page) => page.locator('app-member-search').getByRole('button', { name: 'Search' });
+
+/** The search made again; after a search that found no one, from the search card that Cancel brings back. */
+async function searchAgain(page: Page): Promise<void> {
+  if (await page.getByText('No one found').isVisible()) await membersPage.press(page, 'Cancel');
+  await membersPage.search(page, memberDriver.IdNumber);
+}
 const saveIn = (page: Page, card: string) => page.locator(card).getByRole('button', { name: 'Save' }).last();
 
 /** The QR code of the member's own card, as a picture to show the scanner. */
@@ -103,8 +109,10 @@ export const MEMBERS_ROWS: MatrixEntry[] = [
     steps: membersTab,
     typed: [{ field: 'idNumber', text: memberDriver.IdNumber }],
     control: (page) => searchButton(page),
+    retry: searchAgain,
     succeeded: shows((page) => button(page, 'Attend Event')),
     payload: 'list',
+    emptyOnNull: 'the search found no one',
     messages: standard,
   },
   {

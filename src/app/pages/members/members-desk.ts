@@ -87,8 +87,8 @@ export class MembersDesk {
       this.kit.say(outcome, STANDARD);
       return;
     }
-    // An empty list is a search that found no one; anything but a list of records found nothing to show.
-    const found = recordList<IndividualRecord>(outcome.value);
+    // No list, or an empty one, is a search that found no one; anything else but a list of records found nothing to show.
+    const found = outcome.value == null ? [] : recordList<IndividualRecord>(outcome.value);
     if (!found) {
       this.kit.show(NOTHING_CAME_BACK);
       return;

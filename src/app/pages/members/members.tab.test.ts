@@ -128,6 +128,18 @@ describe('finding a person', () => {
 
   it.each<[string, unknown]>([
     ['no list', null],
+    ['an empty list', []],
+  ])('shows that no one was found for a success with %s', async (_, payload) => {
+    const t = await openMembersTab();
+    const search = t.desk.SearchIndividual('8705125800082');
+    await t.answer('SearchIndividual', envelope(200, 'Success', payload));
+    await search;
+    await t.render();
+    expect([t.card(), t.fakes.ui.toasts]).toEqual(['results', []]);
+    expect(t.text()).toContain('No one found');
+  });
+
+  it.each<[string, unknown]>([
     ['a number for the list', 42],
     ['a list of something else', ['Sipho Ndlovu']],
   ])('stays on the search and says nothing came back for a success with %s', async (_, payload) => {
