@@ -24,6 +24,11 @@ export function recordList<T>(value: unknown): T[] | null {
   return Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null;
 }
 
+/** The payload as a list of records, where no list at all is an empty one; null for anything else. */
+export function recordListOrEmpty<T>(value: unknown): T[] | null {
+  return value === null || value === undefined ? [] : recordList<T>(value);
+}
+
 /** The records of a list, whatever else it holds; none for what is not a list. */
 export function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { NOTHING_CAME_BACK, recordList } from '../../core/page/replies';
+import { NOTHING_CAME_BACK, recordListOrEmpty } from '../../core/page/replies';
 import { isRecord } from '../../core/records';
 import { FleetPortal } from './fleet-portal';
 import { DriverDraft, FleetDriver, FleetMember } from './fleet-records';
@@ -66,7 +66,7 @@ export class FleetPeople {
       const found = await this.portal.request<unknown>('FindMembers', { Search: search });
       if (found.kind !== 'success') return failureText(found);
       // No list is an empty one: the section says no member matches.
-      const members = found.value === null ? [] : recordList<FleetMember>(found.value);
+      const members = recordListOrEmpty<FleetMember>(found.value);
       if (!members) return NOTHING_CAME_BACK;
       this.portal.patchSections({ memberResults: members });
       return '';

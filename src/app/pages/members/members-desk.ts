@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ConnectionMessages } from '../../core/api/connection-messages';
 import { PageKit } from '../../core/page/page-kit';
-import { NOTHING_CAME_BACK, recordList } from '../../core/page/replies';
+import { NOTHING_CAME_BACK, recordList, recordListOrEmpty } from '../../core/page/replies';
 import { isRecord } from '../../core/records';
 import { BARCODE_SCANNER } from '../../native/barcode-scanner';
 import { CAMERA } from '../../native/camera';
@@ -88,7 +88,7 @@ export class MembersDesk {
       return;
     }
     // No list, or an empty one, is a search that found no one; anything else but a list of records found nothing to show.
-    const found = outcome.value == null ? [] : recordList<IndividualRecord>(outcome.value);
+    const found = recordListOrEmpty<IndividualRecord>(outcome.value);
     if (!found) {
       this.kit.show(NOTHING_CAME_BACK);
       return;

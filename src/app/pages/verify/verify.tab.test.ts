@@ -16,6 +16,14 @@ async function liveScan(t: Awaited<ReturnType<typeof openVerifyTab>>) {
   await t.render();
 }
 
+/** Runs `action`, which asks for a picture, and picks the camera in its source sheet. */
+async function withCamera(t: Awaited<ReturnType<typeof openVerifyTab>>, action: () => Promise<unknown>): Promise<void> {
+  const running = action();
+  await settle();
+  t.fakes.ui.choose('Use Camera');
+  await running;
+}
+
 describe('the start cards', () => {
   it('show the three ways in, in order, under the page title', async () => {
     const t = await openVerifyTab();
@@ -392,10 +400,7 @@ describe('pictures of the licence and the driver', () => {
     await t.showVerification();
     t.fakes.camera.answer('file:///cache/driver.jpg');
     t.fakes.upload.answer(envelope(200, 'Picture uploaded.', 'https://velmora.test/Uploads/driver.jpg'));
-    const uploading = t.desk.UploadPhoto();
-    await settle();
-    t.fakes.ui.choose('Use Camera');
-    await uploading;
+    await withCamera(t, () => t.desk.UploadPhoto());
     expect(t.fakes.camera.taken).toEqual([{ quality: 90, width: 500, height: 500, correctOrientation: true }]);
     expect(t.fakes.upload.uploads.map((u) => u.url)).toEqual([`${TEST_API_URL}ZUVVerify/UploadPicture`]);
     expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/driver.jpg');
@@ -410,10 +415,7 @@ describe('pictures of the licence and the driver', () => {
     await t.showVerification({ ...verified, ExistingDriverPhoto: 'https://velmora.test/Uploads/saved.jpg' });
     t.fakes.camera.answer('file:///cache/driver.jpg');
     t.fakes.upload.answer(envelope(200, 'Picture uploaded.', payload));
-    const uploading = t.desk.UploadPhoto();
-    await settle();
-    t.fakes.ui.choose('Use Camera');
-    await uploading;
+    await withCamera(t, () => t.desk.UploadPhoto());
     expect(t.fakes.ui.toasts).toEqual([NOTHING_CAME_BACK]);
     expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/saved.jpg');
   });
@@ -422,10 +424,7 @@ describe('pictures of the licence and the driver', () => {
     const t = await openVerifyTab();
     await t.showVerification({ ...verified, ExistingDriverPhoto: 'https://velmora.test/Uploads/saved.jpg' });
     t.fakes.camera.answer(new Error('User cancelled photos app'));
-    const uploading = t.desk.UploadPhoto();
-    await settle();
-    t.fakes.ui.choose('Use Camera');
-    await uploading;
+    await withCamera(t, () => t.desk.UploadPhoto());
     expect(t.fakes.ui.toasts).toEqual(['Image capture failed or cancelled.']);
     expect(t.fakes.upload.uploads).toEqual([]);
     expect(t.desk.VerificationDetails().Photo).toBe('https://velmora.test/Uploads/saved.jpg');
@@ -441,10 +440,7 @@ describe('replies that bring no verification', () => {
     const t = await openVerifyTab();
     t.fakes.camera.answer('file:///cache/licence.jpg');
     t.fakes.upload.answer(envelope(200, 'Success', payload));
-    const uploading = t.desk.ScanDriverLicense();
-    await settle();
-    t.fakes.ui.choose('Use Camera');
-    await uploading;
+    await withCamera(t, () => t.desk.ScanDriverLicense());
     await t.render();
     expect(t.fakes.ui.toasts).toEqual(['The platform sent no verification for this licence. Please try again.']);
     expect(t.card()).toBe('start');

@@ -1,7 +1,7 @@
 import { localDate } from '../../../core/local-date';
 import { isRecord } from '../../../core/records';
 import { randAmount } from '../amounts';
-import { recordList } from '../../../core/page/replies';
+import { recordListOrEmpty } from '../../../core/page/replies';
 
 /** A recorded wash, as the summary and the history list it. */
 export interface CarWashTransaction {
@@ -29,8 +29,7 @@ export interface CarWashDailySummary {
 /** The reply as a day's summary; null when it is none (its transactions, when given, must be a list of records). */
 export function summaryOf(value: unknown): CarWashDailySummary | null {
   if (!isRecord(value)) return null;
-  const transactions = value['Transactions'];
-  return transactions === undefined || transactions === null || recordList(transactions) ? (value as CarWashDailySummary) : null;
+  return recordListOrEmpty(value['Transactions']) ? (value as CarWashDailySummary) : null;
 }
 
 export function emptySummary(): CarWashDailySummary {
